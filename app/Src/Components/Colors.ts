@@ -1,0 +1,25 @@
+export const Colors = {
+  black: '#000',
+  white: '#fff',
+  lightwhite: '#f2f2f2',
+  lightblack: '#AFAFAF',
+  nearblack: '#2D2D2D',
+  grey: '#8C8C8C',
+  lightgrey: '#DDDDDD',
+  darkgrey: '#F4F4F4',
+  neargrey: '#636363',
+  pinkred: '#FFE7E3',
+  lightorange: '#FFECDE',
+  lightblue: '#E1F7FF',
+  bluishwhite: '#D9F1FF',
+  blue: '#29ABE2',
+  darkblue: '#2487D1',
+  lightred: '#E3000F',
+  middlered: '#E54141',
+  red: '#C10C0C',
+  green: '#22B573',
+  purple: '#6D2F72',
+  lightpurple: '#EBE3FF',
+} as const;
+
+export type ColorName = keyof typeof Colors;

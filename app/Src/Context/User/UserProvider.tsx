@@ -1,0 +1,116 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { createBackendClient, type BackendClient, type Reply } from '../api/client';
+import { runFetch, SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
+import { clearAllStorage, usePersistedReducer } from '../persistence';
+import { CONSTANT } from './actions';
+import { authReducer, initialState, type SessionState } from './reducer';
+import { sessionStorage } from './sessionStorage';
+import type { ProfileReply, SessionRecord } from './types';
+
+export const SIGN_OUT_DELAY_MS = 500;
+export const MESSAGE_BAR_MS = 3000;
+
+export interface UserContextValue extends SessionState, BackendClient {
+  showToast(text: string): void;
+  SetGuest(flag: boolean): void;
+  signIn(token: string, session_data: SessionRecord): void;
+  signOut(record: SessionRecord | null): void;
+  AddStudent(users: SessionRecord[], record: SessionRecord): void;
+  ChangeStudent(record: SessionRecord): void;
+  GetprofileData(): Promise<ProfileReply | undefined>;
+  EditProfile(first_name: string, address: string, pincode: string): Promise<Reply<StatusBody> | undefined>;
+}
+
+export const UserContext = createContext<UserContextValue | null>(null);
+
+export function useUser(): UserContextValue {
+  const value = useContext(UserContext);
+  if (!value) throw new Error('useUser must be used inside UserProvider');
+  return value;
+}
+
+export function UserProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = usePersistedReducer(authReducer, initialState, sessionStorage(), (saved) => ({
+    type: CONSTANT.RESTORE_TOKEN,
+    saved,
+  }));
+  const [message, setMessage] = useState({ visible: false, text: '' });
+  const sessionRef = useRef(state);
+  sessionRef.current = state;
+
+  const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
+
+  const signOut = useCallback((record: SessionRecord | null) => {
+    setTimeout(async () => {
+      // Clearing first means the record written after SIGN_OUT is the last write and survives.
+      await clearAllStorage().catch(() => undefined);
+      dispatch({ type: CONSTANT.SIGN_OUT, record: record ?? {} });
+    }, SIGN_OUT_DELAY_MS);
+  }, [dispatch]);
+
+  const client = useMemo(
+    () =>
+      createBackendClient({
+        currentSession: () => ({ token: sessionRef.current.token, user: sessionRef.current.current_user }),
+        signOut,
+        showToast,
+      }),
+    [signOut, showToast],
+  );
+
+  const operations = useMemo(
+    () => ({
+      SetGuest: (flag: boolean) => dispatch({ type: CONSTANT.SET_GUESTVIEW, guestview: flag }),
+      signIn: (token: string, record: SessionRecord) => dispatch({ type: CONSTANT.SIGN_IN, token, record }),
+      AddStudent: (users: SessionRecord[], record: SessionRecord) => dispatch({ type: CONSTANT.ADD_STUDENT, users, record }),
+      ChangeStudent: (record: SessionRecord) => dispatch({ type: CONSTANT.CHANGE_STUDENT, record }),
+      GetprofileData() {
+        dispatch({ type: CONSTANT.FETCH_PROFILE_START });
+        return runFetch(client.getData<ProfileReply>('/student/profile/'), {
+          success: (reply) => dispatch({ type: CONSTANT.FETCH_PROFILE_SUCCESS, reply }),
+          error: () => dispatch({ type: CONSTANT.FETCH_PROFILE_ERROR }),
+          // A failed profile fetch always shows the generic text, whatever the reason.
+          showToast: () => showToast(SOMETHING_WENT_WRONG),
+        });
+      },
+      async EditProfile(first_name: string, address: string, pincode: string) {
+        const form = new FormData();
+        form.append('first_name', first_name);
+        form.append('address', address);
+        form.append('pincode', pincode);
+        // Unlike the fetches, a save whose request ended the session still completes, with nothing.
+        const reply = await client.postData<StatusBody>('/student/profile/', form).catch(() => null);
+        if (reply?.data.status === true) return reply;
+        if (reply?.data.status === false) showToast(reply.data.reason || SOMETHING_WENT_WRONG);
+        return undefined;
+      },
+    }),
+    [client, dispatch, showToast],
+  );
+
+  const value = useMemo<UserContextValue>(
+    () => ({ ...state, ...client, showToast, signOut, ...operations }),
+    [state, client, showToast, signOut, operations],
+  );
+
+  return (
+    <UserContext.Provider value={value}>
+      {children}
+      <Snackbar
+        visible={message.visible}
+        onDismiss={() => setMessage((current) => ({ ...current, visible: false }))}
+        duration={MESSAGE_BAR_MS}
+        style={styles.messageBar}
+      >
+        {message.text}
+      </Snackbar>
+    </UserContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  messageBar: { borderRadius: 10 },
+});

@@ -1,0 +1,131 @@
+import { Platform } from 'react-native';
+
+import { ENDPOINT } from './endpoints';
+import type { SessionRecord } from '../User/types';
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+export const NOT_AUTHORIZED_TEXT = 'You are not authorized for this action.';
+
+export interface Reply<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** Raised by a request whose reply ended the session of the student who made it. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session of the student who made this request has ended.');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export type RequestBody = FormData | Record<string, unknown>;
+
+export interface RequestOptions extends Omit<RequestInit, 'body' | 'method' | 'headers'> {
+  headers?: Record<string, string>;
+}
+
+export interface BackendClient {
+  getData<T = unknown>(path: string): Promise<Reply<T> | null>;
+  postData<T = unknown>(path: string, body?: RequestBody): Promise<Reply<T> | null>;
+  postFormData<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<Reply<T> | null>;
+}
+
+export interface ClientSession {
+  token: string | null;
+  user: SessionRecord | null;
+}
+
+export interface BackendClientDeps {
+  /** The session as it is now; read once, when a request is issued. */
+  currentSession: () => ClientSession;
+  signOut: (user: SessionRecord | null) => void;
+  showToast: (text: string) => void;
+  fetch?: typeof fetch;
+}
+
+type Operation = 'get' | 'post' | 'form';
+type StatusClass = 'ok' | 'otherSuccess' | 'unauthorized' | 'forbidden' | 'other';
+type Outcome = 'reply' | 'nothing' | 'signOutAndFail' | 'signOutAndNothing' | 'refuseSignOutAndFail';
+
+const OUTCOMES: Record<Operation, Record<StatusClass, Outcome>> = {
+  get: { ok: 'reply', otherSuccess: 'nothing', unauthorized: 'signOutAndFail', forbidden: 'refuseSignOutAndFail', other: 'nothing' },
+  post: { ok: 'reply', otherSuccess: 'nothing', unauthorized: 'signOutAndFail', forbidden: 'nothing', other: 'nothing' },
+  form: { ok: 'reply', otherSuccess: 'nothing', unauthorized: 'signOutAndNothing', forbidden: 'nothing', other: 'nothing' },
+};
+
+function statusClass(status: number): StatusClass {
+  if (status === 200) return 'ok';
+  if (status === 401) return 'unauthorized';
+  if (status === 403) return 'forbidden';
+  if (status > 200 && status < 300) return 'otherSuccess';
+  return 'other';
+}
+
+const authorization = (token: string | null) => (token ? `Token ${token}` : '');
+
+function jsonHeaders(token: string | null, body?: RequestBody): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: authorization(token), Accept: 'application/json' };
+  if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+// Browsers must write the multipart boundary into the header themselves; the native networking
+// layer adds it to an explicit "multipart/form-data".
+function formHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: authorization(token) };
+  if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+  return headers;
+}
+
+export function createBackendClient(deps: BackendClientDeps): BackendClient {
+  const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+
+  async function send<T>(
+    operation: Operation,
+    path: string,
+    init: (token: string | null) => RequestInit,
+    timeoutMs: number | null,
+  ): Promise<Reply<T> | null> {
+    const { token, user } = deps.currentSession();
+    const controller = new AbortController();
+    const timer = timeoutMs === null ? null : setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await doFetch(`${ENDPOINT}${path}`, { ...init(token), signal: controller.signal });
+      const outcome = OUTCOMES[operation][statusClass(response.status)];
+      if (outcome === 'reply') return { status: response.status, data: (await response.json()) as T };
+      if (outcome === 'nothing') return null;
+      if (outcome === 'refuseSignOutAndFail') deps.showToast(NOT_AUTHORIZED_TEXT);
+      deps.signOut(user);
+      if (outcome === 'signOutAndNothing') return null;
+      throw new SessionEndedError();
+    } catch (error) {
+      if (error instanceof SessionEndedError) throw error;
+      return null;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  return {
+    getData: (path) => send('get', path, (token) => ({ method: 'GET', headers: jsonHeaders(token) }), REQUEST_TIMEOUT_MS),
+    postData: (path, body) =>
+      send(
+        'post',
+        path,
+        (token) => ({
+          method: 'POST',
+          headers: jsonHeaders(token, body),
+          body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+        }),
+        REQUEST_TIMEOUT_MS,
+      ),
+    postFormData: (path, form, options = {}) =>
+      send(
+        'form',
+        path,
+        (token) => ({ method: 'POST', ...options, headers: options.headers ?? formHeaders(token), body: form }),
+        null,
+      ),
+  };
+}

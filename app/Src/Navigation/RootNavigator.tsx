@@ -1,0 +1,63 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useUser } from '../Context/User/UserProvider';
+import { MainTab } from './MainTab';
+import type { RootStackParamList } from './routes';
+import { rootScreens } from './screens';
+import { startGate, type RouteSet } from './startGate';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type StackRoute = keyof RootStackParamList;
+
+const MAIN_SET: StackRoute[] = [
+  'MainTab',
+  'CourseDetails',
+  'Exam',
+  'ExamSummary',
+  'ExamResult',
+  'EditProfile',
+  'Cart',
+  'SpeakingTask',
+  'NotesView',
+  'VideoPlay',
+  'TestExam',
+  'TestResult',
+  'TestSummary',
+  'NewChat',
+  'ChatSection',
+  'GroupChatSection',
+  'QASection',
+  'PaymentHistory',
+  'PaymentInvoice',
+  'PurchasedCourseReview',
+  'PurchaseCourseAll',
+  'NewLogin',
+  'ConfirmPayment',
+  'ConfirmAddress',
+  'MedialListFull',
+  'Notification',
+];
+
+export const ROUTE_SETS: Record<RouteSet, StackRoute[]> = {
+  loading: ['AuthLoading'],
+  signIn: ['Carousel', 'Login'],
+  guest: ['MainTab', 'Carousel', 'Login', 'CourseDetails'],
+  main: MAIN_SET,
+};
+
+/**
+ * The start gate: which routes exist follows the session. When the set changes, the screen on top
+ * stays if its route is in the new set, otherwise the new set's first route is shown.
+ */
+export function RootNavigator() {
+  const session = useUser();
+  const routes = ROUTE_SETS[startGate(session)];
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} component={name === 'MainTab' ? MainTab : rootScreens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

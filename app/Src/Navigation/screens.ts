@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+
+import { AuthLoading } from '../Screens/Authentication/AuthLoading';
+import { Home } from '../Screens/Home/Home';
+import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
+import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
+
+/** Which component draws each route; routes whose screens are not built yet show the placeholder. */
+export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, ComponentType> = {
+  AuthLoading,
+  Carousel: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  CourseDetails: PlaceholderScreen,
+  Exam: PlaceholderScreen,
+  ExamSummary: PlaceholderScreen,
+  ExamResult: PlaceholderScreen,
+  EditProfile: PlaceholderScreen,
+  Cart: PlaceholderScreen,
+  SpeakingTask: PlaceholderScreen,
+  NotesView: PlaceholderScreen,
+  VideoPlay: PlaceholderScreen,
+  TestExam: PlaceholderScreen,
+  TestResult: PlaceholderScreen,
+  TestSummary: PlaceholderScreen,
+  NewChat: PlaceholderScreen,
+  ChatSection: PlaceholderScreen,
+  GroupChatSection: PlaceholderScreen,
+  QASection: PlaceholderScreen,
+  PaymentHistory: PlaceholderScreen,
+  PaymentInvoice: PlaceholderScreen,
+  PurchasedCourseReview: PlaceholderScreen,
+  PurchaseCourseAll: PlaceholderScreen,
+  NewLogin: PlaceholderScreen,
+  ConfirmPayment: PlaceholderScreen,
+  ConfirmAddress: PlaceholderScreen,
+  MedialListFull: PlaceholderScreen,
+  Notification: PlaceholderScreen,
+};
+
+export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, ComponentType> = {
+  LiveVideo: PlaceholderScreen,
+  Cart: PlaceholderScreen,
+  Wishlist: PlaceholderScreen,
+  PaymentHistory: PlaceholderScreen,
+  Feedback: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  PrivacyPolicy: PlaceholderScreen,
+};
+
+export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {
+  Home,
+  Course: PlaceholderScreen,
+  Chat: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+};

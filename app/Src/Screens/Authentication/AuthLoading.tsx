@@ -1,0 +1,13 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+export function AuthLoading() {
+  return (
+    <View style={styles.screen} testID="screen-AuthLoading">
+      <ActivityIndicator size="large" color="#2ecc71" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

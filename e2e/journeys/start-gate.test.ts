@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+
+import { issueToken, openDrawer, openSignedIn, screenshot } from './support';
+
+test('a fresh start shows the sign-in screens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Carousel')).toBeVisible();
+});
+
+test('a signed-in student from storage reaches the drawer and tabs and sees the name from the profile', async ({ page }) => {
+  await openSignedIn(page, issueToken('+919000000001'));
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  for (const tab of ['Home', 'Course', 'Chat', 'Profile']) {
+    await expect(page.getByRole('tab', { name: tab }).or(page.getByRole('button', { name: tab })).first()).toBeVisible();
+  }
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-content').getByText('Asha Menon')).toBeVisible();
+  await screenshot(page, 'drawer-signed-in');
+});
+
+test('a token the backend no longer accepts brings back the sign-in screens', async ({ page }) => {
+  await openSignedIn(page, 'f'.repeat(64), { user_id: 1, name: 'Someone' });
+  await expect(page.getByTestId('screen-Carousel')).toBeVisible();
+});

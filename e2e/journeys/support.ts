@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+/** A token for a seeded student, issued by the operators' command against the journeys' database. */
+export function issueToken(mobileNo: string): string {
+  const output = execFileSync('npm', ['run', '--silent', 'token', '-w', 'server', '--', mobileNo], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, LUMORA_DATA_DIR: process.env.E2E_DATA_DIR },
+  });
+  return output.trim().split('\n').pop()!.trim();
+}
+
+/** Opens the app as a browser whose storage already holds this signed-in student. */
+export async function openSignedIn(page: Page, token: string, record: Record<string, unknown> = {}) {
+  const student = { token, ...record };
+  const saved = { isLoading: false, token, current_user: student, session_data: student, multiple_users: [student] };
+  await page.addInitScript((text) => {
+    if (!window.localStorage.getItem('@userData')) window.localStorage.setItem('@userData', text);
+  }, JSON.stringify(saved));
+  await page.goto('/');
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.getByTestId('drawer-content')).toBeVisible();
+}
+
+export async function screenshot(page: Page, name: string) {
+  const dir = join(__dirname, '..', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
