@@ -14,7 +14,7 @@ test('a signed-in student from storage reaches the drawer and tabs and sees the 
     await expect(page.getByRole('tab', { name: tab }).or(page.getByRole('button', { name: tab })).first()).toBeVisible();
   }
   await openDrawer(page);
-  await expect(page.getByTestId('drawer-content').getByText('Asha Menon')).toBeVisible();
+  await expect(page.getByTestId('drawer-content').getByText('Asha', { exact: true })).toBeVisible();
   await screenshot(page, 'drawer-signed-in');
 });
 

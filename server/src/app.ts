@@ -1,0 +1,70 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Settings } from './config.js';
+import type { DB } from './db/database.js';
+import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
+import { registerAuthentication } from './http/auth.js';
+import { registerErrorReplies } from './http/errors.js';
+import { multipartLimits } from './http/multipart.js';
+import { typeBoxValidatorCompiler } from './http/validation.js';
+import { registerFiles } from './http/web.js';
+import { healthRoutes } from './routes/health.js';
+import { studentRoutes } from './routes/student.js';
+import { userRoutes } from './routes/user.js';
+import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
+import { sandboxRoutes } from './sandbox/routes.js';
+import { PhoneVerificationService } from './sandbox/verification.js';
+
+export interface AppOptions {
+  settings: Settings;
+  db: DB;
+  /** Where the log goes (standard output when not given). */
+  logStream?: { write(line: string): void };
+  /** The production verification service; the sandbox's own when not given. */
+  phoneVerifier?: PhoneTokenVerifier;
+  now?: () => number;
+}
+
+export function buildApp({ settings, db, logStream, phoneVerifier, now = Date.now }: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: { level: settings.logLevel, redact: ['req.headers.authorization'], ...(logStream && { stream: logStream }) },
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
+  app.setValidatorCompiler(typeBoxValidatorCompiler);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  app.register(fastifyMultipart, { limits: multipartLimits });
+  registerErrorReplies(app, { servesWebApp: settings.webDir !== undefined });
+
+  const mediaDir = join(settings.dataDir, 'media');
+  mkdirSync(mediaDir, { recursive: true });
+  registerFiles(app, { mediaDir, webDir: settings.webDir });
+
+  const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
+  app.register(
+    async (api) => {
+      registerAuthentication(api, db);
+      api.register(healthRoutes);
+      api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
+      api.register(studentRoutes, { prefix: '/student', db, mediaDir });
+    },
+    { prefix: '/api' },
+  );
+
+  if (settings.sandbox) {
+    const verification = new PhoneVerificationService({
+      secret: settings.secrets.idTokenSecret,
+      autoVerify: settings.sandboxAutoVerify,
+      sendSms: (line) => app.log.info(line),
+      now,
+    });
+    app.register(sandboxRoutes, { prefix: '/sandbox', verification });
+  }
+  return app;
+}

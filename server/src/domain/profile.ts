@@ -1,0 +1,103 @@
+import type { DB } from '../db/database.js';
+import type { NamedItem, UserChanges } from '../db/schema.js';
+import { removeMedia, savePicture } from '../http/media.js';
+import type { UploadedFile } from '../http/multipart.js';
+import { hasNamedItem, namedItems, stateNames, type NamedList } from '../repositories/reference-lists.js';
+import { updateStudent, type StudentAccount, type StudentChanges } from '../repositories/students.js';
+import { Refusal } from './refusal.js';
+
+export const profileTextFields = ['first_name', 'mobile_no', 'email', 'gender', 'dob', 'address', 'pincode', 'country', 'state', 'district'] as const;
+
+export type ProfileChanges = Partial<Record<(typeof profileTextFields)[number], string>> & {
+  education?: number | string | null;
+  occupation?: number | string | null;
+};
+
+export interface ProfileRecord {
+  id: number;
+  reg_no: string;
+  TID: string;
+  education: number | null;
+  occupation: number | null;
+  user: {
+    id: number;
+    first_name: string;
+    last_name: string;
+    mobile_no: string;
+    email: string;
+    gender: string;
+    dob: string;
+    address: string;
+    pincode: string;
+    country: string;
+    state: string;
+    district: string;
+    photo: string;
+  };
+}
+
+export interface ProfilePage {
+  profile: ProfileRecord;
+  courses: unknown[];
+  states: string[];
+  education: NamedItem[];
+  occupation: NamedItem[];
+}
+
+const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
+
+export async function profilePage(db: DB, account: StudentAccount): Promise<ProfilePage> {
+  const { student_id, user_id, reg_no, tid, education_id, occupation_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo } = account;
+  return {
+    profile: {
+      id: student_id,
+      reg_no,
+      TID: tid,
+      education: education_id,
+      occupation: occupation_id,
+      user: { id: user_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo },
+    },
+    courses: [],
+    states: await stateNames(db),
+    education: await namedItems(db, 'education_levels'),
+    occupation: await namedItems(db, 'occupations'),
+  };
+}
+
+/** Saves the fields that were sent, and the photo when one came; all of it or, on a refusal, nothing. */
+export async function saveProfile(db: DB, mediaDir: string, account: StudentAccount, changes: ProfileChanges, photo?: UploadedFile): Promise<void> {
+  const user: UserChanges = {};
+  for (const field of profileTextFields) {
+    if (changes[field] !== undefined) user[field] = changes[field];
+  }
+  if (user.dob && !isCalendarDate(user.dob)) throw new Refusal('dob must be a date in the form DD/MM/YYYY');
+  if (user.email && !EMAIL_SHAPE.test(user.email)) throw new Refusal('email is not a valid e-mail address');
+  const student: StudentChanges = {};
+  if (changes.education !== undefined) student.education_id = await listChoice(db, 'education_levels', 'education', changes.education);
+  if (changes.occupation !== undefined) student.occupation_id = await listChoice(db, 'occupations', 'occupation', changes.occupation);
+
+  if (photo) user.photo = await savePicture(mediaDir, 'profile', 'photo', photo, ['jpg', 'png', 'webp']);
+  try {
+    await db.transaction().execute((trx) => updateStudent(trx, account, user, student));
+  } catch (error) {
+    if (user.photo) await removeMedia(mediaDir, user.photo);
+    throw error;
+  }
+  if (user.photo && account.photo) await removeMedia(mediaDir, account.photo);
+}
+
+/** The empty text clears the choice; forms send identifiers as text. */
+async function listChoice(db: DB, list: NamedList, field: string, value: number | string | null): Promise<number | null> {
+  if (value === null || value === '') return null;
+  const id = Number(value);
+  if (!Number.isSafeInteger(id) || !(await hasNamedItem(db, list, id))) throw new Refusal(`${field} is not one of the choices`);
+  return id;
+}
+
+function isCalendarDate(text: string): boolean {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return false;
+  const [day, month, year] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { DB } from '../db/database.js';
+import { findTokenStudent } from '../domain/tokens.js';
+
+/** "student": a valid token is required; "guest": no token is fine too; "public": tokens are not looked at. */
+export type Access = 'student' | 'guest' | 'public';
+
+export interface SignedInStudent {
+  student_id: number;
+  user_id: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    student: SignedInStudent | null;
+  }
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+}
+
+function tokenOf(request: FastifyRequest): string {
+  const match = /^Token\s+(\S*)\s*$/i.exec(request.headers.authorization ?? '');
+  return match?.[1] ?? '';
+}
+
+/** For the routes registered on this instance after it; a route without `config.access` needs a student. */
+export function registerAuthentication(app: FastifyInstance, db: DB): void {
+  app.decorateRequest('student', null);
+  app.addHook('onRequest', async (request, reply) => {
+    const access = request.routeOptions.config.access ?? 'student';
+    if (access === 'public') return;
+    const token = tokenOf(request);
+    if (!token && access === 'guest') return;
+    const holder = token ? await findTokenStudent(db, token) : undefined;
+    if (!holder) {
+      return reply.code(401).header('www-authenticate', 'Token').send({ status: false, reason: 'Invalid token.' });
+    }
+    if (holder.is_blocked) return reply.code(403).send({ status: false, reason: 'This account is blocked.' });
+    request.student = { student_id: holder.student_id, user_id: holder.user_id };
+  });
+}
+
+/** The signed-in student of a route that requires one. */
+export function currentStudent(request: FastifyRequest): SignedInStudent {
+  if (!request.student) throw new Error(`${request.url} requires a student but was reached without one`);
+  return request.student;
+}

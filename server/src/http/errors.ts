@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { Refusal } from '../domain/refusal.js';
+
+const SERVICE_PATH = /^\/(api|sandbox|media)(\/|\?|$)/;
+
+/** Input the server could not take in; answered as a refusal like any other bad input. */
+const unreadableInput: Record<string, string> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body has a type that is not accepted',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
+  FST_REQ_FILE_TOO_LARGE: 'The file is too large (at most 10 MiB)',
+  FST_FILES_LIMIT: 'The form holds too many files',
+  FST_PARTS_LIMIT: 'The form holds too many parts',
+  FST_FIELDS_LIMIT: 'The form holds too many fields',
+  FST_PROTO_VIOLATION: 'The form holds a field name that is not allowed',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form could not be read',
+};
+
+/** With the browser app present, any other page address gets its index.html: the app routes by itself. */
+export function registerErrorReplies(app: FastifyInstance, options: { servesWebApp: boolean }): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send({ status: false, reason: error.reason });
+    const unreadable = unreadableInput[error.code] ?? (error instanceof SyntaxError ? unreadableInput.FST_ERR_CTP_INVALID_JSON_BODY : undefined);
+    if (unreadable) {
+      request.log.info({ code: error.code }, 'unreadable request');
+      return reply.code(200).send({ status: false, reason: unreadable });
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ status: false, reason: 'Something went wrong' });
+    }
+    return reply.code(status).send({ status: false, reason: error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (options.servesWebApp && request.method === 'GET' && !SERVICE_PATH.test(request.url)) return reply.sendFile('index.html');
+    return reply.code(404).send({ status: false, reason: 'Not found' });
+  });
+}

@@ -1,0 +1,49 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { Refusal } from '../domain/refusal.js';
+import type { UploadedFile } from './multipart.js';
+
+export const MEDIA_PREFIX = '/media/';
+
+export type PictureKind = 'jpg' | 'png' | 'webp' | 'gif';
+
+const pictureKinds: Record<PictureKind, { extensions: string[]; mediaType: string; matches: (data: Buffer) => boolean }> = {
+  jpg: { extensions: ['jpg', 'jpeg'], mediaType: 'image/jpeg', matches: (data) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  png: { extensions: ['png'], mediaType: 'image/png', matches: (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  webp: { extensions: ['webp'], mediaType: 'image/webp', matches: (data) => data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP' },
+  gif: { extensions: ['gif'], mediaType: 'image/gif', matches: (data) => /^GIF8[79]a$/.test(data.toString('latin1', 0, 6)) },
+};
+
+/**
+ * Stores an uploaded picture under a generated name in a folder of the media store and returns its
+ * media path ("/media/<folder>/<name>"). Name and declared type must both be of an accepted kind; the
+ * content may be another accepted kind, because the phones send shrunk pictures as JPEG under the
+ * original name, and it is stored under the extension of what it really is.
+ */
+export async function savePicture(
+  mediaDir: string,
+  folder: string,
+  field: string,
+  file: UploadedFile,
+  accepted: PictureKind[],
+): Promise<string> {
+  const kinds = accepted.map((kind) => pictureKinds[kind]);
+  const extension = file.filename.includes('.') ? file.filename.split('.').pop()!.toLowerCase() : '';
+  const named = kinds.some((kind) => kind.extensions.includes(extension) && kind.mediaType === file.mimetype.toLowerCase());
+  const actual = accepted.find((kind) => pictureKinds[kind].matches(file.data));
+  if (!named || !actual) {
+    throw new Refusal(`${field} must be a picture of type ${accepted.map((kind) => kind.toUpperCase()).join(', ')}`);
+  }
+  const name = `${randomBytes(16).toString('hex')}.${actual}`;
+  await mkdir(join(mediaDir, folder), { recursive: true });
+  await writeFile(join(mediaDir, folder, name), file.data);
+  return `${MEDIA_PREFIX}${folder}/${name}`;
+}
+
+/** Removes a stored file by the media path this module gave out; other paths are left alone. */
+export async function removeMedia(mediaDir: string, mediaPath: string): Promise<void> {
+  const match = /^\/media\/([a-z-]+)\/([0-9a-f]{32}\.[a-z]+)$/.exec(mediaPath);
+  if (match) await rm(join(mediaDir, match[1], match[2]), { force: true });
+}

@@ -1,0 +1,72 @@
+import type { TSchema, Static } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
+import { Value } from '@sinclair/typebox/value';
+import type { FastifySchemaCompiler } from 'fastify';
+
+import { Refusal } from '../domain/refusal.js';
+
+const partNames: Record<string, string> = { body: 'The request body', querystring: 'The query', params: 'The path' };
+
+const typeNames: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'empty',
+};
+
+/** Says in plain words what is wrong with a field, e.g. "pincode must be text". */
+function describe(error: ValueError, part: string): string {
+  const field = error.path ? error.path.slice(1).replaceAll('/', '.') : (partNames[part] ?? 'The request');
+  const schema = error.schema as TSchema & Record<string, unknown>;
+  switch (error.type) {
+    case ValueErrorType.ObjectRequiredProperty:
+      return `${field} is required`;
+    case ValueErrorType.StringMinLength:
+      return schema.minLength === 1 ? `${field} must not be empty` : `${field} must be at least ${schema.minLength} characters`;
+    case ValueErrorType.StringMaxLength:
+      return `${field} must be at most ${schema.maxLength} characters`;
+    case ValueErrorType.Union:
+      return `${field} must be ${(schema.anyOf as TSchema[]).map((member) => typeNames[member.type as string] ?? 'something else').join(' or ')}`;
+    case ValueErrorType.String:
+    case ValueErrorType.Number:
+    case ValueErrorType.Integer:
+    case ValueErrorType.Boolean:
+    case ValueErrorType.Object:
+    case ValueErrorType.Array:
+    case ValueErrorType.Null:
+      return `${field} must be ${typeNames[schema.type as string]}`;
+    default:
+      return `${field} is not valid`;
+  }
+}
+
+const compiled = new WeakMap<TSchema, ReturnType<typeof TypeCompiler.Compile>>();
+
+function compile(schema: TSchema) {
+  let check = compiled.get(schema);
+  if (!check) compiled.set(schema, (check = TypeCompiler.Compile(schema)));
+  return check;
+}
+
+/** Returns the value typed by the schema, or throws a Refusal naming the first fault. */
+export function checkInput<T extends TSchema>(schema: T, value: unknown, part = 'body'): Static<T> {
+  const check = compile(schema);
+  if (check.Check(value)) return value;
+  throw new Refusal(describe(check.Errors(value).First()!, part));
+}
+
+/** Route schemas are TypeBox schemas; query and path values arrive as text and are converted first. */
+export const typeBoxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  return (data: unknown) => {
+    const value = httpPart === 'body' ? data : Value.Convert(schema, data);
+    try {
+      return { value: checkInput(schema, value, httpPart) };
+    } catch (error) {
+      return { error: error as Refusal };
+    }
+  };
+};

@@ -1,0 +1,44 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import type { DB } from '../db/database.js';
+import { profilePage, profileTextFields, saveProfile } from '../domain/profile.js';
+import { Refusal } from '../domain/refusal.js';
+import { currentStudent } from '../http/auth.js';
+import { readForm } from '../http/multipart.js';
+import { checkInput } from '../http/validation.js';
+import { districtNames } from '../repositories/reference-lists.js';
+import { findStudentById } from '../repositories/students.js';
+
+const ListChoice = Type.Union([Type.Integer(), Type.String(), Type.Null()]);
+
+const ProfileForm = Type.Object({
+  ...Object.fromEntries(profileTextFields.map((field) => [field, Type.Optional(Type.String({ maxLength: field === 'address' ? 500 : 200 }))])),
+  education: Type.Optional(ListChoice),
+  occupation: Type.Optional(ListChoice),
+});
+
+const DistrictsQuery = Type.Object({ x: Type.String({ minLength: 1 }) });
+
+export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = async (app, { db, mediaDir }) => {
+  async function accountOf(request: FastifyRequest) {
+    const account = await findStudentById(db, currentStudent(request).student_id);
+    if (!account) throw new Error('token of a student that does not exist');
+    return account;
+  }
+
+  app.get('/profile/', async (request) => ({ status: true, ...(await profilePage(db, await accountOf(request))) }));
+
+  app.post('/profile/', async (request) => {
+    const form = await readForm(request);
+    const changes = checkInput(ProfileForm, form.fields);
+    await saveProfile(db, mediaDir, await accountOf(request), changes, form.files.photo);
+    return { status: true, message: 'Profile updated' };
+  });
+
+  app.get<{ Querystring: Static<typeof DistrictsQuery> }>('/get-districts/', { schema: { querystring: DistrictsQuery } }, async (request) => {
+    const districts = await districtNames(db, request.query.x);
+    if (!districts) throw new Refusal('There is no such state.');
+    return { status: true, districts };
+  });
+};

@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app.js';
+import { loadSettings, type Settings } from '../src/config.js';
+import type { DB } from '../src/db/database.js';
+import { openAcademyDatabase } from '../src/db/open.js';
+
+export interface TestAcademy {
+  app: FastifyInstance;
+  db: DB;
+  settings: Settings;
+  /** Every log line written so far. */
+  logs: string[];
+  /** Moves the sandbox's clock. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** The app on a fresh, seeded SQLite database in a temporary data folder. */
+export async function startAcademy(env: Record<string, string> = {}): Promise<TestAcademy> {
+  const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
+  const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...env, LUMORA_DATA_DIR: dataDir });
+  const { db } = await openAcademyDatabase(settings);
+  const logs: string[] = [];
+  let offset = 0;
+  const app = buildApp({ settings, db, logStream: { write: (line) => void logs.push(line) }, now: () => Date.now() + offset });
+  await app.ready();
+  return {
+    app,
+    db,
+    settings,
+    logs,
+    advance: (ms) => void (offset += ms),
+    async close() {
+      await app.close();
+      await db.destroy();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function requestCode(app: FastifyInstance, phone: string) {
+  const reply = await app.inject({ method: 'POST', url: '/sandbox/verification/send-code', payload: { phone_number: phone } });
+  return { status: reply.statusCode, body: reply.json() };
+}
+
+export async function lastCode(app: FastifyInstance, phone: string): Promise<string> {
+  const reply = await app.inject({ method: 'GET', url: `/sandbox/sms/?phone=${encodeURIComponent(phone)}` });
+  return reply.json().messages.at(-1).code;
+}
+
+/** The verification service's ID token for a number, through the sandbox as the app gets it. */
+export async function verifyPhone(app: FastifyInstance, phone: string): Promise<string> {
+  const { body } = await requestCode(app, phone);
+  const code = await lastCode(app, phone);
+  const reply = await app.inject({ method: 'POST', url: '/sandbox/verification/confirm', payload: { session_info: body.session_info, code } });
+  return reply.json().id_token;
+}
+
+export function appLogin(app: FastifyInstance, payload: unknown) {
+  return app.inject({ method: 'POST', url: '/api/user/app-login/', payload: payload as object });
+}
+
+/** Signs a student in the way the app does and returns the token. */
+export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
+  const id_token = await verifyPhone(app, phone);
+  const reply = await appLogin(app, { mobile_no: phone, id_token });
+  return reply.json().token;
+}
+
+export const auth = (token: string) => ({ authorization: `Token ${token}` });
+
+/** A multipart body as a browser or phone sends it. */
+export async function multipart(fields: Record<string, string | { name: string; type: string; data: Buffer }>) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === 'string') form.append(key, value);
+    else form.append(key, new Blob([new Uint8Array(value.data)], { type: value.type }), value.name);
+  }
+  const encoded = new Response(form);
+  return { payload: Buffer.from(await encoded.arrayBuffer()), headers: { 'content-type': encoded.headers.get('content-type')! } };
+}

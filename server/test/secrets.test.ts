@@ -1,0 +1,18 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, it } from 'vitest';
+
+import { loadSecrets } from '../src/secrets.js';
+
+it('generates a missing secret once into the data folder, readable only by its owner, and prefers the environment', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-secrets-'));
+  const first = loadSecrets(dataDir, {});
+  expect(first.idTokenSecret.length).toBeGreaterThanOrEqual(40);
+  expect(loadSecrets(dataDir, {})).toEqual(first);
+  expect(statSync(join(dataDir, 'secrets.json')).mode & 0o777).toBe(0o600);
+  expect(JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8'))).toEqual({ LUMORA_ID_TOKEN_SECRET: first.idTokenSecret });
+  expect(loadSecrets(dataDir, { LUMORA_ID_TOKEN_SECRET: 'from-the-environment' }).idTokenSecret).toBe('from-the-environment');
+  rmSync(dataDir, { recursive: true, force: true });
+});
