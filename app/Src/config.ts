@@ -10,3 +10,10 @@ function backendHost(): string {
 }
 
 export const BACKEND_HOST = backendHost().replace(/\/+$/, '');
+
+export const PUSH_APP_ID = process.env.EXPO_PUBLIC_PUSH_APP_ID || '5f1c2e7a-3b9d-4c1e-9a4f-7d2b8e6c1a30';
+
+export const ANALYTICS_PROJECT_ID = process.env.EXPO_PUBLIC_ANALYTICS_PROJECT_ID || '3f9a1c0b7e2d4a68b5c9e1f20d7a4b63';
+export const ANALYTICS_REGION = 'ap-south-1';
+
+export const LEVEL_TEST_PICTURE = `${BACKEND_HOST}/media/stock/level-test.png`;

@@ -8,7 +8,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { PhoneFrame } from '../Components/PhoneFrame';
+import { HomeProvider } from '../Context/Home/HomeProvider';
 import { UserProvider } from '../Context/User/UserProvider';
+import { PushBannerHost } from '../Platform/Push/PushBanner';
+import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
 import { isReadyRef, navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
@@ -17,6 +20,7 @@ import { theme } from './theme';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true });
 LogBox.ignoreAllLogs(true);
+configureAnalytics();
 
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
@@ -40,8 +44,11 @@ export default function AppRoot() {
           >
             <PaperProvider theme={theme}>
               <UserProvider>
-                <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                <RootNavigator />
+                <HomeProvider>
+                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                  <RootNavigator />
+                  <PushBannerHost />
+                </HomeProvider>
               </UserProvider>
             </PaperProvider>
           </NavigationContainer>

@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoading } from '../Screens/Authentication/AuthLoading';
+import { Carousel } from '../Screens/Authentication/Carousel';
+import { Login } from '../Screens/Authentication/Login';
+import { NewLogin } from '../Screens/Authentication/NewLogin';
 import { Home } from '../Screens/Home/Home';
+import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
 
 /** Which component draws each route; routes whose screens are not built yet show the placeholder. */
 export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, ComponentType> = {
   AuthLoading,
-  Carousel: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Carousel,
+  Login,
   CourseDetails: PlaceholderScreen,
   Exam: PlaceholderScreen,
   ExamSummary: PlaceholderScreen,
@@ -30,11 +34,11 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   PaymentInvoice: PlaceholderScreen,
   PurchasedCourseReview: PlaceholderScreen,
   PurchaseCourseAll: PlaceholderScreen,
-  NewLogin: PlaceholderScreen,
+  NewLogin,
   ConfirmPayment: PlaceholderScreen,
   ConfirmAddress: PlaceholderScreen,
   MedialListFull: PlaceholderScreen,
-  Notification: PlaceholderScreen,
+  Notification,
 };
 
 export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, ComponentType> = {

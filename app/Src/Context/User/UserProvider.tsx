@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { PhoneVerification } from '../../Platform/PhoneVerification';
 import { createBackendClient, type BackendClient, type Reply } from '../api/client';
 import { runFetch, SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
 import { clearAllStorage, usePersistedReducer } from '../persistence';
@@ -44,6 +45,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
 
   const signOut = useCallback((record: SessionRecord | null) => {
+    // Android's verification service keeps its user signed in; a later sign-in must start afresh.
+    if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
     setTimeout(async () => {
       // Clearing first means the record written after SIGN_OUT is the last write and survives.
       await clearAllStorage().catch(() => undefined);

@@ -67,9 +67,9 @@ export function authReducer(state: SessionState, action: SessionAction): Session
       const { profile, courses, states, education, occupation } = action.reply;
       const withProfile = (user: SessionRecord): SessionRecord => ({
         ...user,
-        photo: profile.user?.photo,
-        name: profile.user?.first_name,
-        student_id: profile.reg_no,
+        photo: profile?.user?.photo,
+        name: profile?.user?.first_name,
+        student_id: profile?.reg_no,
       });
       const token = state.current_user?.token;
       const updated = state.current_user ? withProfile(state.current_user) : state.current_user;

@@ -1,26 +1,52 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../Components/ScreenHeader';
-import { useUser } from '../../Context/User/UserProvider';
+import { useHome } from '../../Context/Home/HomeProvider';
+import { HomeLoader } from './HomeLoader';
+import { LevelTestBanner } from './LevelTestBanner';
+import { MyCoursesSection } from './MyCoursesSection';
+import { OurCoursesSection } from './OurCoursesSection';
+import { runPushSetup } from './pushSetup';
+import { RecommendedSection } from './RecommendedSection';
+import { WhatsNewSection } from './WhatsNewSection';
 
 export function Home() {
   const navigation = useNavigation();
-  const { GetprofileData, token } = useUser();
+  const { current_user, GetprofileData, homeData, SendDeviceId, isFetching, home_data, notificationCount } = useHome();
+  const signedIn = Boolean(current_user?.token);
 
   useEffect(() => {
-    if (token) GetprofileData();
-    // Fetched once each time the screen is built.
+    if (signedIn) runPushSetup(SendDeviceId);
+    homeData();
+    GetprofileData();
+    // Run once each time the screen is built.
   }, []);
+
+  const { banners, active_courses = [], recommended_courses = [], level_test_attended } = home_data;
 
   return (
     <View style={styles.screen} testID="screen-Home">
-      <ScreenHeader navigation={navigation} main />
+      <ScreenHeader navigation={navigation} main notificationCount={notificationCount} />
+      {isFetching ? (
+        <HomeLoader />
+      ) : (
+        <ScrollView refreshControl={<RefreshControl refreshing={isFetching} onRefresh={homeData} />}>
+          {banners && <WhatsNewSection banners={banners} navigation={navigation} />}
+          <MyCoursesSection courses={active_courses} navigation={navigation} />
+          {recommended_courses.length > 0 && <RecommendedSection courses={recommended_courses} navigation={navigation} />}
+          <View style={styles.catalogue}>
+            <OurCoursesSection navigation={navigation} duration={false} />
+          </View>
+          {level_test_attended === false && signedIn && <LevelTestBanner navigation={navigation} />}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#f9f9f9' },
+  catalogue: { height: 380, backgroundColor: '#fff' },
 });

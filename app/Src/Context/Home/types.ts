@@ -1,0 +1,58 @@
+import type { StatusBody } from '../api/storeRequest';
+import type { CourseRecord, PurchaseRecord } from '../Course/types';
+
+export interface BannerRecord {
+  id: number;
+  image: string;
+  /** An empty record when the banner opens nothing. */
+  course: CourseRecord | Record<string, never>;
+}
+
+export interface HomeReply extends StatusBody {
+  banners?: BannerRecord[];
+  active_courses?: PurchaseRecord[];
+  recommended_courses?: CourseRecord[];
+  level_test_attended?: boolean;
+  unread_notification?: number;
+}
+
+export interface Category {
+  id: number;
+  name: string;
+}
+
+export interface PopularReply extends StatusBody {
+  courses: CourseRecord[];
+  category_list: Category[];
+}
+
+export interface CourseListReply extends StatusBody {
+  courses: CourseRecord[];
+}
+
+export interface NotificationRecord {
+  id?: number;
+  title: string;
+  message: string;
+  image?: string;
+  created: string;
+}
+
+export interface NotificationListReply extends StatusBody {
+  messages: NotificationRecord[];
+}
+
+export interface InvoiceRecord {
+  invoice_id: string | number;
+  created: string;
+  course: { course_title: string };
+  transaction: { id: number | string; amount: number | string };
+}
+
+export interface InvoiceListReply extends StatusBody {
+  invoices: InvoiceRecord[];
+}
+
+export interface InvoiceReply extends StatusBody {
+  receipt: { receipt: string };
+}

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { SvgXml } from 'react-native-svg';
+
+import { Colors } from '../../Components/Colors';
+import { hp, normalizeFont } from '../../Components/sizes';
+import { COUNTRIES, type Country } from './countries';
+import { loadFlagImages } from './loadFlagImages';
+
+const ROW_HEIGHT = 50;
+const SHEET_HEIGHT = hp(50);
+
+type FlagLookup = (code: string) => string | undefined;
+
+type Props = { visible: boolean; onClose: () => void; onChoose: (country: Country) => void };
+
+export function CountrySheet({ visible, onClose, onChoose }: Props) {
+  const [flagImage, setFlagImage] = useState<FlagLookup | null>(null);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
+
+  useEffect(() => {
+    if (visible && !flagImage) void loadFlagImages().then((flags) => setFlagImage(() => flags.flagImage));
+  }, [visible, flagImage]);
+
+  function renderRow({ item }: { item: Country }) {
+    const flag = flagImage?.(item.iso2);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        onPress={() => onChoose(item)}
+        style={styles.row}
+      >
+        {flag ? <SvgXml testID={`flag-${item.iso2}`} xml={flag} width={35} height={35} /> : <View style={styles.noFlag} />}
+        <Text style={[styles.rowText, styles.name]} numberOfLines={1}>
+          {item.name}
+        </Text>
+        <Text style={styles.rowText}>+{item.dialCode}</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <Portal>
+      {visible && (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+          <SlideUp>
+            <Text style={styles.title}>Select Country/Region</Text>
+            <FlatList
+              testID="country-list"
+              data={COUNTRIES}
+              keyExtractor={(country) => country.iso2}
+              renderItem={renderRow}
+              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              initialNumToRender={25}
+              maxToRenderPerBatch={25}
+              windowSize={51}
+              removeClippedSubviews
+            />
+          </SlideUp>
+        </View>
+      )}
+    </Portal>
+  );
+}
+
+function SlideUp({ children }: { children: ReactNode }) {
+  const offset = useRef(new Animated.Value(SHEET_HEIGHT)).current;
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset]);
+  return <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    height: SHEET_HEIGHT,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    backgroundColor: Colors.white,
+  },
+  title: { fontSize: 16, fontWeight: '700', marginBottom: 10, color: Colors.black },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  noFlag: { width: 35, height: 35 },
+  rowText: { fontWeight: '700', fontSize: normalizeFont(16), color: '#3D3D3D' },
+  name: { flex: 1, marginHorizontal: 12 },
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../Components/Colors';
+import { normalizeFont } from '../../Components/sizes';
+import { textFamilies } from '../../Components/Text';
+
+/** The guest's invitation to sign in; the action decides where "login" leads. */
+export function LoginPrompt({ action }: { action: () => void }) {
+  return (
+    <View style={styles.screen} testID="login-prompt">
+      <Text style={styles.title}>Please Login</Text>
+      <Text style={styles.subtitle}>to Continue ...</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="login" onPress={action} style={styles.button}>
+        <Text style={styles.buttonText}>login</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  title: { fontFamily: textFamilies.h3, fontSize: normalizeFont(25), color: Colors.neargrey },
+  subtitle: { fontFamily: textFamilies.h4, fontSize: normalizeFont(14), color: Colors.neargrey, marginTop: 6 },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 40,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.lightred,
+  },
+  buttonText: { fontFamily: textFamilies.h4, fontSize: normalizeFont(16), color: Colors.white },
+});

@@ -1,0 +1,1 @@
+export type IllustrationProps = { width: number; height: number };

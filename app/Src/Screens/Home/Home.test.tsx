@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeProvider } from '../../Context/Home/HomeProvider';
+import { useUser, UserProvider } from '../../Context/User/UserProvider';
+import { Push } from '../../Platform/Push';
+import { Home } from './Home';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: () => Promise.resolve(null),
+  setItemAsync: () => Promise.resolve(),
+}));
+jest.mock('../../Platform/Push', () => ({
+  Push: {
+    setLogLevel: jest.fn(),
+    setAppId: jest.fn(),
+    promptForPermission: jest.fn(() => Promise.resolve(true)),
+    setForegroundHandler: jest.fn(),
+    setOpenedHandler: jest.fn(),
+    getDeviceState: jest.fn(() => Promise.resolve({ userId: 'device-9' })),
+  },
+}));
+
+const course = (id: number, course_title: string) => ({ id, course_title, images: [], course_type: { name: 'One time access' } });
+const homeReply = (extra: object) => ({ status: true, banners: [], active_courses: [], recommended_courses: [], unread_notification: 0, ...extra });
+
+let replies: Record<string, unknown>;
+const fetchMock = jest.fn((url: string, _init?: RequestInit) => {
+  const path = url.replace(/^.*\/api/, '');
+  const body = replies[path];
+  return Promise.resolve(new Response(JSON.stringify(body ?? { status: true }), { status: 200 }));
+});
+const requested = () => fetchMock.mock.calls.map(([url]) => url.replace(/^.*\/api/, ''));
+
+function Harness({ student }: { student: boolean }) {
+  const { isLoading, token, signIn, SetGuest } = useUser();
+  useEffect(() => {
+    if (isLoading) return;
+    if (student) signIn('token-asha', { token: 'token-asha', user_id: 1 });
+    else SetGuest(true);
+  }, [isLoading]);
+  const ready = !isLoading && Boolean(token) === student;
+  return ready ? <Home /> : null;
+}
+
+async function show(student: boolean) {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider>
+        <UserProvider>
+          <HomeProvider>
+            <Harness student={student} />
+          </HomeProvider>
+        </UserProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => {
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.queryByTestId('home-loader')).toBeNull();
+  });
+}
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  replies = {
+    '/student/new-home/': homeReply({ level_test_attended: false }),
+    '/student/profile/': { status: true, profile: { user: {} }, courses: [], states: [], education: [], occupation: [] },
+    '/student/popular-courses/?category=': { status: true, courses: [course(1, 'Spoken English')], category_list: [{ id: 3, name: 'Kids' }] },
+    '/student/popular-courses/?category=3': { status: true, courses: [], category_list: [{ id: 3, name: 'Kids' }] },
+  };
+});
+
+describe('Home', () => {
+  it.each([
+    ['a student', true],
+    ['a guest', false],
+  ])('for %s requests the page, the profile and the catalogue, and sets up push only with a token', async (_name, student) => {
+    await show(student);
+    await waitFor(() => expect(screen.getByTestId('our-courses')).toBeTruthy());
+    expect(requested()).toEqual(expect.arrayContaining(['/student/new-home/', '/student/profile/', '/student/popular-courses/?category=']));
+    expect(Push.setAppId).toHaveBeenCalledTimes(student ? 1 : 0);
+    expect(requested().includes('/user/register-device/')).toBe(student);
+    if (student) {
+      const form = fetchMock.mock.calls.find(([url]) => url.endsWith("/user/register-device/"))![1]!;
+      expect([...(form.body as unknown as { entries(): Iterable<unknown> }).entries()]).toEqual([
+        ['device_id', 'device-9'],
+        ['device_type', 'ios'],
+      ]);
+    }
+    expect(screen.queryByTestId('level-test-banner') !== null).toBe(student);
+  });
+
+  it('shows no level-test banner when the reply does not say the test is still to take', async () => {
+    replies['/student/new-home/'] = homeReply({});
+    await show(true);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.queryByTestId('level-test-banner')).toBeNull();
+  });
+
+  it('hides the whole catalogue when the chosen category has no courses', async () => {
+    await show(false);
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Kids' })).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kids' })));
+    await waitFor(() => expect(screen.queryByTestId('our-courses')).toBeNull());
+    expect(requested()).toContain('/student/popular-courses/?category=3');
+  });
+
+  it('opens the level test from its banner', async () => {
+    await show(true);
+    await act(async () => fireEvent.press(screen.getByTestId('level-test-banner')));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TestExam', { Exam: '' });
+  });
+});

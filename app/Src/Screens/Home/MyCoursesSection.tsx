@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../Components/Colors';
+import { Text } from '../../Components/Text';
+import type { PurchaseRecord } from '../../Context/Course/types';
+import { coursePicture, type CourseNavigation } from './courseLinks';
+import { NoticeDialog } from './NoticeDialog';
+import { openPurchasedCourse, purchasedCourseOf } from './purchasedCourse';
+import { SectionTitle } from './SectionTitle';
+
+type Props = { courses: PurchaseRecord[]; navigation: CourseNavigation };
+
+export function MyCoursesSection({ courses, navigation }: Props) {
+  const [notice, setNotice] = useState<string | null>(null);
+  if (courses.length === 0) return null;
+  return (
+    <View testID="my-courses">
+      <SectionTitle title="My Courses" />
+      <FlatList
+        data={courses}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <PurchasedCard entry={item} onPress={() => setNotice(openPurchasedCourse(navigation, item))} />}
+      />
+      <NoticeDialog text={notice} onDismiss={() => setNotice(null)} />
+    </View>
+  );
+}
+
+function PurchasedCard({ entry, onPress }: { entry: PurchaseRecord; onPress: () => void }) {
+  const course = purchasedCourseOf(entry);
+  if (!course) return <View style={styles.card} />;
+  const picture = coursePicture(course);
+  const completed = entry.completed ?? 0;
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={course.course_title}>
+      <View style={styles.picture}>
+        {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
+        <LinearGradient colors={['transparent', 'transparent', Colors.black]} style={StyleSheet.absoluteFill} />
+        <View style={styles.caption}>
+          <Text family="h4" size="lg" color="white" numberOfLines={2}>
+            {course.course_title}
+          </Text>
+          {completed !== 0 && (
+            <View style={styles.track} testID="course-progress">
+              <LinearGradient
+                colors={['#EA1177', '#F04E45']}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={[styles.fill, { width: `${completed}%` }]}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 10 },
+  card: { width: 290, alignItems: 'center' },
+  picture: { width: 280, height: 140, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.lightgrey },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  track: { height: 2, marginTop: 6, backgroundColor: '#E2E2E2' },
+  fill: { height: 2 },
+});

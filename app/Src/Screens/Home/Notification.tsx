@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from '../../Components/LoadingIndicator';
+import { NoDataText } from '../../Components/NoDataText';
+import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useHome } from '../../Context/Home/HomeProvider';
+import { NotificationCard } from './NotificationCard';
+import { PictureViewer } from './PictureViewer';
+
+export function Notification() {
+  const navigation = useNavigation();
+  const { GetNotificationlistData, NotificationList, isFetching_notificationlist } = useHome();
+  const [picture, setPicture] = useState<string | null>(null);
+
+  useEffect(() => {
+    GetNotificationlistData();
+    // Fetched once each time the screen is shown.
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="screen-Notification">
+      <ScreenHeader navigation={navigation} back title="Notification" />
+      {isFetching_notificationlist ? (
+        <LoadingIndicator />
+      ) : (
+        <FlatList
+          data={NotificationList}
+          keyExtractor={(item, index) => String(item.id ?? index)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={isFetching_notificationlist} onRefresh={GetNotificationlistData} />}
+          ListEmptyComponent={<NoDataText title=" No Notification for you right now..." />}
+          renderItem={({ item }) => (
+            <NotificationCard
+              title={item.title}
+              description={item.message}
+              image={item.image}
+              created={item.created}
+              onPicturePress={setPicture}
+            />
+          )}
+        />
+      )}
+      <PictureViewer address={picture} onClose={() => setPicture(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { paddingVertical: 8 },
+});
