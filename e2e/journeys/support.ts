@@ -35,3 +35,35 @@ export async function screenshot(page: Page, name: string) {
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/** The latest one-time code the verification stand-in "sent" to this number. */
+export async function latestCode(page: Page, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(`/sandbox/sms/?phone=${encodeURIComponent(phone)}`);
+      const { messages } = (await reply.json()) as { messages: { code: string }[] };
+      code = messages.at(-1)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** Proves an Indian number with the code from the stand-in's inbox, from the number view. */
+export async function signInWithCode(page: Page, localNumber: string) {
+  await page.getByTestId('phone-number').fill(localNumber);
+  await clearInbox(page);
+  await page.getByRole('button', { name: 'Request OTP' }).click();
+  await expect(page.getByTestId('otp-code')).toBeVisible();
+  await page.getByTestId('otp-code').fill(await latestCode(page, `+91${localNumber}`));
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+export async function clearInbox(page: Page) {
+  await page.request.delete('/sandbox/sms/');
+}
+
+export async function savedSession(page: Page) {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem('@userData') ?? '{}'));
+}

@@ -37,7 +37,7 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
   initialState: S,
   storage: RecordStorage<S>,
   restore: (saved: Partial<S>) => NoInfer<A>,
-): [S, Dispatch<A>, () => Promise<void>] {
+): [S, Dispatch<A>, (state?: S) => Promise<void>] {
   const [state, dispatch] = useReducer(reducer, initialState);
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -58,7 +58,10 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
     if (!state.isLoading) storageRef.current.save(state).catch(() => undefined);
   }, [state]);
 
-  const persistNow = useCallback(() => storageRef.current.save(stateRef.current).catch(() => undefined), []);
+  const persistNow = useCallback(
+    (state: S = stateRef.current) => storageRef.current.save(state).catch(() => undefined),
+    [],
+  );
 
   return [state, dispatch, persistNow];
 }

@@ -7,6 +7,7 @@ import { NewLogin } from '../Screens/Authentication/NewLogin';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
+import { Profile } from '../Screens/Profile/Profile';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
 
 /** Which component draws each route; routes whose screens are not built yet show the placeholder. */
@@ -47,7 +48,7 @@ export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, Compo
   Wishlist: PlaceholderScreen,
   PaymentHistory: PlaceholderScreen,
   Feedback: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile,
   PrivacyPolicy: PlaceholderScreen,
 };
 
@@ -55,5 +56,5 @@ export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {
   Home,
   Course: PlaceholderScreen,
   Chat: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile,
 };

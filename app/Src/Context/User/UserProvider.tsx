@@ -34,7 +34,7 @@ export function useUser(): UserContextValue {
 }
 
 export function UserProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = usePersistedReducer(authReducer, initialState, sessionStorage(), (saved) => ({
+  const [state, dispatch, persistNow] = usePersistedReducer(authReducer, initialState, sessionStorage(), (saved) => ({
     type: CONSTANT.RESTORE_TOKEN,
     saved,
   }));
@@ -48,11 +48,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
     // Android's verification service keeps its user signed in; a later sign-in must start afresh.
     if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
     setTimeout(async () => {
-      // Clearing first means the record written after SIGN_OUT is the last write and survives.
+      const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
+      const next = authReducer(sessionRef.current, action);
+      dispatch(action);
       await clearAllStorage().catch(() => undefined);
-      dispatch({ type: CONSTANT.SIGN_OUT, record: record ?? {} });
+      // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
+      await persistNow(next);
     }, SIGN_OUT_DELAY_MS);
-  }, [dispatch]);
+  }, [dispatch, persistNow]);
 
   const client = useMemo(
     () =>

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { useUser } from '../../Context/User/UserProvider';
 import { SignInScreen } from './SignInScreen';
@@ -10,10 +10,8 @@ export function Login() {
   const navigation = useNavigation();
   const { SetGuest, signIn } = useUser();
 
-  useEffect(() => {
-    SetGuest(false);
-    // Showing the screen is what ends guest view, once per showing.
-  }, []);
+  // Every showing ends guest view, also a return to this screen from the guest's pages.
+  useFocusEffect(useCallback(() => SetGuest(false), [SetGuest]));
 
   function skip() {
     SetGuest(true);

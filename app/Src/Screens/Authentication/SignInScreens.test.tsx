@@ -32,6 +32,7 @@ const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
 const asha: SessionRecord = { token: 'token-asha', user_id: 1, username: 'asha', mobile_no: '+919000000001' };
