@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { PhoneFrame } from '../Components/PhoneFrame';
+import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
@@ -45,9 +46,11 @@ export default function AppRoot() {
             <PaperProvider theme={theme}>
               <UserProvider>
                 <HomeProvider>
-                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                  <RootNavigator />
-                  <PushBannerHost />
+                  <CourseProvider>
+                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                    <RootNavigator />
+                    <PushBannerHost />
+                  </CourseProvider>
                 </HomeProvider>
               </UserProvider>
             </PaperProvider>

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ContentItem, CourseRecord } from '../Context/Course/types';
+import type { ContentItem, CourseRecord, StudyItem } from '../Context/Course/types';
 
 export type HomeTabsParamList = {
   Home: undefined;
@@ -37,7 +37,7 @@ export type RootStackParamList = {
   EditProfile: undefined;
   Cart: undefined;
   SpeakingTask: { task_id: number };
-  NotesView: { material: string; url: string; audio?: string; notes_title?: string };
+  NotesView: { material: StudyItem; url: string; audio?: string; notes_title?: string };
   VideoPlay: Record<string, unknown> | undefined;
   TestExam: { Exam: unknown };
   TestResult: undefined;

@@ -4,6 +4,9 @@ import { AuthLoading } from '../Screens/Authentication/AuthLoading';
 import { Carousel } from '../Screens/Authentication/Carousel';
 import { Login } from '../Screens/Authentication/Login';
 import { NewLogin } from '../Screens/Authentication/NewLogin';
+import { CourseTab } from '../Screens/Course/CourseTab';
+import { CourseDetails } from '../Screens/Course/Details/CourseDetails';
+import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
@@ -15,7 +18,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   AuthLoading,
   Carousel,
   Login,
-  CourseDetails: PlaceholderScreen,
+  CourseDetails,
   Exam: PlaceholderScreen,
   ExamSummary: PlaceholderScreen,
   ExamResult: PlaceholderScreen,
@@ -34,7 +37,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   PaymentHistory: PlaceholderScreen,
   PaymentInvoice: PlaceholderScreen,
   PurchasedCourseReview: PlaceholderScreen,
-  PurchaseCourseAll: PlaceholderScreen,
+  PurchaseCourseAll,
   NewLogin,
   ConfirmPayment: PlaceholderScreen,
   ConfirmAddress: PlaceholderScreen,
@@ -54,7 +57,7 @@ export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, Compo
 
 export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {
   Home,
-  Course: PlaceholderScreen,
+  Course: CourseTab,
   Chat: PlaceholderScreen,
   Profile,
 };

@@ -1,19 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { Text } from '../../Components/Text';
 import type { PurchaseRecord } from '../../Context/Course/types';
 import { coursePicture, type CourseNavigation } from './courseLinks';
-import { NoticeDialog } from './NoticeDialog';
-import { openPurchasedCourse, purchasedCourseOf } from './purchasedCourse';
+import { openPurchasedCourse, purchasedCourseOf } from '../Course/openPurchasedCourse';
 import { SectionTitle } from './SectionTitle';
 
 type Props = { courses: PurchaseRecord[]; navigation: CourseNavigation };
 
 export function MyCoursesSection({ courses, navigation }: Props) {
-  const [notice, setNotice] = useState<string | null>(null);
   if (courses.length === 0) return null;
   return (
     <View testID="my-courses">
@@ -24,9 +21,8 @@ export function MyCoursesSection({ courses, navigation }: Props) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.list}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <PurchasedCard entry={item} onPress={() => setNotice(openPurchasedCourse(navigation, item))} />}
+        renderItem={({ item }) => <PurchasedCard entry={item} onPress={() => openPurchasedCourse(navigation, item)} />}
       />
-      <NoticeDialog text={notice} onDismiss={() => setNotice(null)} />
     </View>
   );
 }

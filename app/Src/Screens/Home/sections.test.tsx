@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { screenWidth } from '../../Components/sizes';
@@ -11,7 +11,10 @@ import { ADVANCE_MS, WhatsNewSection } from './WhatsNewSection';
 const navigation = { navigate: jest.fn() };
 const course = (course_title: string, type: string) => ({ id: 1, course_title, images: [], course_type: { name: type } });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
 
 describe('WhatsNewSection', () => {
   afterEach(() => jest.useRealTimers());
@@ -86,7 +89,7 @@ describe('MyCoursesSection', () => {
         Course_start_date: '01/05/2026',
       });
     } else expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.queryByText('no course active') !== null).toBe(type === 'Onetime Access with PT' && !batch);
+    expect(jest.mocked(Alert.alert).mock.calls).toEqual(type === 'Onetime Access with PT' && !batch ? [['no course active']] : []);
   });
 
   it('shows nothing without active courses', () => {

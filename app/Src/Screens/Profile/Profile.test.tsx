@@ -84,7 +84,7 @@ describe('Profile', () => {
     expect(mockSession.GetprofileData).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Accounts' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'login' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });
 });
 

@@ -1,0 +1,11 @@
+import type { ContentItem } from '../../../Context/Course/types';
+import { rowKind, type RowKind } from './contentRules';
+import { ContentRow } from './ContentRow';
+
+type Props = { items: ContentItem[]; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void };
+
+/** Items of an unknown kind are left out before the rows are drawn, so they take no room and no divider. */
+export function ContentRows({ items, bought, onPress }: Props) {
+  const shown = items.filter((item) => rowKind(item) !== null);
+  return shown.map((item, index) => <ContentRow key={item.id} item={item} first={index === 0} bought={bought} onPress={onPress} />);
+}

@@ -1,0 +1,150 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ConfirmSheet } from '../../../Components/ConfirmSheet';
+import { DaywiseLoader, DescriptionLoader, RoomLoader } from '../../../Components/Placeholders';
+import { ReviewItem } from '../../../Components/ReviewItem';
+import { Colors } from '../../../Components/Colors';
+import { useCourse } from '../../../Context/Course/CourseProvider';
+import type { CourseRecord } from '../../../Context/Course/types';
+import type { RootStackParamList } from '../../../Navigation/routes';
+import { AboutSection } from './AboutSection';
+import { ContentsList } from './ContentsList';
+import { CourseIncludes } from './CourseIncludes';
+import { DAY_WISE } from './dayRules';
+import { DaySelector } from './DaySelector';
+import { DetailsHeader } from './DetailsHeader';
+import { Instructors } from './Instructors';
+import { PictureCarousel } from './PictureCarousel';
+import { PriceBar } from './PriceBar';
+import { RoomRow } from './RoomRow';
+import { SectionTitle } from './SectionTitle';
+import { ShopHeading } from './ShopHeading';
+import { SubCourseCards } from './SubCourseCards';
+import { useContentOpener } from './useContentOpener';
+import { useCourseLoad } from './useCourseLoad';
+
+const isKnown = (course: Partial<CourseRecord>): course is CourseRecord => course.id !== undefined;
+
+export function CourseDetails() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CourseDetails'>>();
+  const store = useCourse();
+  const study = useCourseLoad(params);
+  const openContent = useContentOpener(study.shownDay);
+  const [loginSheet, setLoginSheet] = useState(false);
+  const { Course, Course_type, Course_purchased } = params;
+  const { Course_details: course, main_course_details: main, purchased } = store;
+
+  useEffect(() => study.load(false), []);
+
+  /** A guest is asked to sign in instead, and nothing reaches the backend. */
+  const forStudent = (action: () => void) => () => (store.current_user?.token ? action() : setLoginSheet(true));
+
+  // The header icons show while the details are still on their way; they lead nowhere until the course is known.
+  const whenKnown = (action: (known: CourseRecord) => void) => () => {
+    if (isKnown(course)) action(course);
+  };
+
+  const reloadDetails = (reply: unknown) => {
+    if (reply) void store.GetCourseDetails(Course.id, Course_type, Course_purchased, '', true);
+  };
+
+  const showDays = study.dayList.length > 0 && Object.keys(course).length > 0 && course.course_type?.name === DAY_WISE;
+  const what_you_learn = course.what_you_learn ?? '';
+
+  return (
+    <View style={styles.screen} testID="screen-CourseDetails">
+      <DetailsHeader
+        bought={purchased}
+        onBack={() => navigation.goBack()}
+        onReviews={whenKnown((known) =>
+          navigation.navigate('PurchasedCourseReview', {
+            feedbackslist: store.Feedback_List,
+            Course: known,
+            FeedbackUpdate: () => study.load(true),
+          }),
+        )}
+        onQuestions={whenKnown((known) => navigation.navigate('QASection', { Course: known }))}
+      />
+      {store.isFetchingCourseDetails ? (
+        <View>
+          <DaywiseLoader />
+          <RoomLoader />
+          <DescriptionLoader />
+        </View>
+      ) : (
+        <>
+          <ScrollView testID={purchased ? 'study-page' : 'shop-page'} contentContainerStyle={styles.page}>
+            {!purchased && (
+              <>
+                <ShopHeading
+                  main={main}
+                  wishlisted={store.added_to_wishlist}
+                  onWishlist={forStudent(() => void store.AddwishList(Course).then(reloadDetails))}
+                />
+                {(main.images_videos?.length ?? 0) > 0 && <PictureCarousel pictures={main.images_videos ?? []} />}
+                <SubCourseCards
+                  subCourses={store.sub_courses}
+                  selected={store.subcourse_selected}
+                  onChoose={(subCourse) => study.chooseSubCourse(subCourse.id)}
+                />
+                {store.subcourse_selected != null && course.description ? <AboutSection text={course.description} /> : null}
+                {what_you_learn !== '' && <CourseIncludes text={what_you_learn} />}
+              </>
+            )}
+            {showDays && <DaySelector days={study.dayList} shownDay={study.shownDay} onPress={study.chooseDay} />}
+            {store.rooms.length > 0 && (
+              <RoomRow rooms={store.rooms} shownRoom={study.shownRoom} roomName={store.room_selected_name} onPress={study.chooseRoom} />
+            )}
+            {store.isFetchingCourseContents ? (
+              <DescriptionLoader />
+            ) : (
+              <ContentsList contents={store.course_contents} hasChapters={store.has_chapters} bought={purchased} onPress={openContent} />
+            )}
+            {!purchased && (
+              <>
+                {(course.instructors?.length ?? 0) > 0 && <Instructors instructors={course.instructors ?? []} />}
+                {store.Feedback_List.length > 0 && (
+                  <View style={styles.reviews}>
+                    <SectionTitle>feedbacks</SectionTitle>
+                    {store.Feedback_List.map((review, index) => (
+                      <ReviewItem key={index} review={review} />
+                    ))}
+                  </View>
+                )}
+              </>
+            )}
+          </ScrollView>
+          {!purchased && (
+            <PriceBar
+              course={course}
+              inCart={store.added_to_cart}
+              onCart={forStudent(() => void store.AddtoCart(Course).then(reloadDetails))}
+              onBuy={forStudent(() => navigation.navigate('ConfirmPayment', { Course }))}
+            />
+          )}
+        </>
+      )}
+      <ConfirmSheet
+        testID="login-sheet"
+        visible={loginSheet}
+        message="Are you sure ?"
+        title=" Please login To continue."
+        buttonLabel=" Confirm"
+        onDismiss={() => setLoginSheet(false)}
+        onConfirm={() => {
+          setLoginSheet(false);
+          navigation.navigate('Login', undefined, { pop: true });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  page: { paddingBottom: 20 },
+  reviews: { gap: 4, paddingTop: 15, paddingHorizontal: 15 },
+});

@@ -1,0 +1,22 @@
+import { IMAGEPOINT } from '../../../Context/api/endpoints';
+import type { ContentItem, VideoItem } from '../../../Context/Course/types';
+
+export const ROW_KINDS = ['Video', 'Exam', 'Study Material', 'Task'] as const;
+export type RowKind = (typeof ROW_KINDS)[number];
+
+export function rowKind(item: ContentItem): RowKind | null {
+  const name = item.library_type?.name;
+  return ROW_KINDS.find((kind) => kind === name) ?? null;
+}
+
+/** A student may open an item of a bought course, and the free items of any course. */
+export const isItemOpen = (item: ContentItem, bought: boolean) => bought || Boolean(item.is_free);
+
+/** `uploaded_name` is already a full address, often outside the media base. */
+export function videoAddress(video: VideoItem): string {
+  if (video.uploaded_name) return video.uploaded_name;
+  if (video.uploaded_file) return IMAGEPOINT + video.uploaded_file;
+  return video.video_url ?? '';
+}
+
+export const videoMinutes = (seconds: number | undefined) => Math.floor((seconds ?? 0) / 60);

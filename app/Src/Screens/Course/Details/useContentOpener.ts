@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import { IMAGEPOINT } from '../../../Context/api/endpoints';
+import { SOMETHING_WENT_WRONG } from '../../../Context/api/storeRequest';
+import { useCourse } from '../../../Context/Course/CourseProvider';
+import type { ContentItem } from '../../../Context/Course/types';
+import { videoAddress, type RowKind } from './contentRules';
+
+/** What a tap on a content row opens; the study history is reported only for a bought course. */
+export function useContentOpener(shownDay: string) {
+  const navigation = useNavigation();
+  const { purchased, Course_details, PostVideoWatch, PostNotesWatch, Set_watchedVideo, showToast } = useCourse();
+
+  return (item: ContentItem, kind: RowKind) => {
+    const { video, study } = item;
+    if (kind === 'Video' && video) {
+      if (purchased) {
+        void PostVideoWatch(item.id);
+        Set_watchedVideo(video, Course_details.course, shownDay || '0');
+      }
+      navigation.navigate('MedialListFull', {
+        title: video.title,
+        description: video.description,
+        localVideo: videoAddress(video),
+        pdf_url: video.pdf ? IMAGEPOINT + video.pdf : '',
+      });
+    } else if (kind === 'Study Material' && study) {
+      if (purchased) void PostNotesWatch(item.id);
+      const url = IMAGEPOINT + (study.uploaded_file ?? '');
+      if (study.file_type === 'DOC') Linking.openURL(url).catch(() => showToast(SOMETHING_WENT_WRONG));
+      else navigation.navigate('NotesView', { material: study, url, audio: study.pdf ?? '', notes_title: study.title });
+    } else if (kind === 'Exam') {
+      navigation.navigate(item.exam?.attempted ? 'ExamResult' : 'Exam', { coursecontent: item });
+    } else if (kind === 'Task') {
+      navigation.navigate('SpeakingTask', { task_id: item.id });
+    }
+  };
+}
