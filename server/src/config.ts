@@ -10,6 +10,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** Uploaded and generated files, served under /media/. */
+  mediaDir: string;
   /** Unset means the SQLite file in the data folder. */
   databaseUrl: string | undefined;
   /** Set only when the browser build exists. */
@@ -17,9 +19,16 @@ export interface Settings {
   sandbox: boolean;
   /** Numbers the sandbox verifies by itself; "all" for every number. */
   sandboxAutoVerify: string[] | 'all';
+  /** The push application identifier the app subscribes with. */
+  pushAppId: string;
+  /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
+  corsOrigin: string | undefined;
   logLevel: string;
   secrets: Secrets;
 }
+
+/** The app's built-in default too: both sides must agree. */
+const DEFAULT_PUSH_APP_ID = '5f1c2e7a-3b9d-4c1e-9a4f-7d2b8e6c1a30';
 
 type Env = Record<string, string | undefined>;
 
@@ -30,10 +39,13 @@ export function loadSettings(env: Env = process.env): Settings {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
     dataDir,
+    mediaDir: resolve(dataDir, 'media'),
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: existsSync(resolve(webDir, 'index.html')) ? webDir : undefined,
     sandbox: env.LUMORA_SANDBOX?.trim().toLowerCase() !== 'off',
     sandboxAutoVerify: parseAutoVerify(env.LUMORA_SANDBOX_AUTO_VERIFY ?? ''),
+    pushAppId: env.LUMORA_PUSH_APP_ID || DEFAULT_PUSH_APP_ID,
+    corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     logLevel: env.LOG_LEVEL || 'info',
     secrets: loadSecrets(dataDir, env),
   };

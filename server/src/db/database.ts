@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
 import type { Database } from './schema.js';
@@ -20,7 +20,28 @@ export function openDatabase(options: { databaseUrl: string | undefined; dataDir
   const file = new SQLite(join(options.dataDir, 'lumora.sqlite'));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) });
+}
+
+const KEPT_STATEMENTS = 500;
+
+/** Preparing costs about as much as running one of our small queries, and the same few queries run again and again. */
+function reusingStatements(file: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statements.set(sql, (statement = file.prepare(sql)));
+        if (statements.size > KEPT_STATEMENTS) statements.delete(statements.keys().next().value!);
+      }
+      return statement;
+    },
+  };
 }
 
 export function isPostgres(db: Kysely<any>): boolean {

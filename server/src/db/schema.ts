@@ -3,6 +3,14 @@ import type { ColumnType, Generated, Insertable, Selectable, Updateable } from '
 /** A text column that defaults to the empty text. */
 type Text = ColumnType<string, string | undefined, string>;
 
+/** 0 or 1 with a default: portable across SQLite and PostgreSQL. */
+type Flag = ColumnType<number, number | undefined, number>;
+
+/** A number column with a default. */
+type Count = ColumnType<number, number | undefined, number>;
+
+type Optional<T> = ColumnType<T | null, T | null | undefined, T | null>;
+
 /** A person known to the academy: students now, trainers later; chats tell senders apart by this id. */
 export interface UsersTable {
   id: Generated<number>;
@@ -30,8 +38,8 @@ export interface StudentsTable {
   tid: Text;
   education_id: ColumnType<number | null, number | null | undefined, number | null>;
   occupation_id: ColumnType<number | null, number | null | undefined, number | null>;
-  /** 0 or 1: portable across SQLite and PostgreSQL. */
-  is_blocked: ColumnType<number, number | undefined, number>;
+  is_blocked: Flag;
+  level_test_attended: Flag;
   created_at: string;
 }
 
@@ -58,6 +66,145 @@ export interface NamedItemsTable {
   name: string;
 }
 
+/** Course types, durations and expiries: short named lists a course points into. */
+export interface CourseTermsTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface CategoriesTable {
+  id: Generated<number>;
+  name: string;
+  position: Count;
+}
+
+export interface TrainersTable {
+  id: Generated<number>;
+  user_id: number;
+}
+
+/** A main course, or a sub-course when parent_id is set. Amounts are whole paise. */
+export interface CoursesTable {
+  id: Generated<number>;
+  parent_id: Optional<number>;
+  category_id: Optional<number>;
+  course_type_id: number;
+  duration_id: Optional<number>;
+  course_expiry_id: Optional<number>;
+  course_title: string;
+  description: Text;
+  what_you_learn: Text;
+  actual_fee_paise: Count;
+  course_fee_paise: Count;
+  net_amount_paise: Count;
+  tax_paise: Count;
+  is_best_seller: Flag;
+  rating: Count;
+  is_active: Flag;
+  /** The number of days of a "Day Wise with PT" course; null for the other types. */
+  days: Optional<number>;
+  position: Count;
+  created_at: string;
+}
+
+/** "image": the course's pictures (the first is the card); "showcase": the main course's gallery. */
+export type CourseMediaRole = 'image' | 'showcase';
+
+export interface CourseMediaTable {
+  id: Generated<number>;
+  course_id: number;
+  role: CourseMediaRole;
+  uploaded_file: string;
+  position: Count;
+}
+
+export interface CourseInstructorsTable {
+  course_id: number;
+  trainer_id: number;
+  position: Count;
+}
+
+export interface BatchesTable {
+  id: Generated<number>;
+  course_id: number;
+  name: string;
+  created_at: string;
+}
+
+/** course_id is always the main course; sub_course_id is set when a sub-course was bought. */
+export interface PurchasesTable {
+  id: Generated<number>;
+  student_id: number;
+  course_id: number;
+  sub_course_id: Optional<number>;
+  /** YYYY-MM-DD */
+  start_date: string;
+  batch_id: Optional<number>;
+  completed: Count;
+  is_live: Flag;
+  created_at: string;
+}
+
+/** The wishlist and the cart; course_id may be a main course or a sub-course. */
+export interface SavedCoursesTable {
+  id: Generated<number>;
+  student_id: number;
+  course_id: number;
+  created_at: string;
+}
+
+export interface BannersTable {
+  id: Generated<number>;
+  image: string;
+  course_id: Optional<number>;
+  position: Count;
+  is_active: Flag;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  student_id: number;
+  title: string;
+  message: string;
+  image: Text;
+  is_read: Flag;
+  created_at: string;
+}
+
+export type DeviceType = 'android' | 'ios';
+
+/** A phone's push identity, held by the student who registered it last. */
+export interface DevicesTable {
+  id: Generated<number>;
+  device_id: string;
+  device_type: DeviceType;
+  student_id: number;
+  updated_at: string;
+}
+
+export type TransactionStatus = 'created' | 'paid' | 'failed' | 'cancelled';
+
+/** course_id is the course or sub-course paid for. */
+export interface TransactionsTable {
+  id: Generated<number>;
+  student_id: number;
+  course_id: number;
+  amount_paise: number;
+  status: TransactionStatus;
+  gateway_order_id: Text;
+  gateway_payment_id: Text;
+  created_at: string;
+}
+
+export interface InvoicesTable {
+  id: Generated<number>;
+  invoice_no: string;
+  transaction_id: number;
+  /** Media path of the document; empty until it is first asked for. */
+  receipt: Text;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -66,6 +213,23 @@ export interface Database {
   districts: DistrictsTable;
   education_levels: NamedItemsTable;
   occupations: NamedItemsTable;
+  course_types: CourseTermsTable;
+  durations: CourseTermsTable;
+  course_expiries: CourseTermsTable;
+  categories: CategoriesTable;
+  trainers: TrainersTable;
+  courses: CoursesTable;
+  course_media: CourseMediaTable;
+  course_instructors: CourseInstructorsTable;
+  batches: BatchesTable;
+  purchases: PurchasesTable;
+  wishlist_items: SavedCoursesTable;
+  cart_items: SavedCoursesTable;
+  banners: BannersTable;
+  notifications: NotificationsTable;
+  devices: DevicesTable;
+  transactions: TransactionsTable;
+  invoices: InvoicesTable;
 }
 
 export type User = Selectable<UsersTable>;
@@ -73,3 +237,5 @@ export type NewUser = Insertable<UsersTable>;
 export type UserChanges = Updateable<UsersTable>;
 export type Student = Selectable<StudentsTable>;
 export type NamedItem = Selectable<NamedItemsTable>;
+export type Course = Selectable<CoursesTable>;
+export type NewCourse = Insertable<CoursesTable>;

@@ -1,8 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { Refusal } from '../domain/refusal.js';
-
-const SERVICE_PATH = /^\/(api|sandbox|media)(\/|\?|$)/;
+import { SERVICE_PATH } from './service-paths.js';
 
 /** Input the server could not take in; answered as a refusal like any other bad input. */
 const unreadableInput: Record<string, string> = {

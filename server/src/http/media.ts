@@ -36,9 +36,14 @@ export async function savePicture(
   if (!named || !actual) {
     throw new Refusal(`${field} must be a picture of type ${accepted.map((kind) => kind.toUpperCase()).join(', ')}`);
   }
-  const name = `${randomBytes(16).toString('hex')}.${actual}`;
+  return storeMedia(mediaDir, folder, actual, file.data);
+}
+
+/** Writes a file of our own making under a generated name; returns its media path. */
+export async function storeMedia(mediaDir: string, folder: string, extension: string, data: Buffer): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
   await mkdir(join(mediaDir, folder), { recursive: true });
-  await writeFile(join(mediaDir, folder, name), file.data);
+  await writeFile(join(mediaDir, folder, name), data);
   return `${MEDIA_PREFIX}${folder}/${name}`;
 }
 

@@ -30,6 +30,9 @@ function describe(error: ValueError, part: string): string {
     case ValueErrorType.StringMaxLength:
       return `${field} must be at most ${schema.maxLength} characters`;
     case ValueErrorType.Union:
+      if ((schema.anyOf as TSchema[]).every((member) => 'const' in member)) {
+        return `${field} must be one of ${(schema.anyOf as TSchema[]).map((member) => JSON.stringify(member.const)).join(', ')}`;
+      }
       return `${field} must be ${(schema.anyOf as TSchema[]).map((member) => typeNames[member.type as string] ?? 'something else').join(' or ')}`;
     case ValueErrorType.String:
     case ValueErrorType.Number:

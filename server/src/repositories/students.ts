@@ -97,3 +97,21 @@ export async function updateStudent(db: DB, account: StudentAccount, user: UserC
     await db.updateTable('students').set(student).where('id', '=', account.student_id).execute();
   }
 }
+
+/** Whether the student has taken the level test, and how many notifications wait unread: the home page's account facts. */
+export async function homeFacts(db: DB, studentId: number): Promise<{ level_test_attended: boolean; unread_notification: number }> {
+  const row = await db
+    .selectFrom('students')
+    .select((eb) => [
+      'students.level_test_attended',
+      eb
+        .selectFrom('notifications')
+        .select(eb.fn.countAll<number>().as('count'))
+        .whereRef('notifications.student_id', '=', 'students.id')
+        .where('notifications.is_read', '=', 0)
+        .as('unread'),
+    ])
+    .where('students.id', '=', studentId)
+    .executeTakeFirstOrThrow();
+  return { level_test_attended: row.level_test_attended === 1, unread_notification: Number(row.unread ?? 0) };
+}

@@ -2,6 +2,9 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import { popularCourses, savedCourseEntries } from '../domain/catalogue.js';
+import { homePage } from '../domain/home.js';
+import { invoiceList, invoiceReceipt } from '../domain/invoices.js';
 import { profilePage, profileTextFields, saveProfile } from '../domain/profile.js';
 import { Refusal } from '../domain/refusal.js';
 import { currentStudent } from '../http/auth.js';
@@ -19,6 +22,10 @@ const ProfileForm = Type.Object({
 });
 
 const DistrictsQuery = Type.Object({ x: Type.String({ minLength: 1 }) });
+
+const PopularQuery = Type.Object({ category: Type.Optional(Type.String({ maxLength: 20 })) });
+
+const InvoiceParams = Type.Object({ id: Type.Integer() });
 
 export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = async (app, { db, mediaDir }) => {
   async function accountOf(request: FastifyRequest) {
@@ -41,4 +48,24 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = a
     if (!districts) throw new Refusal('There is no such state.');
     return { status: true, districts };
   });
+
+  const guest = { config: { access: 'guest' as const } };
+
+  app.get('/new-home/', guest, async (request) => ({ status: true, ...(await homePage(db, request.student?.student_id ?? null)) }));
+
+  app.get<{ Querystring: Static<typeof PopularQuery> }>('/popular-courses/', { ...guest, schema: { querystring: PopularQuery } }, async (request) => ({
+    status: true,
+    ...(await popularCourses(db, request.student?.student_id ?? null, request.query.category?.trim() ?? '')),
+  }));
+
+  app.get('/view-wishlist/', async (request) => ({ status: true, courses: await savedCourseEntries(db, 'wishlist_items', currentStudent(request).student_id) }));
+
+  app.get('/view-cart/', async (request) => ({ status: true, courses: await savedCourseEntries(db, 'cart_items', currentStudent(request).student_id) }));
+
+  app.get('/list-invoices/', async (request) => ({ status: true, invoices: await invoiceList(db, currentStudent(request).student_id) }));
+
+  app.get<{ Params: Static<typeof InvoiceParams> }>('/invoice/:id/', { schema: { params: InvoiceParams } }, async (request) => ({
+    status: true,
+    receipt: { receipt: await invoiceReceipt(db, mediaDir, await accountOf(request), request.params.id) },
+  }));
 };

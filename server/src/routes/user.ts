@@ -4,10 +4,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { DB } from '../db/database.js';
 import type { PhoneTokenVerifier } from '../domain/phone-proof.js';
 import { signInWithPhoneProof } from '../domain/sign-in.js';
+import { currentStudent } from '../http/auth.js';
+import { readForm } from '../http/multipart.js';
+import { checkInput } from '../http/validation.js';
+import { saveDevice } from '../repositories/devices.js';
 
 const AppLoginBody = Type.Object({
   mobile_no: Type.String({ minLength: 1, maxLength: 20 }),
   id_token: Type.String({ minLength: 1, maxLength: 4096 }),
+});
+
+const DeviceForm = Type.Object({
+  device_id: Type.String({ minLength: 1, maxLength: 200 }),
+  device_type: Type.Union([Type.Literal('android'), Type.Literal('ios')]),
 });
 
 export const userRoutes: FastifyPluginAsync<{ db: DB; phoneVerifier: PhoneTokenVerifier }> = async (app, { db, phoneVerifier }) => {
@@ -16,4 +25,10 @@ export const userRoutes: FastifyPluginAsync<{ db: DB; phoneVerifier: PhoneTokenV
     { config: { access: 'public' }, schema: { body: AppLoginBody } },
     async (request) => ({ status: true, ...(await signInWithPhoneProof(db, phoneVerifier, request.body)) }),
   );
+
+  app.post('/register-device/', async (request) => {
+    const form = checkInput(DeviceForm, (await readForm(request)).fields);
+    await saveDevice(db, { ...form, student_id: currentStudent(request).student_id });
+    return { status: true };
+  });
 };

@@ -2,9 +2,15 @@ import type { Migration } from 'kysely/migration';
 
 import * as students from './001-students.js';
 import * as referenceLists from './002-reference-lists.js';
+import * as catalogue from './003-catalogue.js';
+import * as purchases from './004-purchases.js';
+import * as home from './005-home.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
   '001-students': students,
   '002-reference-lists': referenceLists,
+  '003-catalogue': catalogue,
+  '004-purchases': purchases,
+  '005-home': home,
 };

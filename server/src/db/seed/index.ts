@@ -1,16 +1,19 @@
 import type { DB } from '../database.js';
 import { hasStudents } from '../../repositories/students.js';
+import { seedBanners } from './banners.js';
+import { seedCatalogue } from './catalogue.js';
 import { seedDemoStudents } from './demo-students.js';
 import { seedReferenceLists } from './reference-lists.js';
+import { seedStudentActivity } from './student-activity.js';
 
-/** Run in this order: later steps read what earlier ones wrote. */
-const seedSteps: ((db: DB) => Promise<void>)[] = [seedReferenceLists, seedDemoStudents];
+/** Run in this order: later steps read what earlier ones wrote. Pictures go to the media folder. */
+const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [seedReferenceLists, seedDemoStudents, seedCatalogue, seedBanners, seedStudentActivity];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */
-export async function seedIfEmpty(db: DB): Promise<boolean> {
+export async function seedIfEmpty(db: DB, mediaDir: string): Promise<boolean> {
   if (await hasStudents(db)) return false;
   await db.transaction().execute(async (trx) => {
-    for (const step of seedSteps) await step(trx);
+    for (const step of seedSteps) await step(trx, mediaDir);
   });
   return true;
 }

@@ -1,0 +1,19 @@
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { levelTestPicture } from './pictures.js';
+
+/** Pictures the app points to by a fixed address (its settings), so they are not under generated names. */
+const stockPictures: Record<string, () => Buffer> = {
+  'level-test.png': levelTestPicture,
+};
+
+/** Writes the ones that are missing, also into a data folder seeded before they existed. */
+export async function writeStockPictures(mediaDir: string): Promise<void> {
+  const folder = join(mediaDir, 'stock');
+  await mkdir(folder, { recursive: true });
+  for (const [name, draw] of Object.entries(stockPictures)) {
+    if (!existsSync(join(folder, name))) await writeFile(join(folder, name), draw());
+  }
+}

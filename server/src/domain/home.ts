@@ -1,0 +1,39 @@
+import type { DB } from '../db/database.js';
+import { livePurchases } from '../repositories/purchases.js';
+import { homeFacts } from '../repositories/students.js';
+import { catalogueSnapshot } from './catalogue-snapshot.js';
+import { withPurchased, type CourseRecord } from './course-records.js';
+import { boughtCourseIds, toPurchaseRecord, type PurchaseRecord } from './purchase-records.js';
+
+const RECOMMENDED_COURSES = 6;
+
+export interface HomePage {
+  banners: { id: number; image: string; course: CourseRecord | Record<string, never> }[];
+  active_courses: PurchaseRecord[];
+  recommended_courses: CourseRecord[];
+  /** Left out for a guest. */
+  level_test_attended?: boolean;
+  unread_notification: number;
+}
+
+/** The home page of a student, or of a guest when there is no student. */
+export async function homePage(db: DB, studentId: number | null): Promise<HomePage> {
+  const [catalogue, purchases, facts] = await Promise.all([
+    catalogueSnapshot(db),
+    studentId === null ? [] : livePurchases(db, studentId),
+    studentId === null ? undefined : homeFacts(db, studentId),
+  ]);
+  const bought = boughtCourseIds(purchases);
+  const owned = new Set(purchases.map((purchase) => purchase.course_id));
+  const record = (id: number) => {
+    const course = catalogue.courses.get(id);
+    return course && withPurchased(course, bought);
+  };
+  return {
+    banners: catalogue.banners.map(({ id, image, course_id }) => ({ id, image, course: (course_id !== null && record(course_id)) || {} })),
+    active_courses: purchases.flatMap((purchase) => toPurchaseRecord(purchase, record) ?? []),
+    recommended_courses: catalogue.best.filter((course) => !owned.has(course.id)).slice(0, RECOMMENDED_COURSES),
+    ...facts,
+    unread_notification: facts?.unread_notification ?? 0,
+  };
+}

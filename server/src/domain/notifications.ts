@@ -1,0 +1,25 @@
+import type { DB } from '../db/database.js';
+import { deviceIdsOf } from '../repositories/devices.js';
+import { insertNotification, notificationsOf } from '../repositories/notifications.js';
+import { noticeTime } from './dates.js';
+import type { PushSender } from './push.js';
+
+export interface Notice {
+  title: string;
+  message: string;
+  /** Media path of a picture; empty for none. */
+  image?: string;
+}
+
+/** Every notification a student gets goes through here: it is kept for the list and pushed to the student's devices. */
+export async function notifyStudent(db: DB, push: PushSender, studentId: number, notice: Notice): Promise<number> {
+  const image = notice.image ?? '';
+  const id = await insertNotification(db, { student_id: studentId, title: notice.title, message: notice.message, image });
+  await push.send(await deviceIdsOf(db, studentId), { id: String(id), title: notice.title, message: notice.message, image });
+  return id;
+}
+
+export async function notificationList(db: DB, studentId: number) {
+  const rows = await notificationsOf(db, studentId);
+  return rows.map(({ id, title, message, image, created_at }) => ({ id, title, message, image, created: noticeTime(created_at) }));
+}

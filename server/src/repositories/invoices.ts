@@ -1,0 +1,47 @@
+import type { DB } from '../db/database.js';
+
+export interface InvoiceRow {
+  id: number;
+  invoice_no: string;
+  created_at: string;
+  receipt: string;
+  transaction_id: number;
+  amount_paise: number;
+  gateway_payment_id: string;
+  course_title: string;
+}
+
+/** The student's invoices, and through them the student's transactions only. */
+function invoicesOf(db: DB, studentId: number) {
+  return db
+    .selectFrom('invoices')
+    .innerJoin('transactions', 'transactions.id', 'invoices.transaction_id')
+    .innerJoin('courses', 'courses.id', 'transactions.course_id')
+    .select([
+      'invoices.id',
+      'invoices.invoice_no',
+      'invoices.created_at',
+      'invoices.receipt',
+      'invoices.transaction_id',
+      'transactions.amount_paise',
+      'transactions.gateway_payment_id',
+      'courses.course_title',
+    ])
+    .where('transactions.student_id', '=', studentId);
+}
+
+/** Newest first. */
+export function studentInvoices(db: DB, studentId: number): Promise<InvoiceRow[]> {
+  return invoicesOf(db, studentId).orderBy('invoices.created_at', 'desc').orderBy('invoices.id', 'desc').execute();
+}
+
+export function findStudentInvoice(db: DB, studentId: number, transactionId: number): Promise<InvoiceRow | undefined> {
+  return invoicesOf(db, studentId).where('invoices.transaction_id', '=', transactionId).executeTakeFirst();
+}
+
+/** Keeps the first document stored for an invoice; returns the one that is kept. */
+export async function keepReceipt(db: DB, invoiceId: number, receipt: string): Promise<string> {
+  await db.updateTable('invoices').set({ receipt }).where('id', '=', invoiceId).where('receipt', '=', '').execute();
+  const row = await db.selectFrom('invoices').select('receipt').where('id', '=', invoiceId).executeTakeFirstOrThrow();
+  return row.receipt;
+}

@@ -1,0 +1,34 @@
+import type { DB } from '../db/database.js';
+
+export interface PurchaseRow {
+  id: number;
+  course_id: number;
+  sub_course_id: number | null;
+  start_date: string;
+  completed: number;
+  is_live: number;
+  batch_id: number | null;
+  batch_name: string | null;
+}
+
+/** Newest first. */
+export function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]> {
+  return db
+    .selectFrom('purchases')
+    .leftJoin('batches', 'batches.id', 'purchases.batch_id')
+    .select([
+      'purchases.id',
+      'purchases.course_id',
+      'purchases.sub_course_id',
+      'purchases.start_date',
+      'purchases.completed',
+      'purchases.is_live',
+      'purchases.batch_id',
+      'batches.name as batch_name',
+    ])
+    .where('purchases.student_id', '=', studentId)
+    .where('purchases.is_live', '=', 1)
+    .orderBy('purchases.created_at', 'desc')
+    .orderBy('purchases.id', 'desc')
+    .execute();
+}
