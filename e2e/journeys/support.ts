@@ -67,3 +67,12 @@ export async function clearInbox(page: Page) {
 export async function savedSession(page: Page) {
   return page.evaluate(() => JSON.parse(window.localStorage.getItem('@userData') ?? '{}'));
 }
+
+/** A reply of the academy's API, read as the given student. */
+export async function api<T>(page: Page, token: string, path: string): Promise<T> {
+  const reply = await page.request.get(`/api${path}`, { headers: { Authorization: `Token ${token}` } });
+  return (await reply.json()) as T;
+}
+
+export const tabButton = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true })).first();

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ContentItem, CourseRecord, StudyItem } from '../Context/Course/types';
+import type { ContentItem, CourseRecord } from '../Context/Course/types';
+import type { MediaParamList } from '../Screens/Course/Media/params';
 
 export type HomeTabsParamList = {
   Home: undefined;
@@ -37,8 +38,8 @@ export type RootStackParamList = {
   EditProfile: undefined;
   Cart: undefined;
   SpeakingTask: { task_id: number };
-  NotesView: { material: StudyItem; url: string; audio?: string; notes_title?: string };
-  VideoPlay: Record<string, unknown> | undefined;
+  NotesView: MediaParamList['NotesView'];
+  VideoPlay: MediaParamList['VideoPlay'];
   TestExam: { Exam: unknown };
   TestResult: undefined;
   TestSummary: undefined;
@@ -53,7 +54,7 @@ export type RootStackParamList = {
   NewLogin: undefined;
   ConfirmPayment: { Course: CourseRecord } & Record<string, unknown>;
   ConfirmAddress: { profile_data: unknown };
-  MedialListFull: { description?: string; title?: string; localVideo?: string } & Record<string, unknown>;
+  MedialListFull: MediaParamList['MedialListFull'];
   Notification: undefined;
 };
 

@@ -6,6 +6,9 @@ import { Login } from '../Screens/Authentication/Login';
 import { NewLogin } from '../Screens/Authentication/NewLogin';
 import { CourseTab } from '../Screens/Course/CourseTab';
 import { CourseDetails } from '../Screens/Course/Details/CourseDetails';
+import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
+import { NotesView } from '../Screens/Course/Media/NotesView';
+import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
@@ -25,8 +28,8 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   EditProfile: PlaceholderScreen,
   Cart: PlaceholderScreen,
   SpeakingTask: PlaceholderScreen,
-  NotesView: PlaceholderScreen,
-  VideoPlay: PlaceholderScreen,
+  NotesView,
+  VideoPlay,
   TestExam: PlaceholderScreen,
   TestResult: PlaceholderScreen,
   TestSummary: PlaceholderScreen,
@@ -41,7 +44,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   NewLogin,
   ConfirmPayment: PlaceholderScreen,
   ConfirmAddress: PlaceholderScreen,
-  MedialListFull: PlaceholderScreen,
+  MedialListFull,
   Notification,
 };
 

@@ -1,0 +1,67 @@
+import { MenuCard, MenuRow } from './MenuCard';
+import type { PictureTrack, VideoFit, VideoQuality } from './playerStates';
+
+export type MenuName = 'settings' | 'quality' | 'speed' | 'fit';
+
+export const SPEEDS = [
+  { label: '0.5x', rate: 0.5 },
+  { label: 'Normal', rate: 1 },
+  { label: '1.5x', rate: 1.5 },
+  { label: '2x', rate: 2 },
+] as const;
+
+export const FITS: VideoFit[] = ['contain', 'cover', 'stretch'];
+
+type Props = {
+  open: MenuName | null;
+  landscape: boolean;
+  videoTracks: PictureTrack[];
+  quality: VideoQuality;
+  fit: VideoFit;
+  onOpen: (menu: MenuName | null) => void;
+  onQuality: (track: PictureTrack) => void;
+  onSpeed: (rate: number) => void;
+  onFit: (fit: VideoFit) => void;
+};
+
+export function ControlMenus({ open, landscape, videoTracks, quality, fit, onOpen, onQuality, onSpeed, onFit }: Props) {
+  const close = () => onOpen(null);
+  const card = (menu: MenuName, label: string) => ({ visible: open === menu, landscape, label, onClose: close });
+  const choose = (action: () => void) => () => {
+    action();
+    close();
+  };
+  return (
+    <>
+      <MenuCard {...card('settings', 'Settings menu')}>
+        {videoTracks.length > 0 && <MenuRow label="Quality" more onPress={() => onOpen('quality')} />}
+        <MenuRow label="Speed" more onPress={() => onOpen('speed')} />
+      </MenuCard>
+      <MenuCard {...card('quality', 'Quality menu')}>
+        {videoTracks.map((track, index) => (
+          <MenuRow
+            key={`${index}-${track.height}`}
+            label={`${track.height}p`}
+            chosen={quality.type === 'resolution' && quality.value === track.height ? 'darker' : undefined}
+            onPress={choose(() => onQuality(track))}
+          />
+        ))}
+      </MenuCard>
+      <MenuCard {...card('speed', 'Speed menu')}>
+        {SPEEDS.map(({ label, rate }) => (
+          <MenuRow key={label} label={label} onPress={choose(() => onSpeed(rate))} />
+        ))}
+      </MenuCard>
+      <MenuCard {...card('fit', 'Fit menu')}>
+        {FITS.map((name) => (
+          <MenuRow
+            key={name}
+            label={name}
+            chosen={name === fit ? 'bold' : undefined}
+            onPress={choose(() => onFit(name))}
+          />
+        ))}
+      </MenuCard>
+    </>
+  );
+}

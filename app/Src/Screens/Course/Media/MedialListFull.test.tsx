@@ -1,0 +1,306 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StyleSheet } from 'react-native';
+
+import { timeText } from '../../../Components/media-controls/timeText';
+import { MedialListFull } from './MedialListFull';
+
+type Listener = (payload?: unknown) => void;
+
+class MockPlayer {
+  status = 'loading';
+  duration = 0;
+  availableVideoTracks: { size: { height: number } }[] = [];
+  playbackRate = 1;
+  volume = 1;
+  timeUpdateEventInterval = 0;
+  seeks: number[] = [];
+  play = jest.fn();
+  pause = jest.fn();
+  private listeners = new Map<string, Set<Listener>>();
+  set currentTime(seconds: number) {
+    this.seeks.push(seconds);
+  }
+  addListener(event: string, listener: Listener) {
+    if (!this.listeners.has(event)) this.listeners.set(event, new Set());
+    this.listeners.get(event)!.add(listener);
+    return { remove: () => this.listeners.get(event)!.delete(listener) };
+  }
+  emit(event: string, payload?: unknown) {
+    act(() => this.listeners.get(event)?.forEach((listener) => listener(payload)));
+  }
+  load(duration: number, heights: number[] = []) {
+    this.duration = duration;
+    this.availableVideoTracks = heights.map((height) => ({ size: { height } }));
+    this.status = 'readyToPlay';
+    this.emit('statusChange', { status: 'readyToPlay' });
+  }
+  progress(currentTime: number) {
+    this.emit('timeUpdate', { currentTime });
+  }
+}
+
+let mockPlayer: MockPlayer;
+const mockGoBack = jest.fn();
+let mockParams: Record<string, string> = {};
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: (_uri: string, setup: (player: MockPlayer) => void) => {
+    const { useState } = jest.requireActual('react');
+    const [player] = useState(() => {
+      setup(mockPlayer);
+      return mockPlayer;
+    });
+    return player;
+  },
+  VideoView: () => null,
+}));
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(() => Promise.resolve()),
+  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP', LANDSCAPE: 'LANDSCAPE', LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT' },
+}));
+jest.mock('react-native-render-html', () => {
+  const { Text } = jest.requireActual('react-native');
+  return ({ source }: { source: { html: string } }) => <Text testID="html">{source.html}</Text>;
+});
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return () => <View testID="pdf-document" />;
+});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack }),
+  useRoute: () => ({ name: 'MedialListFull', params: mockParams }),
+}));
+
+const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+
+// Fake timers throughout: the menus' zoom animations must not outlive a switch back to real ones.
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPlayer = new MockPlayer();
+  mockParams = {
+    localVideo: 'http://host/media/a.mp4',
+    title: 'Greetings',
+    description: '<p>Say hello</p>',
+    pdf_url: '',
+  };
+  lockAsync.mockClear();
+  mockGoBack.mockClear();
+});
+
+const open = () => render(<MedialListFull />);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const centre = () => screen.getByLabelText(/^Tap to (Play|Pause)$/);
+const currentTimeText = () => screen.getByLabelText('Current time');
+
+describe('time text', () => {
+  it.each([
+    [0, '00:00'],
+    [245.9, '04:05'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+    [36000, '10:00:00'],
+  ])('%s s reads %s', (seconds, text) => expect(timeText(seconds)).toBe(text));
+
+  it.each([
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+  ])('a video of %s s shows its duration as %s', (duration, text) => {
+    open();
+    mockPlayer.load(duration);
+    expect(screen.getByLabelText('Duration')).toHaveTextContent(text);
+  });
+});
+
+describe('MedialListFull', () => {
+  it('plays at once, shows the busy indicator until the load, and ignores progress meanwhile', () => {
+    open();
+    expect(mockPlayer.play).toHaveBeenCalled();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    mockPlayer.progress(7);
+    expect(currentTimeText()).toHaveTextContent('00:00');
+
+    mockPlayer.load(120);
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    mockPlayer.progress(7);
+    expect(currentTimeText()).toHaveTextContent('00:07');
+    expect(screen.getByTestId('centre-pause')).toBeTruthy();
+  });
+
+  it('a reload resumes where the student was', () => {
+    open();
+    mockPlayer.load(120);
+    mockPlayer.progress(42);
+    mockPlayer.emit('sourceChange', {});
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    mockPlayer.load(120);
+    expect(mockPlayer.seeks.at(-1)).toBe(42);
+  });
+
+  it('releasing the seek bar on a paused video seeks there and plays', () => {
+    open();
+    mockPlayer.load(120);
+    fireEvent.press(centre());
+    expect(centre()).toHaveProp('accessibilityLabel', 'Tap to Play');
+    expect(mockPlayer.pause).toHaveBeenCalled();
+    mockPlayer.play.mockClear();
+
+    const bar = screen.getByTestId('seek-bar');
+    fireEvent(bar, 'valueChange', 30);
+    expect(currentTimeText()).toHaveTextContent('00:30');
+    fireEvent(bar, 'slidingComplete', 30);
+    expect(mockPlayer.seeks.at(-1)).toBe(30);
+    expect(mockPlayer.play).toHaveBeenCalled();
+    expect(screen.getByTestId('centre-pause')).toBeTruthy();
+  });
+
+  it('dragging a playing video pauses it until the release', () => {
+    open();
+    mockPlayer.load(120);
+    fireEvent(screen.getByTestId('seek-bar'), 'valueChange', 50);
+    expect(mockPlayer.pause).toHaveBeenCalled();
+    expect(screen.getByTestId('centre-play')).toBeTruthy();
+    fireEvent(screen.getByTestId('seek-bar'), 'slidingComplete', 50);
+    expect(screen.getByTestId('centre-pause')).toBeTruthy();
+  });
+
+  it.each([
+    ['Forward 10 seconds', 52],
+    ['Back 10 seconds', 32],
+  ])('%s seeks from 42 to %s', (label, target) => {
+    open();
+    mockPlayer.load(120);
+    mockPlayer.progress(42);
+    press(label);
+    expect(mockPlayer.seeks.at(-1)).toBe(target);
+    expect(currentTimeText()).toHaveTextContent(timeText(target));
+  });
+
+  it('the end in landscape returns to portrait and shows replay; replay starts from 0', () => {
+    open();
+    mockPlayer.load(60);
+    press('Full screen');
+    expect(lockAsync).toHaveBeenLastCalledWith('LANDSCAPE_RIGHT');
+    expect(screen.queryByText('Greetings')).toBeNull();
+
+    mockPlayer.progress(60);
+    mockPlayer.emit('playToEnd');
+    expect(lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    expect(screen.getByText('Greetings')).toBeTruthy();
+    expect(screen.getByTestId('centre-replay')).toBeTruthy();
+    mockPlayer.progress(61);
+    expect(currentTimeText()).toHaveTextContent('01:00');
+
+    mockPlayer.play.mockClear();
+    fireEvent.press(screen.getByTestId('centre-replay'));
+    expect(mockPlayer.seeks.at(-1)).toBe(0);
+    expect(mockPlayer.play).toHaveBeenCalled();
+    expect(screen.getByTestId('centre-pause')).toBeTruthy();
+  });
+
+  it.each([
+    ['no picture tracks', [], false],
+    ['picture tracks', [360, 720], true],
+  ])('with %s the settings menu shows Quality: %s', (_label, heights, shown) => {
+    open();
+    mockPlayer.load(60, heights);
+    press('Settings');
+    expect(screen.getByLabelText('Speed')).toBeTruthy();
+    expect(screen.queryByLabelText('Quality') !== null).toBe(shown);
+  });
+
+  it('a chosen quality is marked in its menu', () => {
+    open();
+    mockPlayer.load(60, [360, 720]);
+    press('Settings');
+    press('Quality');
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByLabelText('Speed')).toBeNull();
+    press('720p');
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByLabelText('720p')).toBeNull();
+    press('Settings');
+    press('Quality');
+    expect(screen.getByLabelText('720p')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByLabelText('360p')).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  it('"1.5x" plays at one and a half times speed and the speed menu marks no row', () => {
+    open();
+    mockPlayer.load(60);
+    press('Settings');
+    press('Speed');
+    const menu = screen.getByLabelText('Speed menu');
+    const rows = ['0.5x', 'Normal', '1.5x', '2x'].map((label) => within(menu).getByLabelText(label));
+    rows.forEach((row) => expect(row).toHaveProp('accessibilityState', { selected: false }));
+    press('1.5x');
+    expect(mockPlayer.playbackRate).toBe(1.5);
+  });
+
+  it('the fit menu marks the chosen fit', () => {
+    open();
+    press('Fit');
+    expect(screen.getByLabelText('contain')).toHaveProp('accessibilityState', { selected: true });
+    press('cover');
+    press('Fit');
+    expect(screen.getByLabelText('cover')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByLabelText('contain')).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  it.each([
+    ['a handout', 'http://host/media/handout.pdf', 'pdf-document', 'html'],
+    ['no handout', '', 'html', 'pdf-document'],
+  ])('with %s shows the matching text under the video', (_label, pdfUrl, shown, hidden) => {
+    mockParams.pdf_url = pdfUrl;
+    open();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it('leaving by the back arrow or any other way locks portrait', () => {
+    const { unmount } = open();
+    press('Back');
+    expect(lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    expect(mockGoBack).toHaveBeenCalled();
+    lockAsync.mockClear();
+    unmount();
+    expect(lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
+  });
+});
+
+describe('controls fade', () => {
+  const opacity = () => StyleSheet.flatten(screen.getByTestId('controls').props.style).opacity;
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('shows the controls at start without hiding them; a tap hides them, another shows them for 5000 ms', () => {
+    open();
+    mockPlayer.load(60);
+    wait(10000);
+    expect(opacity()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('controls-overlay'));
+    wait(300);
+    expect(opacity()).toBe(0);
+
+    fireEvent.press(screen.getByTestId('controls-overlay'));
+    wait(300);
+    expect(opacity()).toBe(1);
+    wait(4900);
+    expect(opacity()).toBe(1);
+    wait(400);
+    expect(opacity()).toBe(0);
+  });
+
+  it('replay at the end hides the controls 5000 ms later', () => {
+    open();
+    mockPlayer.load(60);
+    mockPlayer.emit('playToEnd');
+    fireEvent.press(screen.getByTestId('centre-replay'));
+    wait(4900);
+    expect(opacity()).toBe(1);
+    wait(400);
+    expect(opacity()).toBe(0);
+  });
+});

@@ -1,0 +1,72 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { VideoView, type VideoContentFit } from 'expo-video';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import { BackArrow } from '../../../assets/icons';
+import { Colors } from '../../../Components/Colors';
+import { MediaControls } from '../../../Components/media-controls/MediaControls';
+import type { VideoFit } from '../../../Components/media-controls/playerStates';
+import { isTablet } from '../../../Components/sizes';
+import { lockOrientation } from './lockOrientation';
+import type { MediaParamList } from './params';
+import { useVideoPlayback } from './useVideoPlayback';
+import { VideoDetails } from './VideoDetails';
+
+const CONTROLS_COLOR = 'rgba(100, 100, 100, 0.01)';
+
+const contentFits: Record<VideoFit, VideoContentFit> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
+
+export function MedialListFull() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<MediaParamList, 'MedialListFull'>>();
+  const { player, state, actions } = useVideoPlayback(params.localVideo);
+
+  const leave = () => {
+    lockOrientation(false);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-MedialListFull">
+      <StatusBar hidden={state.landscape} />
+      <View style={[styles.videoArea, state.landscape ? styles.fullScreen : { height: isTablet() ? 350 : 258.75 }]}>
+        <VideoView
+          player={player}
+          nativeControls={false}
+          contentFit={contentFits[state.fit]}
+          style={styles.video}
+        />
+        <MediaControls
+          duration={state.duration}
+          currentTime={state.currentTime}
+          isLoading={state.loading}
+          playerState={state.playerState}
+          isLandscape={state.landscape}
+          videoTracks={state.videoTracks}
+          quality={state.quality}
+          fit={state.fit}
+          mainColor={CONTROLS_COLOR}
+          toolbar={
+            !state.landscape && (
+              <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={leave}>
+                <BackArrow width={24} height={24} color={Colors.white} />
+              </Pressable>
+            )
+          }
+          {...actions}
+        />
+      </View>
+      {!state.landscape && (
+        <VideoDetails title={params.title} description={params.description ?? ''} pdfUrl={params.pdf_url ?? ''} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  videoArea: { backgroundColor: Colors.black },
+  fullScreen: { flex: 1 },
+  // The browser's <video> keeps its own size unless told both dimensions.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

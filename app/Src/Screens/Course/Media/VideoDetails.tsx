@@ -1,0 +1,38 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { Colors } from '../../../Components/Colors';
+import { PdfView } from '../../../Components/PdfView/PdfView';
+import { screenWidth } from '../../../Components/sizes';
+import { Text } from '../../../Components/Text';
+
+type Props = { title: string; description: string; pdfUrl: string };
+
+/** What stands under the video in portrait: the title, then the handout or the HTML description. */
+export function VideoDetails({ title, description, pdfUrl }: Props) {
+  const heading = (
+    <Text family="h3" size="lg" style={styles.title}>
+      {title}
+    </Text>
+  );
+  if (pdfUrl !== '') {
+    return (
+      <View style={styles.handout}>
+        {heading}
+        <PdfView source={{ uri: pdfUrl, cache: true }} backgroundColor={Colors.white} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      {heading}
+      <RenderHtml contentWidth={screenWidth} source={{ html: description }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  handout: { flex: 1, backgroundColor: Colors.white },
+  title: { padding: 12 },
+  scroll: { paddingHorizontal: 12, paddingBottom: 24 },
+});

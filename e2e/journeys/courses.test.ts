@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+
+import { api, issueToken, openSignedIn, screenshot, tabButton } from './support';
+
+type Course = { id: number; course_title: string; course_type?: { name: string } };
+type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; start_date: string };
+type Contents = {
+  days: { day: number; is_active: boolean }[];
+  rooms: { id: number; name: string; title: string }[];
+  course_contents: { video?: { title: string }; study?: { title: string }; exam?: { title: string }; task?: { title: string } }[];
+};
+
+const ASHA = '+919000000001';
+const dayWise = (purchases: Purchase[]) =>
+  purchases.map((entry) => (entry.is_subcourse ? entry.sub_course : entry.course)).find((course) => course.course_type?.name === 'Day Wise with PT')!;
+
+function plusDays(date: string, days: number) {
+  const [d, m, y] = date.split('/').map(Number);
+  const next = new Date(Date.UTC(y, m - 1, d + days));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(next.getUTCDate())}/${two(next.getUTCMonth() + 1)}/${next.getUTCFullYear()}`;
+}
+
+test('a student studies a bought day-wise course: inactive day date, rooms and their items', async ({ page }) => {
+  const token = issueToken(ASHA);
+  const { courses } = await api<{ courses: Purchase[] }>(page, token, '/student/purchased-courses/');
+  const course = dayWise(courses);
+  const purchase = courses.find((entry) => (entry.is_subcourse ? entry.sub_course : entry.course).id === course.id)!;
+  const query = `?course_type=course&purchased=true&sub_course=&day=&room=`;
+  const contents = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query}`);
+
+  await openSignedIn(page, token);
+  await tabButton(page, 'Course').click();
+  await expect(page.getByTestId('screen-Course')).toBeVisible();
+  await page.getByTestId('screen-Course').getByRole('button', { name: course.course_title }).first().click();
+  await expect(page.getByTestId('study-page')).toBeVisible();
+  await screenshot(page, 'study-page');
+
+  const inactive = contents.days.findIndex((day) => !day.is_active);
+  expect(inactive).toBeGreaterThan(-1);
+  const dialog = page.waitForEvent('dialog');
+  await page.getByRole('button', { name: `DAY ${contents.days[inactive].day}`, exact: true }).click();
+  const shown = await dialog;
+  expect(shown.message()).toBe(`This day will be active on  ${plusDays(purchase.start_date, inactive)}`);
+  await shown.accept();
+
+  const room = contents.rooms[1];
+  await page.getByRole('button', { name: room.name, exact: true }).click();
+  const roomContents = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query.replace('room=', `room=${room.id}`)}`);
+  await expect(page.getByText(room.title, { exact: true })).toBeVisible();
+  const first = roomContents.course_contents[0];
+  const title = (first.video ?? first.study ?? first.exam ?? first.task)!.title;
+  await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
+});
+
+test('a guest opens a course from the home catalogue and BUY NOW asks to sign in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const ourCourses = page.getByTestId('our-courses');
+  await ourCourses.scrollIntoViewIfNeeded();
+  await ourCourses.getByRole('button').first().click();
+  await expect(page.getByTestId('shop-page')).toBeVisible();
+  await screenshot(page, 'shop-page');
+  await page.getByRole('button', { name: 'BUY NOW' }).click();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await expect(page.getByText(' Please login To continue.')).toBeVisible();
+});
+
+test('the wishlist icon follows the toggle', async ({ page }) => {
+  await openSignedIn(page, issueToken('+919000000002'));
+  const ourCourses = page.getByTestId('our-courses');
+  await ourCourses.scrollIntoViewIfNeeded();
+  await ourCourses.getByRole('button').first().click();
+  const wishlist = page.getByRole('button', { name: 'Wishlist' });
+  await expect(wishlist).toBeVisible();
+  const before = await wishlist.getAttribute('aria-selected');
+  await wishlist.click();
+  await expect.poll(() => wishlist.getAttribute('aria-selected')).not.toBe(before);
+});
