@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { BottomSheet } from '../../Components/BottomSheet';
 import { Colors } from '../../Components/Colors';
 import { hp, normalizeFont } from '../../Components/sizes';
 import { COUNTRIES, type Country } from './countries';
@@ -17,15 +17,6 @@ type Props = { visible: boolean; onClose: () => void; onChoose: (country: Countr
 
 export function CountrySheet({ visible, onClose, onChoose }: Props) {
   const [flagImage, setFlagImage] = useState<FlagLookup | null>(null);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose]);
 
   useEffect(() => {
     if (visible && !flagImage) void loadFlagImages().then((flags) => setFlagImage(() => flags.flagImage));
@@ -50,48 +41,25 @@ export function CountrySheet({ visible, onClose, onChoose }: Props) {
   }
 
   return (
-    <Portal>
-      {visible && (
-        <View style={StyleSheet.absoluteFill}>
-          <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-          <SlideUp>
-            <Text style={styles.title}>Select Country/Region</Text>
-            <FlatList
-              testID="country-list"
-              data={COUNTRIES}
-              keyExtractor={(country) => country.iso2}
-              renderItem={renderRow}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={25}
-              maxToRenderPerBatch={25}
-              windowSize={51}
-              removeClippedSubviews
-            />
-          </SlideUp>
-        </View>
-      )}
-    </Portal>
+    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
+      <Text style={styles.title}>Select Country/Region</Text>
+      <FlatList
+        testID="country-list"
+        data={COUNTRIES}
+        keyExtractor={(country) => country.iso2}
+        renderItem={renderRow}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={25}
+        maxToRenderPerBatch={25}
+        windowSize={51}
+        removeClippedSubviews
+      />
+    </BottomSheet>
   );
 }
 
-function SlideUp({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(SHEET_HEIGHT)).current;
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [offset]);
-  return <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
-}
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    height: SHEET_HEIGHT,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    backgroundColor: Colors.white,
-  },
+  sheet: { height: SHEET_HEIGHT, paddingHorizontal: 20, paddingTop: 15 },
   title: { fontSize: 16, fontWeight: '700', marginBottom: 10, color: Colors.black },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   noFlag: { width: 35, height: 35 },

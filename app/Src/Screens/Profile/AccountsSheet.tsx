@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BottomSheet } from '../../Components/BottomSheet';
 import { Colors } from '../../Components/Colors';
 import { hp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
@@ -23,70 +22,48 @@ type Props = {
   onAdd: () => void;
 };
 
-// The paper Portal draws inside the app's root, so on the web the sheet stays within the phone column.
 export function AccountsSheet({ visible, accounts, currentUserId, onClose, onChoose, onAdd }: Props) {
-  if (!visible) return null;
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        <SlideUp>
-          <View style={styles.grabBar} />
-          <ScrollView>
-            {accounts.map((account) => (
-              <Pressable
-                key={account.token ?? account.user_id}
-                style={styles.row}
-                onPress={() => onChoose(account)}
-                accessibilityRole="button"
-                accessibilityLabel={account.username || account.mobile_no}
-              >
-                {account.photo ? (
-                  <Image source={{ uri: IMAGEPOINT + account.photo }} style={styles.photo} />
-                ) : (
-                  <DefaultProfilePicture width={PHOTO_SIZE} height={PHOTO_SIZE} />
-                )}
-                <View style={styles.names}>
-                  <Text family="h4" size="lg" color="black">
-                    {account.username}
-                  </Text>
-                  <Text family="h5" size="sm" color="nearblack">
-                    {account.mobile_no}
-                  </Text>
-                </View>
-                {account.user_id === currentUserId && <TickIcon width={22} height={22} />}
-              </Pressable>
-            ))}
-            <Pressable style={styles.row} onPress={onAdd} accessibilityRole="button" accessibilityLabel="Add Account">
-              <AddIcon width={PHOTO_SIZE} height={PHOTO_SIZE} />
-              <Text family="h4" size="lg" color="black" style={styles.names}>
-                Add Account
+    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet} sheetTestID="accounts-sheet">
+      <View style={styles.grabBar} />
+      <ScrollView>
+        {accounts.map((account) => (
+          <Pressable
+            key={account.token ?? account.user_id}
+            style={styles.row}
+            onPress={() => onChoose(account)}
+            accessibilityRole="button"
+            accessibilityLabel={account.username || account.mobile_no}
+          >
+            {account.photo ? (
+              <Image source={{ uri: IMAGEPOINT + account.photo }} style={styles.photo} />
+            ) : (
+              <DefaultProfilePicture width={PHOTO_SIZE} height={PHOTO_SIZE} />
+            )}
+            <View style={styles.names}>
+              <Text family="h4" size="lg" color="black">
+                {account.username}
               </Text>
-            </Pressable>
-          </ScrollView>
-        </SlideUp>
-      </View>
-    </Portal>
+              <Text family="h5" size="sm" color="nearblack">
+                {account.mobile_no}
+              </Text>
+            </View>
+            {account.user_id === currentUserId && <TickIcon width={22} height={22} />}
+          </Pressable>
+        ))}
+        <Pressable style={styles.row} onPress={onAdd} accessibilityRole="button" accessibilityLabel="Add Account">
+          <AddIcon width={PHOTO_SIZE} height={PHOTO_SIZE} />
+          <Text family="h4" size="lg" color="black" style={styles.names}>
+            Add Account
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
-function SlideUp({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(SHEET_HEIGHT)).current;
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [offset]);
-  return <Animated.View testID="accounts-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
-}
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    height: SHEET_HEIGHT,
-    paddingHorizontal: 20,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    backgroundColor: Colors.white,
-  },
+  sheet: { height: SHEET_HEIGHT, paddingHorizontal: 20 },
   grabBar: {
     alignSelf: 'center',
     width: 40,
