@@ -4,10 +4,11 @@ import { api, issueToken, openSignedIn, screenshot, tabButton } from './support'
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; start_date: string };
+type Item = { video?: { title: string }; study?: { title: string }; exam?: { title: string }; task?: { title: string } };
 type Contents = {
   days: { day: number; is_active: boolean }[];
   rooms: { id: number; name: string; title: string }[];
-  course_contents: { video?: { title: string }; study?: { title: string }; exam?: { title: string }; task?: { title: string } }[];
+  course_contents: (Item | { course_contents: Item[] })[];
 };
 
 const ASHA = '+919000000001';
@@ -38,17 +39,20 @@ test('a student studies a bought day-wise course: inactive day date, rooms and t
 
   const inactive = contents.days.findIndex((day) => !day.is_active);
   expect(inactive).toBeGreaterThan(-1);
-  const dialog = page.waitForEvent('dialog');
+  // The page's alert blocks the click until it is answered, so it is answered as it opens.
+  let alerted = '';
+  page.once('dialog', (dialog) => {
+    alerted = dialog.message();
+    void dialog.accept();
+  });
   await page.getByRole('button', { name: `DAY ${contents.days[inactive].day}`, exact: true }).click();
-  const shown = await dialog;
-  expect(shown.message()).toBe(`This day will be active on  ${plusDays(purchase.start_date, inactive)}`);
-  await shown.accept();
+  await expect.poll(() => alerted).toBe(`This day will be active on  ${plusDays(purchase.start_date, inactive)}`);
 
   const room = contents.rooms[1];
   await page.getByRole('button', { name: room.name, exact: true }).click();
   const roomContents = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query.replace('room=', `room=${room.id}`)}`);
   await expect(page.getByText(room.title, { exact: true })).toBeVisible();
-  const first = roomContents.course_contents[0];
+  const first = roomContents.course_contents.flatMap((entry) => ('course_contents' in entry ? entry.course_contents : [entry]))[0];
   const title = (first.video ?? first.study ?? first.exam ?? first.task)!.title;
   await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
 });

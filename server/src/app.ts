@@ -13,8 +13,11 @@ import { registerErrorReplies } from './http/errors.js';
 import { multipartLimits } from './http/multipart.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
+import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { notificationRoutes } from './routes/notification.js';
+import { qaRoutes } from './routes/qa.js';
+import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
@@ -32,6 +35,7 @@ export interface AppOptions {
   phoneVerifier?: PhoneTokenVerifier;
   /** The production push service; the sandbox's own when not given. */
   pushSender?: PushSender;
+  /** The clock of the sandbox and of the course days; tests move it. */
   now?: () => number;
 }
 
@@ -62,7 +66,10 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
       api.register(studentRoutes, { prefix: '/student', db, mediaDir });
+      api.register(studentCourseRoutes, { prefix: '/student', db, now });
       api.register(notificationRoutes, { prefix: '/notification', db });
+      api.register(qaRoutes, { prefix: '/qa', db, now });
+      api.register(feedbackRoutes, { prefix: '/feedback', db, now });
     },
     { prefix: '/api' },
   );

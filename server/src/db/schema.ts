@@ -143,6 +143,8 @@ export interface PurchasesTable {
   completed: Count;
   is_live: Flag;
   created_at: string;
+  /** When the student last made it the course to study; the purchases list puts it first. */
+  activated_at: Optional<string>;
 }
 
 /** The wishlist and the cart; course_id may be a main course or a sub-course. */
@@ -205,6 +207,99 @@ export interface InvoicesTable {
   created_at: string;
 }
 
+/** Rooms of a course, shown on every day of it; chapters group the items of a course. */
+export interface CourseSectionsTable {
+  id: Generated<number>;
+  course_id: number;
+  name: string;
+  title: Text;
+  position: Count;
+}
+
+export type ContentKind = 'video' | 'exam' | 'study' | 'task';
+
+/**
+ * One study item. `day` is set for the items of a day-wise course; `room_id` when the course has
+ * rooms. Which of the kind's columns mean something depends on `kind`; media are media paths, except
+ * `uploaded_name` and `video_url`, which are full addresses elsewhere.
+ */
+export interface ContentItemsTable {
+  id: Generated<number>;
+  course_id: number;
+  day: Optional<number>;
+  room_id: Optional<number>;
+  chapter_id: Optional<number>;
+  kind: ContentKind;
+  is_free: Flag;
+  position: Count;
+  title: string;
+  description: Text;
+  thumbnail: Text;
+  /** Seconds of a video. */
+  duration: Count;
+  uploaded_file: Text;
+  uploaded_name: Text;
+  video_url: Text;
+  /** A video's handout; a study material's audio clip. */
+  pdf: Text;
+  /** Of a study material: "PDF", "DOC", … */
+  file_type: Text;
+  task_type_id: Optional<number>;
+}
+
+export interface ExamAttemptsTable {
+  id: Generated<number>;
+  content_id: number;
+  student_id: number;
+  started_at: string;
+  finished_at: Optional<string>;
+}
+
+export interface StudyHistoryTable {
+  id: Generated<number>;
+  student_id: number;
+  content_id: number;
+  times: Count;
+  last_opened_at: string;
+}
+
+export interface ReviewsTable {
+  id: Generated<number>;
+  student_id: number;
+  course_id: number;
+  rating: number;
+  note: Text;
+  created_at: string;
+}
+
+export interface QuestionsTable {
+  id: Generated<number>;
+  course_id: number;
+  student_id: number;
+  message: string;
+  created_at: string;
+}
+
+/** user_id: a student of the course or a trainer. */
+export interface QuestionRepliesTable {
+  id: Generated<number>;
+  question_id: number;
+  user_id: number;
+  message: string;
+  created_at: string;
+}
+
+/** The feedback on one day of a day-wise course; rating 0 means none was chosen. */
+export interface DailyFeedbackTable {
+  id: Generated<number>;
+  student_id: number;
+  course_id: number;
+  day: number;
+  rating: number;
+  message: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -230,6 +325,16 @@ export interface Database {
   devices: DevicesTable;
   transactions: TransactionsTable;
   invoices: InvoicesTable;
+  rooms: CourseSectionsTable;
+  chapters: CourseSectionsTable;
+  task_types: NamedItemsTable;
+  content_items: ContentItemsTable;
+  exam_attempts: ExamAttemptsTable;
+  study_history: StudyHistoryTable;
+  reviews: ReviewsTable;
+  questions: QuestionsTable;
+  question_replies: QuestionRepliesTable;
+  daily_feedback: DailyFeedbackTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -2,6 +2,7 @@ import type { DB } from '../db/database.js';
 import { activeBanners } from '../repositories/banners.js';
 import { allCourseMedia, allCourseRows, allInstructors, categories } from '../repositories/courses.js';
 import { toCourseRecord, withPurchased, type CourseRecord } from './course-records.js';
+import { loadStudy, type StudySnapshot } from './course-study.js';
 
 /**
  * The academy edits its catalogue rarely and from outside this server, while every page a student
@@ -16,6 +17,10 @@ export interface CatalogueSnapshot {
   listed: CourseRecord[];
   /** Active main courses, best sellers and the best rated first. */
   best: CourseRecord[];
+  /** The active sub-courses of each main course, in order. */
+  subCourses: Map<number, CourseRecord[]>;
+  /** Rooms, chapters and study items of every course. */
+  study: StudySnapshot;
   categories: { id: number; name: string }[];
   banners: { id: number; image: string; course_id: number | null }[];
 }
@@ -31,13 +36,25 @@ function groupBy<T extends { course_id: number }>(rows: T[]): Map<number, T[]> {
 }
 
 async function loadSnapshot(db: DB): Promise<CatalogueSnapshot> {
-  const [rows, media, instructors, categoryList, banners] = await Promise.all([allCourseRows(db), allCourseMedia(db), allInstructors(db), categories(db), activeBanners(db)]);
+  const [rows, media, instructors, categoryList, banners, study] = await Promise.all([
+    allCourseRows(db),
+    allCourseMedia(db),
+    allInstructors(db),
+    categories(db),
+    activeBanners(db),
+    loadStudy(db),
+  ]);
   const mediaOf = groupBy(media);
   const instructorsOf = groupBy(instructors);
   const courses = new Map(rows.map((row) => [row.id, toCourseRecord(row, mediaOf.get(row.id) ?? [], instructorsOf.get(row.id) ?? [])]));
   const listed = rows.filter((row) => row.parent_id === null && row.is_active === 1).map((row) => courses.get(row.id)!);
   const best = [...listed].sort((a, b) => Number(b.is_best_seller) - Number(a.is_best_seller) || b.rating - a.rating);
-  return { courses, listed, best, categories: categoryList, banners };
+  const subCourses = new Map<number, CourseRecord[]>();
+  for (const row of rows) {
+    if (row.parent_id === null || row.is_active !== 1) continue;
+    subCourses.set(row.parent_id, [...(subCourses.get(row.parent_id) ?? []), courses.get(row.id)!]);
+  }
+  return { courses, listed, best, subCourses, categories: categoryList, banners, study };
 }
 
 const snapshots = new WeakMap<DB, { loadedAt: number; snapshot: Promise<CatalogueSnapshot> }>();

@@ -3,7 +3,7 @@ import { livePurchases } from '../repositories/purchases.js';
 import { homeFacts } from '../repositories/students.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { withPurchased, type CourseRecord } from './course-records.js';
-import { boughtCourseIds, toPurchaseRecord, type PurchaseRecord } from './purchase-records.js';
+import { boughtCourseIds, purchaseRecordsOf, type PurchaseRecord } from './purchase-records.js';
 
 const RECOMMENDED_COURSES = 6;
 
@@ -31,7 +31,7 @@ export async function homePage(db: DB, studentId: number | null): Promise<HomePa
   };
   return {
     banners: catalogue.banners.map(({ id, image, course_id }) => ({ id, image, course: (course_id !== null && record(course_id)) || {} })),
-    active_courses: purchases.flatMap((purchase) => toPurchaseRecord(purchase, record) ?? []),
+    active_courses: purchaseRecordsOf(purchases, catalogue.courses),
     recommended_courses: catalogue.best.filter((course) => !owned.has(course.id)).slice(0, RECOMMENDED_COURSES),
     ...facts,
     unread_notification: facts?.unread_notification ?? 0,

@@ -1,6 +1,6 @@
 import type { DB } from '../db/database.js';
 import { livePurchases, type PurchaseRow } from '../repositories/purchases.js';
-import type { CourseRecord } from './course-records.js';
+import { withPurchased, type CourseRecord } from './course-records.js';
 import { calendarDate } from './dates.js';
 
 export interface PurchaseRecord {
@@ -43,4 +43,14 @@ export const boughtCourseIds = (rows: PurchaseRow[]) => new Set(rows.map((row) =
 /** The courses bought by a student; none for a guest. */
 export async function purchasedBy(db: DB, studentId: number | null): Promise<Set<number>> {
   return studentId === null ? new Set() : boughtCourseIds(await livePurchases(db, studentId));
+}
+
+/** The student's live purchases as the app lists them, the course to study first. */
+export function purchaseRecordsOf(rows: PurchaseRow[], courses: Map<number, CourseRecord>): PurchaseRecord[] {
+  const bought = boughtCourseIds(rows);
+  const recordOf = (id: number) => {
+    const course = courses.get(id);
+    return course && withPurchased(course, bought);
+  };
+  return rows.flatMap((row) => toPurchaseRecord(row, recordOf) ?? []);
 }

@@ -62,6 +62,9 @@ export function checkInput<T extends TSchema>(schema: T, value: unknown, part = 
   throw new Refusal(describe(check.Errors(value).First()!, part));
 }
 
+/** For forms, whose fields all arrive as text: numbers and flags are converted first. */
+export const checkForm = <T extends TSchema>(schema: T, value: unknown): Static<T> => checkInput(schema, Value.Convert(schema, value));
+
 /** Route schemas are TypeBox schemas; query and path values arrive as text and are converted first. */
 export const typeBoxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   return (data: unknown) => {

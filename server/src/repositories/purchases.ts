@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { DB } from '../db/database.js';
 
 export interface PurchaseRow {
@@ -11,7 +13,7 @@ export interface PurchaseRow {
   batch_name: string | null;
 }
 
-/** Newest first. */
+/** The one the student made the course to study first, then the newest. */
 export function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]> {
   return db
     .selectFrom('purchases')
@@ -28,7 +30,11 @@ export function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]>
     ])
     .where('purchases.student_id', '=', studentId)
     .where('purchases.is_live', '=', 1)
-    .orderBy('purchases.created_at', 'desc')
+    .orderBy(sql`coalesce(purchases.activated_at, purchases.created_at)`, 'desc')
     .orderBy('purchases.id', 'desc')
     .execute();
+}
+
+export async function activatePurchase(db: DB, purchaseId: number, at: string): Promise<void> {
+  await db.updateTable('purchases').set({ activated_at: at }).where('id', '=', purchaseId).execute();
 }

@@ -12,3 +12,21 @@ export function savedCourses(db: DB, list: SavedCourseList, studentId: number): 
     .orderBy('id', 'desc')
     .execute();
 }
+
+export async function isSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number): Promise<boolean> {
+  const row = await db.selectFrom(list).select('id').where('student_id', '=', studentId).where('course_id', '=', courseId).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function removeSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number): Promise<boolean> {
+  const result = await db.deleteFrom(list).where('student_id', '=', studentId).where('course_id', '=', courseId).executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}
+
+export async function addSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number, at: string): Promise<void> {
+  await db
+    .insertInto(list)
+    .values({ student_id: studentId, course_id: courseId, created_at: at })
+    .onConflict((conflict) => conflict.columns(['student_id', 'course_id']).doNothing())
+    .execute();
+}

@@ -174,7 +174,7 @@ function ControlButton({ label, hint, selected, testID, style, onPress, children
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       testID={testID}
       onPress={onPress}
       hitSlop={6}

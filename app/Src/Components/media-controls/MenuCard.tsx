@@ -47,7 +47,7 @@ export function MenuRow({ label, onPress, chosen, more = false }: RowProps) {
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen !== undefined }}
+      aria-selected={chosen !== undefined}
       onPress={onPress}
       style={[styles.row, chosen === 'darker' && styles.darker]}
     >

@@ -2,7 +2,7 @@ import type { Selection, WatchedVideos } from './replies';
 import type { CourseRecord, VideoItem } from './types';
 
 /** A course record, or the bare id a record's `course` field may hold instead. */
-export type WatchedCourse = Partial<CourseRecord> | number;
+export type WatchedCourse = Partial<CourseRecord> | number | null;
 
 /** Records `video` as the one opened last on `day` of `course`: that day's entry moves to the end. */
 export function withWatchedVideo(
@@ -11,7 +11,7 @@ export function withWatchedVideo(
   course: WatchedCourse,
   day: Selection,
 ): WatchedVideos {
-  const courseKey = String(typeof course === 'object' ? course.id : course);
+  const courseKey = String(course !== null && typeof course === 'object' ? course.id : course);
   const dayKey = String(day);
   const others = (map[courseKey] ?? []).filter((entry) => Object.keys(entry)[0] !== dayKey);
   return { ...map, [courseKey]: [...others, { [dayKey]: video }] };

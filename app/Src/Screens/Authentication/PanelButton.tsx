@@ -12,7 +12,7 @@ export function PanelButton({ label, family, size, busy, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={styles.button}
     >

@@ -18,7 +18,7 @@ export function MyTabBar({ categories, chosen, onChoose }: Props) {
             onPress={() => onChoose(category)}
             accessibilityRole="tab"
             accessibilityLabel={category.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.entry, selected && styles.chosenEntry]}
           >
             <Text style={[styles.name, selected && styles.chosenName]}>{category.name}</Text>

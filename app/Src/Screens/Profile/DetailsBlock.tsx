@@ -36,7 +36,7 @@ export function DetailsBlock({ user }: { user: ProfileUser }) {
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel="View all data"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text family="h4" size="sm" color="neargrey">
           View all data

@@ -5,6 +5,8 @@ import * as referenceLists from './002-reference-lists.js';
 import * as catalogue from './003-catalogue.js';
 import * as purchases from './004-purchases.js';
 import * as home from './005-home.js';
+import * as study from './006-study.js';
+import * as courseFeedback from './007-course-feedback.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -13,4 +15,6 @@ export const migrations: Record<string, Migration> = {
   '003-catalogue': catalogue,
   '004-purchases': purchases,
   '005-home': home,
+  '006-study': study,
+  '007-course-feedback': courseFeedback,
 };

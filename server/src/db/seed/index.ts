@@ -2,12 +2,24 @@ import type { DB } from '../database.js';
 import { hasStudents } from '../../repositories/students.js';
 import { seedBanners } from './banners.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
 import { seedReferenceLists } from './reference-lists.js';
 import { seedStudentActivity } from './student-activity.js';
+import { seedStudy } from './study.js';
+import { seedStudyActivity } from './study-activity.js';
 
 /** Run in this order: later steps read what earlier ones wrote. Pictures go to the media folder. */
-const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [seedReferenceLists, seedDemoStudents, seedCatalogue, seedBanners, seedStudentActivity];
+const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
+  seedReferenceLists,
+  seedDemoStudents,
+  seedCatalogue,
+  seedBanners,
+  seedStudentActivity,
+  seedStudy,
+  seedCourseCommunity,
+  seedStudyActivity,
+];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */
 export async function seedIfEmpty(db: DB, mediaDir: string): Promise<boolean> {

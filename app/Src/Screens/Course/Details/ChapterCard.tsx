@@ -26,7 +26,7 @@ export function ChapterCard({ group, bought, onPress }: Props) {
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
         accessibilityLabel={heading}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.header}
       >
         <Text family="h4" size="lg" color="black" style={styles.heading}>

@@ -318,6 +318,13 @@ describe('contents', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
+  test('a video of a main course, whose `course` is empty, is kept under the course itself', async () => {
+    const main = { ...course, course: null };
+    await show({ purchased: true, Course_details: main, course_contents: [video()] });
+    fireEvent.press(screen.getByLabelText('Greetings'));
+    expect(mockStore.Set_watchedVideo).toHaveBeenCalledWith(video().video, main, '2');
+  });
+
   test('a bought course reports what is opened and leads to the exam, its result and the task', async () => {
     const fresh = { ...exam, id: 35, exam: { title: 'First test', attempted: false } };
     await show({ purchased: true, course_contents: [video(), study('PDF', false), exam, fresh, task] });

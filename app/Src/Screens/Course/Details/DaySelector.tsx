@@ -39,7 +39,7 @@ function DayButton({ day, selected, onPress }: { day: DayRecord; selected: boole
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`DAY ${day.day}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.button, selected ? styles.selected : styles.plain, { opacity: day.is_active ? 0.9 : 0.5 }]}
     >
       <Text family="h4" size="sm" color={color}>

@@ -18,7 +18,7 @@ export function RoomRow({ rooms, shownRoom, roomName, onPress }: Props) {
               onPress={() => onPress(room)}
               accessibilityRole="button"
               accessibilityLabel={room.name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.room, selected ? styles.selected : styles.plain]}
             >
               <Text family="h4" size="md" color={selected ? 'white' : 'grey'}>

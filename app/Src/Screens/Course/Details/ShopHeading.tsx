@@ -26,7 +26,7 @@ export function ShopHeading({ main, wishlisted, onWishlist }: Props) {
           onPress={onWishlist}
           accessibilityRole="button"
           accessibilityLabel="Wishlist"
-          accessibilityState={{ selected: wishlisted }}
+          aria-selected={wishlisted}
           hitSlop={10}
         >
           <WishlistHeart width={26} height={26} marked={wishlisted} />

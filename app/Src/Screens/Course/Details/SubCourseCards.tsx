@@ -18,7 +18,7 @@ export function SubCourseCards({ subCourses, selected, onChoose }: Props) {
             onPress={() => onChoose(subCourse)}
             accessibilityRole="button"
             accessibilityLabel={subCourse.course_title}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[styles.card, chosen ? styles.chosen : styles.plain]}
           >
             <Text family="h4" size="lg" color={color} numberOfLines={2}>

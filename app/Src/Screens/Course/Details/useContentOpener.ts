@@ -17,7 +17,8 @@ export function useContentOpener(shownDay: string) {
     if (kind === 'Video' && video) {
       if (purchased) {
         void PostVideoWatch(item.id);
-        Set_watchedVideo(video, Course_details.course, shownDay || '0');
+        // A main course's `course` is empty, so its videos are kept under its own record.
+        Set_watchedVideo(video, Course_details.course ?? Course_details, shownDay || '0');
       }
       navigation.navigate('MedialListFull', {
         title: video.title,

@@ -1,0 +1,74 @@
+import type { DB } from '../db/database.js';
+import type { ContentKind } from '../db/schema.js';
+import { livePurchases } from '../repositories/purchases.js';
+import { finishedExams } from '../repositories/study.js';
+import { catalogueSnapshot } from './catalogue-snapshot.js';
+import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
+import { libraryTypes, withAttempted, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
+import { studyOf, type CourseStudy } from './course-study.js';
+import { Refusal } from './refusal.js';
+
+export interface ContentsQuery {
+  subCourseId?: number;
+  day?: number;
+  roomId?: number;
+}
+
+function chosenDay(days: number, today: number | null, asked: number | undefined): number | null {
+  if (today === null) return null;
+  if (asked === undefined) return today;
+  if (asked < 1 || asked > days) throw new Refusal('There is no such day.');
+  return asked;
+}
+
+function chosenRoom(study: CourseStudy, asked: number | undefined): SectionRecord | undefined {
+  if (asked === undefined) return study.rooms[0];
+  const room = study.rooms.find((candidate) => candidate.id === asked);
+  if (!room) throw new Refusal('There is no such room.');
+  return room;
+}
+
+function byChapter(study: CourseStudy, items: { chapter_id: number | null; record: ContentItemRecord }[]): ChapterGroup[] {
+  return study.chapters.flatMap((chapter) => {
+    const course_contents = items.filter((item) => item.chapter_id === chapter.id).map((item) => item.record);
+    return course_contents.length > 0 ? [{ chapter, course_contents }] : [];
+  });
+}
+
+/**
+ * The study items of one day and room of a course, with the rows of day and room buttons. `libraries`
+ * are the kinds of item listed, `library_type` that kind when there is only one.
+ */
+export async function courseContents(db: DB, studentId: number | null, id: number, query: ContentsQuery, at: string) {
+  const [catalogue, purchases] = await Promise.all([catalogueSnapshot(db), studentId === null ? [] : livePurchases(db, studentId)]);
+  const opened = openCourse(catalogue, id, query.subCourseId, purchases);
+  const { course } = opened;
+  const access = courseAccess(purchases, course, at);
+  const study = studyOf(catalogue.study, course.id);
+  const day = chosenDay(course.no_of_days ?? 0, dayToShow(course, access), query.day);
+  const dayOpen = day === null || isDayActive(access, day);
+  if (!dayOpen && query.day !== undefined) throw new Refusal('This day is not active yet.');
+  const room = chosenRoom(study, query.roomId);
+
+  // Before the start date the course opens on a day not yet active: shown empty.
+  const entries = dayOpen ? study.items.filter((entry) => entry.day === day && entry.room_id === (room?.id ?? null)) : [];
+  const exams = entries.filter((entry) => entry.kind === 'exam').map((entry) => entry.id);
+  const finished = studentId === null ? new Set<number>() : await finishedExams(db, studentId, exams);
+  const items = entries.map((entry) => ({
+    chapter_id: entry.chapter_id,
+    record: withAttempted(mayOpen(entry, access) ? entry.open : entry.locked, finished),
+  }));
+  const kinds = (Object.keys(libraryTypes) as ContentKind[]).filter((kind) => entries.some((entry) => entry.kind === kind));
+
+  return {
+    days: dayList(course, access),
+    rooms: study.rooms,
+    room_selected: room?.id ?? '',
+    day_selected: String(day ?? ''),
+    has_chapters: study.hasChapters,
+    has_subcourse: opened.subCourses.length > 0,
+    course_contents: study.hasChapters ? byChapter(study, items) : items.map((item) => item.record),
+    libraries: kinds.map((kind) => libraryTypes[kind]),
+    library_type: kinds.length === 1 ? libraryTypes[kinds[0]] : null,
+  };
+}

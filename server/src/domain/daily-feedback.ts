@@ -1,0 +1,37 @@
+import { isUniqueViolation, type DB } from '../db/database.js';
+import { hasDailyFeedback, insertDailyFeedback } from '../repositories/daily-feedback.js';
+import { isDayWise } from './course-access.js';
+import { boughtCourse } from './my-courses.js';
+import { Refusal } from './refusal.js';
+
+const ALREADY_GIVEN = "You have already given the previous day's feedback.";
+
+/** The day whose feedback the student owes: the previous day of the course, or its last day once it is over. */
+async function dueDay(db: DB, studentId: number, courseId: number, at: string) {
+  const { course, access } = await boughtCourse(db, studentId, courseId, at, 'You have not bought this course.');
+  if (!isDayWise(course)) throw new Refusal('Daily feedback is asked only on day-wise courses.');
+  const day = Math.min(access.today - 1, course.no_of_days!);
+  if (day < 1) throw new Refusal('Daily feedback starts on the second day of the course.');
+  if (await hasDailyFeedback(db, studentId, courseId, day)) throw new Refusal(ALREADY_GIVEN);
+  return { course, day };
+}
+
+/** `course` is the course type's name, which the app checks before it asks. */
+export async function dailyFeedbackDue(db: DB, studentId: number, courseId: number, at: string) {
+  const { course, day } = await dueDay(db, studentId, courseId, at);
+  return { course: course.course_type.name, day };
+}
+
+/** Rating 0: the student chose none. */
+export async function addDailyFeedback(db: DB, studentId: number, courseId: number, rating: number, message: string, at: string): Promise<void> {
+  const { day } = await dueDay(db, studentId, courseId, at);
+  if (rating < 0 || rating > 5) throw new Refusal('Please choose a rating from 1 to 5.');
+  const text = message.trim();
+  if (!text) throw new Refusal('Please type your feedback.');
+  try {
+    await insertDailyFeedback(db, { student_id: studentId, course_id: courseId, day, rating, message: text, created_at: at });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new Refusal(ALREADY_GIVEN);
+    throw error;
+  }
+}

@@ -1,0 +1,86 @@
+import type { DB } from '../db/database.js';
+import type { ContentKind } from '../db/schema.js';
+
+export interface SectionRow {
+  id: number;
+  course_id: number;
+  name: string;
+  title: string;
+}
+
+export interface ContentItemRow {
+  id: number;
+  course_id: number;
+  day: number | null;
+  room_id: number | null;
+  chapter_id: number | null;
+  kind: ContentKind;
+  is_free: number;
+  title: string;
+  description: string;
+  thumbnail: string;
+  duration: number;
+  uploaded_file: string;
+  uploaded_name: string;
+  video_url: string;
+  pdf: string;
+  file_type: string;
+  task_type_id: number | null;
+  task_type_name: string | null;
+}
+
+export function allSections(db: DB, table: 'rooms' | 'chapters'): Promise<SectionRow[]> {
+  return db.selectFrom(table).select(['id', 'course_id', 'name', 'title']).orderBy('position').orderBy('id').execute();
+}
+
+export function allContentItems(db: DB): Promise<ContentItemRow[]> {
+  return db
+    .selectFrom('content_items')
+    .leftJoin('task_types', 'task_types.id', 'content_items.task_type_id')
+    .select([
+      'content_items.id',
+      'content_items.course_id',
+      'content_items.day',
+      'content_items.room_id',
+      'content_items.chapter_id',
+      'content_items.kind',
+      'content_items.is_free',
+      'content_items.title',
+      'content_items.description',
+      'content_items.thumbnail',
+      'content_items.duration',
+      'content_items.uploaded_file',
+      'content_items.uploaded_name',
+      'content_items.video_url',
+      'content_items.pdf',
+      'content_items.file_type',
+      'content_items.task_type_id',
+      'task_types.name as task_type_name',
+    ])
+    .orderBy('content_items.position')
+    .orderBy('content_items.id')
+    .execute();
+}
+
+/** Of the given exams, those the student has finished an attempt of. */
+export async function finishedExams(db: DB, studentId: number, contentIds: number[]): Promise<Set<number>> {
+  if (contentIds.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('exam_attempts')
+    .select('content_id')
+    .where('student_id', '=', studentId)
+    .where('content_id', 'in', contentIds)
+    .where('finished_at', 'is not', null)
+    .execute();
+  return new Set(rows.map((row) => row.content_id));
+}
+
+export async function recordOpening(db: DB, studentId: number, contentId: number, at: string): Promise<void> {
+  await db
+    .insertInto('study_history')
+    .values({ student_id: studentId, content_id: contentId, last_opened_at: at })
+    .onConflict((conflict) =>
+      conflict.columns(['student_id', 'content_id']).doUpdateSet((eb) => ({ last_opened_at: at, times: eb('study_history.times', '+', 1) })),
+    )
+    .execute();
+}

@@ -1,0 +1,29 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { DB } from '../db/database.js';
+import { addDailyFeedback } from '../domain/daily-feedback.js';
+import { addReview } from '../domain/reviews.js';
+import { currentStudent } from '../http/auth.js';
+import { readForm } from '../http/multipart.js';
+import { checkForm } from '../http/validation.js';
+
+const ReviewForm = Type.Object({ course_select: Type.Integer(), rating: Type.Integer(), note: Type.Optional(Type.String({ maxLength: 2000 })) });
+
+const DailyFeedbackForm = Type.Object({ course: Type.Integer(), rating: Type.Integer(), message: Type.String({ maxLength: 2000 }) });
+
+export const feedbackRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> = async (app, { db, now }) => {
+  const at = () => new Date(now()).toISOString();
+
+  app.post('/add-review/', async (request) => {
+    const form = checkForm(ReviewForm, (await readForm(request)).fields);
+    await addReview(db, currentStudent(request).student_id, form.course_select, form.rating, form.note ?? '', at());
+    return { status: true, message: 'Thank you for your review' };
+  });
+
+  app.post('/new-add-daily-feedback/', async (request) => {
+    const form = checkForm(DailyFeedbackForm, (await readForm(request)).fields);
+    await addDailyFeedback(db, currentStudent(request).student_id, form.course, form.rating, form.message, at());
+    return { status: true, message: 'Thank you for your feedback' };
+  });
+};

@@ -1,0 +1,87 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { DB } from '../db/database.js';
+import { courseContents } from '../domain/course-contents.js';
+import { courseDetails } from '../domain/course-details.js';
+import { dailyFeedbackDue } from '../domain/daily-feedback.js';
+import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
+import { courseReviews } from '../domain/reviews.js';
+import { toggleSaved } from '../domain/saved-course-toggles.js';
+import { recordStudy } from '../domain/study-history.js';
+import { currentStudent } from '../http/auth.js';
+import type { SavedCourseList } from '../repositories/saved-courses.js';
+
+const IdParams = Type.Object({ id: Type.Integer() });
+type IdParams = Static<typeof IdParams>;
+
+/** A number, or the empty text for none (the app sends every parameter). */
+const Choice = Type.Optional(Type.String({ pattern: '^[0-9]*$', maxLength: 9 }));
+const chosen = (text: string | undefined) => (text ? Number(text) : undefined);
+
+const DetailsQuery = Type.Object({ sub_course: Choice });
+const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
+const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
+
+export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> = async (app, { db, now }) => {
+  const at = () => new Date(now()).toISOString();
+  const guest = { config: { access: 'guest' as const } };
+
+  app.get<{ Params: IdParams; Querystring: Static<typeof DetailsQuery> }>(
+    '/course-details/:id/',
+    { ...guest, schema: { params: IdParams, querystring: DetailsQuery } },
+    async (request) => ({
+      status: true,
+      ...(await courseDetails(db, request.student?.student_id ?? null, request.params.id, chosen(request.query.sub_course), at())),
+    }),
+  );
+
+  app.get<{ Params: IdParams; Querystring: Static<typeof ContentsQuery> }>(
+    '/course-contents/:id/',
+    { ...guest, schema: { params: IdParams, querystring: ContentsQuery } },
+    async (request) => {
+      const { sub_course, day, room } = request.query;
+      const query = { subCourseId: chosen(sub_course), day: chosen(day), roomId: chosen(room) };
+      return { status: true, ...(await courseContents(db, request.student?.student_id ?? null, request.params.id, query, at())) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/selected-course-reviews/:id/', { ...guest, schema: { params: IdParams } }, async (request) => ({
+    status: true,
+    page: { items: await courseReviews(db, request.params.id) },
+  }));
+
+  app.get('/purchased-courses/', async (request) => ({ status: true, courses: await purchasedCourses(db, currentStudent(request).student_id) }));
+
+  const toggles: [string, SavedCourseList][] = [
+    ['/add-to-wishlist/:id/', 'wishlist_items'],
+    ['/add-to-cart/:id/', 'cart_items'],
+  ];
+  for (const [path, list] of toggles) {
+    app.post<{ Params: IdParams }>(path, { schema: { params: IdParams } }, async (request) => ({
+      status: true,
+      message: await toggleSaved(db, list, currentStudent(request).student_id, request.params.id, at()),
+    }));
+  }
+
+  app.post<{ Params: IdParams }>('/switch-course/:id/', { schema: { params: IdParams } }, async (request) => {
+    await switchCourse(db, currentStudent(request).student_id, request.params.id, at());
+    return { status: true };
+  });
+
+  const histories: [string, 'video' | 'study'][] = [
+    ['/watch-history/:id/', 'video'],
+    ['/study-history/:id/', 'study'],
+  ];
+  for (const [path, kind] of histories) {
+    app.post<{ Params: IdParams }>(path, { schema: { params: IdParams } }, async (request) => {
+      await recordStudy(db, currentStudent(request).student_id, request.params.id, kind, at());
+      return { status: true };
+    });
+  }
+
+  app.get<{ Querystring: Static<typeof DailyFeedbackQuery> }>('/new-open-app/', { schema: { querystring: DailyFeedbackQuery } }, async (request) => ({
+    status: true,
+    ...(await dailyFeedbackDue(db, currentStudent(request).student_id, request.query.course, at())),
+  }));
+};
