@@ -31,7 +31,7 @@ export interface CourseRecord {
   is_course?: boolean;
   is_subcourse?: boolean;
   purchased?: boolean;
-  course?: number | CourseRecord;
+  course?: number | CourseRecord | null;
 }
 
 export interface MainCourseRecord {
