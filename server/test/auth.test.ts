@@ -8,16 +8,25 @@ describe('token authentication', () => {
   afterAll(() => academy.close());
 
   const profile = (headers: Record<string, string>) => academy.app.inject({ method: 'GET', url: '/api/student/profile/', headers });
+  const cart = (headers: Record<string, string>) => academy.app.inject({ method: 'GET', url: '/api/student/view-cart/', headers });
 
   it.each([
     ['no Authorization header', {}],
     ['"Token " with nothing after it', { authorization: 'Token ' }],
     ['an unknown token', { authorization: 'Token c29tZXRoaW5nLWVsc2U' }],
     ['another scheme', { authorization: 'Bearer abc' }],
-  ])('answers 401 to %s', async (_case, headers) => {
-    const reply = await profile(headers);
+  ])('answers 401 to %s on a route that needs a student', async (_case, headers) => {
+    const reply = await cart(headers);
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ status: false, reason: 'Invalid token.' });
+  });
+
+  it('gives a guest an empty profile with the public lists, and refuses an unknown token there too', async () => {
+    const reply = await profile({ authorization: '' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ status: true, profile: {}, courses: [] });
+    expect(reply.json().states.length).toBeGreaterThan(0);
+    expect((await profile({ authorization: 'Token c29tZXRoaW5nLWVsc2U' })).statusCode).toBe(401);
   });
 
   it('accepts every token a student was given, one per sign-in', async () => {

@@ -37,7 +37,7 @@ export interface ProfileRecord {
 }
 
 export interface ProfilePage {
-  profile: ProfileRecord;
+  profile: ProfileRecord | Record<string, never>;
   courses: unknown[];
   states: string[];
   education: NamedItem[];
@@ -46,21 +46,26 @@ export interface ProfilePage {
 
 const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
 
-export async function profilePage(db: DB, account: StudentAccount): Promise<ProfilePage> {
-  const { student_id, user_id, reg_no, tid, education_id, occupation_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo } = account;
+/** The profile page of a student; a guest gets an empty profile with the public lists. */
+export async function profilePage(db: DB, account: StudentAccount | null): Promise<ProfilePage> {
   return {
-    profile: {
-      id: student_id,
-      reg_no,
-      TID: tid,
-      education: education_id,
-      occupation: occupation_id,
-      user: { id: user_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo },
-    },
+    profile: account ? profileRecord(account) : {},
     courses: [],
     states: await stateNames(db),
     education: await namedItems(db, 'education_levels'),
     occupation: await namedItems(db, 'occupations'),
+  };
+}
+
+function profileRecord(account: StudentAccount): ProfileRecord {
+  const { student_id, user_id, reg_no, tid, education_id, occupation_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo } = account;
+  return {
+    id: student_id,
+    reg_no,
+    TID: tid,
+    education: education_id,
+    occupation: occupation_id,
+    user: { id: user_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo },
   };
 }
 

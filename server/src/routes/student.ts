@@ -28,13 +28,19 @@ const PopularQuery = Type.Object({ category: Type.Optional(Type.String({ maxLeng
 const InvoiceParams = Type.Object({ id: Type.Integer() });
 
 export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = async (app, { db, mediaDir }) => {
+  const guest = { config: { access: 'guest' as const } };
+
   async function accountOf(request: FastifyRequest) {
     const account = await findStudentById(db, currentStudent(request).student_id);
     if (!account) throw new Error('token of a student that does not exist');
     return account;
   }
 
-  app.get('/profile/', async (request) => ({ status: true, ...(await profilePage(db, await accountOf(request))) }));
+  // The home screen asks for the profile of guests too; they get the public lists.
+  app.get('/profile/', guest, async (request) => ({
+    status: true,
+    ...(await profilePage(db, request.student ? await accountOf(request) : null)),
+  }));
 
   app.post('/profile/', async (request) => {
     const form = await readForm(request);
@@ -48,8 +54,6 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = a
     if (!districts) throw new Refusal('There is no such state.');
     return { status: true, districts };
   });
-
-  const guest = { config: { access: 'guest' as const } };
 
   app.get('/new-home/', guest, async (request) => ({ status: true, ...(await homePage(db, request.student?.student_id ?? null)) }));
 
