@@ -161,7 +161,7 @@ export const catalogue: SeedMainCourse[] = [
     trainers: ['Priya', 'Meera'],
     showcase: 2,
     description: 'All three parts of the IELTS speaking test, with mock interviews marked by trainers against the band descriptors.',
-    learn: ['Part 1 answers', 'Cue card talks', 'Discussion questions', 'Band descriptors'],
+    learn: ['Interview-style answers', 'Cue card talks', 'Discussion questions', 'Band descriptors'],
     subCourses: [
       {
         title: 'Band 6.5 Track',
