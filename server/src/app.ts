@@ -10,6 +10,7 @@ import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
 import { allowOrigin } from './http/cors.js';
 import { registerErrorReplies } from './http/errors.js';
+import { toJson } from './http/json-reply.js';
 import { multipartLimits } from './http/multipart.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
@@ -62,6 +63,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   app.register(
     async (api) => {
+      api.setReplySerializer((payload) => toJson(payload) ?? 'null');
       registerAuthentication(api, db);
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });

@@ -1,7 +1,7 @@
 import type { DB } from '../db/database.js';
 import { activeBanners } from '../repositories/banners.js';
 import { allCourseMedia, allCourseRows, allInstructors, categories } from '../repositories/courses.js';
-import { toCourseRecord, withPurchased, type CourseRecord } from './course-records.js';
+import { keepCourseRecord, toCourseRecord, withPurchased, type CourseRecord } from './course-records.js';
 import { loadStudy, type StudySnapshot } from './course-study.js';
 
 /**
@@ -46,7 +46,7 @@ async function loadSnapshot(db: DB): Promise<CatalogueSnapshot> {
   ]);
   const mediaOf = groupBy(media);
   const instructorsOf = groupBy(instructors);
-  const courses = new Map(rows.map((row) => [row.id, toCourseRecord(row, mediaOf.get(row.id) ?? [], instructorsOf.get(row.id) ?? [])]));
+  const courses = new Map(rows.map((row) => [row.id, keepCourseRecord(toCourseRecord(row, mediaOf.get(row.id) ?? [], instructorsOf.get(row.id) ?? []))]));
   const listed = rows.filter((row) => row.parent_id === null && row.is_active === 1).map((row) => courses.get(row.id)!);
   const best = [...listed].sort((a, b) => Number(b.is_best_seller) - Number(a.is_best_seller) || b.rating - a.rating);
   const subCourses = new Map<number, CourseRecord[]>();

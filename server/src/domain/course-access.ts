@@ -1,6 +1,6 @@
 import type { PurchaseRow } from '../repositories/purchases.js';
 import type { CatalogueSnapshot } from './catalogue-snapshot.js';
-import type { CourseRecord } from './course-records.js';
+import { asPurchased, type CourseRecord } from './course-records.js';
 import type { StudyEntry } from './course-study.js';
 import { academyDate } from './dates.js';
 import { Refusal } from './refusal.js';
@@ -85,5 +85,5 @@ export function openCourse(catalogue: CatalogueSnapshot, id: number, subCourseId
 
 /** The records of an opened course, each marked when the student may study it. */
 export function markStudied(records: CourseRecord[], purchases: PurchaseRow[]): CourseRecord[] {
-  return records.map((record) => (purchaseFor(purchases, record) ? { ...record, purchased: true } : record));
+  return records.map((record) => (purchaseFor(purchases, record) ? asPurchased(record) : record));
 }

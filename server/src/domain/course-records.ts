@@ -1,3 +1,4 @@
+import { keepJson } from '../http/json-reply.js';
 import type { CourseMediaRow, CourseRow, InstructorRow } from '../repositories/courses.js';
 
 export interface NamedRecord {
@@ -84,6 +85,15 @@ export function toCourseRecord(row: CourseRow, media: CourseMediaRow[], instruct
   };
 }
 
+const boughtTwins = new WeakMap<CourseRecord, CourseRecord>();
+
+/** A record to share between replies, with its twin as a buyer sees it, both written as JSON once. */
+export function keepCourseRecord(record: CourseRecord): CourseRecord {
+  boughtTwins.set(record, keepJson({ ...record, purchased: true }));
+  return keepJson(record);
+}
+
 /** Records are shared by every reply: a student's flag goes on a copy. */
-export const withPurchased = (record: CourseRecord, purchased: Set<number>): CourseRecord =>
-  purchased.has(record.id) ? { ...record, purchased: true } : record;
+export const asPurchased = (record: CourseRecord): CourseRecord => boughtTwins.get(record) ?? { ...record, purchased: true };
+
+export const withPurchased = (record: CourseRecord, purchased: Set<number>): CourseRecord => (purchased.has(record.id) ? asPurchased(record) : record);

@@ -1,5 +1,6 @@
 import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
+import { keepJson } from '../http/json-reply.js';
 import { allContentItems, allSections, type SectionRow } from '../repositories/study.js';
 import { toContentRecord, toSectionRecord, withoutFiles, type ContentItemRecord, type SectionRecord } from './content-records.js';
 
@@ -50,8 +51,8 @@ export async function loadStudy(db: DB): Promise<StudySnapshot> {
   const items = new Map<number, StudyEntry>();
   for (const row of rows) {
     const { id, course_id, day, room_id, chapter_id, kind } = row;
-    const open = toContentRecord(row);
-    const entry = { id, course_id, day, room_id, chapter_id, kind, is_free: open.is_free, open, locked: open.is_free ? open : withoutFiles(open) };
+    const open = keepJson(toContentRecord(row));
+    const entry = { id, course_id, day, room_id, chapter_id, kind, is_free: open.is_free, open, locked: open.is_free ? open : keepJson(withoutFiles(open)) };
     studyFor(row.course_id).items.push(entry);
     items.set(row.id, entry);
   }

@@ -1,17 +1,10 @@
-/** The academy is in India: the times its replies show are Indian times, whatever the server's zone. */
-const ACADEMY_TIME_ZONE = 'Asia/Kolkata';
+/**
+ * The academy is in India: the times its replies show are Indian times, whatever the server's zone.
+ * India keeps one offset all year, so its clock is UTC moved by it (a time-zone formatter cost more than the page using it).
+ */
+const ACADEMY_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-const academyClock = new Intl.DateTimeFormat('en-GB', {
-  timeZone: ACADEMY_TIME_ZONE,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-});
 
 interface ClockTime {
   year: number;
@@ -22,8 +15,8 @@ interface ClockTime {
 }
 
 function academyTime(iso: string): ClockTime {
-  const parts = Object.fromEntries(academyClock.formatToParts(new Date(iso)).map((part) => [part.type, Number(part.value)]));
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute };
+  const clock = new Date(Date.parse(iso) + ACADEMY_OFFSET_MS);
+  return { year: clock.getUTCFullYear(), month: clock.getUTCMonth() + 1, day: clock.getUTCDate(), hour: clock.getUTCHours(), minute: clock.getUTCMinutes() };
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 
 export interface PurchaseRow {
@@ -14,8 +15,8 @@ export interface PurchaseRow {
 }
 
 /** The one the student made the course to study first, then the newest. */
-export function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]> {
-  return db
+export const livePurchases: (db: DB, studentId: number) => Promise<PurchaseRow[]> = compiledQuery((db: DB, studentId: number) =>
+  db
     .selectFrom('purchases')
     .leftJoin('batches', 'batches.id', 'purchases.batch_id')
     .select([
@@ -31,9 +32,8 @@ export function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]>
     .where('purchases.student_id', '=', studentId)
     .where('purchases.is_live', '=', 1)
     .orderBy(sql`coalesce(purchases.activated_at, purchases.created_at)`, 'desc')
-    .orderBy('purchases.id', 'desc')
-    .execute();
-}
+    .orderBy('purchases.id', 'desc'),
+);
 
 export async function activatePurchase(db: DB, purchaseId: number, at: string): Promise<void> {
   await db.updateTable('purchases').set({ activated_at: at }).where('id', '=', purchaseId).execute();

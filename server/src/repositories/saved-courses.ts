@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 
 export type SavedCourseList = 'wishlist_items' | 'cart_items';
@@ -13,9 +14,16 @@ export function savedCourses(db: DB, list: SavedCourseList, studentId: number): 
     .execute();
 }
 
+const savedEntries = (list: SavedCourseList) =>
+  compiledQuery((db: DB, studentId: number, courseId: number) =>
+    db.selectFrom(list).select('id').where('student_id', '=', studentId).where('course_id', '=', courseId),
+  );
+
+const savedIn = { wishlist_items: savedEntries('wishlist_items'), cart_items: savedEntries('cart_items') };
+
 export async function isSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number): Promise<boolean> {
-  const row = await db.selectFrom(list).select('id').where('student_id', '=', studentId).where('course_id', '=', courseId).executeTakeFirst();
-  return row !== undefined;
+  const rows = await savedIn[list](db, studentId, courseId);
+  return rows.length > 0;
 }
 
 export async function removeSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number): Promise<boolean> {

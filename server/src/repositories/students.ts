@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 import type { NewUser, UserChanges } from '../db/schema.js';
 
@@ -98,9 +99,8 @@ export async function updateStudent(db: DB, account: StudentAccount, user: UserC
   }
 }
 
-/** Whether the student has taken the level test, and how many notifications wait unread: the home page's account facts. */
-export async function homeFacts(db: DB, studentId: number): Promise<{ level_test_attended: boolean; unread_notification: number }> {
-  const row = await db
+const homeFactRows = compiledQuery((db: DB, studentId: number) =>
+  db
     .selectFrom('students')
     .select((eb) => [
       'students.level_test_attended',
@@ -111,7 +111,12 @@ export async function homeFacts(db: DB, studentId: number): Promise<{ level_test
         .where('notifications.is_read', '=', 0)
         .as('unread'),
     ])
-    .where('students.id', '=', studentId)
-    .executeTakeFirstOrThrow();
+    .where('students.id', '=', studentId),
+);
+
+/** Whether the student has taken the level test, and how many notifications wait unread: the home page's account facts. */
+export async function homeFacts(db: DB, studentId: number): Promise<{ level_test_attended: boolean; unread_notification: number }> {
+  const [row] = await homeFactRows(db, studentId);
+  if (!row) throw new Error(`there is no student ${studentId}`);
   return { level_test_attended: row.level_test_attended === 1, unread_notification: Number(row.unread ?? 0) };
 }
