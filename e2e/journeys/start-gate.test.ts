@@ -15,6 +15,8 @@ test('a signed-in student from storage reaches the drawer and tabs and sees the 
   }
   await openDrawer(page);
   await expect(page.getByTestId('drawer-content').getByText('Asha', { exact: true })).toBeVisible();
+  // Let the drawer finish sliding in before the picture is taken.
+  await page.waitForTimeout(500);
   await screenshot(page, 'drawer-signed-in');
 });
 
