@@ -1,23 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { academyDate } from '../src/domain/dates.js';
-import { auth, multipart, signIn, startAcademy, type TestAcademy } from './helpers.js';
+import { auth, courseIds, getJson, multipart, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
 describe('reviews, questions and daily feedback', () => {
   let academy: TestAcademy;
   let asha: string;
   let newcomer: string;
-  const ids: Record<string, number> = {};
+  let ids: Record<string, number>;
 
   beforeAll(async () => {
     academy = await startAcademy();
     asha = await signIn(academy.app, '+919000000001');
     newcomer = await signIn(academy.app, '+919000000002');
-    for (const { id, course_title } of await academy.db.selectFrom('courses').select(['id', 'course_title']).execute()) ids[course_title] = id;
+    ids = await courseIds(academy.db);
   });
   afterAll(() => academy.close());
 
-  const get = async (url: string, token?: string) => (await academy.app.inject({ method: 'GET', url, headers: token ? auth(token) : {} })).json();
+  const get = (url: string, token?: string) => getJson(academy.app, url, token);
   const send = async (url: string, token: string, fields: Record<string, string>) => {
     const form = await multipart(fields);
     return (await academy.app.inject({ method: 'POST', url, payload: form.payload, headers: { ...form.headers, ...auth(token) } })).json();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { academyDate } from '../src/domain/dates.js';
-import { auth, signIn, startAcademy, type TestAcademy } from './helpers.js';
+import { auth, courseIds, getJson, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FILE_FIELDS = ['uploaded_file', 'uploaded_name', 'video_url', 'pdf'];
@@ -15,17 +15,17 @@ describe('course pages and study', () => {
   let academy: TestAcademy;
   let asha: string;
   let newcomer: string;
-  const ids: Record<string, number> = {};
+  let ids: Record<string, number>;
 
   beforeAll(async () => {
     academy = await startAcademy();
     asha = await signIn(academy.app, '+919000000001');
     newcomer = await signIn(academy.app, '+919000000002');
-    for (const { id, course_title } of await academy.db.selectFrom('courses').select(['id', 'course_title']).execute()) ids[course_title] = id;
+    ids = await courseIds(academy.db);
   });
   afterAll(() => academy.close());
 
-  const get = async (url: string, token?: string) => (await academy.app.inject({ method: 'GET', url, headers: token ? auth(token) : {} })).json();
+  const get = (url: string, token?: string) => getJson(academy.app, url, token);
   const post = async (url: string, token: string) => (await academy.app.inject({ method: 'POST', url, headers: auth(token) })).json();
   const details = (id: number, token?: string, subCourse = '') => get(`/api/student/course-details/${id}/?course_type=course&purchased=false&sub_course=${subCourse}`, token);
   const contents = (id: number, token?: string, { day = '', room = '', sub = '' } = {}) =>

@@ -74,6 +74,16 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
 
 export const auth = (token: string) => ({ authorization: `Token ${token}` });
 
+/** The JSON body of a GET, as the given student or as a guest. */
+export const getJson = async (app: FastifyInstance, url: string, token?: string) =>
+  (await app.inject({ method: 'GET', url, headers: token ? auth(token) : {} })).json();
+
+/** The seeded courses' ids by their titles. */
+export async function courseIds(db: DB): Promise<Record<string, number>> {
+  const rows = await db.selectFrom('courses').select(['id', 'course_title']).execute();
+  return Object.fromEntries(rows.map(({ id, course_title }) => [course_title, id]));
+}
+
 /** A multipart body as a browser or phone sends it. */
 export async function multipart(fields: Record<string, string | { name: string; type: string; data: Buffer }>) {
   const form = new FormData();
