@@ -51,11 +51,14 @@ test('a second student added on the device becomes current; adding them again is
     .toEqual(['+919000000001', '+919000000002']);
   expect((await savedSession(page)).current_user.mobile_no).toBe('+919000000002');
 
-  const dialog = page.waitForEvent('dialog');
+  // The page's alert can open while the click on "Login" is still under way, so it is answered as it opens.
+  let alerted = '';
+  page.once('dialog', (dialog) => {
+    alerted = dialog.message();
+    void dialog.accept();
+  });
   await addAccount('9000000001');
-  const shown = await dialog;
-  expect(shown.message()).toBe('Student already added');
-  await shown.accept();
+  await expect.poll(() => alerted).toBe('Student already added');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   expect((await savedSession(page)).multiple_users).toHaveLength(2);
 });
