@@ -10,12 +10,18 @@ import { EmptyContentsPicture } from './DetailsIcons';
 
 type Props = {
   contents: CourseContents;
-  hasChapters: boolean;
   bought: boolean;
   onPress: (item: ContentItem, kind: RowKind) => void;
 };
 
-export function ContentsList({ contents, hasChapters, bought, onPress }: Props) {
+const isChapterGroup = (entry: ContentItem | ChapterGroup): entry is ChapterGroup =>
+  'chapter' in entry && entry.chapter != null && Array.isArray(entry.course_contents);
+
+/**
+ * Each entry is drawn by its own shape, not by the store's `has_chapters`: a silent details reload
+ * sets that flag before the matching contents arrive, so the two disagree for a moment.
+ */
+export function ContentsList({ contents, bought, onPress }: Props) {
   if (contents.length === 0) {
     return (
       <View style={styles.empty}>
@@ -23,15 +29,20 @@ export function ContentsList({ contents, hasChapters, bought, onPress }: Props) 
       </View>
     );
   }
-  if (hasChapters) {
-    return (contents as ChapterGroup[]).map((group, index) => (
-      <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} onPress={onPress} />
-    ));
-  }
+  const entries: (ContentItem | ChapterGroup)[] = contents;
+  const groups = entries.filter(isChapterGroup);
+  const items = entries.filter((entry): entry is ContentItem => !isChapterGroup(entry));
   return (
-    <View style={styles.list}>
-      <ContentRows items={contents as ContentItem[]} bought={bought} onPress={onPress} />
-    </View>
+    <>
+      {groups.map((group, index) => (
+        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} onPress={onPress} />
+      ))}
+      {items.length > 0 && (
+        <View style={styles.list}>
+          <ContentRows items={items} bought={bought} onPress={onPress} />
+        </View>
+      )}
+    </>
   );
 }
 

@@ -365,6 +365,15 @@ describe('contents', () => {
     expect(screen.getByLabelText('Greetings')).toBeTruthy();
   });
 
+  // The silent reload after a sub-course is chosen sets `has_chapters` before the matching contents arrive.
+  test.each([
+    ['chapters announced, plain items still held', true, [video({ is_free: true })], 'Greetings'],
+    ['no chapters announced, chapter groups still held', false, [{ chapter: { name: 'Chapter 1', title: 'Basics' }, course_contents: [video()] }], 'Chapter 1 :Basics'],
+  ])('%s: the list draws what it holds', async (_name, has_chapters, course_contents, shown) => {
+    await show({ has_chapters, course_contents: course_contents as CourseContextValue['course_contents'] });
+    expect(screen.getByLabelText(shown)).toBeTruthy();
+  });
+
   test('an empty contents list shows the empty-state picture', async () => {
     await show({ course_contents: [] });
     expect(screen.getByTestId('empty-contents')).toBeTruthy();

@@ -101,7 +101,7 @@ export function CourseDetails() {
             {store.isFetchingCourseContents ? (
               <DescriptionLoader />
             ) : (
-              <ContentsList contents={store.course_contents} hasChapters={store.has_chapters} bought={purchased} onPress={openContent} />
+              <ContentsList contents={store.course_contents} bought={purchased} onPress={openContent} />
             )}
             {!purchased && (
               <>
