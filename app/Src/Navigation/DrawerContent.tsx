@@ -97,7 +97,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
           <Pressable
             key={route}
             style={styles.entry}
-            onPress={() => navigation.navigate(route, { name: 'Home' })}
+            onPress={() => (shown === route ? navigation.closeDrawer() : navigation.navigate(route, { name: 'Home' }))}
             accessibilityRole="button"
             accessibilityLabel={label}
           >

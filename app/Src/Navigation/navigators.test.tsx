@@ -1,0 +1,110 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { navigationRef, isReadyRef, navigate, goBack } from './navigationService';
+import { RootNavigator } from './RootNavigator';
+
+const mockMounts: string[] = [];
+
+/** Stands in for every screen: counts its mounts and holds a tap counter as its own state. */
+function MockScreen() {
+  const { name } = useRoute();
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mockMounts.push(name);
+  }, [name]);
+  return (
+    <Pressable testID={`screen-${name}`} onPress={() => setTaps(taps + 1)} accessibilityRole="button" accessibilityLabel={`tap ${name}`}>
+      <Text>{`${name} ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('./screens', () => {
+  const every = () => new Proxy({}, { get: () => MockScreen });
+  return { rootScreens: every(), drawerScreens: every(), tabScreens: every() };
+});
+
+const mockSession = {
+  isLoading: false,
+  token: 'token-asha',
+  current_user: { token: 'token-asha', user_id: 1, name: 'Asha', student_id: 'LUM1' },
+  guestview: false,
+};
+jest.mock('../Context/User/UserProvider', () => ({ useUser: () => mockSession }));
+
+function showApp() {
+  render(
+    <PaperProvider>
+      <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
+        <RootNavigator />
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+const tap = (name: string) => fireEvent.press(screen.getByLabelText(`tap ${name}`));
+const navigateTo = (name: string, params?: object) => act(() => navigate(name, params));
+const drawerState = () => navigationRef.getRootState().routes[0].state as NavigationState;
+const drawerOpen = () => (drawerState().history ?? []).some((entry) => entry.type === 'drawer');
+
+beforeEach(() => {
+  mockMounts.length = 0;
+});
+
+describe('the tabs while a root-stack screen covers them', () => {
+  test.each(['CourseDetails', 'Notification', 'PurchaseCourseAll', 'VideoPlay'])(
+    'back from %s lands on the Course tab with its state, nothing built again',
+    (route) => {
+      showApp();
+      navigateTo('Course');
+      tap('Course');
+      expect(screen.getByText('Course 1')).toBeTruthy();
+      navigateTo(route, {});
+      expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+      act(() => goBack());
+      expect(screen.getByText('Course 1')).toBeTruthy();
+      expect(mockMounts.filter((name) => name === 'Home' || name === 'Course')).toEqual(['Home', 'Course']);
+    },
+  );
+});
+
+describe('drawer screens', () => {
+  test('a discarded screen is built anew when chosen again; the tabs go with it', () => {
+    showApp();
+    navigateTo('Course');
+    tap('Course');
+    navigateTo('Cart');
+    expect(screen.queryByTestId('screen-Course')).toBeNull();
+    navigateTo('Home');
+    navigateTo('Course');
+    expect(screen.getByText('Course 0')).toBeTruthy();
+    expect(mockMounts.filter((name) => name === 'Course')).toEqual(['Course', 'Course']);
+  });
+
+  test('a kept screen keeps its state when another drawer screen is chosen', () => {
+    showApp();
+    navigateTo('Feedback');
+    tap('Feedback');
+    navigateTo('Cart');
+    navigateTo('Feedback');
+    expect(screen.getByText('Feedback 1')).toBeTruthy();
+  });
+
+  test('the entry of the screen already shown closes the drawer and builds nothing again', () => {
+    showApp();
+    act(() => navigationRef.dispatch({ type: 'OPEN_DRAWER' }));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(within(screen.getByTestId('drawer-content')).getByLabelText('Home'));
+    expect(drawerOpen()).toBe(false);
+    expect(mockMounts.filter((name) => name === 'Home')).toEqual(['Home']);
+  });
+});
