@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
@@ -37,24 +38,26 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => {
-              isReadyRef.current = true;
-            }}
-          >
-            <PaperProvider theme={theme}>
-              <UserProvider>
-                <HomeProvider>
-                  <CourseProvider>
-                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                    <RootNavigator />
-                    <PushBannerHost />
-                  </CourseProvider>
-                </HomeProvider>
-              </UserProvider>
-            </PaperProvider>
-          </NavigationContainer>
+          <ErrorBoundary where="root">
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => {
+                isReadyRef.current = true;
+              }}
+            >
+              <PaperProvider theme={theme}>
+                <UserProvider>
+                  <HomeProvider>
+                    <CourseProvider>
+                      <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                      <RootNavigator />
+                      <PushBannerHost />
+                    </CourseProvider>
+                  </HomeProvider>
+                </UserProvider>
+              </PaperProvider>
+            </NavigationContainer>
+          </ErrorBoundary>
         </PhoneFrame>
       </SafeAreaProvider>
     </GestureHandlerRootView>

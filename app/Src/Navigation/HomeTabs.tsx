@@ -13,6 +13,7 @@ import {
   ProfileInactiveIcon,
 } from '../assets/icons';
 import type { HomeTabsParamList } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { tabScreens } from './screens';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
@@ -33,6 +34,7 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"
+      screenLayout={screenBoundary}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: Colors.lightred,

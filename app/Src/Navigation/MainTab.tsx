@@ -4,6 +4,7 @@ import { DrawerContent } from './DrawerContent';
 import { discardOnLeave } from './discardOnLeave';
 import { HomeTabs } from './HomeTabs';
 import type { DrawerParamList } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { drawerScreens } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -16,7 +17,11 @@ const PaymentHistoryScreen = discardOnLeave(drawerScreens.PaymentHistory);
 
 export function MainTab() {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={(props) => <DrawerContent {...props} />}>
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenBoundary}
+      drawerContent={(props) => <DrawerContent {...props} />}
+    >
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="LiveVideo" component={LiveVideoScreen} />
       <Drawer.Screen name="Cart" component={CartScreen} />

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useUser } from '../Context/User/UserProvider';
 import { MainTab } from './MainTab';
 import type { RootStackParamList } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { rootScreens } from './screens';
 import { startGate, type RouteSet } from './startGate';
 
@@ -54,7 +55,7 @@ export function RootNavigator() {
   const session = useUser();
   const routes = ROUTE_SETS[startGate(session)];
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenBoundary}>
       {routes.map((name) => (
         <Stack.Screen key={name} name={name} component={name === 'MainTab' ? MainTab : rootScreens[name]} />
       ))}

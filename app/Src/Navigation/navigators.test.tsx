@@ -13,8 +13,9 @@ const mockMounts: string[] = [];
 
 /** Stands in for every screen: counts its mounts and holds a tap counter as its own state. */
 function MockScreen() {
-  const { name } = useRoute();
+  const { name, params } = useRoute();
   const [taps, setTaps] = useState(0);
+  if ((params as { broken?: boolean } | undefined)?.broken) throw new Error(`${name} cannot be drawn`);
   useEffect(() => {
     mockMounts.push(name);
   }, [name]);
@@ -75,6 +76,20 @@ describe('the tabs while a root-stack screen covers them', () => {
       expect(mockMounts.filter((name) => name === 'Home' || name === 'Course')).toEqual(['Home', 'Course']);
     },
   );
+});
+
+describe('a screen that fails to render', () => {
+  test('shows a way back instead of a blank app, and back leads to the tabs as they were', () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    showApp();
+    navigateTo('Course');
+    tap('Course');
+    navigateTo('CourseDetails', { broken: true });
+    expect(screen.getByTestId('error-fallback')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.getByText('Course 1')).toBeTruthy();
+    reported.mockRestore();
+  });
 });
 
 describe('drawer screens', () => {

@@ -70,4 +70,14 @@ describe('analytics', () => {
     const last = sent()[sent().length - 1];
     expect(names(last)).toEqual(['_session.start', '_session.stop', '_session.start']);
   });
+
+  it('sends an event of the application with its attributes, each cut to what the service accepts', async () => {
+    fetchMock.mockClear();
+    Analytics.record('render_error', { where: 'CourseDetails', message: 'x'.repeat(1200) });
+    await tick(30_000);
+    const [batch] = sent();
+    expect(batch.events).toEqual([
+      expect.objectContaining({ name: 'render_error', attributes: { where: 'CourseDetails', message: 'x'.repeat(1000) } }),
+    ]);
+  });
 });

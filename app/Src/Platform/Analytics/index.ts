@@ -5,10 +5,14 @@ import type { AnalyticsConfig, AnalyticsService } from './types';
 
 const COLLECTOR = `${BACKEND_HOST}/sandbox/analytics/events`;
 
+// The service refuses a whole batch that holds a longer attribute value.
+const ATTRIBUTE_LENGTH = 1000;
+
 interface RecordedEvent {
   name: string;
   timestamp: string;
   session_id: string;
+  attributes?: Record<string, string>;
 }
 
 let config: AnalyticsConfig | null = null;
@@ -22,9 +26,13 @@ function keep(events: RecordedEvent[], limit: number) {
   buffer = events.slice(-limit);
 }
 
-function record(name: string) {
+function record(name: string, attributes?: Record<string, string>) {
   if (!config || !sessionId) return;
-  keep([...buffer, { name, timestamp: new Date().toISOString(), session_id: sessionId }], config.bufferSize);
+  const event: RecordedEvent = { name, timestamp: new Date().toISOString(), session_id: sessionId };
+  if (attributes) {
+    event.attributes = Object.fromEntries(Object.entries(attributes).map(([key, value]) => [key, value.slice(0, ATTRIBUTE_LENGTH)]));
+  }
+  keep([...buffer, event], config.bufferSize);
 }
 
 // One sending at a time, so that events returned after a failure keep their order.
@@ -75,4 +83,5 @@ export const Analytics = {
       AppState.addEventListener('change', followSessions);
     }
   },
+  record,
 } satisfies AnalyticsService;

@@ -22,4 +22,6 @@ export interface AnalyticsConfig {
 export interface AnalyticsService {
   /** Takes effect once; later calls are ignored. */
   configure(config: AnalyticsConfig): void;
+  /** Queues an event of the application's own for the next sending; nothing is kept outside a session. */
+  record(name: string, attributes?: Record<string, string>): void;
 }
