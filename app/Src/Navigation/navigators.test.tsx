@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -54,8 +54,10 @@ function showApp() {
 
 const tap = (name: string) => fireEvent.press(screen.getByLabelText(`tap ${name}`));
 const navigateTo = (name: string, params?: object) => act(() => navigate(name, params));
-const drawerState = () => navigationRef.getRootState().routes[0].state as NavigationState;
-const drawerOpen = () => (drawerState().history ?? []).some((entry) => entry.type === 'drawer');
+const drawerOpen = () => {
+  const [mainTab] = navigationRef.getRootState()?.routes ?? [];
+  return (mainTab?.state as DrawerNavigationState<ParamListBase>).history.some((entry) => entry.type === 'drawer');
+};
 
 beforeEach(() => {
   mockMounts.length = 0;
