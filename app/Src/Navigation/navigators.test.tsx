@@ -29,8 +29,10 @@ function MockScreen() {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The cart stays a placeholder on both navigators that have it, to show which header it gets.
 jest.mock('./screens', () => {
-  const every = () => new Proxy({}, { get: () => MockScreen });
+  const { PlaceholderScreen } = jest.requireActual('../Screens/PlaceholderScreen');
+  const every = () => new Proxy({}, { get: (_, name) => (name === 'Cart' ? PlaceholderScreen : MockScreen) });
   return { rootScreens: every(), drawerScreens: every(), tabScreens: every() };
 });
 
@@ -114,6 +116,18 @@ describe('drawer screens', () => {
     navigateTo('Cart');
     navigateTo('Feedback');
     expect(screen.getByText('Feedback 1')).toBeTruthy();
+  });
+
+  test.each([
+    ['a drawer screen opens the drawer', [], 'Menu', 'Back'],
+    ['a root-stack screen goes back', ['CourseDetails'], 'Back', 'Menu'],
+  ])('a placeholder on %s', (_name, below, shown, absent) => {
+    showApp();
+    for (const route of below) navigateTo(route, {});
+    navigateTo('Cart');
+    const header = within(screen.getByTestId('screen-Cart'));
+    expect(header.getByRole('button', { name: shown })).toBeTruthy();
+    expect(header.queryByRole('button', { name: absent })).toBeNull();
   });
 
   test('the entry of the screen already shown closes the drawer and builds nothing again', () => {

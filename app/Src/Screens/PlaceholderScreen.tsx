@@ -7,9 +7,11 @@ import { ScreenHeader } from '../Components/ScreenHeader';
 export function PlaceholderScreen() {
   const navigation = useNavigation();
   const route = useRoute();
+  // Drawer and tab screens open the drawer; only a root-stack screen has a screen below it to go back to.
+  const back = navigation.getState()?.type === 'stack';
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
-      <ScreenHeader navigation={navigation} back={navigation.canGoBack()} title={route.name} />
+      <ScreenHeader navigation={navigation} back={back} title={route.name} />
     </View>
   );
 }
