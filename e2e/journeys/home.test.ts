@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { issueToken, openSignedIn, screenshot } from './support';
+import { expect, issueToken, openSignedIn, screenshot, test } from './support';
 
 const ASHA = '+919000000001';
 

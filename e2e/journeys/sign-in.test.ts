@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { savedSession, screenshot, signInWithCode } from './support';
+import { expect, savedSession, screenshot, signInWithCode, test } from './support';
 
 test('a new user passes the carousel and signs in with the code from the SMS inbox', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { issueToken, openDrawer, openSignedIn, screenshot } from './support';
+import { expect, issueToken, openDrawer, openSignedIn, screenshot, test } from './support';
 
 test('a fresh start shows the sign-in screens', async ({ page }) => {
   await page.goto('/');
@@ -20,7 +18,12 @@ test('a signed-in student from storage reaches the drawer and tabs and sees the 
   await screenshot(page, 'drawer-signed-in');
 });
 
-test('a token the backend no longer accepts brings back the sign-in screens', async ({ page }) => {
-  await openSignedIn(page, 'f'.repeat(64), { user_id: 1, name: 'Someone' });
-  await expect(page.getByTestId('screen-Carousel')).toBeVisible();
+test.describe(() => {
+  // The browser itself reports each request the backend refuses.
+  test.use({ expectedConsoleErrors: [/^Failed to load resource: the server responded with a status of 401 \(Unauthorized\)$/] });
+
+  test('a token the backend no longer accepts brings back the sign-in screens', async ({ page }) => {
+    await openSignedIn(page, 'f'.repeat(64), { user_id: 1, name: 'Someone' });
+    await expect(page.getByTestId('screen-Carousel')).toBeVisible();
+  });
 });

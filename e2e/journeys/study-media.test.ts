@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { api, issueToken, openSignedIn, screenshot, tabButton } from './support';
+import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; batch?: unknown };

@@ -1,9 +1,36 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+export { expect };
+
 const root = join(__dirname, '..', '..');
+
+type Fixtures = {
+  /** Console errors a journey provokes on purpose, such as the browser's own line for a refused request. */
+  expectedConsoleErrors: RegExp[];
+  failOnConsoleErrors: void;
+};
+
+/** Every journey fails on a console error or an uncaught page error that it did not declare. */
+export const test = base.extend<Fixtures>({
+  expectedConsoleErrors: [[], { option: true }],
+  failOnConsoleErrors: [
+    async ({ page, expectedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !expectedConsoleErrors.some((pattern) => pattern.test(message.text()))) {
+          errors.push(`console error: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      await use();
+      expect(errors, 'console errors and page errors of the journey').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** A token for a seeded student, issued by the operators' command against the journeys' database. */
 export function issueToken(mobileNo: string): string {

@@ -22,7 +22,8 @@ type Props = {
  */
 export function BottomSheet({ visible, onClose, backdropColor = 'rgba(0, 0, 0, 0.4)', style, testID, sheetTestID, children }: Props) {
   useEffect(() => {
-    if (!visible) return undefined;
+    // The browser has no hardware back key, and asking for one there logs an error.
+    if (!visible || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
