@@ -57,6 +57,8 @@ test('a second student added on the device becomes current; adding them again is
   });
   await addAccount('9000000001');
   await expect.poll(() => alerted).toBe('Student already added');
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  // Back on the main screens as the student left them, with no second copy of them stacked on top.
+  await expect(page.getByTestId('screen-Profile')).toBeVisible();
+  await expect(page.getByTestId('drawer-content')).toHaveCount(1);
   expect((await savedSession(page)).multiple_users).toHaveLength(2);
 });

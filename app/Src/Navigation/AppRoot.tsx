@@ -15,6 +15,7 @@ import { UserProvider } from '../Context/User/UserProvider';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
+import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
@@ -41,6 +42,8 @@ export default function AppRoot() {
           <ErrorBoundary where="root">
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Lumora' }}
               onReady={() => {
                 isReadyRef.current = true;
               }}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useUser } from '../Context/User/UserProvider';
+import { restoreAddressOnStart } from './linking';
 import { MainTab } from './MainTab';
 import type { RootStackParamList } from './routes';
 import { screenBoundary } from './screenBoundary';
@@ -55,7 +56,7 @@ export function RootNavigator() {
   const session = useUser();
   const routes = ROUTE_SETS[startGate(session)];
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenBoundary}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenBoundary} UNSTABLE_router={restoreAddressOnStart}>
       {routes.map((name) => (
         <Stack.Screen key={name} name={name} component={name === 'MainTab' ? MainTab : rootScreens[name]} />
       ))}

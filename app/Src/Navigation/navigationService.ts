@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -10,8 +10,9 @@ export const isReadyRef = { current: false };
 // Requests made before the container is ready are dropped, not kept for later.
 const ready = () => isReadyRef.current && navigationRef.isReady();
 
+/** Shows the route of that name: a root-stack route already open is returned to, not stacked again. */
 export function navigate(name: string, params?: object): void {
-  if (ready()) navigationRef.navigate(...([name, params] as unknown as Parameters<typeof navigationRef.navigate>));
+  if (ready()) navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
 }
 
 export function goBack(): void {

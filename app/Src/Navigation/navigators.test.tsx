@@ -82,6 +82,18 @@ describe('the tabs while a root-stack screen covers them', () => {
   );
 });
 
+describe('the navigation service', () => {
+  test('going to MainTab from a root-stack screen returns to it instead of stacking another', () => {
+    showApp();
+    navigateTo('Course');
+    tap('Course');
+    navigateTo('CourseDetails', {});
+    navigateTo('MainTab');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTab']);
+    expect(screen.getByText('Course 1')).toBeTruthy();
+  });
+});
+
 describe('a screen that fails to render', () => {
   test('shows a way back instead of a blank app, and back leads to the tabs as they were', () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -124,7 +124,7 @@ describe('NewLogin', () => {
     expect(mockSession.AddStudent.mock.calls).toEqual(appended ? [[[...users, added], added]] : []);
     expect(mockNavigation.reset.mock.calls).toEqual(appended ? [[{ index: 0, routes: [{ name: 'MainTab' }] }]] : []);
     expect(jest.mocked(Alert.alert).mock.calls).toEqual(appended ? [] : [['Student already added']]);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTab');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTab', undefined, { pop: true });
   });
 
   it('shows the backend\'s reason and stays', async () => {
