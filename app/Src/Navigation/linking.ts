@@ -3,7 +3,6 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationAction,
-  type NavigationState,
   type PartialState,
   type Router,
   type StackNavigationState,
@@ -102,10 +101,12 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 type RouteFromPath = { name: string; params?: object };
 
 const opensFromAddress = ({ name, params }: RouteFromPath) => {
-  const required = REQUIRED_PARAM[name as RootRouteName];
   if (RECORD_ROUTES.has(name as RootRouteName)) return false;
+  const required = REQUIRED_PARAM[name as RootRouteName];
   return required === undefined || (params as Record<string, unknown> | undefined)?.[required] !== undefined;
 };
+
+const onlyLoading = (routes: readonly { name: string }[]) => routes.length === 1 && routes[0]?.name === 'AuthLoading';
 
 /** The state an address stands for, cut below the first root-stack route that could not open. */
 export function getStateFromPath(path: string, options: Parameters<typeof stateFromPath>[1] = config) {
@@ -123,9 +124,8 @@ export function getStateFromPath(path: string, options: Parameters<typeof stateF
  * stays as the page was loaded, so that the screen it names can be shown once the routes are known.
  */
 export function getPathFromState(state: Parameters<typeof pathFromState>[0], options: Parameters<typeof pathFromState>[1] = config) {
-  const { routes } = state;
-  if (routes.length === 1 && routes[0]?.name === 'AuthLoading') return currentAddress();
-  const shown = routes.map((route) => (RECORD_ROUTES.has(route.name as RootRouteName) ? { ...route, params: undefined } : route));
+  if (onlyLoading(state.routes)) return currentAddress();
+  const shown = state.routes.map((route) => (RECORD_ROUTES.has(route.name as RootRouteName) ? { ...route, params: undefined } : route));
   return pathFromState({ ...state, routes: shown } as typeof state, options);
 }
 
@@ -147,12 +147,10 @@ export function restoreAddressOnStart<Action extends NavigationAction>(
 ): Partial<Router<StackState, Action>> {
   return {
     getStateForRouteNamesChange(state, change) {
-      const loading = state.routes.length === 1 && state.routes[0]?.name === 'AuthLoading';
-      const addressed = loading && linking ? getStateFromPath(currentAddress()) : undefined;
+      const addressed = linking && onlyLoading(state.routes) ? getStateFromPath(currentAddress()) : undefined;
       const routes = addressed?.routes.filter((route) => change.routeNames.includes(route.name)) ?? [];
       if (routes.length === 0) return original.getStateForRouteNamesChange(state, change);
-      const partial = { routes, index: routes.length - 1 } as PartialState<NavigationState>;
-      return original.getRehydratedState(partial as PartialState<StackState>, change);
+      return original.getRehydratedState({ routes, index: routes.length - 1 } as PartialState<StackState>, change);
     },
   };
 }
