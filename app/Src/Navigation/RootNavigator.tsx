@@ -50,7 +50,8 @@ export const ROUTE_SETS: Record<RouteSet, StackRoute[]> = {
 
 /**
  * The start gate: which routes exist follows the session. When the set changes, the screen on top
- * stays if its route is in the new set, otherwise the new set's first route is shown.
+ * stays if its route is in the new set, otherwise the new set's first route is shown; in the browser,
+ * the first change after loading shows what the page's address names, where the new set has it.
  */
 export function RootNavigator() {
   const session = useUser();
