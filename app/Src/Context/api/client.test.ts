@@ -91,7 +91,7 @@ describe('requests', () => {
   });
 
   it('sends the token, the path and the body as given', async () => {
-    const { client, fetch, switchTo } = setup(reply(200));
+    const { client, fetch } = setup(reply(200));
     await client.postData('/student/add-to-cart/', { course: 3 });
     await client.postData('/student/cancel-transaction/', {});
     const [url, init] = fetch.mock.calls[0];
