@@ -120,6 +120,46 @@ describe('PhoneAuthPanel code view', () => {
   });
 });
 
+describe('PhoneAuthPanel while busy', () => {
+  /** A promise the test settles itself. */
+  function held<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle: (value: T) => act(async () => settle(value)) };
+  }
+
+  it('ignores "Request OTP" tapped again while the code is being requested', async () => {
+    const request = held<typeof handle>();
+    service.requestCode.mockReturnValueOnce(request.promise);
+    typeNumber('9000000001');
+    press('Request OTP');
+    press('Request OTP');
+    await request.settle(handle);
+    expect(service.requestCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('otp-code')).toBeOnTheScreen();
+  });
+
+  it('ignores "Login" tapped again while the code is confirmed and while the sign-in runs', async () => {
+    await openCodeView();
+    const confirmation = held<VerifiedUser>();
+    const signIn = held<void>();
+    service.confirm.mockReturnValueOnce(confirmation.promise).mockResolvedValue(asha);
+    onSuccess.mockReturnValueOnce(signIn.promise);
+    fireEvent.changeText(screen.getByTestId('otp-code'), '123456');
+    press('Login');
+    press('Login');
+    await confirmation.settle(asha);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    press('Login');
+    expect(service.confirm).toHaveBeenCalledTimes(1);
+
+    await signIn.settle();
+    await confirmWith('123456');
+    expect(service.confirm).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toEqual([]);
+  });
+});
+
 describe('PhoneAuthPanel success roads', () => {
   type Step = 'confirm' | 'watch reports the user';
   it.each<[string, typeof Platform.OS, Step[], number]>([
