@@ -11,7 +11,8 @@ jest.mock('../../Platform/PhoneVerification', () => ({
   PhoneVerification: { requestCode: jest.fn(), confirm: jest.fn(), watchSignedInUser: jest.fn(), signOut: jest.fn(), getIdToken: jest.fn() },
 }));
 
-jest.mock('./loadFlagImages', () => ({ loadFlagImages: async () => jest.requireActual('./FlagImages') }));
+const mockLoadFlags = jest.fn(async () => jest.requireActual('./FlagImages'));
+jest.mock('./loadFlagImages', () => ({ loadFlagImages: () => mockLoadFlags() }));
 
 const service = jest.mocked(PhoneVerification);
 const asha: VerifiedUser = { uid: 'u1', phoneNumber: '+919000000001', idToken: 'id' };
@@ -78,6 +79,19 @@ describe('PhoneAuthPanel number view', () => {
     await waitFor(() => expect(screen.queryByText('Select Country/Region')).toBeNull());
     expect(screen.getByRole('button', { name: 'Country code +61' })).toBeOnTheScreen();
     expect(screen.getByTestId('phone-number').props.value).toBe('0412 345 678');
+  });
+
+  it('lists the countries without flags when the flags cannot be loaded, and tries again at the next opening', async () => {
+    mockLoadFlags.mockRejectedValueOnce(new Error('Loading chunk failed'));
+    press('Country code +91');
+    expect(await screen.findByRole('button', { name: 'Australia' })).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByTestId('flag-au')).toBeNull();
+
+    press('Australia');
+    await waitFor(() => expect(screen.queryByText('Select Country/Region')).toBeNull());
+    press('Country code +61');
+    expect(await screen.findByTestId('flag-au')).toBeOnTheScreen();
   });
 
   it.each([
