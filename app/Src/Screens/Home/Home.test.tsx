@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { useUser, UserProvider } from '../../Context/User/UserProvider';
 import { Push } from '../../Platform/Push';
 import { Home } from './Home';
 import { Notification } from './Notification';
+import { OurCoursesSection } from './OurCoursesSection';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -182,5 +184,47 @@ describe('pull to refresh', () => {
       await held.release();
       expect(refreshControl(testID).refreshing).toBe(false);
     }
+  });
+});
+
+describe('the catalogue of the home page and of the course tab', () => {
+  const side = (testID: string) => within(screen.getByTestId(testID));
+  const titles = (testID: string) => side(testID).queryAllByRole('button').map((card) => card.props.accessibilityLabel);
+  const highlighted = (testID: string) =>
+    side(testID).getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+
+  async function showBoth() {
+    replies['/student/popular-courses/?category=3'] = { status: true, courses: [course(2, 'Phonics')], category_list: [{ id: 3, name: 'Kids' }] };
+    renderScreen(
+      false,
+      <>
+        <View testID="home-side">
+          <OurCoursesSection navigation={mockNavigation} duration={false} />
+        </View>
+        <View testID="course-side">
+          <OurCoursesSection navigation={mockNavigation} duration />
+        </View>
+      </>,
+    );
+    await waitFor(() => expect(titles('course-side')).toEqual([expect.stringContaining('Spoken English')]));
+  }
+
+  it('each keeps the courses of the category it highlights', async () => {
+    await showBoth();
+    await act(async () => fireEvent.press(side('home-side').getByRole('tab', { name: 'Kids' })));
+    await waitFor(() => expect(titles('home-side')).toEqual([expect.stringContaining('Phonics')]));
+    expect(highlighted('course-side')).toEqual(['All']);
+    expect(titles('course-side')).toEqual([expect.stringContaining('Spoken English')]);
+  });
+
+  it('shows the reply for the category highlighted last, whichever reply arrives last', async () => {
+    await showBoth();
+    const kids = heldReply({ status: true, courses: [course(2, 'Phonics')], category_list: [{ id: 3, name: 'Kids' }] });
+    replies['/student/popular-courses/?category=3'] = kids.answer;
+    act(() => fireEvent.press(side('home-side').getByRole('tab', { name: 'Kids' })));
+    await act(async () => fireEvent.press(side('home-side').getByRole('tab', { name: 'All' })));
+    await kids.release();
+    expect(highlighted('home-side')).toEqual(['All']);
+    expect(titles('home-side')).toEqual([expect.stringContaining('Spoken English')]);
   });
 });
