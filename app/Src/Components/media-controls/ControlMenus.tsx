@@ -1,3 +1,5 @@
+import { useCallback, useState } from 'react';
+
 import { MenuCard, MenuRow } from './MenuCard';
 import type { PictureTrack, VideoFit, VideoQuality } from './playerStates';
 
@@ -11,6 +13,21 @@ export const SPEEDS = [
 ] as const;
 
 export const FITS: VideoFit[] = ['contain', 'cover', 'stretch'];
+
+/**
+ * Which menu is open. The screen holds it, so that a touch on its parts outside the video (the title,
+ * the handout below) closes the menu too; that touch still goes on to what it landed on.
+ */
+export function useControlMenus() {
+  const [open, setOpen] = useState<MenuName | null>(null);
+  const closeOnTouch = useCallback(() => {
+    setOpen(null);
+    return false;
+  }, []);
+  return { open, setOpen, closeOnTouch };
+}
+
+export type ControlMenuState = ReturnType<typeof useControlMenus>;
 
 type Props = {
   open: MenuName | null;

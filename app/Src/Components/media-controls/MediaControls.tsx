@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,7 +12,7 @@ import {
 
 import { SettingsIcon } from '../../assets/icons';
 import { Colors } from '../Colors';
-import { ControlMenus, type MenuName } from './ControlMenus';
+import { ControlMenus, type ControlMenuState, type MenuName } from './ControlMenus';
 import { FitGlyph, FullScreenGlyph, PauseGlyph, PlayGlyph, ReplayGlyph, SkipGlyph } from './glyphs';
 import { PLAYER_STATES, type PictureTrack, type PlayerState, type VideoFit, type VideoQuality } from './playerStates';
 import { SeekBar } from './SeekBar';
@@ -30,6 +30,7 @@ export type MediaControlsProps = {
   mainColor: string;
   fadeOutDelay?: number;
   toolbar?: ReactNode;
+  menus: ControlMenuState;
   onPaused: (state: PlayerState) => void;
   onReplay: () => void;
   onSeek: (position: number) => void;
@@ -51,7 +52,7 @@ const centreButtons = {
 export function MediaControls(props: MediaControlsProps) {
   const { playerState, isLoading, isLandscape, mainColor, fadeOutDelay = 5000 } = props;
   const { opacity, toggle, fadeOutLater } = useControlsFade(fadeOutDelay);
-  const [menu, setMenu] = useState<MenuName | null>(null);
+  const { open: menu, setOpen: setMenu } = props.menus;
 
   useEffect(() => {
     if (menu === null || Platform.OS === 'web') return;
@@ -60,7 +61,7 @@ export function MediaControls(props: MediaControlsProps) {
       return true;
     });
     return () => subscription.remove();
-  }, [menu]);
+  }, [menu, setMenu]);
 
   const pressCentre = () => {
     if (playerState === PLAYER_STATES.ENDED) {

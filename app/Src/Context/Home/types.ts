@@ -30,10 +30,11 @@ export interface CourseListReply extends StatusBody {
   courses: CourseRecord[];
 }
 
+/** A notice may come without a title or a text (null or missing). */
 export interface NotificationRecord {
   id?: number;
-  title: string;
-  message: string;
+  title?: string | null;
+  message?: string | null;
   image?: string;
   created: string;
 }

@@ -8,6 +8,7 @@ import { runFetch, SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeReq
 import { clearAllStorage, usePersistedReducer } from '../persistence';
 import { CONSTANT } from './actions';
 import { authReducer, initialState, type SessionState } from './reducer';
+import { releaseDevice } from './releaseDevice';
 import { sessionStorage } from './sessionStorage';
 import type { ProfileReply, SessionRecord } from './types';
 
@@ -47,6 +48,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback((record: SessionRecord | null) => {
     // Android's verification service keeps its user signed in; a later sign-in must start afresh.
     if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
+    if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
     setTimeout(async () => {
       const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
       const next = authReducer(sessionRef.current, action);
@@ -69,14 +71,20 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(
     () => ({
-      SetGuest: (flag: boolean) => dispatch({ type: CONSTANT.SET_GUESTVIEW, guestview: flag }),
+      SetGuest(flag: boolean) {
+        // Guest view forgets every student of the device, so each of them leaves it.
+        releaseDevice(sessionRef.current.multiple_users, true);
+        dispatch({ type: CONSTANT.SET_GUESTVIEW, guestview: flag });
+      },
       signIn: (token: string, record: SessionRecord) => dispatch({ type: CONSTANT.SIGN_IN, token, record }),
       AddStudent: (users: SessionRecord[], record: SessionRecord) => dispatch({ type: CONSTANT.ADD_STUDENT, users, record }),
       ChangeStudent: (record: SessionRecord) => dispatch({ type: CONSTANT.CHANGE_STUDENT, record }),
       GetprofileData() {
         dispatch({ type: CONSTANT.FETCH_PROFILE_START });
+        // The same token the client sends: a reply that arrives after a switch is still that student's.
+        const { token } = sessionRef.current;
         return runFetch(client.getData<ProfileReply>('/student/profile/'), {
-          success: (reply) => dispatch({ type: CONSTANT.FETCH_PROFILE_SUCCESS, reply }),
+          success: (reply) => dispatch({ type: CONSTANT.FETCH_PROFILE_SUCCESS, reply, token }),
           error: () => dispatch({ type: CONSTANT.FETCH_PROFILE_ERROR }),
           // A failed profile fetch always shows the generic text, whatever the reason.
           showToast: () => showToast(SOMETHING_WENT_WRONG),

@@ -38,7 +38,7 @@ describe('authReducer', () => {
   });
 
   it('writes the profile into the current student, in the list too', () => {
-    const next = authReducer({ ...two, isProfileFetching: true }, { type: CONSTANT.FETCH_PROFILE_SUCCESS, reply: profileReply });
+    const next = authReducer({ ...two, isProfileFetching: true }, { type: CONSTANT.FETCH_PROFILE_SUCCESS, reply: profileReply, token: 't1' });
     const updated = { ...asha, name: 'Asha K', photo: '/media/p.jpg', student_id: 'LUM2026001' };
     expect(next).toMatchObject({
       isProfileFetching: false,
@@ -51,6 +51,15 @@ describe('authReducer', () => {
       session_data: updated,
       multiple_users: [updated, ravi],
     });
+  });
+
+  it.each([
+    ['after a switch, only that student\'s entry', 't1', [{ ...asha, name: 'Asha K', photo: '/media/p.jpg', student_id: 'LUM2026001' }, ravi]],
+    ['after that student signed out, nothing', 't3', [asha, ravi]],
+  ])('a late profile reply changes %s', (_name, token, multiple_users) => {
+    const switched = { ...two, token: 't2', current_user: ravi, session_data: ravi, isProfileFetching: true, profile_data: { reg_no: 'R' } };
+    const next = authReducer(switched, { type: CONSTANT.FETCH_PROFILE_SUCCESS, reply: profileReply, token });
+    expect(next).toEqual({ ...switched, isProfileFetching: false, multiple_users });
   });
 
   it('leaves guest view and the profile alone on sign-out', () => {

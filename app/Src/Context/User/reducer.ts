@@ -64,14 +64,17 @@ export function authReducer(state: SessionState, action: SessionAction): Session
     case CONSTANT.FETCH_PROFILE_START:
       return { ...state, isProfileFetching: true };
     case CONSTANT.FETCH_PROFILE_SUCCESS: {
-      const { profile, courses, states, education, occupation } = action.reply;
+      const { reply, token } = action;
+      const { profile, courses, states, education, occupation } = reply;
       const withProfile = (user: SessionRecord): SessionRecord => ({
         ...user,
         photo: profile?.user?.photo,
         name: profile?.user?.first_name,
         student_id: profile?.reg_no,
       });
-      const token = state.current_user?.token;
+      const multiple_users = state.multiple_users.map((user) => (token && user.token === token ? withProfile(user) : user));
+      // A reply that arrives after a switch or a sign-out belongs to the student who asked, not to the current one.
+      if (token !== state.token) return { ...state, isProfileFetching: false, multiple_users };
       const updated = state.current_user ? withProfile(state.current_user) : state.current_user;
       return {
         ...state,
@@ -83,7 +86,7 @@ export function authReducer(state: SessionState, action: SessionAction): Session
         occupation_list: occupation,
         current_user: updated,
         session_data: updated ?? state.session_data,
-        multiple_users: state.multiple_users.map((user) => (token && user.token === token ? withProfile(user) : user)),
+        multiple_users,
       };
     }
     case CONSTANT.FETCH_PROFILE_ERROR:

@@ -6,49 +6,61 @@ import type { SessionState } from './reducer';
 import type { SessionRecord } from './types';
 
 export const SESSION_KEY = '@userData';
-const TOKEN_VAULT_KEY = 'lumora.session-tokens';
+export const TOKEN_VAULT_KEY = 'lumora.session-tokens';
 
-/** Tokens kept apart from the session record: the current one and one per signed-in student, in order. */
-interface TokenVault {
-  token: string | null;
-  users: (string | null)[];
-}
+/** Each signed-in student's token under the student's `user_id`. */
+type TokenVault = Record<string, string>;
 
 const withoutToken = ({ token: _token, ...record }: SessionRecord): SessionRecord => record;
 
-function splitTokens(state: SessionState): [SessionState, TokenVault] {
-  const vault = { token: state.token, users: state.multiple_users.map((user) => user.token ?? null) };
-  const stripped: SessionState = {
+function tokensOf({ multiple_users }: SessionState): TokenVault {
+  const vault: TokenVault = {};
+  for (const { user_id, token } of multiple_users) if (user_id !== undefined && token) vault[user_id] = token;
+  return vault;
+}
+
+function stripped(state: SessionState): SessionState {
+  return {
     ...state,
     token: null,
     current_user: state.current_user && withoutToken(state.current_user),
     session_data: withoutToken(state.session_data),
     multiple_users: state.multiple_users.map(withoutToken),
   };
-  return [stripped, vault];
 }
 
-function joinTokens(saved: Partial<SessionState>, vault: TokenVault | null): Partial<SessionState> {
-  if (!vault) return saved;
-  const withCurrent = (record: SessionRecord) => (vault.token ? { ...record, token: vault.token } : record);
-  return {
-    ...saved,
-    token: vault.token,
-    current_user: saved.current_user && withCurrent(saved.current_user),
-    session_data: saved.session_data && withCurrent(saved.session_data),
-    multiple_users: saved.multiple_users?.map((user, index) =>
-      vault.users[index] ? { ...user, token: vault.users[index] } : user,
-    ),
+/**
+ * The vault and the plain record are two writes that a crash can put out of step, so a token is
+ * given back only to the student it was stored for. A student whose token is missing is left off
+ * the device (that student signs in again); the current one, if left off, gives way to the first
+ * student remaining, as after a sign-out.
+ */
+function joinTokens(saved: Partial<SessionState>, vault: TokenVault): Partial<SessionState> {
+  const paired = (record: SessionRecord): SessionRecord | null => {
+    const token = record.user_id === undefined ? undefined : vault[record.user_id];
+    return token ? { ...record, token } : null;
   };
+  const multiple_users = (saved.multiple_users ?? []).map(paired).filter((user) => user !== null);
+  const savedCurrent = saved.current_user;
+  if (!savedCurrent || savedCurrent.user_id === undefined) return { ...saved, token: null, multiple_users };
+  const current = paired(savedCurrent) ?? multiple_users[0] ?? {};
+  return { ...saved, token: current.token ?? null, current_user: current, session_data: current, multiple_users };
 }
 
-async function readVault(): Promise<TokenVault | null> {
+type VaultRead = { vault: TokenVault } | 'unreadable';
+
+async function readVault(): Promise<VaultRead> {
+  let text: string | null;
   try {
-    const text = await SecureStore.getItemAsync(TOKEN_VAULT_KEY);
-    const vault = text ? (JSON.parse(text) as TokenVault) : null;
-    return vault && Array.isArray(vault.users) ? vault : null;
+    text = await SecureStore.getItemAsync(TOKEN_VAULT_KEY);
   } catch {
-    return null;
+    return 'unreadable';
+  }
+  try {
+    const value: unknown = text ? JSON.parse(text) : {};
+    return { vault: value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TokenVault) : {} };
+  } catch {
+    return { vault: {} };
   }
 }
 
@@ -56,15 +68,23 @@ async function readVault(): Promise<TokenVault | null> {
 // none; the browser has no secure store, so there the record is kept whole.
 function vaultedStorage(): RecordStorage<SessionState> {
   const plain = jsonStorage<SessionState>(SESSION_KEY);
+  // A secure store that could not be read at start (a locked keychain, say) still holds the
+  // students' tokens: nothing is written over them until somebody signs in on this run.
+  let vaultUnread = false;
   return {
     async load() {
       const saved = await plain.load();
-      return saved && joinTokens(saved, await readVault());
+      if (!saved) return null;
+      const read = await readVault();
+      vaultUnread = read === 'unreadable';
+      if (read !== 'unreadable') return joinTokens(saved, read.vault);
+      return { ...saved, token: null, current_user: null, session_data: {}, multiple_users: [] };
     },
     async save(state) {
-      const [stripped, vault] = splitTokens(state);
-      await SecureStore.setItemAsync(TOKEN_VAULT_KEY, JSON.stringify(vault));
-      await plain.save(stripped);
+      if (vaultUnread && !state.token) return;
+      vaultUnread = false;
+      await SecureStore.setItemAsync(TOKEN_VAULT_KEY, JSON.stringify(tokensOf(state)));
+      await plain.save(stripped(state));
     },
   };
 }

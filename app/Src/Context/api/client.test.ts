@@ -91,17 +91,40 @@ describe('requests', () => {
   });
 
   it('sends the token, the path and the body as given', async () => {
-    const { client, fetch, switchTo } = setup(reply(200));
+    const { client, fetch } = setup(reply(200));
     await client.postData('/student/add-to-cart/', { course: 3 });
     await client.postData('/student/cancel-transaction/', {});
-    switchTo({ token: null, user: {} });
-    await client.getData('/student/new-home/');
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(`${ENDPOINT}/student/add-to-cart/`);
     expect(init.headers).toMatchObject({ Authorization: 'Token tok-a', Accept: 'application/json' });
     expect(init.body).toBe('{"course":3}');
     expect(fetch.mock.calls[1][1].body).toBe('{}');
-    expect(fetch.mock.calls[2][1].headers).toMatchObject({ Authorization: '' });
+  });
+
+  it.each<Call>(['get', 'post', 'form'])('a guest\'s %s carries no Authorization header at all', async (operation) => {
+    const { client, fetch, switchTo } = setup(reply(200));
+    switchTo({ token: null, user: {} });
+    await call(client, operation);
+    expect(fetch.mock.calls[0][1].headers).not.toHaveProperty('Authorization');
+  });
+
+  it('lets an upload\'s own signal win over the default one', async () => {
+    const { client, fetch } = setup(hanging);
+    const upload = new AbortController();
+    const result = client.postFormData('/chat/chat-reply/', new FormData(), { signal: upload.signal });
+    expect(fetch.mock.calls[0][1].signal).toBe(upload.signal);
+    upload.abort();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no body', ''],
+    ['null', 'null'],
+    ['a list', '[1]'],
+    ['a text', '"ok"'],
+  ])('takes a 200 whose body is %s for no reply', async (_name, text) => {
+    const { client } = setup(() => Promise.resolve(new Response(text, { status: 200 })));
+    await expect(client.postData('/student/profile/', new FormData())).resolves.toBeNull();
   });
 
   it('replaces the default upload headers as a whole when given', async () => {

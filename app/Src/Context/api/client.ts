@@ -62,10 +62,11 @@ function statusClass(status: number): StatusClass {
   return 'other';
 }
 
-const authorization = (token: string | null) => (token ? `Token ${token}` : '');
+// A guest sends no Authorization header at all: an empty one is not a credential either.
+const authorization = (token: string | null): Record<string, string> => (token ? { Authorization: `Token ${token}` } : {});
 
 function jsonHeaders(token: string | null, body?: RequestBody): Record<string, string> {
-  const headers: Record<string, string> = { Authorization: authorization(token), Accept: 'application/json' };
+  const headers: Record<string, string> = { ...authorization(token), Accept: 'application/json' };
   if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
   return headers;
 }
@@ -73,10 +74,12 @@ function jsonHeaders(token: string | null, body?: RequestBody): Record<string, s
 // Browsers must write the multipart boundary into the header themselves; the native networking
 // layer adds it to an explicit "multipart/form-data".
 function formHeaders(token: string | null): Record<string, string> {
-  const headers: Record<string, string> = { Authorization: authorization(token) };
+  const headers = authorization(token);
   if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
   return headers;
 }
+
+const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createBackendClient(deps: BackendClientDeps): BackendClient {
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
@@ -91,9 +94,14 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     const controller = new AbortController();
     const timer = timeoutMs === null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await doFetch(`${ENDPOINT}${path}`, { ...init(token), signal: controller.signal });
+      // A caller's own signal (an upload it may cancel) wins over the time-out's.
+      const response = await doFetch(`${ENDPOINT}${path}`, { signal: controller.signal, ...init(token) });
       const outcome = OUTCOMES[operation][statusClass(response.status)];
-      if (outcome === 'reply') return { status: response.status, data: (await response.json()) as T };
+      if (outcome === 'reply') {
+        // Every academy reply is a JSON record; anything else is no reply at all.
+        const data: unknown = await response.json();
+        return isRecord(data) ? { status: response.status, data: data as T } : null;
+      }
       if (outcome === 'nothing') return null;
       if (outcome === 'refuseSignOutAndFail') deps.showToast(NOT_AUTHORIZED_TEXT);
       deps.signOut(user);

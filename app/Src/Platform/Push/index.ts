@@ -14,7 +14,9 @@ type Listener = (notification: PushNotification) => void;
 let logLevel = 0;
 let foregroundHandler: ((event: ForegroundEvent) => void) | null = null;
 let openedHandler: Listener | null = null;
-let subscription: { appId: string; userId: Promise<string | null> } | null = null;
+type Subscription = { appId: string; userId: Promise<string | null> };
+
+let subscription: Subscription | null = null;
 let closeStream: (() => void) | null = null;
 const bannerListeners = new Set<Listener>();
 
@@ -48,7 +50,7 @@ function receive({ event, data }: ServerEvent) {
   });
 }
 
-async function subscribe(appId: string): Promise<string | null> {
+async function subscribe(appId: string, stillWanted: () => boolean): Promise<string | null> {
   const saved = await AsyncStorage.getItem(DEVICE_USER_ID_KEY).catch(() => null);
   try {
     const response = await fetch(`${SANDBOX}/subscribe`, {
@@ -62,6 +64,8 @@ async function subscribe(appId: string): Promise<string | null> {
     }
     const { device_user_id } = (await response.json()) as { device_user_id: string };
     await AsyncStorage.setItem(DEVICE_USER_ID_KEY, device_user_id).catch(() => undefined);
+    // Deliveries stopped while the subscription was on its way: the stream stays shut.
+    if (!stillWanted()) return device_user_id;
     closeStream?.();
     closeStream = openEventStream(`${SANDBOX}/events?device_user_id=${encodeURIComponent(device_user_id)}`, receive);
     log(6, 'subscribed as', device_user_id);
@@ -79,7 +83,7 @@ export const Push = {
   },
   setAppId(appId: string) {
     if (subscription?.appId === appId) return;
-    const attempt = { appId, userId: subscribe(appId) };
+    const attempt: Subscription = { appId, userId: subscribe(appId, () => subscription === attempt) };
     subscription = attempt;
     // A failed attempt is forgotten so that the next set-up tries again.
     attempt.userId.then((userId) => {
@@ -96,6 +100,14 @@ export const Push = {
   },
   async getDeviceState(): Promise<DeviceState> {
     return { userId: subscription ? await subscription.userId : null };
+  },
+  stopDeliveries(): Promise<DeviceState> {
+    const stopped = subscription;
+    subscription = null;
+    closeStream?.();
+    closeStream = null;
+    log(6, 'deliveries stopped');
+    return stopped ? stopped.userId.then((userId) => ({ userId })) : Promise.resolve({ userId: null });
   },
 } satisfies PushService;
 

@@ -18,9 +18,12 @@ class FakeRequest {
   open(_method: string, url: string) {
     this.url = url;
   }
+  aborted = false;
   setRequestHeader() {}
   send() {}
-  abort() {}
+  abort() {
+    this.aborted = true;
+  }
   push(text: string) {
     this.responseText += text;
     this.onprogress?.();
@@ -72,6 +75,37 @@ describe('push subscription', () => {
     Push.setAppId('app-2');
     await expect(Push.getDeviceState()).resolves.toEqual({ userId: 'device-2' });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('stopping deliveries', () => {
+  it('closes the stream, reports the id it had, and the next set-up subscribes again', async () => {
+    answer(200, { device_user_id: 'device-3' });
+    Push.setAppId('app-3');
+    await expect(Push.getDeviceState()).resolves.toEqual({ userId: 'device-3' });
+    const stream = latestStream();
+    fetchMock.mockClear();
+
+    await expect(Push.stopDeliveries()).resolves.toEqual({ userId: 'device-3' });
+    expect(stream.aborted).toBe(true);
+    await expect(Push.getDeviceState()).resolves.toEqual({ userId: null });
+
+    answer(200, { device_user_id: 'device-3' });
+    Push.setAppId('app-3');
+    await expect(Push.getDeviceState()).resolves.toEqual({ userId: 'device-3' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(latestStream()).not.toBe(stream);
+    expect(latestStream().aborted).toBe(false);
+  });
+
+  it('opens no stream for a subscription that was still on its way', async () => {
+    await Push.stopDeliveries();
+    const streams = FakeRequest.all.length;
+    answer(200, { device_user_id: 'device-4' });
+    Push.setAppId('app-4');
+    const stopped = Push.stopDeliveries();
+    await expect(stopped).resolves.toEqual({ userId: 'device-4' });
+    expect(FakeRequest.all).toHaveLength(streams);
   });
 });
 

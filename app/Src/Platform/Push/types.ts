@@ -28,4 +28,9 @@ export interface PushService {
   setForegroundHandler(handler: (event: ForegroundEvent) => void): void;
   setOpenedHandler(handler: (notification: PushNotification) => void): void;
   getDeviceState(): Promise<DeviceState>;
+  /**
+   * Stops the deliveries to this device and forgets its subscription, so that the next set-up
+   * subscribes again; completes with the device state it had.
+   */
+  stopDeliveries(): Promise<DeviceState>;
 }

@@ -19,7 +19,12 @@ export function CountrySheet({ visible, onClose, onChoose }: Props) {
   const [flagImage, setFlagImage] = useState<FlagLookup | null>(null);
 
   useEffect(() => {
-    if (visible && !flagImage) void loadFlagImages().then((flags) => setFlagImage(() => flags.flagImage));
+    if (!visible || flagImage) return;
+    // Without the flags' chunk (offline, say) the rows go without pictures; the next opening tries again.
+    loadFlagImages().then(
+      (flags) => setFlagImage(() => flags.flagImage),
+      () => undefined,
+    );
   }, [visible, flagImage]);
 
   function renderRow({ item }: { item: Country }) {

@@ -11,7 +11,8 @@ jest.mock('../../Platform/PhoneVerification', () => ({
   PhoneVerification: { requestCode: jest.fn(), confirm: jest.fn(), watchSignedInUser: jest.fn(), signOut: jest.fn(), getIdToken: jest.fn() },
 }));
 
-jest.mock('./loadFlagImages', () => ({ loadFlagImages: async () => jest.requireActual('./FlagImages') }));
+const mockLoadFlags = jest.fn(async () => jest.requireActual('./FlagImages'));
+jest.mock('./loadFlagImages', () => ({ loadFlagImages: () => mockLoadFlags() }));
 
 const service = jest.mocked(PhoneVerification);
 const asha: VerifiedUser = { uid: 'u1', phoneNumber: '+919000000001', idToken: 'id' };
@@ -80,6 +81,19 @@ describe('PhoneAuthPanel number view', () => {
     expect(screen.getByTestId('phone-number').props.value).toBe('0412 345 678');
   });
 
+  it('lists the countries without flags when the flags cannot be loaded, and tries again at the next opening', async () => {
+    mockLoadFlags.mockRejectedValueOnce(new Error('Loading chunk failed'));
+    press('Country code +91');
+    expect(await screen.findByRole('button', { name: 'Australia' })).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByTestId('flag-au')).toBeNull();
+
+    press('Australia');
+    await waitFor(() => expect(screen.queryByText('Select Country/Region')).toBeNull());
+    press('Country code +61');
+    expect(await screen.findByTestId('flag-au')).toBeOnTheScreen();
+  });
+
   it.each([
     ['auth/invalid-phone-number', 'Invalid-phone-number'],
     ['auth/too-many-requests', 'Request attempts exceeded try again later or try another number'],
@@ -117,6 +131,46 @@ describe('PhoneAuthPanel code view', () => {
   it('goes back to the number view with the number kept on "Request Again"', () => {
     press('Request Again');
     expect(screen.getByTestId('phone-number').props.value).toBe('9000000001');
+  });
+});
+
+describe('PhoneAuthPanel while busy', () => {
+  /** A promise the test settles itself. */
+  function held<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle: (value: T) => act(async () => settle(value)) };
+  }
+
+  it('ignores "Request OTP" tapped again while the code is being requested', async () => {
+    const request = held<typeof handle>();
+    service.requestCode.mockReturnValueOnce(request.promise);
+    typeNumber('9000000001');
+    press('Request OTP');
+    press('Request OTP');
+    await request.settle(handle);
+    expect(service.requestCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('otp-code')).toBeOnTheScreen();
+  });
+
+  it('ignores "Login" tapped again while the code is confirmed and while the sign-in runs', async () => {
+    await openCodeView();
+    const confirmation = held<VerifiedUser>();
+    const signIn = held<void>();
+    service.confirm.mockReturnValueOnce(confirmation.promise).mockResolvedValue(asha);
+    onSuccess.mockReturnValueOnce(signIn.promise);
+    fireEvent.changeText(screen.getByTestId('otp-code'), '123456');
+    press('Login');
+    press('Login');
+    await confirmation.settle(asha);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    press('Login');
+    expect(service.confirm).toHaveBeenCalledTimes(1);
+
+    await signIn.settle();
+    await confirmWith('123456');
+    expect(service.confirm).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toEqual([]);
   });
 });
 

@@ -11,7 +11,8 @@ import { showDialog } from './showDialog';
 
 export type VerifiedNumber = { mobile_no: string };
 
-type Props = { onSuccess: (verified: VerifiedNumber) => void; onSkip?: () => void };
+/** The panel ignores taps until the promise the success action returns settles. */
+type Props = { onSuccess: (verified: VerifiedNumber) => Promise<void> | void; onSkip?: () => void };
 
 function requestErrorText(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -31,18 +32,35 @@ export function PhoneAuthPanel({ onSuccess, onSkip }: Props) {
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
   const [handle, setHandle] = useState<ConfirmationHandle | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyFlag] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const confirmed = useRef(false);
   const latestOnSuccess = useRef(onSuccess);
   latestOnSuccess.current = onSuccess;
+  // Refs, not state: a second tap may come before the busy look is drawn. A tap while a code request,
+  // a confirmation or the sign-in after it runs would spend another code or confirm a used one.
+  const requestRunning = useRef(false);
+  const signInRunning = useRef(false);
+  const occupied = () => requestRunning.current || signInRunning.current;
 
-  const succeed = (user: VerifiedUser) => latestOnSuccess.current({ mobile_no: user.phoneNumber });
+  function setBusy(value: boolean) {
+    requestRunning.current = value;
+    setBusyFlag(value);
+  }
+
+  async function succeed(user: VerifiedUser) {
+    signInRunning.current = true;
+    try {
+      await latestOnSuccess.current({ mobile_no: user.phoneNumber });
+    } finally {
+      signInRunning.current = false;
+    }
+  }
 
   useEffect(
     () =>
       PhoneVerification.watchSignedInUser((user) => {
-        if (successFromWatch()) succeed(user);
+        if (successFromWatch()) void succeed(user);
       }),
     [],
   );
@@ -50,6 +68,7 @@ export function PhoneAuthPanel({ onSuccess, onSkip }: Props) {
   const phoneNumber = `+${country.dialCode}${number}`;
 
   async function requestCode() {
+    if (occupied()) return;
     if (number === '') {
       showDialog('Enter your mobile number Before request OTP');
       return;
@@ -78,6 +97,7 @@ export function PhoneAuthPanel({ onSuccess, onSkip }: Props) {
   }
 
   function confirmCode() {
+    if (occupied()) return;
     if (code.length !== OTP_LENGTH) {
       setBusy(false);
       showDialog('Please enter a 6 digit OTP code.');
@@ -94,7 +114,7 @@ export function PhoneAuthPanel({ onSuccess, onSkip }: Props) {
         // The watch hears only of a change of user, so a repeated confirmation must finish here.
         const confirmedBefore = confirmed.current;
         confirmed.current = true;
-        if (!successFromWatch() || confirmedBefore) succeed(user);
+        if (!successFromWatch() || confirmedBefore) void succeed(user);
         setBusy(false);
       },
       () => rejectCode('Incorrect OTP, Please verify your 6 digit OTP code.'),

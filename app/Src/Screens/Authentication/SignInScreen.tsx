@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -15,12 +15,16 @@ type Props = { testID: string; onSignedIn: (reply: SignedInReply) => void; onSki
 export function SignInScreen({ testID, onSignedIn, onSkip }: Props) {
   const { showToast } = useUser();
   const [signingIn, setSigningIn] = useState(false);
+  // The reply is applied to the session as it is when it arrives (NewLogin's list of students may
+  // have changed meanwhile), not as it was when the request went out.
+  const latestOnSignedIn = useRef(onSignedIn);
+  latestOnSignedIn.current = onSignedIn;
 
   async function signInWith({ mobile_no }: VerifiedNumber) {
     setSigningIn(true);
     const reply = await requestAppLogin(mobile_no);
     setSigningIn(false);
-    if (reply?.status === true) onSignedIn(reply);
+    if (reply?.status === true) latestOnSignedIn.current(reply);
     else showToast((reply?.status === false && reply.reason) || SOMETHING_WENT_WRONG);
   }
 

@@ -127,6 +127,22 @@ describe('NewLogin', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTab', undefined, { pop: true });
   });
 
+  it('checks and extends the list of students as it is when the reply arrives', async () => {
+    const john: SessionRecord = { token: 'token-john', user_id: 3, username: 'john', mobile_no: '+919000000013' };
+    let reply!: (response: Response) => void;
+    fetchMock.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    mockSession.multiple_users = [asha, ravi];
+    render(<NewLogin />);
+    await act(async () => {
+      void mockPanel.onSuccess({ mobile_no: john.mobile_no ?? '' });
+    });
+    // Asha was signed out while the sign-in was on its way.
+    mockSession.multiple_users = [ravi];
+    screen.rerender(<NewLogin />);
+    await act(async () => reply({ status: 200, json: () => Promise.resolve({ status: true, token: john.token, session_data: john }) } as Response));
+    expect(mockSession.AddStudent.mock.calls).toEqual([[[ravi, john], john]]);
+  });
+
   it('shows the backend\'s reason and stays', async () => {
     fetchMock.mockImplementation(answer(200, { status: false, reason: 'Account blocked' }));
     render(<NewLogin />);

@@ -10,15 +10,22 @@ import { MyCoursesSection } from './MyCoursesSection';
 import { OurCoursesSection } from './OurCoursesSection';
 import { runPushSetup } from './pushSetup';
 import { RecommendedSection } from './RecommendedSection';
+import { usePullRefresh } from './usePullRefresh';
 import { WhatsNewSection } from './WhatsNewSection';
 
 export function Home() {
   const navigation = useNavigation();
   const { current_user, GetprofileData, homeData, SendDeviceId, isFetching, home_data, notificationCount } = useHome();
-  const signedIn = Boolean(current_user?.token);
+  const token = current_user?.token;
+  const signedIn = Boolean(token);
+  const { pulled, refreshing, onRefresh } = usePullRefresh(homeData);
+
+  // Keyed on the token: after a sign-out or a switch the device is registered for the student now current.
+  useEffect(() => {
+    if (token) runPushSetup(SendDeviceId);
+  }, [token]);
 
   useEffect(() => {
-    if (signedIn) runPushSetup(SendDeviceId);
     homeData();
     GetprofileData();
     // Run once each time the screen is built.
@@ -29,10 +36,10 @@ export function Home() {
   return (
     <View style={styles.screen} testID="screen-Home">
       <ScreenHeader navigation={navigation} main notificationCount={notificationCount} />
-      {isFetching ? (
+      {isFetching && !pulled ? (
         <HomeLoader />
       ) : (
-        <ScrollView refreshControl={<RefreshControl refreshing={isFetching} onRefresh={homeData} />}>
+        <ScrollView testID="home-page" refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
           {banners && <WhatsNewSection banners={banners} navigation={navigation} />}
           <MyCoursesSection courses={active_courses} navigation={navigation} />
           {recommended_courses.length > 0 && <RecommendedSection courses={recommended_courses} navigation={navigation} />}

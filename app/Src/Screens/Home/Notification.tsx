@@ -8,11 +8,13 @@ import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { NotificationCard } from './NotificationCard';
 import { PictureViewer } from './PictureViewer';
+import { usePullRefresh } from './usePullRefresh';
 
 export function Notification() {
   const navigation = useNavigation();
   const { GetNotificationlistData, NotificationList, isFetching_notificationlist } = useHome();
   const [picture, setPicture] = useState<string | null>(null);
+  const { pulled, refreshing, onRefresh } = usePullRefresh(GetNotificationlistData);
 
   useEffect(() => {
     GetNotificationlistData();
@@ -22,14 +24,15 @@ export function Notification() {
   return (
     <View style={styles.screen} testID="screen-Notification">
       <ScreenHeader navigation={navigation} back title="Notification" />
-      {isFetching_notificationlist ? (
+      {isFetching_notificationlist && !pulled ? (
         <LoadingIndicator />
       ) : (
         <FlatList
+          testID="notification-list"
           data={NotificationList}
           keyExtractor={(item, index) => String(item.id ?? index)}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={isFetching_notificationlist} onRefresh={GetNotificationlistData} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={<NoDataText title=" No Notification for you right now..." />}
           renderItem={({ item }) => (
             <NotificationCard

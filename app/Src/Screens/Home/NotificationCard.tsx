@@ -10,8 +10,8 @@ import { DiaryPicture } from './DiaryPicture';
 const SEE_MORE_AFTER = 200;
 
 type Props = {
-  title: string;
-  description: string;
+  title?: string | null;
+  description?: string | null;
   image?: string;
   created: string;
   onPicturePress: (address: string) => void;
@@ -19,13 +19,14 @@ type Props = {
 
 export function NotificationCard({ title, description, image, created, onPicturePress }: Props) {
   const [expanded, setExpanded] = useState(false);
+  const text = description ?? '';
   const picture = image ? IMAGEPOINT + image : null;
   return (
     <View style={styles.card} testID="notification-card">
       <DiaryPicture size={40} />
       <View style={styles.column}>
         {picture && (
-          <Pressable onPress={() => onPicturePress(picture)} accessibilityRole="imagebutton" accessibilityLabel={title}>
+          <Pressable onPress={() => onPicturePress(picture)} accessibilityRole="imagebutton" accessibilityLabel={title || 'Notification picture'}>
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
           </Pressable>
         )}
@@ -33,9 +34,9 @@ export function NotificationCard({ title, description, image, created, onPicture
           {title}
         </Text>
         <Text style={styles.text} numberOfLines={expanded ? 20 : 5}>
-          {description}
+          {text}
         </Text>
-        {description.length > SEE_MORE_AFTER && (
+        {text.length > SEE_MORE_AFTER && (
           <LinkText text={expanded ? 'see less' : 'see more'} action={() => setExpanded(!expanded)} style={styles.link} />
         )}
         <Text style={styles.created}>{created}</Text>

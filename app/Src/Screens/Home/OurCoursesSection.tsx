@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import type { CourseRecord } from '../../Context/Course/types';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { ALL_CATEGORIES } from '../../Context/Home/reducer';
+import type { Category } from '../../Context/Home/types';
 import type { CourseNavigation } from './courseLinks';
 import { ExploreLoader } from './ExploreLoader';
 import { MyTabBar } from './MyTabBar';
@@ -15,17 +17,36 @@ type Props = {
   duration: boolean;
 };
 
-/** The catalogue by category, shared by the home page and the course tab. */
+/**
+ * The catalogue by category, shared by the home page and the course tab. The store holds the list
+ * fetched last by either of them, so each section keeps the list of its own highlighted category;
+ * the store's list only stands in until the section's first reply.
+ */
 export function OurCoursesSection({ navigation, duration }: Props) {
-  const { GetPopularCourseData, popularcourse_list, popularcategory_list, isFetching_popularlist } = useHome();
+  const { GetPopularCourseData, popularcourse_list, popularcategory_list } = useHome();
   const [chosen, setChosen] = useState(ALL_CATEGORIES.name);
+  const [courses, setCourses] = useState<CourseRecord[] | null>(null);
+  const [fetching, setFetching] = useState(false);
+  const latestRequest = useRef(0);
+
+  function fetchCategory(category: Category) {
+    const request = ++latestRequest.current;
+    setFetching(true);
+    void GetPopularCourseData(category.id === ALL_CATEGORIES.id ? '' : category.id).then((reply) => {
+      // Only the reply for the category highlighted now is shown; a failed one keeps the list.
+      if (request !== latestRequest.current) return;
+      if (reply) setCourses(reply.courses ?? []);
+      setFetching(false);
+    });
+  }
 
   useEffect(() => {
-    GetPopularCourseData('');
+    fetchCategory(ALL_CATEGORIES);
     // Fetched once, when the section is first shown.
   }, []);
 
-  if (popularcourse_list.length === 0 || popularcategory_list.length === 0) return null;
+  const shown = courses ?? popularcourse_list;
+  if (shown.length === 0 || popularcategory_list.length === 0) return null;
 
   return (
     <View testID="our-courses">
@@ -35,13 +56,13 @@ export function OurCoursesSection({ navigation, duration }: Props) {
         chosen={chosen}
         onChoose={(category) => {
           setChosen(category.name);
-          GetPopularCourseData(category.id === ALL_CATEGORIES.id ? '' : category.id);
+          fetchCategory(category);
         }}
       />
-      {isFetching_popularlist ? (
+      {fetching ? (
         <ExploreLoader />
       ) : (
-        <PopularCourseList courses={popularcourse_list} navigation={navigation} duration={duration} />
+        <PopularCourseList courses={shown} navigation={navigation} duration={duration} />
       )}
     </View>
   );

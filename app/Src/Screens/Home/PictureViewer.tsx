@@ -12,7 +12,7 @@ export function PictureViewer({ address, onClose }: { address: string | null; on
   return (
     <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close picture" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close picture" />
         {address && <ZoomablePicture key={address} address={address} onClose={onClose} />}
       </GestureHandlerRootView>
     </Modal>
@@ -26,6 +26,7 @@ function fitted(width: number, height: number) {
 
 function ZoomablePicture({ address, onClose }: { address: string; onClose: () => void }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [failed, setFailed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
   const offset = useRef(new Animated.ValueXY()).current;
   const zoom = useRef(1);
@@ -33,7 +34,11 @@ function ZoomablePicture({ address, onClose }: { address: string; onClose: () =>
 
   useEffect(() => {
     let shown = true;
-    Image.getSize(address, (width, height) => shown && setSize(fitted(width, height)), () => undefined);
+    Image.getSize(
+      address,
+      (width, height) => shown && setSize(fitted(width, height)),
+      () => shown && setFailed(true),
+    );
     return () => {
       shown = false;
     };
@@ -66,6 +71,17 @@ function ZoomablePicture({ address, onClose }: { address: string; onClose: () =>
     Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
   }
 
+  if (failed) {
+    return (
+      <View style={styles.centre} pointerEvents="box-none">
+        <Text style={styles.loading}>The picture could not be loaded.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+          <Text style={styles.loading}>Close</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.centre} pointerEvents="box-none">
       {size ? (
@@ -85,4 +101,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   loading: { color: '#fff', fontSize: normalizeFont(16) },
+  close: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, borderColor: '#fff' },
 });

@@ -1,11 +1,13 @@
+import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, FlatList } from 'react-native';
+import { Alert, FlatList, Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { screenWidth } from '../../Components/sizes';
 import type { PurchaseRecord } from '../../Context/Course/types';
 import { MyCoursesSection } from './MyCoursesSection';
 import { NotificationCard } from './NotificationCard';
+import { PictureViewer } from './PictureViewer';
 import { ADVANCE_MS, WhatsNewSection } from './WhatsNewSection';
 
 const navigation = { navigate: jest.fn() };
@@ -115,6 +117,15 @@ describe('NotificationCard', () => {
     }
   });
 
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+  ])('takes a text that is %s for an empty one', (_name, description) => {
+    render(<NotificationCard title={null} description={description} created="today" onPicturePress={jest.fn()} />);
+    expect(screen.getByTestId('notification-card')).toBeTruthy();
+    expect(screen.queryByText('see more')).toBeNull();
+  });
+
   it('has a picture area only with a picture, which opens the viewer on its address', () => {
     render(card('Hello'));
     expect(screen.queryByTestId('notification-picture')).toBeNull();
@@ -124,5 +135,17 @@ describe('NotificationCard', () => {
     );
     fireEvent.press(screen.getByRole('imagebutton'));
     expect(onPicturePress).toHaveBeenCalledWith(expect.stringMatching(/\/media\/n\.jpg$/));
+  });
+});
+
+describe('PictureViewer', () => {
+  it('says so and offers a way out when the picture cannot be loaded', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _loaded, failed) => failed?.(new Error('404')));
+    const onClose = jest.fn();
+    render(<PictureViewer address="http://host/media/gone.jpg" onClose={onClose} />);
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalled();
   });
 });

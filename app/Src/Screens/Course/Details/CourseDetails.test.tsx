@@ -167,6 +167,16 @@ describe('shop page', () => {
     await waitFor(() => expect(mockStore.GetCourseDetails).toHaveBeenLastCalledWith(7, 'course', false, '', true));
   });
 
+  test.each([
+    ['Wishlist', 'AddwishList'],
+    ['ADD TO CART', 'AddtoCart'],
+  ] as const)('after %s the reload keeps the chosen sub-course', async (label, operation) => {
+    await show({ sub_courses: [{ ...course, id: 12, course_title: 'Email & Report Writing' }], subcourse_selected: 12 });
+    fireEvent.press(screen.getByLabelText(label));
+    expect(mockStore[operation]).toHaveBeenCalledWith(routeCourse);
+    await waitFor(() => expect(mockStore.GetCourseDetails).toHaveBeenLastCalledWith(7, 'course', false, 12, true));
+  });
+
   test('a toggle that fails reloads nothing', async () => {
     await show({ AddtoCart: jest.fn(() => Promise.resolve(undefined)) });
     fireEvent.press(screen.getByLabelText('ADD TO CART'));

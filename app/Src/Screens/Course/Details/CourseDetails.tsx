@@ -47,8 +47,9 @@ export function CourseDetails() {
     if (isKnown(course)) action(course);
   };
 
+  // The chosen sub-course goes with the reload, or the backend would choose its default one again.
   const reloadDetails = (reply: unknown) => {
-    if (reply) void store.GetCourseDetails(Course.id, Course_type, Course_purchased, '', true);
+    if (reply) void store.GetCourseDetails(Course.id, Course_type, Course_purchased, store.subcourse_selected ?? '', true);
   };
 
   const showDays = study.dayList.length > 0 && Object.keys(course).length > 0 && course.course_type?.name === DAY_WISE;

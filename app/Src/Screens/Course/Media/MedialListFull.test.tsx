@@ -102,6 +102,7 @@ describe('time text', () => {
     [3600, '01:00:00'],
     [3725, '01:02:05'],
     [36000, '10:00:00'],
+    [-3, '00:00'],
   ])('%s s reads %s', (seconds, text) => expect(timeText(seconds)).toBe(text));
 
   it.each([
@@ -167,12 +168,14 @@ describe('MedialListFull', () => {
   });
 
   it.each([
-    ['Forward 10 seconds', 52],
-    ['Back 10 seconds', 32],
-  ])('%s seeks from 42 to %s', (label, target) => {
+    ['Forward 10 seconds', 42, 52],
+    ['Back 10 seconds', 42, 32],
+    ['Back 10 seconds', 4, 0],
+    ['Forward 10 seconds', 115, 120],
+  ])('%s seeks from %s to %s', (label, from, target) => {
     open();
     mockPlayer.load(120);
-    mockPlayer.progress(42);
+    mockPlayer.progress(from);
     press(label);
     expect(mockPlayer.seeks.at(-1)).toBe(target);
     expect(currentTimeText()).toHaveTextContent(timeText(target));
@@ -237,6 +240,16 @@ describe('MedialListFull', () => {
     rows.forEach((row) => expect(row).toHaveProp('accessibilityState', { selected: false }));
     press('1.5x');
     expect(mockPlayer.playbackRate).toBe(1.5);
+  });
+
+  it('a touch below the video closes its menu', () => {
+    open();
+    mockPlayer.load(60);
+    press('Settings');
+    expect(screen.getByLabelText('Speed')).toBeTruthy();
+    fireEvent(screen.getByText('Greetings'), 'startShouldSetResponderCapture');
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByLabelText('Speed')).toBeNull();
   });
 
   it('the fit menu marks the chosen fit', () => {

@@ -4,6 +4,7 @@ import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BackArrow } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
+import { useControlMenus } from '../../../Components/media-controls/ControlMenus';
 import { MediaControls } from '../../../Components/media-controls/MediaControls';
 import type { VideoFit } from '../../../Components/media-controls/playerStates';
 import { isTablet } from '../../../Components/sizes';
@@ -19,7 +20,8 @@ const contentFits: Record<VideoFit, VideoContentFit> = { contain: 'contain', cov
 export function MedialListFull() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MediaParamList, 'MedialListFull'>>();
-  const { player, state, actions } = useVideoPlayback(params.localVideo);
+  const { player, viewRef, state, actions } = useVideoPlayback(params.localVideo);
+  const menus = useControlMenus();
 
   const leave = () => {
     lockOrientation(false);
@@ -31,6 +33,7 @@ export function MedialListFull() {
       <StatusBar hidden={state.landscape} />
       <View style={[styles.videoArea, state.landscape ? styles.fullScreen : { height: isTablet() ? 350 : 258.75 }]}>
         <VideoView
+          ref={viewRef}
           player={player}
           nativeControls={false}
           contentFit={contentFits[state.fit]}
@@ -46,6 +49,7 @@ export function MedialListFull() {
           quality={state.quality}
           fit={state.fit}
           mainColor={CONTROLS_COLOR}
+          menus={menus}
           toolbar={
             !state.landscape && (
               <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={leave}>
@@ -57,7 +61,9 @@ export function MedialListFull() {
         />
       </View>
       {!state.landscape && (
-        <VideoDetails title={params.title} description={params.description ?? ''} pdfUrl={params.pdf_url ?? ''} />
+        <View style={styles.details} onStartShouldSetResponderCapture={menus.closeOnTouch}>
+          <VideoDetails title={params.title} description={params.description ?? ''} pdfUrl={params.pdf_url ?? ''} />
+        </View>
       )}
     </View>
   );
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   videoArea: { backgroundColor: Colors.black },
   fullScreen: { flex: 1 },
+  details: { flex: 1 },
   // The browser's <video> keeps its own size unless told both dimensions.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -27,6 +27,14 @@ describe('VideoThumbnail', () => {
     expect(mockNavigate).toHaveBeenCalledWith('MedialListFull', { title: 'T', description: 'D', localVideo });
   });
 
+  it.each([
+    ['a thumbnail shows it', '/media/thumb.jpg', 'video-thumbnail'],
+    ['no thumbnail shows the default picture', undefined, 'default-thumbnail'],
+  ])('%s', (_name, thumbnail, shown) => {
+    render(<VideoThumbnail address="/media/v.mp4" uploadKind="Upload" title="T" description="D" thumbnail={thumbnail} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
   it('VideoPlay plays its uploaded file from the media base', () => {
     render(<VideoPlay />);
     fireEvent.press(screen.getByLabelText('Play Greetings'));

@@ -5,6 +5,7 @@ import { Colors } from '../../../Components/Colors';
 import { PlayGlyph } from '../../../Components/media-controls/glyphs';
 import { isTablet } from '../../../Components/sizes';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
+import { DefaultThumbnail } from './DefaultThumbnail';
 
 type Props = {
   address: string;
@@ -32,9 +33,13 @@ export function VideoThumbnail({ address, uploadKind, title, description, thumbn
       onPress={play}
       style={[styles.area, { height: tablet ? 350 : 225 }]}
     >
-      {thumbnail ? (
-        <Image source={{ uri: IMAGEPOINT + thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
+      <View style={StyleSheet.absoluteFill}>
+        {thumbnail ? (
+          <Image source={{ uri: IMAGEPOINT + thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-thumbnail" />
+        ) : (
+          <DefaultThumbnail />
+        )}
+      </View>
       <View style={[styles.sign, { width: sign, height: sign, borderRadius: sign / 2 }]}>
         <PlayGlyph size={sign * 0.6} />
       </View>

@@ -33,6 +33,12 @@ export const initialPlayback: Playback = {
   rate: 1,
 };
 
+/** A skip near either end stops at it: 0, or the duration once the player has reported it. */
+export function skippedTime(currentTime: number, seconds: number, duration: number): number {
+  const target = currentTime + seconds;
+  return Math.max(0, duration > 0 ? Math.min(duration, target) : target);
+}
+
 export type PlaybackAction =
   | { type: 'LOAD_START' }
   | { type: 'LOADED'; duration: number; videoTracks: PictureTrack[] }
@@ -67,7 +73,7 @@ export function playbackReducer(state: Playback, action: PlaybackAction): Playba
     case 'SEEKING':
       return { ...state, currentTime: action.position };
     case 'SKIP':
-      return { ...state, currentTime: state.currentTime + action.seconds };
+      return { ...state, currentTime: skippedTime(state.currentTime, action.seconds, state.duration) };
     case 'LANDSCAPE':
       return { ...state, landscape: action.landscape };
     case 'QUALITY':

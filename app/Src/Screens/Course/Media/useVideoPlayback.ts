@@ -1,10 +1,11 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, type VideoPlayer } from 'expo-video';
-import { useEffect, useReducer } from 'react';
+import { useVideoPlayer, type VideoPlayer, type VideoView } from 'expo-video';
+import { useEffect, useReducer, useRef } from 'react';
 
 import type { PictureTrack, PlayerState, VideoFit } from '../../../Components/media-controls/playerStates';
 import { lockOrientation } from './lockOrientation';
-import { initialPlayback, playbackReducer } from './playback';
+import { initialPlayback, playbackReducer, skippedTime } from './playback';
+import { startPlaying } from './startPlaying';
 
 const SKIP_SECONDS = 10;
 const PROGRESS_INTERVAL_S = 0.25;
@@ -15,6 +16,7 @@ const pictureTracks = (player: VideoPlayer): PictureTrack[] =>
 /** Owns the course video's player, its reports and the orientation; the controls only call the actions. */
 export function useVideoPlayback(uri: string) {
   const [state, dispatch] = useReducer(playbackReducer, initialPlayback);
+  const viewRef = useRef<VideoView>(null);
   const player = useVideoPlayer(uri, (created) => {
     created.volume = 1;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
@@ -43,7 +45,7 @@ export function useVideoPlayback(uri: string) {
 
   useEffect(() => {
     if (state.paused) player.pause();
-    else player.play();
+    else startPlaying(player, viewRef.current);
   }, [player, state.paused]);
 
   useEffect(() => {
@@ -53,7 +55,7 @@ export function useVideoPlayback(uri: string) {
   useEffect(() => () => lockOrientation(false), []);
 
   const skip = (seconds: number) => {
-    player.currentTime = state.currentTime + seconds;
+    player.currentTime = skippedTime(state.currentTime, seconds, state.duration);
     dispatch({ type: 'SKIP', seconds });
   };
 
@@ -62,7 +64,7 @@ export function useVideoPlayback(uri: string) {
     onReplay: () => {
       dispatch({ type: 'REPLAY' });
       player.currentTime = 0;
-      player.play();
+      startPlaying(player, viewRef.current);
     },
     onSeek: (position: number) => {
       player.currentTime = position;
@@ -81,5 +83,5 @@ export function useVideoPlayback(uri: string) {
     onFit: (fit: VideoFit) => dispatch({ type: 'FIT', fit }),
   };
 
-  return { player, state, actions };
+  return { player, viewRef, state, actions };
 }
