@@ -9,7 +9,7 @@ import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phon
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
 import { allowOrigin } from './http/cors.js';
-import { registerErrorReplies } from './http/errors.js';
+import { clientErrorHandler, frameworkErrors, registerErrorReplies } from './http/errors.js';
 import { toJson } from './http/json-reply.js';
 import { multipartLimits } from './http/multipart.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
@@ -45,6 +45,8 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'], ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.setValidatorCompiler(typeBoxValidatorCompiler);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
