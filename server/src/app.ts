@@ -40,9 +40,12 @@ export interface AppOptions {
   now?: () => number;
 }
 
+/** Plugins log request headers on their own: the form parser hands all of them to the log at trace. */
+const SECRET_LOG_FIELDS = ['headers.authorization', '*.headers.authorization', '*.*.headers.authorization'];
+
 export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, now = Date.now }: AppOptions): FastifyInstance {
   const app = Fastify({
-    logger: { level: settings.logLevel, redact: ['req.headers.authorization'], ...(logStream && { stream: logStream }) },
+    logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     frameworkErrors,
