@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from './config.js';
+import { makeFolder } from './data-folder.js';
 import type { DB } from './db/database.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
@@ -60,7 +59,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   registerErrorReplies(app, { servesWebApp: settings.webDir !== undefined });
 
   const { mediaDir } = settings;
-  mkdirSync(mediaDir, { recursive: true });
+  makeFolder(mediaDir);
   registerFiles(app, { mediaDir, webDir: settings.webDir });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);

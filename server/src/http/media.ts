@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { FILE_MODE, FOLDER_MODE } from '../data-folder.js';
 import { Refusal } from '../domain/refusal.js';
 import type { UploadedFile } from './multipart.js';
 
@@ -42,8 +43,8 @@ export async function savePicture(
 /** Writes a file of our own making under a generated name; returns its media path. */
 export async function storeMedia(mediaDir: string, folder: string, extension: string, data: Buffer): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await mkdir(join(mediaDir, folder), { recursive: true });
-  await writeFile(join(mediaDir, folder, name), data);
+  await mkdir(join(mediaDir, folder), { recursive: true, mode: FOLDER_MODE });
+  await writeFile(join(mediaDir, folder, name), data, { mode: FILE_MODE });
   return `${MEDIA_PREFIX}${folder}/${name}`;
 }
 
