@@ -68,7 +68,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
-      registerAuthentication(api, db);
+      registerAuthentication(api, db, { ms: settings.tokenLifetimeMs, now });
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
       api.register(studentRoutes, { prefix: '/student', db, mediaDir });

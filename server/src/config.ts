@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadSecrets, type Secrets } from './secrets.js';
+import { StartupError } from './startup-failure.js';
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,6 +25,10 @@ export interface Settings {
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
   logLevel: string;
+  /** A token lapses this long after its last use. */
+  tokenLifetimeMs: number;
+  /** How long a signed media address of a study item works. */
+  mediaAddressLifetimeMs: number;
   secrets: Secrets;
 }
 
@@ -47,8 +52,19 @@ export function loadSettings(env: Env = process.env): Settings {
     pushAppId: env.LUMORA_PUSH_APP_ID || DEFAULT_PUSH_APP_ID,
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     logLevel: env.LOG_LEVEL || 'info',
+    tokenLifetimeMs: duration(env, 'LUMORA_TOKEN_LIFETIME_DAYS', 90, 'days', 24 * HOUR_MS),
+    mediaAddressLifetimeMs: duration(env, 'LUMORA_MEDIA_ADDRESS_HOURS', 6, 'hours', HOUR_MS),
     secrets: loadSecrets(dataDir, env),
   };
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+function duration(env: Env, variable: string, fallback: number, unit: string, unitMs: number): number {
+  const text = env[variable]?.trim();
+  const amount = text ? Number(text) : fallback;
+  if (!Number.isFinite(amount) || amount <= 0) throw new StartupError(`${variable} must be a number of ${unit} above 0, not "${text}": correct it or unset it`);
+  return amount * unitMs;
 }
 
 function parseAutoVerify(text: string): string[] | 'all' {
