@@ -11,8 +11,8 @@ it('keeps tokens, ID tokens and the Authorization header out of the log', async 
     await academy.app.inject({ method: 'GET', url: '/api/student/nothing/', headers: auth(token) });
     const form = await multipart({ device_id: 'device-1', device_type: 'android' });
     await academy.app.inject({ method: 'POST', url: '/api/user/register-device/', payload: form.payload, headers: { ...auth(token), ...form.headers } });
-    await academy.app.inject({ method: 'POST', url: '/api/user/logout/', headers: auth(token), payload: { device_id: 'device-1' } });
     await academy.app.inject({ method: 'POST', url: '/api/student/profile/', payload: 'not a form', headers: { ...auth(token), 'content-type': 'multipart/form-data; boundary=x' } });
+    await academy.app.inject({ method: 'POST', url: '/api/user/logout/', headers: auth(token), payload: { device_id: 'device-1' } });
 
     const log = academy.logs.join('');
     expect(log).toContain('/api/student/profile/');
