@@ -21,6 +21,7 @@ import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
+import { developerToolGuard } from './sandbox/developer-tools.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
 import { PushSandbox, pushRoutes } from './sandbox/push.js';
 import { sandboxRoutes } from './sandbox/routes.js';
@@ -87,9 +88,10 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       sendSms: (line) => app.log.info(line),
       now,
     });
-    app.register(sandboxRoutes, { prefix: '/sandbox', verification });
-    app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db });
-    app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector() });
+    const developerTool = developerToolGuard(settings.sandboxOpen);
+    app.register(sandboxRoutes, { prefix: '/sandbox', verification, developerTool });
+    app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db, developerTool });
+    app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(), developerTool });
   }
   return app;
 }

@@ -18,6 +18,8 @@ export interface Settings {
   /** Set only when the browser build exists. */
   webDir: string | undefined;
   sandbox: boolean;
+  /** The stand-ins' developer tools answer other machines too. */
+  sandboxOpen: boolean;
   /** Numbers the sandbox verifies by itself; "all" for every number. */
   sandboxAutoVerify: string[] | 'all';
   /** The push application identifier the app subscribes with. */
@@ -40,6 +42,7 @@ type Env = Record<string, string | undefined>;
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = resolve(env.LUMORA_DATA_DIR || resolve(packageDir, 'data'));
   const webDir = resolve(env.LUMORA_WEB_DIR || resolve(packageDir, '..', 'app', 'dist'));
+  const sandboxMode = env.LUMORA_SANDBOX?.trim().toLowerCase();
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
@@ -47,7 +50,8 @@ export function loadSettings(env: Env = process.env): Settings {
     mediaDir: resolve(dataDir, 'media'),
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: existsSync(resolve(webDir, 'index.html')) ? webDir : undefined,
-    sandbox: env.LUMORA_SANDBOX?.trim().toLowerCase() !== 'off',
+    sandbox: sandboxMode !== 'off',
+    sandboxOpen: sandboxMode === 'open',
     sandboxAutoVerify: parseAutoVerify(env.LUMORA_SANDBOX_AUTO_VERIFY ?? ''),
     pushAppId: env.LUMORA_PUSH_APP_ID || DEFAULT_PUSH_APP_ID,
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,

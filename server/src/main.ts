@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { loadSettings, type Settings } from './config.js';
 import type { DB } from './db/database.js';
 import { openAcademyDatabase } from './db/open.js';
+import { sandboxExposure } from './sandbox/developer-tools.js';
 import { StartupError, startupFailureLine } from './startup-failure.js';
 
 function giveUp(error: unknown): never {
@@ -47,3 +48,5 @@ try {
   const known = listenFailures[(error as NodeJS.ErrnoException).code ?? ''];
   giveUp(known ? new StartupError(known) : error);
 }
+const exposure = sandboxExposure(settings);
+if (exposure) app.log.warn(exposure);
