@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './config.js';
 import { makeFolder } from './data-folder.js';
 import type { DB } from './db/database.js';
+import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
@@ -12,6 +13,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorReplies } from './htt
 import { toJson } from './http/json-reply.js';
 import { multipartLimits } from './http/multipart.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
+import { mediaSigner } from './http/signed-media.js';
 import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
@@ -57,11 +59,14 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   });
   app.register(fastifyMultipart, { limits: multipartLimits });
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
-  registerErrorReplies(app, { servesWebApp: settings.webDir !== undefined });
+  registerErrorReplies(app, { webDir: settings.webDir });
 
   const { mediaDir } = settings;
   makeFolder(mediaDir);
-  registerFiles(app, { mediaDir, webDir: settings.webDir });
+  const tokenLifetime = { ms: settings.tokenLifetimeMs, now };
+  const signer = mediaSigner({ key: settings.secrets.mediaSigningKey, lifetimeMs: settings.mediaAddressLifetimeMs, now });
+  const privateFiles = async () => (await catalogueSnapshot(db)).study.privateFiles;
+  registerFiles(app, { mediaDir, webDir: settings.webDir, signer, privateFiles, db, tokenLifetime });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox(settings.pushAppId) : undefined;
@@ -69,11 +74,11 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
-      registerAuthentication(api, db, { ms: settings.tokenLifetimeMs, now });
+      registerAuthentication(api, db, tokenLifetime);
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
       api.register(studentRoutes, { prefix: '/student', db, mediaDir });
-      api.register(studentCourseRoutes, { prefix: '/student', db, now });
+      api.register(studentCourseRoutes, { prefix: '/student', db, now, signer });
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });

@@ -8,6 +8,7 @@ import { StartupError, fileSystemFault, firstLine } from './startup-failure.js';
 /** Each secret is read from its environment variable; a missing one is generated once into the data folder. */
 const secretVariables = {
   idTokenSecret: 'LUMORA_ID_TOKEN_SECRET',
+  mediaSigningKey: 'LUMORA_MEDIA_SIGNING_KEY',
 } as const;
 
 export type Secrets = Record<keyof typeof secretVariables, string>;

@@ -50,7 +50,7 @@ export function clientErrorHandler(this: FastifyInstance, error: Error & { code?
 }
 
 /** With the browser app present, any other page address gets its index.html: the app routes by itself. */
-export function registerErrorReplies(app: FastifyInstance, options: { servesWebApp: boolean }): void {
+export function registerErrorReplies(app: FastifyInstance, options: { webDir: string | undefined }): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: false, reason: error.reason });
     const unreadable = unreadableInput[error.code] ?? (error instanceof SyntaxError ? unreadableInput.FST_ERR_CTP_INVALID_JSON_BODY : undefined);
@@ -67,7 +67,7 @@ export function registerErrorReplies(app: FastifyInstance, options: { servesWebA
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (options.servesWebApp && request.method === 'GET' && !SERVICE_PATH.test(request.url)) return reply.sendFile('index.html');
+    if (options.webDir && request.method === 'GET' && !SERVICE_PATH.test(request.url)) return reply.sendFile('index.html', options.webDir);
     return reply.code(404).send({ status: false, reason: 'Not found' });
   });
 }
