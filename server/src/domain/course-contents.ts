@@ -1,10 +1,10 @@
 import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { livePurchases } from '../repositories/purchases.js';
 import { finishedExams } from '../repositories/study.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
-import type { MediaSigner } from '../http/signed-media.js';
 import { libraryTypes, withAttempted, withSignedFiles, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
 import { studyOf, type CourseStudy, type StudyEntry } from './course-study.js';
 import { Refusal } from './refusal.js';

@@ -41,7 +41,7 @@ export function clientErrorHandler(this: FastifyInstance, error: Error & { code?
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'The request headers are too large']
         : [400, 'The request could not be read'];
-  this.log.info({ code: error.code }, 'unreadable request');
+  this.log.debug({ code: error.code }, 'unreadable request');
   if (socket.writable) {
     const body = JSON.stringify({ status: false, reason });
     socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
