@@ -11,6 +11,7 @@ import { registerAuthentication } from './http/auth.js';
 import { allowOrigin } from './http/cors.js';
 import { clientErrorHandler, frameworkErrors, registerErrorReplies } from './http/errors.js';
 import { toJson } from './http/json-reply.js';
+import { requestForLog, SECRET_LOG_FIELDS } from './http/logging.js';
 import { multipartLimits } from './http/multipart.js';
 import { mediaSigner } from './http/signed-media.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
@@ -42,12 +43,9 @@ export interface AppOptions {
   now?: () => number;
 }
 
-/** Plugins log request headers on their own: the form parser hands all of them to the log at trace. */
-const SECRET_LOG_FIELDS = ['headers.authorization', '*.headers.authorization', '*.*.headers.authorization'];
-
 export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, now = Date.now }: AppOptions): FastifyInstance {
   const app = Fastify({
-    logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, ...(logStream && { stream: logStream }) },
+    logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     frameworkErrors,
