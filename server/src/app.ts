@@ -1,17 +1,19 @@
-import { mkdirSync } from 'node:fs';
-
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from './config.js';
+import { makeFolder } from './data-folder.js';
 import type { DB } from './db/database.js';
+import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
 import { allowOrigin } from './http/cors.js';
-import { registerErrorReplies } from './http/errors.js';
+import { clientErrorHandler, frameworkErrors, registerErrorReplies } from './http/errors.js';
 import { toJson } from './http/json-reply.js';
+import { requestForLog, SECRET_LOG_FIELDS } from './http/logging.js';
 import { multipartLimits } from './http/multipart.js';
+import { mediaSigner } from './http/signed-media.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
@@ -22,6 +24,7 @@ import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
+import { developerToolGuard } from './sandbox/developer-tools.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
 import { PushSandbox, pushRoutes } from './sandbox/push.js';
 import { sandboxRoutes } from './sandbox/routes.js';
@@ -42,9 +45,11 @@ export interface AppOptions {
 
 export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, now = Date.now }: AppOptions): FastifyInstance {
   const app = Fastify({
-    logger: { level: settings.logLevel, redact: ['req.headers.authorization'], ...(logStream && { stream: logStream }) },
+    logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.setValidatorCompiler(typeBoxValidatorCompiler);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -52,11 +57,14 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   });
   app.register(fastifyMultipart, { limits: multipartLimits });
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
-  registerErrorReplies(app, { servesWebApp: settings.webDir !== undefined });
+  registerErrorReplies(app, { webDir: settings.webDir });
 
   const { mediaDir } = settings;
-  mkdirSync(mediaDir, { recursive: true });
-  registerFiles(app, { mediaDir, webDir: settings.webDir });
+  makeFolder(mediaDir);
+  const tokenLifetime = { ms: settings.tokenLifetimeMs, now };
+  const signer = mediaSigner({ key: settings.secrets.mediaSigningKey, lifetimeMs: settings.mediaAddressLifetimeMs, now });
+  const privateFiles = async () => (await catalogueSnapshot(db)).study.privateFiles;
+  registerFiles(app, { mediaDir, webDir: settings.webDir, signer, privateFiles, db, tokenLifetime });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox(settings.pushAppId) : undefined;
@@ -64,11 +72,11 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
-      registerAuthentication(api, db);
+      registerAuthentication(api, db, tokenLifetime);
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
       api.register(studentRoutes, { prefix: '/student', db, mediaDir });
-      api.register(studentCourseRoutes, { prefix: '/student', db, now });
+      api.register(studentCourseRoutes, { prefix: '/student', db, now, signer });
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
@@ -83,9 +91,10 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       sendSms: (line) => app.log.info(line),
       now,
     });
-    app.register(sandboxRoutes, { prefix: '/sandbox', verification });
-    app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db });
-    app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector() });
+    const developerTool = developerToolGuard(settings.sandboxOpen);
+    app.register(sandboxRoutes, { prefix: '/sandbox', verification, developerTool });
+    app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db, developerTool });
+    app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(), developerTool });
   }
   return app;
 }

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadSecrets, type Secrets } from './secrets.js';
+import { StartupError } from './startup-failure.js';
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,6 +18,8 @@ export interface Settings {
   /** Set only when the browser build exists. */
   webDir: string | undefined;
   sandbox: boolean;
+  /** The stand-ins' developer tools answer other machines too. */
+  sandboxOpen: boolean;
   /** Numbers the sandbox verifies by itself; "all" for every number. */
   sandboxAutoVerify: string[] | 'all';
   /** The push application identifier the app subscribes with. */
@@ -24,6 +27,10 @@ export interface Settings {
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
   logLevel: string;
+  /** A token lapses this long after its last use. */
+  tokenLifetimeMs: number;
+  /** How long a signed media address of a study item works. */
+  mediaAddressLifetimeMs: number;
   secrets: Secrets;
 }
 
@@ -35,6 +42,7 @@ type Env = Record<string, string | undefined>;
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = resolve(env.LUMORA_DATA_DIR || resolve(packageDir, 'data'));
   const webDir = resolve(env.LUMORA_WEB_DIR || resolve(packageDir, '..', 'app', 'dist'));
+  const sandboxMode = env.LUMORA_SANDBOX?.trim().toLowerCase();
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
@@ -42,13 +50,25 @@ export function loadSettings(env: Env = process.env): Settings {
     mediaDir: resolve(dataDir, 'media'),
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: existsSync(resolve(webDir, 'index.html')) ? webDir : undefined,
-    sandbox: env.LUMORA_SANDBOX?.trim().toLowerCase() !== 'off',
+    sandbox: sandboxMode !== 'off',
+    sandboxOpen: sandboxMode === 'open',
     sandboxAutoVerify: parseAutoVerify(env.LUMORA_SANDBOX_AUTO_VERIFY ?? ''),
     pushAppId: env.LUMORA_PUSH_APP_ID || DEFAULT_PUSH_APP_ID,
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     logLevel: env.LOG_LEVEL || 'info',
+    tokenLifetimeMs: duration(env, 'LUMORA_TOKEN_LIFETIME_DAYS', 90, 'days', 24 * HOUR_MS),
+    mediaAddressLifetimeMs: duration(env, 'LUMORA_MEDIA_ADDRESS_HOURS', 6, 'hours', HOUR_MS),
     secrets: loadSecrets(dataDir, env),
   };
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+function duration(env: Env, variable: string, fallback: number, unit: string, unitMs: number): number {
+  const text = env[variable]?.trim();
+  const amount = text ? Number(text) : fallback;
+  if (!Number.isFinite(amount) || amount <= 0) throw new StartupError(`${variable} must be a number of ${unit} above 0, not "${text}": correct it or unset it`);
+  return amount * unitMs;
 }
 
 function parseAutoVerify(text: string): string[] | 'all' {

@@ -1,9 +1,24 @@
 import { buildApp } from './app.js';
-import { loadSettings } from './config.js';
+import { loadSettings, type Settings } from './config.js';
+import type { DB } from './db/database.js';
 import { openAcademyDatabase } from './db/open.js';
+import { sandboxExposure } from './sandbox/developer-tools.js';
+import { StartupError, startupFailureLine } from './startup-failure.js';
 
-const settings = loadSettings();
-const { db, seeded } = await openAcademyDatabase(settings);
+function giveUp(error: unknown): never {
+  process.stderr.write(`${startupFailureLine(error)}\n`);
+  process.exit(1);
+}
+
+let settings: Settings;
+let opened: { db: DB; seeded: boolean };
+try {
+  settings = loadSettings();
+  opened = await openAcademyDatabase(settings);
+} catch (error) {
+  giveUp(error);
+}
+const { db, seeded } = opened;
 const app = buildApp({ settings, db });
 if (seeded) app.log.info('empty database: seeded the demo academy');
 if (!settings.webDir) app.log.info('no browser build found: serving the API only');
@@ -20,10 +35,18 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+const listenFailures: Record<string, string> = {
+  EADDRINUSE: `port ${settings.port} is taken by another program: stop it, or set PORT`,
+  EACCES: `port ${settings.port} needs privileges this user lacks: set PORT to a number above 1023`,
+  EADDRNOTAVAIL: `HOST ${settings.host} is no address of this machine: set HOST to one of its addresses`,
+};
+
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (error) {
-  app.log.error({ err: error }, 'could not start');
   await db.destroy();
-  process.exit(1);
+  const known = listenFailures[(error as NodeJS.ErrnoException).code ?? ''];
+  giveUp(known ? new StartupError(known) : error);
 }
+const exposure = sandboxExposure(settings);
+if (exposure) app.log.warn(exposure);

@@ -1,7 +1,9 @@
+import { connect } from 'node:net';
+
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { auth, signIn, startAcademy, type TestAcademy } from './helpers.js';
+import { auth, multipart, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
 describe('malformed requests', () => {
   let academy: TestAcademy;
@@ -66,3 +68,71 @@ describe('failures', () => {
     }
   });
 });
+
+describe('broken forms and addresses', () => {
+  let academy: TestAcademy;
+  let token: string;
+  let port: number;
+  beforeAll(async () => {
+    academy = await startAcademy();
+    token = await signIn(academy.app, '+919000000001');
+    port = Number(new URL(await academy.app.listen({ host: '127.0.0.1', port: 0 })).port);
+  });
+  afterAll(() => academy.close());
+
+  const formRoutes = ['/api/user/register-device/', '/api/student/profile/', '/api/qa/qa-post/1/', '/api/qa/qa-reply/1/', '/api/feedback/add-review/', '/api/feedback/new-add-daily-feedback/'];
+  const boundary = '----lumora';
+  const formType = `multipart/form-data; boundary=${boundary}`;
+  const field = `--${boundary}\r\nContent-Disposition: form-data; name="message"\r\n\r\nhello\r\n`;
+  const brokenForms: [string, string, string][] = [
+    ['a garbage body', 'garbage, not a form', formType],
+    ['a form without its closing boundary', field, formType],
+    ['a JSON body sent as a form', '{"message":"hello"}', formType],
+    ['a form type without a boundary', `${field}--${boundary}--\r\n`, 'multipart/form-data'],
+  ];
+
+  it.each(formRoutes.flatMap((url) => brokenForms.map(([problem, payload, type]) => [url, problem, payload, type])))(
+    'answers POST %s with %s by a refusal',
+    async (url, _problem, payload, type) => {
+      const reply = await academy.app.inject({ method: 'POST', url, payload, headers: { ...auth(token), 'content-type': type } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ status: false, reason: 'The form could not be read' });
+    },
+  );
+
+  it.each(formRoutes.filter((url) => url !== '/api/student/profile/'))('stops reading at the first file sent to POST %s, which takes none', async (url) => {
+    const form = await multipart({ message: 'hello', attachment: { name: 'big.bin', type: 'application/octet-stream', data: Buffer.alloc(11 * 1024 * 1024) } });
+    const reply = await academy.app.inject({ method: 'POST', url, ...form, headers: { ...auth(token), ...form.headers } });
+    expect(reply.json()).toEqual({ status: false, reason: 'This form takes no files' });
+  });
+
+  it.each([
+    ['a far too long id', `/api/qa/qa-post/${'1'.repeat(150)}/`, 414, 'The address is too long'],
+    ['"%ZZ" in the path', '/api/qa/qa-post/%ZZ/', 400, 'The address is not valid'],
+    ['"%ZZ" in a media path', '/media/%ZZ', 400, 'The address is not valid'],
+  ])('answers %s with a refusal and its status', async (_case, url, status, reason) => {
+    const reply = await academy.app.inject({ method: 'GET', url, headers: auth(token) });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ status: false, reason });
+  });
+
+  it.each([
+    ['a huge query string', `GET /api/student/popular-courses/?category=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: lumora\r\n\r\n`, 431, 'The request headers are too large'],
+    ['a content length that is no number', 'POST /api/qa/qa-post/1/ HTTP/1.1\r\nHost: lumora\r\nContent-Length: many\r\n\r\n', 400, 'The request could not be read'],
+    ['a body longer than its content length', 'POST /api/user/app-login/ HTTP/1.1\r\nHost: lumora\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}garbage', 400, 'The request could not be read'],
+  ])('answers %s on the wire with a refusal and its status', async (_case, request, status, reason) => {
+    const text = await rawExchange(port, request);
+    const last = text.slice(text.lastIndexOf('HTTP/1.1 '));
+    expect(last).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(last.slice(last.indexOf('\r\n\r\n') + 4))).toEqual({ status: false, reason });
+  });
+});
+
+/** Writes the request as it is and reads until the server closes the connection. */
+function rawExchange(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    socket.setEncoding('utf8').on('data', (chunk) => (text += chunk)).on('end', () => resolve(text)).on('error', reject);
+  });
+}

@@ -95,6 +95,8 @@ describe('profile', () => {
   });
 
   it.each([
+    ['an empty first name', { first_name: '' }, 'first_name must not be empty'],
+    ['a first name of spaces only', { first_name: '   ' }, 'first_name must not be empty'],
     ['a bad dob', { dob: '1998-03-05' }, 'dob must be a date in the form DD/MM/YYYY'],
     ['a day that does not exist', { dob: '31/02/1998' }, 'dob must be a date in the form DD/MM/YYYY'],
     ['an e-mail without a domain', { email: 'asha@example' }, 'email is not a valid e-mail address'],

@@ -1,8 +1,10 @@
 // Prints a fresh token for a student: `npm run token -w server -- +919000000001`. The token is the last line.
 import { loadSettings } from '../config.js';
+import type { DB } from '../db/database.js';
 import { openAcademyDatabase } from '../db/open.js';
 import { issueToken } from '../domain/tokens.js';
 import { findStudentByPhone } from '../repositories/students.js';
+import { startupFailureLine } from '../startup-failure.js';
 
 const mobileNo = process.argv[2];
 if (!mobileNo) {
@@ -10,7 +12,13 @@ if (!mobileNo) {
   process.exit(1);
 }
 
-const { db } = await openAcademyDatabase(loadSettings());
+let db: DB;
+try {
+  ({ db } = await openAcademyDatabase(loadSettings()));
+} catch (error) {
+  console.error(startupFailureLine(error));
+  process.exit(1);
+}
 try {
   const student = await findStudentByPhone(db, mobileNo);
   if (!student) {

@@ -48,6 +48,8 @@ export interface TokensTable {
   student_id: number;
   token_hash: string;
   created_at: string;
+  /** The token lapses a lifetime after this; renewed by use, at most daily. */
+  used_at: string;
 }
 
 export interface StatesTable {

@@ -1,4 +1,5 @@
 import type { ContentKind } from '../db/schema.js';
+import { MEDIA_PREFIX } from '../http/media.js';
 import type { ContentItemRow, SectionRow } from '../repositories/study.js';
 import type { NamedRecord } from './course-records.js';
 
@@ -107,6 +108,19 @@ export function toContentRecord(row: ContentItemRow): ContentItemRecord {
 export function withoutFiles(record: ContentItemRecord): ContentItemRecord {
   if (record.video) return { ...record, video: { ...record.video, uploaded_file: '', uploaded_name: '', video_url: '', pdf: '' } };
   if (record.study) return { ...record, study: { ...record.study, uploaded_file: '', pdf: '' } };
+  return record;
+}
+
+/** The files of the item kept in the media store, which a student who may open it fetches. */
+export function storedFilesOf(record: ContentItemRecord): string[] {
+  const files = record.video ? [record.video.uploaded_file, record.video.pdf] : record.study ? [record.study.uploaded_file, record.study.pdf] : [];
+  return files.filter((file) => file.startsWith(MEDIA_PREFIX));
+}
+
+/** The item with its files at the addresses `sign` makes; pictures stay public. */
+export function withSignedFiles(record: ContentItemRecord, sign: (mediaPath: string) => string): ContentItemRecord {
+  if (record.video) return { ...record, video: { ...record.video, uploaded_file: sign(record.video.uploaded_file), pdf: sign(record.video.pdf) } };
+  if (record.study) return { ...record, study: { ...record.study, uploaded_file: sign(record.study.uploaded_file), pdf: sign(record.study.pdf) } };
   return record;
 }
 

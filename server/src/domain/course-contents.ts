@@ -1,11 +1,12 @@
 import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { livePurchases } from '../repositories/purchases.js';
 import { finishedExams } from '../repositories/study.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
-import { libraryTypes, withAttempted, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
-import { studyOf, type CourseStudy } from './course-study.js';
+import { libraryTypes, withAttempted, withSignedFiles, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
+import { studyOf, type CourseStudy, type StudyEntry } from './course-study.js';
 import { Refusal } from './refusal.js';
 
 export interface ContentsQuery {
@@ -39,7 +40,7 @@ function byChapter(study: CourseStudy, items: { chapter_id: number | null; recor
  * The study items of one day and room of a course, with the rows of day and room buttons. `libraries`
  * are the kinds of item listed, `library_type` that kind when there is only one.
  */
-export async function courseContents(db: DB, studentId: number | null, id: number, query: ContentsQuery, at: string) {
+export async function courseContents(db: DB, signer: MediaSigner, studentId: number | null, id: number, query: ContentsQuery, at: string) {
   const [catalogue, purchases] = await Promise.all([catalogueSnapshot(db), studentId === null ? [] : livePurchases(db, studentId)]);
   const opened = openCourse(catalogue, id, query.subCourseId, purchases);
   const { course } = opened;
@@ -54,10 +55,12 @@ export async function courseContents(db: DB, studentId: number | null, id: numbe
   const entries = dayOpen ? study.items.filter((entry) => entry.day === day && entry.room_id === (room?.id ?? null)) : [];
   const exams = entries.filter((entry) => entry.kind === 'exam').map((entry) => entry.id);
   const finished = studentId === null ? new Set<number>() : await finishedExams(db, studentId, exams);
-  const items = entries.map((entry) => ({
-    chapter_id: entry.chapter_id,
-    record: withAttempted(mayOpen(entry, access) ? entry.open : entry.locked, finished),
-  }));
+  const faceOf = (entry: StudyEntry) => {
+    if (!mayOpen(entry, access)) return entry.locked;
+    // Only a buyer, who is signed in, may open an item that is not free; its files go to her alone.
+    return entry.is_free || studentId === null ? entry.open : withSignedFiles(entry.open, (mediaPath) => signer.sign(mediaPath, studentId));
+  };
+  const items = entries.map((entry) => ({ chapter_id: entry.chapter_id, record: withAttempted(faceOf(entry), finished) }));
   const kinds = (Object.keys(libraryTypes) as ContentKind[]).filter((kind) => entries.some((entry) => entry.kind === kind));
 
   return {

@@ -2,7 +2,7 @@ import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
 import { keepJson } from '../http/json-reply.js';
 import { allContentItems, allSections, type SectionRow } from '../repositories/study.js';
-import { toContentRecord, toSectionRecord, withoutFiles, type ContentItemRecord, type SectionRecord } from './content-records.js';
+import { storedFilesOf, toContentRecord, toSectionRecord, withoutFiles, type ContentItemRecord, type SectionRecord } from './content-records.js';
 
 /** A study item with both faces made once: served as it is to whoever may open it, without files to the others. */
 export interface StudyEntry {
@@ -28,6 +28,8 @@ export interface CourseStudy {
 export interface StudySnapshot {
   courses: Map<number, CourseStudy>;
   items: Map<number, StudyEntry>;
+  /** Media paths of the files of items that are not free: served only at signed addresses. */
+  privateFiles: Set<string>;
 }
 
 const noStudy: CourseStudy = { rooms: [], chapters: [], hasChapters: false, items: [] };
@@ -59,5 +61,11 @@ export async function loadStudy(db: DB): Promise<StudySnapshot> {
   for (const study of courses.values()) {
     study.hasChapters = study.chapters.length > 0 && study.items.length > 0 && study.items.every((item) => item.chapter_id !== null);
   }
-  return { courses, items };
+  return { courses, items, privateFiles: privateFilesOf([...items.values()]) };
+}
+
+/** A file that a free item shows too is public anyway. */
+function privateFilesOf(entries: StudyEntry[]): Set<string> {
+  const publicFiles = new Set(entries.filter((entry) => entry.is_free).flatMap((entry) => storedFilesOf(entry.open)));
+  return new Set(entries.filter((entry) => !entry.is_free).flatMap((entry) => storedFilesOf(entry.open).filter((file) => !publicFiles.has(file))));
 }

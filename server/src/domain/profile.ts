@@ -75,6 +75,7 @@ export async function saveProfile(db: DB, mediaDir: string, account: StudentAcco
   for (const field of profileTextFields) {
     if (changes[field] !== undefined) user[field] = changes[field];
   }
+  if (user.first_name?.trim() === '') throw new Refusal('first_name must not be empty');
   if (user.dob && !isCalendarDate(user.dob)) throw new Refusal('dob must be a date in the form DD/MM/YYYY');
   if (user.email && !EMAIL_SHAPE.test(user.email)) throw new Refusal('email is not a valid e-mail address');
   const student: StudentChanges = {};

@@ -1,7 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { DB } from '../db/database.js';
-import { findTokenHolder, insertToken } from '../repositories/tokens.js';
+import { findTokenHolder, insertToken, markTokenUsed, type TokenHolder } from '../repositories/tokens.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** How long a token lasts after its last use, on the given clock. */
+export interface TokenLifetime {
+  ms: number;
+  now: () => number;
+}
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -14,6 +22,13 @@ export async function issueToken(db: DB, studentId: number): Promise<string> {
   return token;
 }
 
-export function findTokenStudent(db: DB, token: string) {
-  return findTokenHolder(db, hashToken(token));
+/** The holder of a live token. Its last use is written at most once a day: reads stay reads. */
+export async function findTokenStudent(db: DB, token: string, lifetime: TokenLifetime): Promise<TokenHolder | undefined> {
+  const holder = await findTokenHolder(db, hashToken(token));
+  if (!holder) return undefined;
+  const now = lifetime.now();
+  const idle = now - Date.parse(holder.used_at);
+  if (idle > lifetime.ms) return undefined;
+  if (idle > DAY_MS) await markTokenUsed(db, holder.token_id, new Date(now).toISOString());
+  return holder;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
-import { findTokenStudent } from '../domain/tokens.js';
+import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 
 /** "student": a valid token is required; "guest": no token is fine too; "public": tokens are not looked at. */
 export type Access = 'student' | 'guest' | 'public';
@@ -9,6 +9,8 @@ export type Access = 'student' | 'guest' | 'public';
 export interface SignedInStudent {
   student_id: number;
   user_id: number;
+  /** The sign-in this request was made under. */
+  token_id: number;
 }
 
 declare module 'fastify' {
@@ -20,25 +22,25 @@ declare module 'fastify' {
   }
 }
 
-function tokenOf(request: FastifyRequest): string {
+export function tokenOf(request: FastifyRequest): string {
   const match = /^Token\s+(\S*)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1] ?? '';
 }
 
 /** For the routes registered on this instance after it; a route without `config.access` needs a student. */
-export function registerAuthentication(app: FastifyInstance, db: DB): void {
+export function registerAuthentication(app: FastifyInstance, db: DB, lifetime: TokenLifetime): void {
   app.decorateRequest('student', null);
   app.addHook('onRequest', async (request, reply) => {
     const access = request.routeOptions.config.access ?? 'student';
     if (access === 'public') return;
     const token = tokenOf(request);
     if (!token && access === 'guest') return;
-    const holder = token ? await findTokenStudent(db, token) : undefined;
+    const holder = token ? await findTokenStudent(db, token, lifetime) : undefined;
     if (!holder) {
       return reply.code(401).header('www-authenticate', 'Token').send({ status: false, reason: 'Invalid token.' });
     }
     if (holder.is_blocked) return reply.code(403).send({ status: false, reason: 'This account is blocked.' });
-    request.student = { student_id: holder.student_id, user_id: holder.user_id };
+    request.student = { student_id: holder.student_id, user_id: holder.user_id, token_id: holder.token_id };
   });
 }
 

@@ -1,4 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Refusal } from '../domain/refusal.js';
 import { SERVICE_PATH } from './service-paths.js';
@@ -17,8 +20,37 @@ const unreadableInput: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form could not be read',
 };
 
+/** Addresses the router cannot take apart, before any route is chosen. */
+const unreadableAddress: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
+};
+
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const reason = unreadableAddress[error.code];
+  if (!reason) request.log.error({ err: error }, 'request failed');
+  reply.code(reason ? (error.statusCode ?? 400) : 500).send({ status: false, reason: reason ?? 'Something went wrong' });
+}
+
+/** Requests Node's HTTP parser refuses never reach Fastify: they are answered on the socket itself. */
+export function clientErrorHandler(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request could not be read'];
+  this.log.debug({ code: error.code }, 'unreadable request');
+  if (socket.writable) {
+    const body = JSON.stringify({ status: false, reason });
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
+}
+
 /** With the browser app present, any other page address gets its index.html: the app routes by itself. */
-export function registerErrorReplies(app: FastifyInstance, options: { servesWebApp: boolean }): void {
+export function registerErrorReplies(app: FastifyInstance, options: { webDir: string | undefined }): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: false, reason: error.reason });
     const unreadable = unreadableInput[error.code] ?? (error instanceof SyntaxError ? unreadableInput.FST_ERR_CTP_INVALID_JSON_BODY : undefined);
@@ -35,7 +67,7 @@ export function registerErrorReplies(app: FastifyInstance, options: { servesWebA
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (options.servesWebApp && request.method === 'GET' && !SERVICE_PATH.test(request.url)) return reply.sendFile('index.html');
+    if (options.webDir && request.method === 'GET' && !SERVICE_PATH.test(request.url)) return reply.sendFile('index.html', options.webDir);
     return reply.code(404).send({ status: false, reason: 'Not found' });
   });
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { copyFile, link, mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { FILE_MODE, FOLDER_MODE } from '../data-folder.js';
 import { Refusal } from '../domain/refusal.js';
 import type { UploadedFile } from './multipart.js';
 
@@ -39,12 +40,23 @@ export async function savePicture(
   return storeMedia(mediaDir, folder, actual, file.data);
 }
 
+const generatedName = (extension: string) => `${randomBytes(16).toString('hex')}.${extension}`;
+
 /** Writes a file of our own making under a generated name; returns its media path. */
 export async function storeMedia(mediaDir: string, folder: string, extension: string, data: Buffer): Promise<string> {
-  const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await mkdir(join(mediaDir, folder), { recursive: true });
-  await writeFile(join(mediaDir, folder, name), data);
+  const name = generatedName(extension);
+  await mkdir(join(mediaDir, folder), { recursive: true, mode: FOLDER_MODE });
+  await writeFile(join(mediaDir, folder, name), data, { mode: FILE_MODE });
   return `${MEDIA_PREFIX}${folder}/${name}`;
+}
+
+/** A further generated name for a stored file, in its folder: the same bytes where the file system links, a copy where it does not. */
+export async function storeMediaAgain(mediaDir: string, mediaPath: string): Promise<string> {
+  const [folder, name] = mediaPath.slice(MEDIA_PREFIX.length).split('/');
+  const again = generatedName(name.split('.').pop()!);
+  const [from, to] = [join(mediaDir, folder, name), join(mediaDir, folder, again)];
+  await link(from, to).catch(() => copyFile(from, to));
+  return `${MEDIA_PREFIX}${folder}/${again}`;
 }
 
 /** Removes a stored file by the media path this module gave out; other paths are left alone. */

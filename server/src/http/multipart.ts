@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import { Refusal } from '../domain/refusal.js';
+
 export interface UploadedFile {
   filename: string;
   mimetype: string;
@@ -19,19 +21,30 @@ export const multipartLimits = {
   fieldSize: 64 * 1024,
 };
 
-/** The form of a multipart request, or the parsed JSON or urlencoded body of any other request. */
-export async function readForm(request: FastifyRequest): Promise<FormInput> {
+/** The form parser reports a body that is no form with plain errors; the limits it enforces carry a code. */
+const isParserFault = (error: unknown) => !String((error as { code?: unknown } | null)?.code ?? '').startsWith('FST_');
+
+/**
+ * The form of a multipart request, or the parsed JSON or urlencoded body of any other request.
+ * Only the named file fields are read; a form of a route that takes no file is refused at its first
+ * file part, before any of it is held in memory.
+ */
+export async function readForm(request: FastifyRequest, fileFields: string[] = []): Promise<FormInput> {
   if (!request.isMultipart()) {
     return { fields: request.body ?? {}, files: {} };
   }
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-    } else {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts({ limits: { files: fileFields.length } })) {
+      if (part.type === 'field') fields[part.fieldname] = part.value;
+      else if (fileFields.includes(part.fieldname)) files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+      else part.file.resume();
     }
+  } catch (error) {
+    if (isParserFault(error)) throw new Refusal('The form could not be read');
+    if (fileFields.length === 0 && (error as { code?: string }).code === 'FST_FILES_LIMIT') throw new Refusal('This form takes no files');
+    throw error;
   }
   return { fields, files };
 }

@@ -15,3 +15,8 @@ export async function deviceIdsOf(db: DB, studentId: number): Promise<string[]> 
   const rows = await db.selectFrom('devices').select('device_id').where('student_id', '=', studentId).execute();
   return rows.map((row) => row.device_id);
 }
+
+/** Only while the device is still bound to this student: another may have taken it over since. */
+export async function releaseDevice(db: DB, deviceId: string, studentId: number): Promise<void> {
+  await db.deleteFrom('devices').where('device_id', '=', deviceId).where('student_id', '=', studentId).execute();
+}

@@ -10,6 +10,7 @@ import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
 import { currentStudent } from '../http/auth.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
@@ -23,7 +24,7 @@ const DetailsQuery = Type.Object({ sub_course: Choice });
 const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
 
-export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> = async (app, { db, now }) => {
+export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner }> = async (app, { db, now, signer }) => {
   const at = () => new Date(now()).toISOString();
   const guest = { config: { access: 'guest' as const } };
 
@@ -42,7 +43,7 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
     async (request) => {
       const { sub_course, day, room } = request.query;
       const query = { subCourseId: chosen(sub_course), day: chosen(day), roomId: chosen(room) };
-      return { status: true, ...(await courseContents(db, request.student?.student_id ?? null, request.params.id, query, at())) };
+      return { status: true, ...(await courseContents(db, signer, request.student?.student_id ?? null, request.params.id, query, at())) };
     },
   );
 

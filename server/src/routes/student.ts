@@ -43,7 +43,7 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = a
   }));
 
   app.post('/profile/', async (request) => {
-    const form = await readForm(request);
+    const form = await readForm(request, ['photo']);
     const changes = checkInput(ProfileForm, form.fields);
     await saveProfile(db, mediaDir, await accountOf(request), changes, form.files.photo);
     return { status: true, message: 'Profile updated' };

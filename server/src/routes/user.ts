@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { DB } from '../db/database.js';
 import type { PhoneTokenVerifier } from '../domain/phone-proof.js';
 import { signInWithPhoneProof } from '../domain/sign-in.js';
+import { signOut } from '../domain/sign-out.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
 import { checkInput } from '../http/validation.js';
@@ -19,6 +20,8 @@ const DeviceForm = Type.Object({
   device_type: Type.Union([Type.Literal('android'), Type.Literal('ios')]),
 });
 
+const LogoutBody = Type.Object({ device_id: Type.Optional(Type.String({ maxLength: 200 })) });
+
 export const userRoutes: FastifyPluginAsync<{ db: DB; phoneVerifier: PhoneTokenVerifier }> = async (app, { db, phoneVerifier }) => {
   app.post<{ Body: Static<typeof AppLoginBody> }>(
     '/app-login/',
@@ -29,6 +32,12 @@ export const userRoutes: FastifyPluginAsync<{ db: DB; phoneVerifier: PhoneTokenV
   app.post('/register-device/', async (request) => {
     const form = checkInput(DeviceForm, (await readForm(request)).fields);
     await saveDevice(db, { ...form, student_id: currentStudent(request).student_id });
+    return { status: true };
+  });
+
+  app.post('/logout/', async (request) => {
+    const { device_id } = checkInput(LogoutBody, (await readForm(request)).fields);
+    await signOut(db, currentStudent(request), device_id);
     return { status: true };
   });
 };

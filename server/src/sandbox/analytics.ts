@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 
 import { Refusal } from '../domain/refusal.js';
 
@@ -48,7 +48,7 @@ export class AnalyticsCollector {
 const ListQuery = Type.Object({ project_id: Type.Optional(Type.String()) });
 
 /** Mounted under /sandbox/analytics. */
-export const analyticsRoutes: FastifyPluginAsync<{ collector: AnalyticsCollector }> = async (app, { collector }) => {
+export const analyticsRoutes: FastifyPluginAsync<{ collector: AnalyticsCollector; developerTool: onRequestAsyncHookHandler }> = async (app, { collector, developerTool }) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'analytics/invalid-batch', message: error.message } });
@@ -59,7 +59,7 @@ export const analyticsRoutes: FastifyPluginAsync<{ collector: AnalyticsCollector
 
   app.post<{ Body: Batch }>('/events', { schema: { body: Batch } }, (request) => ({ accepted: collector.accept(request.body) }));
 
-  app.get<{ Querystring: Static<typeof ListQuery> }>('/events', { schema: { querystring: ListQuery } }, (request) => ({
+  app.get<{ Querystring: Static<typeof ListQuery> }>('/events', { onRequest: developerTool, schema: { querystring: ListQuery } }, (request) => ({
     events: collector.list(request.query.project_id),
   }));
 };

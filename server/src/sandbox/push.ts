@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import { notifyStudent } from '../domain/notifications.js';
@@ -102,7 +102,10 @@ const NotifyStudentBody = Type.Object({ mobile_no: Type.String({ minLength: 1, m
 
 /** Mounted under /sandbox/push; answers in the error shape of the push service, not the academy's. */
 /** `sender` is the academy's own push path, which notify-student takes like every other notification. */
-export const pushRoutes: FastifyPluginAsync<{ push: PushSandbox; sender: PushSender; db: DB }> = async (app, { push, sender, db }) => {
+export const pushRoutes: FastifyPluginAsync<{ push: PushSandbox; sender: PushSender; db: DB; developerTool: onRequestAsyncHookHandler }> = async (
+  app,
+  { push, sender, db, developerTool },
+) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof PushError) return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
@@ -130,12 +133,12 @@ export const pushRoutes: FastifyPluginAsync<{ push: PushSandbox; sender: PushSen
     stream.write(': connected\n\n');
   });
 
-  app.post<{ Body: Static<typeof SendBody> }>('/send', { schema: { body: SendBody } }, async (request) => {
+  app.post<{ Body: Static<typeof SendBody> }>('/send', { onRequest: developerTool, schema: { body: SendBody } }, async (request) => {
     const { device_user_ids, title, message, image = '' } = request.body;
     return { delivered: await push.send(device_user_ids, { id: randomUUID(), title, message, image }) };
   });
 
-  app.post<{ Body: Static<typeof NotifyStudentBody> }>('/notify-student', { schema: { body: NotifyStudentBody } }, async (request) => {
+  app.post<{ Body: Static<typeof NotifyStudentBody> }>('/notify-student', { onRequest: developerTool, schema: { body: NotifyStudentBody } }, async (request) => {
     const { mobile_no, ...notice } = request.body;
     const student = await findStudentByPhone(db, mobile_no);
     if (!student) throw new PushError('push/unknown-student', 404, 'No student signs in with this mobile number.');

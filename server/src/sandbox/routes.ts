@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 
 import { Refusal } from '../domain/refusal.js';
 import { PhoneVerificationService, VerificationError } from './verification.js';
@@ -9,7 +9,10 @@ const ConfirmBody = Type.Object({ session_info: Type.String(), code: Type.String
 const SmsQuery = Type.Object({ phone: Type.Optional(Type.String()) });
 
 /** Mounted under /sandbox; answers in the error shape of the verification service, not the academy's. */
-export const sandboxRoutes: FastifyPluginAsync<{ verification: PhoneVerificationService }> = async (app, { verification }) => {
+export const sandboxRoutes: FastifyPluginAsync<{ verification: PhoneVerificationService; developerTool: onRequestAsyncHookHandler }> = async (
+  app,
+  { verification, developerTool },
+) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof VerificationError) return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
@@ -27,13 +30,13 @@ export const sandboxRoutes: FastifyPluginAsync<{ verification: PhoneVerification
     verification.confirm(request.body.session_info, request.body.code),
   );
 
-  app.get<{ Querystring: Static<typeof SmsQuery> }>('/sms/', { schema: { querystring: SmsQuery } }, (request) => {
+  app.get<{ Querystring: Static<typeof SmsQuery> }>('/sms/', { onRequest: developerTool, schema: { querystring: SmsQuery } }, (request) => {
     // An unescaped "+" in a query string arrives as a space.
     const phone = request.query.phone?.replace(/^ /, '+');
     return { messages: verification.messages(phone) };
   });
 
-  app.delete('/sms/', () => {
+  app.delete('/sms/', { onRequest: developerTool }, () => {
     verification.clearInbox();
     return { messages: [] };
   });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { storeMedia } from '../../http/media.js';
+import { storeMedia, storeMediaAgain } from '../../http/media.js';
 
 const SEED_MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../seed-media');
 
@@ -14,16 +14,35 @@ async function copyIn(mediaDir: string, file: string): Promise<string> {
   return storeMedia(mediaDir, 'study', extname(file).slice(1), data);
 }
 
-/**
- * Copies the demo's media files into the media store under generated names, once per group: the
- * address of a free item's copy then gives nothing away of the copies that only buyers get.
- */
-export function seedMediaCopier(mediaDir: string): (file: string, group: string) => Promise<string> {
+export interface SeedMedia {
+  /** A picture anybody may see, copied once for every item that shows it. */
+  shared(file: string): Promise<string>;
+  /**
+   * A name of the item's own for one of its files: the signed address of one item's file then opens
+   * no other item's. The bytes are copied in once and linked under the further names.
+   */
+  own(file: string): Promise<string>;
+}
+
+function onceEach(mediaDir: string): (file: string) => Promise<string> {
   const copies = new Map<string, Promise<string>>();
-  return (file, group) => {
-    const key = `${group}\n${file}`;
-    let copy = copies.get(key);
-    if (!copy) copies.set(key, (copy = copyIn(mediaDir, file)));
+  return (file) => {
+    let copy = copies.get(file);
+    if (!copy) copies.set(file, (copy = copyIn(mediaDir, file)));
     return copy;
+  };
+}
+
+export function seedMediaStore(mediaDir: string): SeedMedia {
+  const firstCopy = onceEach(mediaDir);
+  const owned = new Set<string>();
+  return {
+    shared: onceEach(mediaDir),
+    async own(file) {
+      const copy = await firstCopy(file);
+      if (owned.has(file)) return storeMediaAgain(mediaDir, copy);
+      owned.add(file);
+      return copy;
+    },
   };
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { FILE_MODE, FOLDER_MODE } from '../../data-folder.js';
 import { levelTestPicture } from './pictures.js';
 
 /** Pictures the app points to by a fixed address (its settings), so they are not under generated names. */
@@ -12,8 +13,8 @@ const stockPictures: Record<string, () => Buffer> = {
 /** Writes the ones that are missing, also into a data folder seeded before they existed. */
 export async function writeStockPictures(mediaDir: string): Promise<void> {
   const folder = join(mediaDir, 'stock');
-  await mkdir(folder, { recursive: true });
+  await mkdir(folder, { recursive: true, mode: FOLDER_MODE });
   for (const [name, draw] of Object.entries(stockPictures)) {
-    if (!existsSync(join(folder, name))) await writeFile(join(folder, name), draw());
+    if (!existsSync(join(folder, name))) await writeFile(join(folder, name), draw(), { mode: FILE_MODE });
   }
 }

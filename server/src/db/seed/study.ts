@@ -1,6 +1,6 @@
 import type { DB } from '../database.js';
 import type { ContentKind } from '../schema.js';
-import { seedMediaCopier } from './seed-media.js';
+import { seedMediaStore } from './seed-media.js';
 
 interface SeedRoom {
   /** None: the course has no rooms. */
@@ -98,7 +98,7 @@ function partsOf(plan: SeedPlan, days: number | null, chapterIds: number[]): Par
 }
 
 export async function seedStudy(db: DB, mediaDir: string): Promise<void> {
-  const copy = seedMediaCopier(mediaDir);
+  const media = seedMediaStore(mediaDir);
   const typeRows = await db.insertInto('task_types').values(taskTypes.map((name) => ({ name }))).returning('id').execute();
   let counter = 0;
 
@@ -120,7 +120,6 @@ export async function seedStudy(db: DB, mediaDir: string): Promise<void> {
       for (const [roomIndex, room] of plan.rooms.entries()) {
         for (const [position, kind] of room.kinds.entries()) {
           const free = part.free && (kind === 'video' || kind === 'study');
-          const media = (file: string) => copy(file, `${plan.course}/${free ? 'free' : 'bought'}`);
           // Rows inserted together must name the same columns.
           const item = {
             ...blankItem,
@@ -139,13 +138,13 @@ export async function seedStudy(db: DB, mediaDir: string): Promise<void> {
               ...item,
               title: part.topic,
               description: `<p><b>${part.topic}</b>: watch the lesson, then say each new phrase aloud three times.</p>`,
-              thumbnail: await copy(video.thumbnail, 'thumbnails'),
+              thumbnail: await media.shared(video.thumbnail),
               duration: video.duration,
-              uploaded_file: await media(video.file),
-              pdf: video.handout ? await media(video.handout) : '',
+              uploaded_file: await media.own(video.file),
+              pdf: video.handout ? await media.own(video.handout) : '',
             });
           } else if (kind === 'study') {
-            values.push({ ...item, title: `${part.topic}: notes`, file_type: 'PDF', uploaded_file: await media('notes.pdf'), pdf: turn % 2 === 0 ? await media('notes-audio.m4a') : '' });
+            values.push({ ...item, title: `${part.topic}: notes`, file_type: 'PDF', uploaded_file: await media.own('notes.pdf'), pdf: turn % 2 === 0 ? await media.own('notes-audio.m4a') : '' });
           } else if (kind === 'task') {
             values.push({ ...item, title: `Speak: ${part.topic}`, task_type_id: typeRows[turn % typeRows.length].id });
           } else {

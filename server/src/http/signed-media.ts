@@ -1,0 +1,35 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import { MEDIA_PREFIX } from './media.js';
+
+/** "/media/s/<expiry>/<holder>/<signature>/<folder>/<name>": the file's own name stays last, for whoever reads its extension. */
+export const SIGNED_MEDIA_PREFIX = `${MEDIA_PREFIX}s/`;
+
+export type SignedMediaCheck = { file: string } | { refused: 'invalid' | 'expired' };
+
+export interface MediaSigner {
+  /** The address of a stored file for one student, valid for the signer's lifetime; other paths come back as they are. */
+  sign(mediaPath: string, studentId: number): string;
+  /** The file (relative to the media folder) of a signed address's parts, or why it is refused. */
+  check(parts: { expiry: string; holder: string; signature: string; file: string }): SignedMediaCheck;
+}
+
+export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs: number; now: () => number }): MediaSigner {
+  const signatureOf = (expiry: string, holder: string, file: string) =>
+    createHmac('sha256', key).update(`${expiry}/${holder}/${file}`).digest().subarray(0, 16).toString('base64url');
+  return {
+    sign(mediaPath, studentId) {
+      if (!mediaPath.startsWith(MEDIA_PREFIX) || mediaPath.startsWith(SIGNED_MEDIA_PREFIX)) return mediaPath;
+      const file = mediaPath.slice(MEDIA_PREFIX.length);
+      const expiry = String(Math.floor((now() + lifetimeMs) / 1000));
+      return `${SIGNED_MEDIA_PREFIX}${expiry}/${studentId}/${signatureOf(expiry, String(studentId), file)}/${file}`;
+    },
+    check({ expiry, holder, signature, file }) {
+      const expected = Buffer.from(signatureOf(expiry, holder, file));
+      const given = Buffer.from(signature);
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { refused: 'invalid' };
+      if (Number(expiry) * 1000 <= now()) return { refused: 'expired' };
+      return { file };
+    },
+  };
+}
