@@ -10,7 +10,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
+import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
 import { UserProvider } from '../Context/User/UserProvider';
+import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
@@ -47,9 +49,12 @@ export default function AppRoot() {
               <UserProvider>
                 <HomeProvider>
                   <CourseProvider>
-                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                    <RootNavigator />
-                    <PushBannerHost />
+                    <LiveVideoProvider>
+                      <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                      <RootNavigator />
+                      <MeetingViewHost />
+                      <PushBannerHost />
+                    </LiveVideoProvider>
                   </CourseProvider>
                 </HomeProvider>
               </UserProvider>
