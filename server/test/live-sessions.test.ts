@@ -269,7 +269,7 @@ describe('live class reminders', () => {
       expect(sent.map(({ deviceIds }) => deviceIds).sort()).toEqual([['phone-asha'], ['phone-ravi']]);
       expect(sent.find(({ deviceIds }) => deviceIds[0] === 'phone-asha')!.message).toEqual({
         id: expect.any(String),
-        title: 'Evening pronunciation',
+        title: 'For Asha: Evening pronunciation',
         message: 'Your live class starts at 07:00 PM',
         image: '',
         data: { screen: 'LiveVideo', user_id: asha.user_id },
@@ -301,7 +301,7 @@ describe('live class reminders', () => {
     const app = buildApp({ settings, db, pushSender: sender, logStream: { write: () => undefined } });
     try {
       await app.ready();
-      await expect.poll(() => sent.map(({ deviceIds, message }) => [deviceIds, message.title])).toEqual([[['phone-asha'], 'Small talk at work']]);
+      await expect.poll(() => sent.map(({ deviceIds, message }) => [deviceIds, message.title])).toEqual([[['phone-asha'], 'For Asha: Small talk at work']]);
     } finally {
       await app.close();
       await db.destroy();

@@ -17,6 +17,7 @@ import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
 import { isReadyRef, navigationRef } from './navigationService';
+import { NotificationOpener } from './notificationOpener';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 
@@ -54,6 +55,7 @@ export default function AppRoot() {
                       <RootNavigator />
                       <MeetingViewHost />
                       <PushBannerHost />
+                      <NotificationOpener />
                     </LiveVideoProvider>
                   </CourseProvider>
                 </HomeProvider>

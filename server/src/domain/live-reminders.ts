@@ -22,13 +22,14 @@ export async function sendDueReminders(db: DB, push: PushSender, options: { now:
   const due = await dueReminders(db, iso(now), iso(now + REMINDER_LEAD_MS));
   const claimed = new Set((await claimReminders(db, due, iso(now))).map(keyOf));
   const mine = due.filter((reminder) => claimed.has(keyOf(reminder)));
-  for (const { session_id, student_id, user_id, topic, start_at } of mine) {
+  for (const { session_id, student_id, user_id, first_name, topic, start_at } of mine) {
     try {
       const devices = await deviceIdsOf(db, student_id);
       if (devices.length === 0) continue;
       await push.send(devices, {
         id: `live-${session_id}`,
-        title: topic,
+        // Several students may share the device: the title says whose class it is.
+        title: first_name ? `For ${first_name}: ${topic}` : topic,
         message: `Your live class starts at ${zonedClockTime(start_at, timeZone)}`,
         image: '',
         data: { screen: 'LiveVideo', user_id },

@@ -54,6 +54,7 @@ export interface DueReminder {
   session_id: number;
   student_id: number;
   user_id: number;
+  first_name: string;
   topic: string;
   start_at: string;
 }
@@ -64,10 +65,11 @@ export function dueReminders(db: DB, from: string, until: string): Promise<DueRe
     .selectFrom('live_sessions')
     .innerJoin('purchases', (join) => join.onRef('purchases.batch_id', '=', 'live_sessions.batch_id').on('purchases.is_live', '=', 1))
     .innerJoin('students', 'students.id', 'purchases.student_id')
+    .innerJoin('users', 'users.id', 'students.user_id')
     .leftJoin('live_session_reminders as sent', (join) =>
       join.onRef('sent.session_id', '=', 'live_sessions.id').onRef('sent.student_id', '=', 'purchases.student_id'),
     )
-    .select(['live_sessions.id as session_id', 'purchases.student_id', 'students.user_id', 'live_sessions.topic', 'live_sessions.start_at'])
+    .select(['live_sessions.id as session_id', 'purchases.student_id', 'students.user_id', 'users.first_name', 'live_sessions.topic', 'live_sessions.start_at'])
     .distinct()
     .where('live_sessions.start_at', '>', from)
     .where('live_sessions.start_at', '<=', until)
