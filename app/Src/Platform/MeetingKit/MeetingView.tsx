@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -44,6 +44,17 @@ function Indicator({ label, children }: { label: string; children: ReactNode }) 
 export function MeetingViewHost() {
   const meeting = useSyncExternalStore(meetingView.subscribe, meetingView.current);
   const insets = useSafeAreaInsets();
+
+  // Back leaves the meeting rather than moving the screens hidden beneath it.
+  useEffect(() => {
+    if (!meeting) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      MeetingKit.leaveMeeting();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [meeting]);
+
   if (!meeting) return null;
 
   const initial = meeting.userName.trim().charAt(0).toUpperCase();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MeetingKit, type JoinOptions, type MeetingKitSettings } from './index';
@@ -73,6 +74,18 @@ describe('meeting kit', () => {
     expect(screen.queryByText(/^Meeting /)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    expect(screen.queryByTestId('meeting-view')).toBeNull();
+  });
+
+  it('leaves the meeting on the back button', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    showHost();
+    await MeetingKit.initialize(settings);
+    answer(200, admitted);
+    await act(() => MeetingKit.joinMeeting(options));
+    const [event, onBack] = addListener.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    act(() => void onBack(undefined as never));
     expect(screen.queryByTestId('meeting-view')).toBeNull();
   });
 
