@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -47,7 +47,7 @@ export function MeetingViewHost() {
 
   // Back leaves the meeting rather than moving the screens hidden beneath it.
   useEffect(() => {
-    if (!meeting) return undefined;
+    if (!meeting || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       MeetingKit.leaveMeeting();
       return true;
