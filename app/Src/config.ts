@@ -17,3 +17,6 @@ export const ANALYTICS_PROJECT_ID = process.env.EXPO_PUBLIC_ANALYTICS_PROJECT_ID
 export const ANALYTICS_REGION = 'ap-south-1';
 
 export const LEVEL_TEST_PICTURE = `${BACKEND_HOST}/media/stock/level-test.png`;
+
+/** Where the meeting kit reaches the meeting service: the backend's stand-in unless a build names another. */
+export const MEETING_DOMAIN = (process.env.EXPO_PUBLIC_MEETING_DOMAIN || `${BACKEND_HOST}/sandbox/meeting`).replace(/\/+$/, '');

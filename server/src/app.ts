@@ -5,6 +5,8 @@ import type { Settings } from './config.js';
 import { makeFolder } from './data-folder.js';
 import type { DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
+import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
+import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
@@ -23,9 +25,11 @@ import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
+import { videostreamRoutes } from './routes/videostream.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
 import { developerToolGuard } from './sandbox/developer-tools.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
+import { MeetingSandbox, meetingRoutes } from './sandbox/meeting.js';
 import { PushSandbox, pushRoutes } from './sandbox/push.js';
 import { sandboxRoutes } from './sandbox/routes.js';
 import { PhoneVerificationService } from './sandbox/verification.js';
@@ -39,11 +43,13 @@ export interface AppOptions {
   phoneVerifier?: PhoneTokenVerifier;
   /** The production push service; the sandbox's own when not given. */
   pushSender?: PushSender;
+  /** The production meeting service's join tokens; tokens signed with the kit's secret from the settings when not given. */
+  meetingTokens?: MeetingTokens;
   /** The clock of the sandbox and of the course days; tests move it. */
   now?: () => number;
 }
 
-export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, now = Date.now }: AppOptions): FastifyInstance {
+export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, meetingTokens, now = Date.now }: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -69,6 +75,8 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox(settings.pushAppId) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
+  const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
+  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
@@ -80,6 +88,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
+      api.register(videostreamRoutes, { prefix: '/videostream', db, meetingTokens: meetings, schedule: liveSchedule, now });
     },
     { prefix: '/api' },
   );
@@ -95,6 +104,12 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
     app.register(sandboxRoutes, { prefix: '/sandbox', verification, developerTool });
     app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db, developerTool });
     app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(), developerTool });
+    const meetingSandbox = new MeetingSandbox({ db, sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
+    app.register(meetingRoutes, { prefix: '/sandbox/meeting', meetings: meetingSandbox });
   }
+
+  const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }), app.log);
+  app.addHook('onReady', async () => reminders.start());
+  app.addHook('onClose', () => reminders.stop());
   return app;
 }

@@ -24,6 +24,12 @@ export interface Settings {
   sandboxAutoVerify: string[] | 'all';
   /** The push application identifier the app subscribes with. */
   pushAppId: string;
+  /** The meeting kit's public key, which the app initialises the kit with. */
+  meetingSdkKey: string;
+  /** How long before its start a live class can be joined. */
+  liveJoinLeadMs: number;
+  /** The IANA zone of the times the live classes show, e.g. "Asia/Kolkata". */
+  academyTimeZone: string;
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
   logLevel: string;
@@ -36,6 +42,8 @@ export interface Settings {
 
 /** The app's built-in default too: both sides must agree. */
 const DEFAULT_PUSH_APP_ID = '5f1c2e7a-3b9d-4c1e-9a4f-7d2b8e6c1a30';
+
+const DEFAULT_MEETING_SDK_KEY = 'lumora-sandbox-meeting-kit';
 
 type Env = Record<string, string | undefined>;
 
@@ -54,6 +62,9 @@ export function loadSettings(env: Env = process.env): Settings {
     sandboxOpen: sandboxMode === 'open',
     sandboxAutoVerify: parseAutoVerify(env.LUMORA_SANDBOX_AUTO_VERIFY ?? ''),
     pushAppId: env.LUMORA_PUSH_APP_ID || DEFAULT_PUSH_APP_ID,
+    meetingSdkKey: env.LUMORA_MEETING_SDK_KEY || DEFAULT_MEETING_SDK_KEY,
+    liveJoinLeadMs: parseMinutes('LUMORA_LIVE_JOIN_MINUTES', env.LUMORA_LIVE_JOIN_MINUTES || '10') * 60_000,
+    academyTimeZone: parseTimeZone(env.LUMORA_TIME_ZONE || 'Asia/Kolkata'),
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     logLevel: env.LOG_LEVEL || 'info',
     tokenLifetimeMs: duration(env, 'LUMORA_TOKEN_LIFETIME_DAYS', 90, 'days', 24 * HOUR_MS),
@@ -74,4 +85,19 @@ function duration(env: Env, variable: string, fallback: number, unit: string, un
 function parseAutoVerify(text: string): string[] | 'all' {
   if (text.trim().toLowerCase() === 'all') return 'all';
   return text.split(',').map((part) => part.trim()).filter(Boolean);
+}
+
+function parseMinutes(variable: string, text: string): number {
+  const minutes = Number(text);
+  if (!Number.isFinite(minutes) || minutes < 0) throw new Error(`${variable} must be a number of minutes, not "${text}"`);
+  return minutes;
+}
+
+function parseTimeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`LUMORA_TIME_ZONE must be a time zone such as Asia/Kolkata, not "${zone}"`);
+  }
+  return zone;
 }

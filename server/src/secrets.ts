@@ -9,6 +9,7 @@ import { StartupError, fileSystemFault, firstLine } from './startup-failure.js';
 const secretVariables = {
   idTokenSecret: 'LUMORA_ID_TOKEN_SECRET',
   mediaSigningKey: 'LUMORA_MEDIA_SIGNING_KEY',
+  meetingSdkSecret: 'LUMORA_MEETING_SDK_SECRET',
 } as const;
 
 export type Secrets = Record<keyof typeof secretVariables, string>;

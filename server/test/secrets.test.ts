@@ -14,7 +14,12 @@ it('generates a missing secret once into the data folder, readable only by its o
   expect(first.mediaSigningKey).not.toBe(first.idTokenSecret);
   expect(loadSecrets(dataDir, {})).toEqual(first);
   expect(statSync(join(dataDir, 'secrets.json')).mode & 0o777).toBe(0o600);
-  expect(JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8'))).toEqual({ LUMORA_ID_TOKEN_SECRET: first.idTokenSecret, LUMORA_MEDIA_SIGNING_KEY: first.mediaSigningKey });
+  expect(JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8'))).toEqual({
+    LUMORA_ID_TOKEN_SECRET: first.idTokenSecret,
+    LUMORA_MEDIA_SIGNING_KEY: first.mediaSigningKey,
+    LUMORA_MEETING_SDK_SECRET: first.meetingSdkSecret,
+  });
+  expect(first.meetingSdkSecret).not.toBe(first.idTokenSecret);
   expect(loadSecrets(dataDir, { LUMORA_ID_TOKEN_SECRET: 'from-the-environment' }).idTokenSecret).toBe('from-the-environment');
   rmSync(dataDir, { recursive: true, force: true });
 });

@@ -8,6 +8,7 @@ export const Colors = {
   lightgrey: '#DDDDDD',
   darkgrey: '#F4F4F4',
   neargrey: '#636363',
+  dimgrey: '#444444',
   pinkred: '#FFE7E3',
   lightorange: '#FFECDE',
   lightblue: '#E1F7FF',

@@ -11,12 +11,15 @@ import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
+import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
 import { UserProvider } from '../Context/User/UserProvider';
+import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
 import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
+import { NotificationOpener } from './notificationOpener';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 
@@ -52,9 +55,13 @@ export default function AppRoot() {
                 <UserProvider>
                   <HomeProvider>
                     <CourseProvider>
-                      <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                      <RootNavigator />
-                      <PushBannerHost />
+                      <LiveVideoProvider>
+                        <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                        <RootNavigator />
+                        <MeetingViewHost />
+                        <PushBannerHost />
+                        <NotificationOpener />
+                      </LiveVideoProvider>
                     </CourseProvider>
                   </HomeProvider>
                 </UserProvider>

@@ -14,6 +14,7 @@ import {
   LiveActiveIcon,
   PaymentHistoryIcon,
   PrivacyIcon,
+  VideoRedIcon,
   WishlistIcon,
 } from '../assets/icons';
 import { navigate } from './navigationService';
@@ -21,8 +22,10 @@ import type { DrawerParamList } from './routes';
 
 type IconProps = { width: number; height: number };
 
-const MENU: { label: string; route: keyof DrawerParamList; Icon: ComponentType<IconProps> }[] = [
+// A guest has no batch, hence no live classes.
+const MENU: { label: string; route: keyof DrawerParamList; Icon: ComponentType<IconProps>; studentsOnly?: boolean }[] = [
   { label: 'Home', route: 'Home', Icon: LiveActiveIcon },
+  { label: 'Live classes', route: 'LiveVideo', Icon: VideoRedIcon, studentsOnly: true },
   { label: 'Cart', route: 'Cart', Icon: CartIcon },
   { label: 'Wishlist', route: 'Wishlist', Icon: WishlistIcon },
   { label: 'Payment History', route: 'PaymentHistory', Icon: PaymentHistoryIcon },
@@ -93,7 +96,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
         <Avatar photo={signedIn ? current_user?.photo : undefined} />
       </View>
       <View style={styles.menu}>
-        {MENU.map(({ label, route, Icon }) => (
+        {MENU.filter((entry) => signedIn || !entry.studentsOnly).map(({ label, route, Icon }) => (
           <Pressable
             key={route}
             style={styles.entry}

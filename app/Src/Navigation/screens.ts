@@ -12,6 +12,7 @@ import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
+import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
 import { Profile } from '../Screens/Profile/Profile';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
@@ -49,7 +50,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
 };
 
 export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, ComponentType> = {
-  LiveVideo: PlaceholderScreen,
+  LiveVideo,
   Cart: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   PaymentHistory: PlaceholderScreen,

@@ -302,6 +302,29 @@ export interface DailyFeedbackTable {
   created_at: string;
 }
 
+/** A live class of a batch, held by a trainer in a video meeting; times are ISO texts in UTC. */
+export interface LiveSessionsTable {
+  id: Generated<number>;
+  batch_id: number;
+  trainer_id: number;
+  topic: string;
+  description: Text;
+  /** The meeting number of the meeting service. */
+  meeting_id: string;
+  password: Text;
+  start_at: string;
+  end_at: string;
+  created_at: string;
+}
+
+/** One row per student and session whose reminder went out: the reminder is sent at most once. */
+export interface LiveSessionRemindersTable {
+  id: Generated<number>;
+  session_id: number;
+  student_id: number;
+  sent_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -337,6 +360,8 @@ export interface Database {
   questions: QuestionsTable;
   question_replies: QuestionRepliesTable;
   daily_feedback: DailyFeedbackTable;
+  live_sessions: LiveSessionsTable;
+  live_session_reminders: LiveSessionRemindersTable;
 }
 
 export type User = Selectable<UsersTable>;

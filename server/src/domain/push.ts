@@ -4,6 +4,8 @@ export interface PushMessage {
   title: string;
   message: string;
   image: string;
+  /** What the app does when the notification is opened, e.g. which screen it shows and for whom. */
+  data?: Record<string, string | number>;
 }
 
 /** The push service as the academy uses it. */

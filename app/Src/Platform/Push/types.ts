@@ -4,6 +4,8 @@ export interface PushNotification {
   title: string;
   message: string;
   image?: string;
+  /** Set by the sender: e.g. the screen the notification opens and the student it is for. */
+  data?: Record<string, unknown>;
 }
 
 /** A notification arriving while the application is in front; it shows only once completed with it. */

@@ -8,6 +8,7 @@ import * as home from './005-home.js';
 import * as study from './006-study.js';
 import * as courseFeedback from './007-course-feedback.js';
 import * as tokenLifetime from './008-token-lifetime.js';
+import * as liveSessions from './012-live-sessions.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '006-study': study,
   '007-course-feedback': courseFeedback,
   '008-token-lifetime': tokenLifetime,
+  '012-live-sessions': liveSessions,
 };
