@@ -56,7 +56,7 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
   try {
     const [appBase, bareBase] = [await app.listen({ host: '127.0.0.1', port: 0 }), await bare.listen({ host: '127.0.0.1', port: 0 })];
     const asha = await findStudentByPhone(db, '+919000000001');
-    const academy = { db, token: await issueToken(db, asha!.student_id) };
+    const academy = { db, token: await issueToken(db, asha!.student_id, Date.now()) };
 
     const baseline = await measure('bare Fastify route', `${bareBase}/`, {});
     const rows = [baseline];

@@ -82,7 +82,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
       registerAuthentication(api, db, tokenLifetime);
       api.register(healthRoutes);
-      api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
+      api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier, now });
       api.register(studentRoutes, { prefix: '/student', db, mediaDir });
       api.register(studentCourseRoutes, { prefix: '/student', db, now, signer });
       api.register(notificationRoutes, { prefix: '/notification', db });

@@ -207,9 +207,11 @@ describe('live sessions', () => {
       ['once it has ended it is listed as held', start + 60 * MINUTE_MS + 5000, false, 'previous'],
     ])('%s', async (_case, at, joinable, list) => {
       setClock(at);
-      const upcoming = await live('upcoming');
+      // Years ahead, the sign-in of the other cases has lapsed.
+      const token = await signIn(academy.app, '+919000000001');
+      const upcoming = await live('upcoming', token);
       expect(upcoming.next_live.meeting_id === '99900011122').toBe(joinable);
-      const listed = list === 'previous' ? (await live('previous')).live : upcoming.live;
+      const listed = list === 'previous' ? (await live('previous', token)).live : upcoming.live;
       expect(listed.some((session: Session) => session.topic === 'Pronunciation clinic')).toBe(!joinable);
       if (joinable) expect(upcoming.next_live).toMatchObject({ start_at: '20/05/2031 07:00 AM', end_at: '20/05/2031 08:00 AM' });
     });

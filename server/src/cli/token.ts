@@ -25,7 +25,7 @@ try {
     console.error(`No student signs in with ${mobileNo}`);
     process.exitCode = 1;
   } else {
-    console.log(await issueToken(db, student.student_id));
+    console.log(await issueToken(db, student.student_id, Date.now()));
   }
 } finally {
   await db.destroy();

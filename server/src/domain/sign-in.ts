@@ -24,6 +24,7 @@ export async function signInWithPhoneProof(
   db: DB,
   verifier: PhoneTokenVerifier,
   request: { mobile_no: string; id_token: string },
+  now: number,
 ): Promise<{ token: string; session_data: SessionData }> {
   let proven: string;
   try {
@@ -36,7 +37,7 @@ export async function signInWithPhoneProof(
 
   const student = await findOrRegisterStudent(db, proven);
   if (student.is_blocked) throw new Refusal('This account is blocked. Please contact the academy.');
-  const token = await issueToken(db, student.student_id);
+  const token = await issueToken(db, student.student_id, now);
   return {
     token,
     session_data: {

@@ -15,10 +15,10 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Only the hash is stored, so a copy of the database signs nobody in. */
-export async function issueToken(db: DB, studentId: number): Promise<string> {
+/** Only the hash is stored, so a copy of the database signs nobody in. Issued on the clock its lifetime is checked on. */
+export async function issueToken(db: DB, studentId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await insertToken(db, studentId, hashToken(token));
+  await insertToken(db, studentId, hashToken(token), now);
   return token;
 }
 

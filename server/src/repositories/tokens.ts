@@ -1,8 +1,8 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 
-export async function insertToken(db: DB, studentId: number, tokenHash: string): Promise<void> {
-  const at = new Date().toISOString();
+export async function insertToken(db: DB, studentId: number, tokenHash: string, issuedAt: number): Promise<void> {
+  const at = new Date(issuedAt).toISOString();
   await db.insertInto('tokens').values({ student_id: studentId, token_hash: tokenHash, created_at: at, used_at: at }).execute();
 }
 
