@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from './config.js';
 import type { DB } from './db/database.js';
+import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment-gateway.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
@@ -17,12 +18,15 @@ import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { notificationRoutes } from './routes/notification.js';
+import { promocodeRoutes } from './routes/promocode.js';
 import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
+import { studentPaymentRoutes } from './routes/student-payments.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
+import { PaymentGatewaySandbox, paymentRoutes } from './sandbox/payments.js';
 import { PushSandbox, pushRoutes } from './sandbox/push.js';
 import { sandboxRoutes } from './sandbox/routes.js';
 import { PhoneVerificationService } from './sandbox/verification.js';
@@ -36,11 +40,13 @@ export interface AppOptions {
   phoneVerifier?: PhoneTokenVerifier;
   /** The production push service; the sandbox's own when not given. */
   pushSender?: PushSender;
+  /** The production payment gateway; the sandbox's own when not given. */
+  paymentGateway?: PaymentGateway;
   /** The clock of the sandbox and of the course days; tests move it. */
   now?: () => number;
 }
 
-export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, now = Date.now }: AppOptions): FastifyInstance {
+export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, paymentGateway, now = Date.now }: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'], ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -61,6 +67,10 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox(settings.pushAppId) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
+  const gatewaySandbox = settings.sandbox
+    ? new PaymentGatewaySandbox({ db, keyId: settings.gatewayKeyId, secret: settings.secrets.gatewayKeySecret, now })
+    : undefined;
+  const gateway = paymentGateway ?? gatewaySandbox ?? unavailablePaymentGateway;
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
@@ -72,6 +82,8 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
+      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, mediaDir, now });
+      api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
     },
     { prefix: '/api' },
   );
@@ -87,5 +99,6 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
     app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db });
     app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector() });
   }
+  if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
   return app;
 }

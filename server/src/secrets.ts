@@ -5,6 +5,7 @@ import { join } from 'node:path';
 /** Each secret is read from its environment variable; a missing one is generated once into the data folder. */
 const secretVariables = {
   idTokenSecret: 'LUMORA_ID_TOKEN_SECRET',
+  gatewayKeySecret: 'LUMORA_GATEWAY_KEY_SECRET',
 } as const;
 
 export type Secrets = Record<keyof typeof secretVariables, string>;

@@ -12,7 +12,11 @@ it('generates a missing secret once into the data folder, readable only by its o
   expect(first.idTokenSecret.length).toBeGreaterThanOrEqual(40);
   expect(loadSecrets(dataDir, {})).toEqual(first);
   expect(statSync(join(dataDir, 'secrets.json')).mode & 0o777).toBe(0o600);
-  expect(JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8'))).toEqual({ LUMORA_ID_TOKEN_SECRET: first.idTokenSecret });
+  expect(first.gatewayKeySecret).not.toBe(first.idTokenSecret);
+  expect(JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8'))).toEqual({
+    LUMORA_ID_TOKEN_SECRET: first.idTokenSecret,
+    LUMORA_GATEWAY_KEY_SECRET: first.gatewayKeySecret,
+  });
   expect(loadSecrets(dataDir, { LUMORA_ID_TOKEN_SECRET: 'from-the-environment' }).idTokenSecret).toBe('from-the-environment');
   rmSync(dataDir, { recursive: true, force: true });
 });

@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { levelTestPicture } from './pictures.js';
+import { academyLogo, levelTestPicture } from './pictures.js';
 
 /** Pictures the app points to by a fixed address (its settings), so they are not under generated names. */
 const stockPictures: Record<string, () => Buffer> = {
   'level-test.png': levelTestPicture,
+  'logo.png': academyLogo,
 };
 
 /** Writes the ones that are missing, also into a data folder seeded before they existed. */
