@@ -11,6 +11,7 @@ import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { UserProvider } from '../Context/User/UserProvider';
+import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
@@ -50,6 +51,7 @@ export default function AppRoot() {
                     <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
                     <RootNavigator />
                     <PushBannerHost />
+                    <CheckoutSheetHost />
                   </CourseProvider>
                 </HomeProvider>
               </UserProvider>
