@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Colors } from '../../Components/Colors';
@@ -43,6 +43,8 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
   const close = () => request.fail(checkoutError('payment_cancelled', 'The payment was cancelled.'));
 
   useEffect(() => {
+    // The browser has no back key; its stand-in for the handler only complains.
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!working) close();
       return true;

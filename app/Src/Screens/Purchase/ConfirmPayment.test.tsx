@@ -6,7 +6,7 @@ import { COURSE_KEY } from '../../Context/Course/CourseProvider';
 import { PaymentCheckout } from '../../Platform/PaymentCheckout';
 import { ConfirmPayment } from './ConfirmPayment';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn(), reset: jest.fn(), getParent: () => undefined };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -78,7 +78,7 @@ describe('promo code', () => {
     await press('Activate Now');
     expect(backend.form('/student/new-add-my-course/')).toEqual([['course', '5'], ['amount', '0'], ['admission_code', 'FREEPASS'], ['course_type', 'course']]);
     await waitFor(() => expect(screen.getByText('Course purchased successfull')).toBeTruthy());
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTab');
+    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTab' }] });
     expect(PaymentCheckout.open).not.toHaveBeenCalled();
   });
 });
@@ -112,7 +112,7 @@ describe('pay button', () => {
       ['razorpay_order_id', PAID.razorpay_order_id],
       ['razorpay_signature', PAID.razorpay_signature],
     ]);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainTab');
+    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTab' }] });
   });
 
   it('cancels the transaction of a closed sheet and stays, ready to pay again', async () => {
@@ -124,7 +124,7 @@ describe('pay button', () => {
     expect(cancel.init.body).toBe('{"trans_id":31}');
     expect(backend.paths()).not.toContain('/student/new-payment-status/');
     expect(screen.getByRole('button', { name: 'Pay' }).props.accessibilityState).toMatchObject({ disabled: false });
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.reset).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('pay button', () => {
     await press('Pay');
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Pay' }).props.accessibilityState).toMatchObject({ disabled: false });
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.reset).not.toHaveBeenCalled();
   });
 });
 

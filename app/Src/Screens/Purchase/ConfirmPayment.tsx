@@ -9,6 +9,7 @@ import { useCourse } from '../../Context/Course/CourseProvider';
 import type { CourseRecord } from '../../Context/Course/types';
 import { useUser } from '../../Context/User/UserProvider';
 import { PaymentCheckout, type CheckoutSuccess } from '../../Platform/PaymentCheckout';
+import { resetToMainTab } from '../Profile/resetToMainTab';
 import { AddressCard, PaymentDetails, PromoCard, RedeemedCard, type DetailRow } from './CheckoutCards';
 import { checkoutOptions, promoPercent } from './checkoutRules';
 
@@ -80,9 +81,10 @@ export function ConfirmPayment() {
     setFree(false);
   };
 
+  // A fresh home, without the way back into the checkout of a course now bought; its lists are fetched anew.
   const purchased = () => {
     showToast(PURCHASED);
-    navigation.navigate('MainTab');
+    resetToMainTab(navigation);
   };
 
   const activate = async (target: CourseRecord) => {
