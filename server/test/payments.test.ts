@@ -145,6 +145,10 @@ describe('promo codes, orders, payments and free activation', () => {
       { id: paidOne.id, status: 'paid' },
     ]);
     expect(await bought(FATIMA)).toContain('Workplace English Essentials');
+
+    // The sheet may close after the gateway took the money: the signed payment still counts.
+    expect((await report(FATIMA, pending.id, await payAtGateway(pending.order_id))).body).toEqual({ status: true, message: 'Course purchased successfully' });
+    expect(await bought(FATIMA)).toContain('Fluency Booster: 60 Days');
   });
 
   it('activates a course for free only with a code that makes that very course free, one use at a time', async () => {
@@ -180,6 +184,7 @@ describe('promo codes, orders, payments and free activation', () => {
 
   it.each([
     ['/student/new-create-order/', { course: 'one' }, 'course must be a whole number'],
+    ['/student/cancel-transaction/', { trans_id: '99999999999' }, 'trans_id is not valid'],
     ['/student/new-payment-status/', { trans_id: '1', razorpay_payment_id: 'pay_x', razorpay_order_id: 'order_x' }, 'razorpay_signature is required'],
     ['/student/new-add-my-course/', { course: '1' }, 'admission_code is required'],
     ['/promocode/validate-promocode/', { promocode: 'X' }, 'course is required'],

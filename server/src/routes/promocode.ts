@@ -7,9 +7,9 @@ import { activeCourse } from '../domain/course-access.js';
 import { priceOf, promoCodeAmounts } from '../domain/promo-codes.js';
 import { Refusal } from '../domain/refusal.js';
 import { readForm } from '../http/multipart.js';
-import { checkForm } from '../http/validation.js';
+import { checkForm, RecordId } from '../http/validation.js';
 
-const ValidateForm = Type.Object({ course: Type.Integer(), promocode: Type.String({ maxLength: 50 }) });
+const ValidateForm = Type.Object({ course: RecordId, promocode: Type.String({ maxLength: 50 }) });
 
 export const promocodeRoutes: FastifyPluginAsync<{ db: DB; taxRate: number; now: () => number }> = async (app, { db, taxRate, now }) => {
   app.post('/validate-promocode/', async (request) => {

@@ -9,15 +9,15 @@ import type { PaymentGateway } from '../domain/payment-gateway.js';
 import { reportPayment } from '../domain/payment-report.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
-import { checkForm } from '../http/validation.js';
+import { checkForm, RecordId } from '../http/validation.js';
 import { findStudentById } from '../repositories/students.js';
 
 // The app also sends `amount` and `course_type`; the server knows both from the course and takes neither.
-const OrderForm = Type.Object({ course: Type.Integer(), promocode: Type.Optional(Type.String({ maxLength: 50 })) });
-const FreeForm = Type.Object({ course: Type.Integer(), admission_code: Type.String({ maxLength: 50 }) });
+const OrderForm = Type.Object({ course: RecordId, promocode: Type.Optional(Type.String({ maxLength: 50 })) });
+const FreeForm = Type.Object({ course: RecordId, admission_code: Type.String({ maxLength: 50 }) });
 const GatewayValue = Type.String({ minLength: 1, maxLength: 200 });
-const PaymentForm = Type.Object({ trans_id: Type.Integer(), razorpay_payment_id: GatewayValue, razorpay_order_id: GatewayValue, razorpay_signature: GatewayValue });
-const CancelBody = Type.Object({ trans_id: Type.Integer() });
+const PaymentForm = Type.Object({ trans_id: RecordId, razorpay_payment_id: GatewayValue, razorpay_order_id: GatewayValue, razorpay_signature: GatewayValue });
+const CancelBody = Type.Object({ trans_id: RecordId });
 
 export interface PaymentRouteOptions {
   db: DB;
