@@ -9,7 +9,7 @@ import { attachCheckoutSheet, checkoutError, type CheckoutRequest } from './inde
 
 type OrderState = { kind: 'loading' } | { kind: 'ready'; order: GatewayOrder } | { kind: 'unpayable'; reason: string };
 
-export const amountText = (paise: number) => `₹ ${(paise / 100).toFixed(2)}`;
+const amountText = (paise: number) => `₹ ${(paise / 100).toFixed(2)}`;
 
 /** Draws the checkout of each payment the app opens, over every screen, and pays against the gateway. */
 export function CheckoutSheetHost() {

@@ -13,7 +13,7 @@ export function PaymentHistory() {
   const navigation = useNavigation();
   const { GetInvoicelistData, InvoiceList, isFetching_invoicelist } = useHome();
   // The root stack has a payment history too, outside the drawer: there the way out is back.
-  const inDrawer = navigation.getState?.()?.type === 'drawer';
+  const inDrawer = navigation.getState()?.type === 'drawer';
 
   useEffect(() => {
     GetInvoicelistData();
