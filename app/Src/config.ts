@@ -20,3 +20,8 @@ export const LEVEL_TEST_PICTURE = `${BACKEND_HOST}/media/stock/level-test.png`;
 
 /** Where the meeting kit reaches the meeting service: the backend's stand-in unless a build names another. */
 export const MEETING_DOMAIN = (process.env.EXPO_PUBLIC_MEETING_DOMAIN || `${BACKEND_HOST}/sandbox/meeting`).replace(/\/+$/, '');
+/** The payment gateway's public key id; the backend's LUMORA_GATEWAY_KEY_ID must be the same. */
+export const PAYMENT_KEY_ID = process.env.EXPO_PUBLIC_PAYMENT_KEY_ID || 'rzp_test_LmrSandbox7Kq2';
+export const PAYMENT_LOGO = process.env.EXPO_PUBLIC_PAYMENT_LOGO || `${BACKEND_HOST}/media/stock/logo.png`;
+/** The checkout's contact e-mail for a student who has none. */
+export const PAYMENT_CONTACT_EMAIL = process.env.EXPO_PUBLIC_PAYMENT_CONTACT_EMAIL || 'payments@lumora.example';

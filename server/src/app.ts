@@ -7,6 +7,7 @@ import type { DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
+import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment-gateway.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
@@ -21,8 +22,10 @@ import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { notificationRoutes } from './routes/notification.js';
+import { promocodeRoutes } from './routes/promocode.js';
 import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
+import { studentPaymentRoutes } from './routes/student-payments.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { videostreamRoutes } from './routes/videostream.js';
@@ -30,6 +33,7 @@ import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
 import { developerToolGuard } from './sandbox/developer-tools.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
 import { MeetingSandbox, meetingRoutes } from './sandbox/meeting.js';
+import { PaymentGatewaySandbox, paymentRoutes } from './sandbox/payments.js';
 import { PushSandbox, pushRoutes } from './sandbox/push.js';
 import { sandboxRoutes } from './sandbox/routes.js';
 import { PhoneVerificationService } from './sandbox/verification.js';
@@ -45,11 +49,13 @@ export interface AppOptions {
   pushSender?: PushSender;
   /** The production meeting service's join tokens; tokens signed with the kit's secret from the settings when not given. */
   meetingTokens?: MeetingTokens;
+  /** The production payment gateway; the sandbox's own when not given. */
+  paymentGateway?: PaymentGateway;
   /** The clock of the sandbox and of the course days; tests move it. */
   now?: () => number;
 }
 
-export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, meetingTokens, now = Date.now }: AppOptions): FastifyInstance {
+export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, meetingTokens, paymentGateway, now = Date.now }: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -77,6 +83,10 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
   const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };
+  const gatewaySandbox = settings.sandbox
+    ? new PaymentGatewaySandbox({ db, keyId: settings.gatewayKeyId, secret: settings.secrets.gatewayKeySecret, now })
+    : undefined;
+  const gateway = paymentGateway ?? gatewaySandbox ?? unavailablePaymentGateway;
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
@@ -89,6 +99,8 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
       api.register(videostreamRoutes, { prefix: '/videostream', db, meetingTokens: meetings, schedule: liveSchedule, now });
+      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, mediaDir, now });
+      api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
     },
     { prefix: '/api' },
   );
@@ -107,6 +119,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
     const meetingSandbox = new MeetingSandbox({ db, sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
     app.register(meetingRoutes, { prefix: '/sandbox/meeting', meetings: meetingSandbox });
   }
+  if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 
   const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }), app.log);
   app.addHook('onReady', async () => reminders.start());

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TAX_RATE } from './domain/tax.js';
 import { loadSecrets, type Secrets } from './secrets.js';
 import { StartupError } from './startup-failure.js';
 
@@ -32,6 +33,10 @@ export interface Settings {
   academyTimeZone: string;
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
+  /** The payment gateway's public key id; the app's checkout must open with the same one. */
+  gatewayKeyId: string;
+  /** Per cent of tax included in every fee. */
+  taxRate: number;
   logLevel: string;
   /** A token lapses this long after its last use. */
   tokenLifetimeMs: number;
@@ -44,6 +49,8 @@ export interface Settings {
 const DEFAULT_PUSH_APP_ID = '5f1c2e7a-3b9d-4c1e-9a4f-7d2b8e6c1a30';
 
 const DEFAULT_MEETING_SDK_KEY = 'lumora-sandbox-meeting-kit';
+/** The key id of the gateway stand-in, also the app's built-in default. */
+const DEFAULT_GATEWAY_KEY_ID = 'rzp_test_LmrSandbox7Kq2';
 
 type Env = Record<string, string | undefined>;
 
@@ -66,6 +73,8 @@ export function loadSettings(env: Env = process.env): Settings {
     liveJoinLeadMs: parseMinutes('LUMORA_LIVE_JOIN_MINUTES', env.LUMORA_LIVE_JOIN_MINUTES || '10') * 60_000,
     academyTimeZone: parseTimeZone(env.LUMORA_TIME_ZONE || 'Asia/Kolkata'),
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
+    gatewayKeyId: env.LUMORA_GATEWAY_KEY_ID || DEFAULT_GATEWAY_KEY_ID,
+    taxRate: parseTaxRate(env.LUMORA_TAX_RATE),
     logLevel: env.LOG_LEVEL || 'info',
     tokenLifetimeMs: duration(env, 'LUMORA_TOKEN_LIFETIME_DAYS', 90, 'days', 24 * HOUR_MS),
     mediaAddressLifetimeMs: duration(env, 'LUMORA_MEDIA_ADDRESS_HOURS', 6, 'hours', HOUR_MS),
@@ -100,4 +109,11 @@ function parseTimeZone(zone: string): string {
     throw new Error(`LUMORA_TIME_ZONE must be a time zone such as Asia/Kolkata, not "${zone}"`);
   }
   return zone;
+}
+
+function parseTaxRate(text: string | undefined): number {
+  if (!text) return DEFAULT_TAX_RATE;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 0 || rate >= 100) throw new Error(`LUMORA_TAX_RATE must be a per cent from 0 to below 100, not "${text}"`);
+  return rate;
 }

@@ -10,6 +10,7 @@ const secretVariables = {
   idTokenSecret: 'LUMORA_ID_TOKEN_SECRET',
   mediaSigningKey: 'LUMORA_MEDIA_SIGNING_KEY',
   meetingSdkSecret: 'LUMORA_MEETING_SDK_SECRET',
+  gatewayKeySecret: 'LUMORA_GATEWAY_KEY_SECRET',
 } as const;
 
 export type Secrets = Record<keyof typeof secretVariables, string>;

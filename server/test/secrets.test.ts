@@ -18,8 +18,10 @@ it('generates a missing secret once into the data folder, readable only by its o
     LUMORA_ID_TOKEN_SECRET: first.idTokenSecret,
     LUMORA_MEDIA_SIGNING_KEY: first.mediaSigningKey,
     LUMORA_MEETING_SDK_SECRET: first.meetingSdkSecret,
+    LUMORA_GATEWAY_KEY_SECRET: first.gatewayKeySecret,
   });
   expect(first.meetingSdkSecret).not.toBe(first.idTokenSecret);
+  expect(first.gatewayKeySecret).not.toBe(first.idTokenSecret);
   expect(loadSecrets(dataDir, { LUMORA_ID_TOKEN_SECRET: 'from-the-environment' }).idTokenSecret).toBe('from-the-environment');
   rmSync(dataDir, { recursive: true, force: true });
 });

@@ -4,7 +4,7 @@ type Props = { text: string; action: () => void; style?: StyleProp<TextStyle> };
 
 export function LinkText({ text, action, style }: Props) {
   return (
-    <Text style={style} onPress={action} accessibilityRole="link">
+    <Text style={style} onPress={action} accessibilityRole="link" accessibilityLabel={text}>
       {text}
     </Text>
   );

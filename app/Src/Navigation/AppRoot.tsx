@@ -14,6 +14,7 @@ import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
+import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
 import { fontAssets } from '../assets/fonts';
@@ -61,6 +62,7 @@ export default function AppRoot() {
                         <MeetingViewHost />
                         <PushBannerHost />
                         <NotificationOpener />
+                        <CheckoutSheetHost />
                       </LiveVideoProvider>
                     </CourseProvider>
                   </HomeProvider>

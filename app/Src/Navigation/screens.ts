@@ -13,8 +13,14 @@ import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
+import { PaymentHistory } from '../Screens/Home/PaymentHistory';
+import { PaymentInvoice } from '../Screens/Home/PaymentInvoice';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
 import { Profile } from '../Screens/Profile/Profile';
+import { Cart } from '../Screens/Purchase/Cart';
+import { ConfirmAddress } from '../Screens/Purchase/ConfirmAddress';
+import { ConfirmPayment } from '../Screens/Purchase/ConfirmPayment';
+import { Wishlist } from '../Screens/Purchase/Wishlist';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
 
 /** Which component draws each route; routes whose screens are not built yet show the placeholder. */
@@ -27,7 +33,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   ExamSummary: PlaceholderScreen,
   ExamResult: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
-  Cart: PlaceholderScreen,
+  Cart,
   SpeakingTask: PlaceholderScreen,
   NotesView,
   VideoPlay,
@@ -38,22 +44,22 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   ChatSection: PlaceholderScreen,
   GroupChatSection: PlaceholderScreen,
   QASection: PlaceholderScreen,
-  PaymentHistory: PlaceholderScreen,
-  PaymentInvoice: PlaceholderScreen,
+  PaymentHistory,
+  PaymentInvoice,
   PurchasedCourseReview: PlaceholderScreen,
   PurchaseCourseAll,
   NewLogin,
-  ConfirmPayment: PlaceholderScreen,
-  ConfirmAddress: PlaceholderScreen,
+  ConfirmPayment,
+  ConfirmAddress,
   MedialListFull,
   Notification,
 };
 
 export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, ComponentType> = {
   LiveVideo,
-  Cart: PlaceholderScreen,
-  Wishlist: PlaceholderScreen,
-  PaymentHistory: PlaceholderScreen,
+  Cart,
+  Wishlist,
+  PaymentHistory,
   Feedback: PlaceholderScreen,
   Profile,
   PrivacyPolicy: PlaceholderScreen,

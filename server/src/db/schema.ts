@@ -147,6 +147,8 @@ export interface PurchasesTable {
   created_at: string;
   /** When the student last made it the course to study; the purchases list puts it first. */
   activated_at: Optional<string>;
+  /** The payment that bought it; null for a free activation or a purchase made elsewhere. */
+  transaction_id: Optional<number>;
 }
 
 /** The wishlist and the cart; course_id may be a main course or a sub-course. */
@@ -188,7 +190,7 @@ export interface DevicesTable {
 
 export type TransactionStatus = 'created' | 'paid' | 'failed' | 'cancelled';
 
-/** course_id is the course or sub-course paid for. */
+/** course_id is the course or sub-course paid for; amount_paise is what is charged, fee_paise the fee before the promo code. */
 export interface TransactionsTable {
   id: Generated<number>;
   student_id: number;
@@ -197,6 +199,44 @@ export interface TransactionsTable {
   status: TransactionStatus;
   gateway_order_id: Text;
   gateway_payment_id: Text;
+  created_at: string;
+  promo_code_id: Optional<number>;
+  fee_paise: Count;
+  deducted_paise: Count;
+  net_amount_paise: Count;
+  tax_paise: Count;
+}
+
+export type PromoCodeKind = 'percent' | 'amount';
+
+/** A code for one course: `value` is a per cent or an amount in paise; `used` counts the purchases made with it. */
+export interface PromoCodesTable {
+  id: Generated<number>;
+  code: string;
+  course_id: number;
+  kind: PromoCodeKind;
+  value: number;
+  expires_at: Optional<string>;
+  use_limit: Optional<number>;
+  used: Count;
+  created_at: string;
+}
+
+/** The payment gateway stand-in's own records, kept in the database so that every server process sees them. */
+export interface SandboxPaymentOrdersTable {
+  id: string;
+  key_id: string;
+  amount_paise: number;
+  currency: string;
+  receipt: string;
+  status: 'created' | 'paid';
+  created_at: string;
+}
+
+export interface SandboxPaymentsTable {
+  id: string;
+  order_id: string;
+  status: 'captured' | 'failed';
   created_at: string;
 }
 
@@ -362,6 +402,9 @@ export interface Database {
   daily_feedback: DailyFeedbackTable;
   live_sessions: LiveSessionsTable;
   live_session_reminders: LiveSessionRemindersTable;
+  promo_codes: PromoCodesTable;
+  sandbox_payment_orders: SandboxPaymentOrdersTable;
+  sandbox_payments: SandboxPaymentsTable;
 }
 
 export type User = Selectable<UsersTable>;

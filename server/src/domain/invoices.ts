@@ -24,7 +24,12 @@ export async function invoiceReceipt(db: DB, mediaDir: string, account: StudentA
   if (invoice.receipt) return invoice.receipt;
   const document = await renderInvoice({
     ...invoice,
-    student: { name: [account.first_name, account.last_name].filter(Boolean).join(' '), mobile_no: account.phone, reg_no: account.reg_no },
+    student: {
+      name: [account.first_name, account.last_name].filter(Boolean).join(' '),
+      mobile_no: account.phone,
+      reg_no: account.reg_no,
+      address: [account.address, account.pincode].filter(Boolean).join(', '),
+    },
   });
   const stored = await storeMedia(mediaDir, 'invoices', 'pdf', document);
   const kept = await keepReceipt(db, invoice.id, stored);

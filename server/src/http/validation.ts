@@ -1,10 +1,13 @@
-import type { TSchema, Static } from '@sinclair/typebox';
+import { Type, type TSchema, type Static } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifySchemaCompiler } from 'fastify';
 
 import { Refusal } from '../domain/refusal.js';
+
+/** A record's id: PostgreSQL refuses to compare its integer keys with a larger number. */
+export const RecordId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 
 const partNames: Record<string, string> = { body: 'The request body', querystring: 'The query', params: 'The path' };
 

@@ -7,6 +7,10 @@ export interface InvoiceRow {
   receipt: string;
   transaction_id: number;
   amount_paise: number;
+  fee_paise: number;
+  deducted_paise: number;
+  net_amount_paise: number;
+  tax_paise: number;
   gateway_payment_id: string;
   course_title: string;
 }
@@ -24,6 +28,10 @@ function invoicesOf(db: DB, studentId: number) {
       'invoices.receipt',
       'invoices.transaction_id',
       'transactions.amount_paise',
+      'transactions.fee_paise',
+      'transactions.deducted_paise',
+      'transactions.net_amount_paise',
+      'transactions.tax_paise',
       'transactions.gateway_payment_id',
       'courses.course_title',
     ])
@@ -45,3 +53,17 @@ export async function keepReceipt(db: DB, invoiceId: number, receipt: string): P
   const row = await db.selectFrom('invoices').select('receipt').where('id', '=', invoiceId).executeTakeFirstOrThrow();
   return row.receipt;
 }
+
+/** Invoice numbers run with the invoices: "LUM-INV-00001", "LUM-INV-00002", … */
+export async function insertInvoice(db: DB, transactionId: number, at: string): Promise<string> {
+  const { id } = await db
+    .insertInto('invoices')
+    .values({ invoice_no: `pending-${transactionId}`, transaction_id: transactionId, created_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const invoiceNo = invoiceNumber(id);
+  await db.updateTable('invoices').set({ invoice_no: invoiceNo }).where('id', '=', id).execute();
+  return invoiceNo;
+}
+
+export const invoiceNumber = (id: number) => `LUM-INV-${String(id).padStart(5, '0')}`;

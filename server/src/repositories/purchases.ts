@@ -38,3 +38,10 @@ export const livePurchases: (db: DB, studentId: number) => Promise<PurchaseRow[]
 export async function activatePurchase(db: DB, purchaseId: number, at: string): Promise<void> {
   await db.updateTable('purchases').set({ activated_at: at }).where('id', '=', purchaseId).execute();
 }
+
+export async function insertPurchase(
+  db: DB,
+  purchase: { student_id: number; course_id: number; sub_course_id: number | null; start_date: string; created_at: string; transaction_id: number | null },
+): Promise<void> {
+  await db.insertInto('purchases').values(purchase).execute();
+}

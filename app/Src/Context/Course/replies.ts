@@ -64,7 +64,8 @@ export interface DailyReviewReply extends StatusBody {
 }
 
 export interface OrderReply extends StatusBody {
-  transaction?: { id: number | string; order_id: string; key?: string };
+  /** `amount` is what the gateway's order charges, in paise. */
+  transaction?: { id: number | string; order_id: string; key?: string; amount?: number; currency?: string };
 }
 
 export interface PromoCodeReply extends StatusBody {

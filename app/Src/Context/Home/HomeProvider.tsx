@@ -6,12 +6,12 @@ import { useUser, type UserContextValue } from '../User/UserProvider';
 import { CONSTANT, type HomeAction } from './actions';
 import { initialState, Reducer, type HomeState } from './reducer';
 import type {
-  CourseListReply,
   HomeReply,
   InvoiceListReply,
   InvoiceReply,
   NotificationListReply,
   PopularReply,
+  SavedCourseListReply,
 } from './types';
 
 export const HOME_KEY = '@homeData';
@@ -21,8 +21,8 @@ const storage = jsonStorage<HomeState>(HOME_KEY);
 export interface HomeOperations {
   homeData(): Promise<HomeReply | undefined>;
   GetPopularCourseData(category?: string | number): Promise<PopularReply | undefined>;
-  GetWishlistData(): Promise<CourseListReply | undefined>;
-  GetCartlistData(): Promise<CourseListReply | undefined>;
+  GetWishlistData(): Promise<SavedCourseListReply | undefined>;
+  GetCartlistData(): Promise<SavedCourseListReply | undefined>;
   GetNotificationlistData(): Promise<NotificationListReply | undefined>;
   GetInvoicelistData(): Promise<InvoiceListReply | undefined>;
   GetInvoiceData(id: string | number): Promise<InvoiceReply | undefined>;
@@ -86,7 +86,7 @@ export function HomeProvider({ children }: { children: ReactNode }) {
           'generic',
         ),
       GetWishlistData: () =>
-        fetchInto<CourseListReply>(
+        fetchInto<SavedCourseListReply>(
           '/student/view-wishlist/',
           { type: CONSTANT.FETCH_WISHLIST_START },
           (reply) => ({ type: CONSTANT.FETCH_WISHLIST_SUCCESS, reply }),
@@ -94,7 +94,7 @@ export function HomeProvider({ children }: { children: ReactNode }) {
           'generic',
         ),
       GetCartlistData: () =>
-        fetchInto<CourseListReply>(
+        fetchInto<SavedCourseListReply>(
           '/student/view-cart/',
           { type: CONSTANT.FETCH_CARTLIST_START },
           (reply) => ({ type: CONSTANT.FETCH_CARTLIST_SUCCESS, reply }),

@@ -1,11 +1,11 @@
 import type { HomeState } from './reducer';
 import type {
-  CourseListReply,
   HomeReply,
   InvoiceListReply,
   InvoiceReply,
   NotificationListReply,
   PopularReply,
+  SavedCourseListReply,
 } from './types';
 
 export const CONSTANT = {
@@ -42,10 +42,10 @@ export type HomeAction =
   | { type: typeof CONSTANT.FETCH_POPULAR_SUCCESS; reply: PopularReply }
   | { type: typeof CONSTANT.FETCH_POPULAR_ERROR }
   | { type: typeof CONSTANT.FETCH_WISHLIST_START }
-  | { type: typeof CONSTANT.FETCH_WISHLIST_SUCCESS; reply: CourseListReply }
+  | { type: typeof CONSTANT.FETCH_WISHLIST_SUCCESS; reply: SavedCourseListReply }
   | { type: typeof CONSTANT.FETCH_WISHLIST_ERROR }
   | { type: typeof CONSTANT.FETCH_CARTLIST_START }
-  | { type: typeof CONSTANT.FETCH_CARTLIST_SUCCESS; reply: CourseListReply }
+  | { type: typeof CONSTANT.FETCH_CARTLIST_SUCCESS; reply: SavedCourseListReply }
   | { type: typeof CONSTANT.FETCH_CARTLIST_ERROR }
   | { type: typeof CONSTANT.FETCH_NOTIFICATIONLIST_START }
   | { type: typeof CONSTANT.FETCH_NOTIFICATIONLIST_SUCCESS; reply: NotificationListReply }

@@ -1,6 +1,6 @@
 import type { CourseRecord } from '../Course/types';
 import { CONSTANT, type HomeAction } from './actions';
-import type { Category, HomeReply, InvoiceRecord, NotificationRecord } from './types';
+import type { Category, HomeReply, InvoiceRecord, NotificationRecord, SavedCourseEntry } from './types';
 
 export interface HomeState {
   isLoading: boolean;
@@ -11,9 +11,9 @@ export interface HomeState {
   popularcourse_list: CourseRecord[];
   popularcategory_list: Category[];
   isFetching_wishlist: boolean;
-  WishList: CourseRecord[];
+  WishList: SavedCourseEntry[];
   isFetching_cartlist: boolean;
-  CartList: CourseRecord[];
+  CartList: SavedCourseEntry[];
   isFetching_notificationlist: boolean;
   NotificationList: NotificationRecord[];
   isFetching_invoicelist: boolean;

@@ -26,8 +26,16 @@ export interface PopularReply extends StatusBody {
   category_list: Category[];
 }
 
-export interface CourseListReply extends StatusBody {
-  courses: CourseRecord[];
+/** An entry of the wishlist or the cart. */
+export interface SavedCourseEntry {
+  id?: number;
+  is_course?: boolean;
+  is_subcourse?: boolean;
+  course: CourseRecord;
+}
+
+export interface SavedCourseListReply extends StatusBody {
+  courses: SavedCourseEntry[];
 }
 
 /** A notice may come without a title or a text (null or missing). */

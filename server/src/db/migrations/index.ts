@@ -9,6 +9,7 @@ import * as study from './006-study.js';
 import * as courseFeedback from './007-course-feedback.js';
 import * as tokenLifetime from './008-token-lifetime.js';
 import * as liveSessions from './012-live-sessions.js';
+import * as payments from './010-payments.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '007-course-feedback': courseFeedback,
   '008-token-lifetime': tokenLifetime,
   '012-live-sessions': liveSessions,
+  '010-payments': payments,
 };

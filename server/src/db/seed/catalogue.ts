@@ -1,4 +1,5 @@
 import type { DB } from '../database.js';
+import { DEFAULT_TAX_RATE, splitTax } from '../../domain/tax.js';
 import { storeMedia } from '../../http/media.js';
 import { coursePicture, portrait } from './pictures.js';
 
@@ -226,10 +227,9 @@ export const catalogue: SeedMainCourse[] = [
   },
 ];
 
-/** Prices include 18% tax. */
+/** Prices include the tax, split at the default rate as the academy's orders are. */
 function amounts([actual, course]: [number, number]) {
-  const net = Math.round((course * 100) / 1.18);
-  return { actual_fee_paise: actual * 100, course_fee_paise: course * 100, net_amount_paise: net, tax_paise: course * 100 - net };
+  return { actual_fee_paise: actual * 100, course_fee_paise: course * 100, ...splitTax(course * 100, DEFAULT_TAX_RATE) };
 }
 
 async function nameIds(db: DB, table: 'course_types' | 'durations' | 'course_expiries', names: readonly string[]): Promise<Map<string, number>> {

@@ -5,6 +5,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
 import { seedLiveSessions } from './live-sessions.js';
+import { seedPromoCodes } from './promo-codes.js';
 import { seedReferenceLists } from './reference-lists.js';
 import { seedStudentActivity } from './student-activity.js';
 import { seedStudy } from './study.js';
@@ -21,6 +22,7 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
   seedCourseCommunity,
   seedStudyActivity,
   seedLiveSessions,
+  seedPromoCodes,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */

@@ -109,3 +109,12 @@ export function levelTestPicture(): Buffer {
     return canvas;
   });
 }
+
+/** The academy's logo as the payment checkout shows it: a speech bubble on the academy's colours. */
+export function academyLogo(): Buffer {
+  return picture('logo', () => {
+    const canvas = new Canvas(256, 256).gradient(purple, pink, 45);
+    speechBubble(canvas, 48, 62, 160, purple);
+    return canvas;
+  });
+}

@@ -1,5 +1,6 @@
 import type { DB } from '../database.js';
 import { academyDate } from '../../domain/dates.js';
+import { DEFAULT_TAX_RATE, splitTax } from '../../domain/tax.js';
 import { storeMedia } from '../../http/media.js';
 import { notificationPicture } from './pictures.js';
 
@@ -101,6 +102,8 @@ export async function seedStudentActivity(db: DB, mediaDir: string): Promise<voi
       student_id: asha,
       course_id: foundation,
       amount_paise: 399_900,
+      fee_paise: 399_900,
+      ...splitTax(399_900, DEFAULT_TAX_RATE),
       status: 'paid',
       gateway_order_id: 'order_SBX7Hq2LmN4pQa',
       gateway_payment_id: 'pay_SBX7Hr9XkT1vWe',
@@ -109,4 +112,5 @@ export async function seedStudentActivity(db: DB, mediaDir: string): Promise<voi
     .returning('id')
     .executeTakeFirstOrThrow();
   await db.insertInto('invoices').values({ invoice_no: 'LUM-INV-00001', transaction_id: transaction.id, created_at: paidAt }).execute();
+  await db.updateTable('purchases').set({ transaction_id: transaction.id }).where('student_id', '=', asha).where('course_id', '=', foundation).execute();
 }

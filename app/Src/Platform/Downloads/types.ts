@@ -1,0 +1,7 @@
+/** "denied": the student refused the storage permission; "failed": the file could not be fetched or kept. */
+export type DownloadOutcome = 'saved' | 'denied' | 'failed';
+
+export interface DownloadService {
+  /** Saves the document at the address under the file name, where the platform keeps downloads. */
+  downloadPdf(address: string, fileName: string): Promise<DownloadOutcome>;
+}

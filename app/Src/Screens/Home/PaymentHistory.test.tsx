@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { backend, renderSignedIn } from '../../../test/academy';
+import { IMAGEPOINT } from '../../Context/api/endpoints';
+import { Downloads } from '../../Platform/Downloads';
+import { showDialog } from '../Authentication/showDialog';
+import { PaymentHistory } from './PaymentHistory';
+import { PaymentInvoice } from './PaymentInvoice';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn(), getState: () => ({ type: 'drawer' }) };
+let mockParams = { Invoice_id: 31 };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('expo-secure-store', () => ({ getItemAsync: () => Promise.resolve(null), setItemAsync: () => Promise.resolve() }));
+jest.mock('../../Platform/Downloads', () => ({ Downloads: { downloadPdf: jest.fn() } }));
+jest.mock('../Authentication/showDialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../Components/PdfView/PdfView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { PdfView: ({ source }: { source: { uri: string } }) => <Text testID="pdf-view">{source.uri}</Text> };
+});
+
+const invoice = (invoice_id: string, created: string, transactionId: number, amount: number) => ({
+  invoice_id,
+  created,
+  course: { course_title: 'Interview Ready' },
+  transaction: { id: transactionId, amount },
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('PaymentHistory', () => {
+  it('shows each invoice with its number, date, time and amount, and opens it by its payment', async () => {
+    backend.reset({ '/student/list-invoices/': { status: true, invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3999)] } });
+    await renderSignedIn(<PaymentHistory />, 'screen-PaymentHistory');
+    await waitFor(() => expect(screen.getAllByTestId('invoice-card')).toHaveLength(2));
+    const first = within(screen.getAllByTestId('invoice-card')[0]);
+    for (const text of ['#LUM-INV-00002', '05/01/2026', '14:05 PM', 'Interview Ready', 'Online Payment', '₹1999']) expect(first.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('invoice-card')[0]);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PaymentInvoice', { Invoice_id: 31 });
+  });
+
+  it('says " No Data" without invoices', async () => {
+    backend.reset({ '/student/list-invoices/': { status: true, invoices: [] } });
+    await renderSignedIn(<PaymentHistory />, 'screen-PaymentHistory');
+    await waitFor(() => expect(screen.getByText(' No Data')).toBeTruthy());
+  });
+});
+
+describe('PaymentInvoice', () => {
+  const receipt = (path: string) => ({ status: true, receipt: { receipt: path } });
+
+  it.each([
+    ['saved', false],
+    ['denied', true],
+  ] as const)('downloads the document as "<payment id>.pdf" (%s)', async (outcome, dialog) => {
+    mockParams = { Invoice_id: 31 };
+    backend.reset({ '/student/invoice/31/': receipt('/media/invoices/one.pdf') });
+    jest.mocked(Downloads.downloadPdf).mockResolvedValue(outcome);
+    await renderSignedIn(<PaymentInvoice />, 'screen-PaymentInvoice');
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(`${IMAGEPOINT}/media/invoices/one.pdf`));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download invoice' })));
+    expect(Downloads.downloadPdf).toHaveBeenCalledWith(`${IMAGEPOINT}/media/invoices/one.pdf`, '31.pdf');
+    expect(jest.mocked(showDialog).mock.calls).toEqual(dialog ? [['Permission Denied!', 'You need to give storage permission to download the file']] : []);
+  });
+
+  /** The student goes back from one invoice and opens the next: a new screen over the same store. */
+  function OneAfterTheOther() {
+    const [id, setId] = useState(31);
+    mockParams = { Invoice_id: id };
+    return (
+      <View testID="invoices">
+        <Pressable accessibilityRole="button" accessibilityLabel="Next invoice" onPress={() => setId(32)} />
+        <PaymentInvoice key={id} />
+      </View>
+    );
+  }
+
+  it('shows the invoice opened before until the next one arrives', async () => {
+    let answer!: (body: unknown) => void;
+    backend.reset({
+      '/student/invoice/31/': receipt('/media/invoices/one.pdf'),
+      '/student/invoice/32/': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await renderSignedIn(<OneAfterTheOther />, 'invoices');
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(/one\.pdf$/));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next invoice' })));
+    await waitFor(() => expect(backend.paths()).toContain('/student/invoice/32/'));
+    expect(screen.getByTestId('pdf-view')).toHaveTextContent(/one\.pdf$/);
+    await act(async () => answer(receipt('/media/invoices/two.pdf')));
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(/two\.pdf$/));
+  });
+});

@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../Components/Colors';
+import { LoadingIndicator } from '../../Components/LoadingIndicator';
+import { NoDataText } from '../../Components/NoDataText';
+import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useHome } from '../../Context/Home/HomeProvider';
+import { InvoiceCard } from './InvoiceCard';
+
+export function PaymentHistory() {
+  const navigation = useNavigation();
+  const { GetInvoicelistData, InvoiceList, isFetching_invoicelist } = useHome();
+  // The root stack has a payment history too, outside the drawer: there the way out is back.
+  const inDrawer = navigation.getState()?.type === 'drawer';
+
+  useEffect(() => {
+    GetInvoicelistData();
+    // Fetched once each time the screen is shown.
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="screen-PaymentHistory">
+      <ScreenHeader navigation={navigation} back={!inDrawer} title="Payment History" />
+      {isFetching_invoicelist ? (
+        <LoadingIndicator />
+      ) : (
+        <FlatList
+          data={InvoiceList}
+          keyExtractor={(item, index) => `${item.transaction.id}-${index}`}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<NoDataText title=" No Data" />}
+          renderItem={({ item }) => (
+            <InvoiceCard
+              invoiceNo={item.invoice_id}
+              created={item.created}
+              courseName={item.course.course_title}
+              amount={item.transaction.amount}
+              onPress={() => navigation.navigate('PaymentInvoice', { Invoice_id: Number(item.transaction.id) })}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightwhite },
+  list: { paddingBottom: 15 },
+});

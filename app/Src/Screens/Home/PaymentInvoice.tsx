@@ -1,0 +1,59 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../Components/Colors';
+import { PdfView } from '../../Components/PdfView/PdfView';
+import { IMAGEPOINT } from '../../Context/api/endpoints';
+import { useHome } from '../../Context/Home/HomeProvider';
+import type { RootStackParamList } from '../../Navigation/routes';
+import { Downloads } from '../../Platform/Downloads';
+import { BackArrow, DownloadIcon } from '../../assets/icons';
+import { showDialog } from '../Authentication/showDialog';
+import { invoiceFileName } from './invoiceRules';
+
+export function PaymentInvoice() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentInvoice'>>();
+  const { GetInvoiceData, invoicedata } = useHome();
+  const document = invoicedata ? IMAGEPOINT + invoicedata : '';
+
+  useEffect(() => {
+    GetInvoiceData(params.Invoice_id);
+  }, [params.Invoice_id]);
+
+  const download = async () => {
+    if (!document) return;
+    const outcome = await Downloads.downloadPdf(document, invoiceFileName(params.Invoice_id));
+    if (outcome === 'denied') showDialog('Permission Denied!', 'You need to give storage permission to download the file');
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-PaymentInvoice">
+      <View style={styles.bar}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+          <BackArrow width={20} height={20} color={Colors.grey} />
+        </Pressable>
+        <Pressable onPress={download} accessibilityRole="button" accessibilityLabel="Download invoice" hitSlop={10}>
+          <DownloadIcon width={25} height={25} />
+        </Pressable>
+      </View>
+      {/* Until the reply arrives the viewer keeps the document fetched before, which the store still holds. */}
+      {document !== '' && <PdfView source={{ uri: document, cache: true }} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightwhite },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    backgroundColor: Colors.white,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+    zIndex: 1,
+  },
+});

@@ -1,0 +1,45 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/** An order as the gateway keeps it: the amount it will charge, whatever the app is told. */
+export interface GatewayOrder {
+  id: string;
+  amount_paise: number;
+  currency: string;
+}
+
+/** The payment gateway as the academy uses it. */
+export interface PaymentGateway {
+  /** The public key id the app's checkout opens with. */
+  readonly keyId: string;
+  /** Throws GatewayUnavailable when no order could be made. */
+  createOrder(order: { amount_paise: number; currency: string; receipt: string }): Promise<GatewayOrder>;
+  /** True only for a signature the gateway made for this payment of this order. */
+  verifyPayment(payment: { order_id: string; payment_id: string; signature: string }): boolean;
+}
+
+export class GatewayUnavailable extends Error {
+  constructor(cause?: unknown) {
+    super('payment gateway unavailable', { cause });
+    this.name = 'GatewayUnavailable';
+  }
+}
+
+/** How payment gateways sign a payment: HMAC-SHA256 of "<order id>|<payment id>" with the key secret, in hex. */
+export function paymentSignature(secret: string, orderId: string, paymentId: string): string {
+  return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+}
+
+export function isPaymentSignature(secret: string, payment: { order_id: string; payment_id: string; signature: string }): boolean {
+  const expected = Buffer.from(paymentSignature(secret, payment.order_id, payment.payment_id));
+  const given = Buffer.from(payment.signature);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** Stands in where no gateway is configured: nothing can be paid. */
+export const unavailablePaymentGateway: PaymentGateway = {
+  keyId: '',
+  createOrder: async () => {
+    throw new GatewayUnavailable();
+  },
+  verifyPayment: () => false,
+};
