@@ -16,9 +16,11 @@ import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
+import { levelTestRoutes } from './routes/level-test.js';
 import { notificationRoutes } from './routes/notification.js';
 import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
+import { studentExamRoutes } from './routes/student-exams.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
@@ -72,6 +74,8 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
+      api.register(studentExamRoutes, { prefix: '/student', db, now });
+      api.register(levelTestRoutes, { prefix: '/level-test', db, now });
     },
     { prefix: '/api' },
   );

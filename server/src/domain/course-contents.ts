@@ -1,7 +1,7 @@
 import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
+import { endedExamItems } from '../repositories/exams.js';
 import { livePurchases } from '../repositories/purchases.js';
-import { finishedExams } from '../repositories/study.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
 import { libraryTypes, withAttempted, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
@@ -53,7 +53,7 @@ export async function courseContents(db: DB, studentId: number | null, id: numbe
   // Before the start date the course opens on a day not yet active: shown empty.
   const entries = dayOpen ? study.items.filter((entry) => entry.day === day && entry.room_id === (room?.id ?? null)) : [];
   const exams = entries.filter((entry) => entry.kind === 'exam').map((entry) => entry.id);
-  const finished = studentId === null ? new Set<number>() : await finishedExams(db, studentId, exams);
+  const finished = studentId === null ? new Set<number>() : await endedExamItems(db, studentId, exams, at);
   const items = entries.map((entry) => ({
     chapter_id: entry.chapter_id,
     record: withAttempted(mayOpen(entry, access) ? entry.open : entry.locked, finished),

@@ -4,6 +4,7 @@ import { seedBanners } from './banners.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
+import { seedExams } from './exams.js';
 import { seedReferenceLists } from './reference-lists.js';
 import { seedStudentActivity } from './student-activity.js';
 import { seedStudy } from './study.js';
@@ -19,6 +20,7 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
   seedStudy,
   seedCourseCommunity,
   seedStudyActivity,
+  seedExams,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */
