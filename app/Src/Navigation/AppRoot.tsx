@@ -9,7 +9,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
+import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
+import { TestProvider } from '../Context/Test/TestProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
@@ -47,9 +49,13 @@ export default function AppRoot() {
               <UserProvider>
                 <HomeProvider>
                   <CourseProvider>
-                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                    <RootNavigator />
-                    <PushBannerHost />
+                    <ExamProvider>
+                      <TestProvider>
+                        <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                        <RootNavigator />
+                        <PushBannerHost />
+                      </TestProvider>
+                    </ExamProvider>
                   </CourseProvider>
                 </HomeProvider>
               </UserProvider>
