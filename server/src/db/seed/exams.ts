@@ -54,7 +54,7 @@ const shoppingExam: SeedQuestion[] = [
     multiple: true,
     choices: ['*Excuse me, could you help me?', 'Hey, you!', '*Sorry, where can I find the shoes?', 'Give me the shoes.'],
   },
-  { question: p('The shop assistant asks: <q>Can I help you?</q> You only want to look. You say:'), choices: ["*I'm just looking, thank you.", 'No help.', 'Go away, please.', 'I am look.'] },
+  { question: p('The shop assistant asks: “Can I help you?” You only want to look. You say:'), choices: ["*I'm just looking, thank you.", 'No help.', 'Go away, please.', 'I am look.'] },
   {
     question: p('Which picture shows <b>a bunch of bananas</b>?'),
     choices: [picked('Picture 1', 'apple'), picked('*Picture 2', 'banana'), picked('Picture 3', 'grapes'), picked('Picture 4', 'orange')],
@@ -84,7 +84,7 @@ const levelTest: SeedQuestion[] = [
   { question: p('Fill in the gap: <b>If it rains, we ____ at home.</b>'), choices: ['*will stay', 'stayed', 'would stayed', 'are stay'] },
   { question: p('Choose the word closest in meaning to <b>enormous</b>.'), choices: ['*huge', 'tiny', 'quick', 'noisy'] },
   { question: p('Fill in the gap: <b>I have been waiting ____ two hours.</b>'), choices: ['*for', 'since', 'during', 'from'] },
-  { question: p('Choose the correct reported form of <q>I am tired.</q>'), choices: ['*She said that she was tired.', 'She said that I am tired.', 'She said me she tired.', 'She says she were tired.'] },
+  { question: p('Choose the correct reported form of “I am tired.”'), choices: ['*She said that she was tired.', 'She said that I am tired.', 'She said me she tired.', 'She says she were tired.'] },
   { question: p('Fill in the gap: <b>Had I known, I ____ earlier.</b>'), choices: ['*would have come', 'will come', 'came', 'had come'] },
 ];
 
