@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { inGroupCommit } from '../db/group-commit.js';
 import type { ExamAttemptsTable, ExamsTable } from '../db/schema.js';
 
 export type ExamRow = Selectable<ExamsTable>;
@@ -98,11 +99,11 @@ export async function finishAttempt(db: DB, attemptId: number, at: string): Prom
 }
 
 /**
- * Runs `change` in one transaction with the attempt held, only while it is still running at `at`;
+ * Runs `change` in a transaction with the attempt held, only while it is still running at `at`;
  * false when it was not. Holding the row keeps two changes of one attempt from interleaving.
  */
 export async function whileRunning(db: DB, attemptId: number, at: string, change: (trx: DB) => Promise<void>): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inGroupCommit(db, async (trx) => {
     const held = await trx
       .updateTable('exam_attempts')
       .set({ answered_at: at })
