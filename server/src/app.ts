@@ -21,11 +21,13 @@ import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
+import { levelTestRoutes } from './routes/level-test.js';
 import { notificationRoutes } from './routes/notification.js';
 import { promocodeRoutes } from './routes/promocode.js';
 import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentPaymentRoutes } from './routes/student-payments.js';
+import { studentExamRoutes } from './routes/student-exams.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { videostreamRoutes } from './routes/videostream.js';
@@ -101,6 +103,8 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
       api.register(videostreamRoutes, { prefix: '/videostream', db, meetingTokens: meetings, schedule: liveSchedule, now });
       api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, mediaDir, now });
       api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
+      api.register(studentExamRoutes, { prefix: '/student', db, now });
+      api.register(levelTestRoutes, { prefix: '/level-test', db, now });
     },
     { prefix: '/api' },
   );

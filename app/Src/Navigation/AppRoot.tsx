@@ -10,8 +10,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
+import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
+import { TestProvider } from '../Context/Test/TestProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
@@ -56,14 +58,18 @@ export default function AppRoot() {
                 <UserProvider>
                   <HomeProvider>
                     <CourseProvider>
-                      <LiveVideoProvider>
-                        <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                        <RootNavigator />
-                        <MeetingViewHost />
-                        <PushBannerHost />
-                        <NotificationOpener />
-                        <CheckoutSheetHost />
-                      </LiveVideoProvider>
+                      <ExamProvider>
+                        <TestProvider>
+                          <LiveVideoProvider>
+                            <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                            <RootNavigator />
+                            <MeetingViewHost />
+                            <PushBannerHost />
+                            <NotificationOpener />
+                            <CheckoutSheetHost />
+                          </LiveVideoProvider>
+                        </TestProvider>
+                      </ExamProvider>
                     </CourseProvider>
                   </HomeProvider>
                 </UserProvider>

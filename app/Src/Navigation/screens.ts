@@ -10,6 +10,12 @@ import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
 import { NotesView } from '../Screens/Course/Media/NotesView';
 import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
+import { Exam } from '../Screens/Exam/Exam';
+import { ExamResult } from '../Screens/Exam/ExamResult';
+import { ExamSummary } from '../Screens/Exam/ExamSummary';
+import { TestExam } from '../Screens/Exam/TestExam';
+import { TestResult } from '../Screens/Exam/TestResult';
+import { TestSummary } from '../Screens/Exam/TestSummary';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
@@ -29,17 +35,17 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   Carousel,
   Login,
   CourseDetails,
-  Exam: PlaceholderScreen,
-  ExamSummary: PlaceholderScreen,
-  ExamResult: PlaceholderScreen,
+  Exam,
+  ExamSummary,
+  ExamResult,
   EditProfile: PlaceholderScreen,
   Cart,
   SpeakingTask: PlaceholderScreen,
   NotesView,
   VideoPlay,
-  TestExam: PlaceholderScreen,
-  TestResult: PlaceholderScreen,
-  TestSummary: PlaceholderScreen,
+  TestExam,
+  TestResult,
+  TestSummary,
   NewChat: PlaceholderScreen,
   ChatSection: PlaceholderScreen,
   GroupChatSection: PlaceholderScreen,

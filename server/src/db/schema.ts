@@ -289,12 +289,65 @@ export interface ContentItemsTable {
   task_type_id: Optional<number>;
 }
 
+export type ExamKind = 'course' | 'level';
+
+/** A course exam (held by its content item) or the academy's level test (no content item). Times are ISO texts. */
+export interface ExamsTable {
+  id: Generated<number>;
+  content_id: Optional<number>;
+  kind: ExamKind;
+  title: string;
+  description: Text;
+  duration_minutes: number;
+  mark_per_question: number;
+  negative_score: Count;
+  start_at: string;
+  end_at: string;
+}
+
+/** `question` is HTML; `image` a media path or empty. */
+export interface ExamQuestionsTable {
+  id: Generated<number>;
+  exam_id: number;
+  position: Count;
+  question: string;
+  image: Text;
+  multiple_answer: Flag;
+}
+
+export interface ExamChoicesTable {
+  id: Generated<number>;
+  question_id: number;
+  /** 0-based; gives the choice its letter. */
+  position: number;
+  text: string;
+  image: Text;
+  is_correct: Flag;
+}
+
+/** One per student and exam; `stop_at` is fixed when it starts. */
 export interface ExamAttemptsTable {
   id: Generated<number>;
-  content_id: number;
+  exam_id: number;
   student_id: number;
   started_at: string;
+  stop_at: string;
   finished_at: Optional<string>;
+  answered_at: Optional<string>;
+}
+
+export interface ExamAnswersTable {
+  attempt_id: number;
+  question_id: number;
+  choice_id: number;
+}
+
+/** The level test suggests the course of the highest band its percentage reaches. */
+export interface LevelTestBandsTable {
+  id: Generated<number>;
+  exam_id: number;
+  min_percentage: number;
+  course_id: number;
 }
 
 export interface StudyHistoryTable {
@@ -394,7 +447,12 @@ export interface Database {
   chapters: CourseSectionsTable;
   task_types: NamedItemsTable;
   content_items: ContentItemsTable;
+  exams: ExamsTable;
+  exam_questions: ExamQuestionsTable;
+  exam_choices: ExamChoicesTable;
   exam_attempts: ExamAttemptsTable;
+  exam_answers: ExamAnswersTable;
+  level_test_bands: LevelTestBandsTable;
   study_history: StudyHistoryTable;
   reviews: ReviewsTable;
   questions: QuestionsTable;

@@ -1,8 +1,8 @@
 import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
 import type { MediaSigner } from '../http/signed-media.js';
+import { endedExamItems } from '../repositories/exams.js';
 import { livePurchases } from '../repositories/purchases.js';
-import { finishedExams } from '../repositories/study.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
 import { libraryTypes, withAttempted, withSignedFiles, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
@@ -54,7 +54,7 @@ export async function courseContents(db: DB, signer: MediaSigner, studentId: num
   // Before the start date the course opens on a day not yet active: shown empty.
   const entries = dayOpen ? study.items.filter((entry) => entry.day === day && entry.room_id === (room?.id ?? null)) : [];
   const exams = entries.filter((entry) => entry.kind === 'exam').map((entry) => entry.id);
-  const finished = studentId === null ? new Set<number>() : await finishedExams(db, studentId, exams);
+  const finished = studentId === null ? new Set<number>() : await endedExamItems(db, studentId, exams, at);
   const faceOf = (entry: StudyEntry) => {
     if (!mayOpen(entry, access)) return entry.locked;
     // Only a buyer, who is signed in, may open an item that is not free; its files go to her alone.

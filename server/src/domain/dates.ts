@@ -3,6 +3,7 @@
  * India keeps one offset all year, so its clock is UTC moved by it (a time-zone formatter cost more than the page using it).
  */
 const ACADEMY_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+const ACADEMY_OFFSET = '+05:30';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -12,11 +13,21 @@ interface ClockTime {
   day: number;
   hour: number;
   minute: number;
+  second: number;
+  millisecond: number;
 }
 
 function academyTime(iso: string): ClockTime {
   const clock = new Date(Date.parse(iso) + ACADEMY_OFFSET_MS);
-  return { year: clock.getUTCFullYear(), month: clock.getUTCMonth() + 1, day: clock.getUTCDate(), hour: clock.getUTCHours(), minute: clock.getUTCMinutes() };
+  return {
+    year: clock.getUTCFullYear(),
+    month: clock.getUTCMonth() + 1,
+    day: clock.getUTCDate(),
+    hour: clock.getUTCHours(),
+    minute: clock.getUTCMinutes(),
+    second: clock.getUTCSeconds(),
+    millisecond: clock.getUTCMilliseconds(),
+  };
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -44,4 +55,16 @@ export function noticeTime(iso: string): string {
 export function invoiceTime(iso: string): string {
   const { year, month, day, hour, minute } = academyTime(iso);
   return `${two(day)} ${MONTHS[month - 1]} ${year} ${two(hour)}:${two(minute)} ${meridiem(hour)}`;
+}
+
+/** "DD/MM/YYYY HH:mm A", the 24-hour clock with AM or PM after it: the level test's window as the app reads it. */
+export function windowTime(iso: string): string {
+  const { year, month, day, hour, minute } = academyTime(iso);
+  return `${two(day)}/${two(month)}/${year} ${two(hour)}:${two(minute)} ${meridiem(hour)}`;
+}
+
+/** ISO 8601 in the academy's zone with its offset, e.g. "2026-05-01T15:30:00.000+05:30": one instant wherever it is read. */
+export function academyInstant(iso: string): string {
+  const { year, month, day, hour, minute, second, millisecond } = academyTime(iso);
+  return `${year}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}.${String(millisecond).padStart(3, '0')}${ACADEMY_OFFSET}`;
 }

@@ -62,19 +62,6 @@ export function allContentItems(db: DB): Promise<ContentItemRow[]> {
     .execute();
 }
 
-/** Of the given exams, those the student has finished an attempt of. */
-export async function finishedExams(db: DB, studentId: number, contentIds: number[]): Promise<Set<number>> {
-  if (contentIds.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('exam_attempts')
-    .select('content_id')
-    .where('student_id', '=', studentId)
-    .where('content_id', 'in', contentIds)
-    .where('finished_at', 'is not', null)
-    .execute();
-  return new Set(rows.map((row) => row.content_id));
-}
-
 export async function recordOpening(db: DB, studentId: number, contentId: number, at: string): Promise<void> {
   await db
     .insertInto('study_history')

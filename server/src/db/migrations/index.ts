@@ -8,8 +8,9 @@ import * as home from './005-home.js';
 import * as study from './006-study.js';
 import * as courseFeedback from './007-course-feedback.js';
 import * as tokenLifetime from './008-token-lifetime.js';
-import * as liveSessions from './012-live-sessions.js';
+import * as exams from './009-exams.js';
 import * as payments from './010-payments.js';
+import * as liveSessions from './012-live-sessions.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -21,6 +22,7 @@ export const migrations: Record<string, Migration> = {
   '006-study': study,
   '007-course-feedback': courseFeedback,
   '008-token-lifetime': tokenLifetime,
-  '012-live-sessions': liveSessions,
+  '009-exams': exams,
   '010-payments': payments,
+  '012-live-sessions': liveSessions,
 };

@@ -6,6 +6,7 @@ import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
 import { seedLiveSessions } from './live-sessions.js';
 import { seedPromoCodes } from './promo-codes.js';
+import { seedExams } from './exams.js';
 import { seedReferenceLists } from './reference-lists.js';
 import { seedStudentActivity } from './student-activity.js';
 import { seedStudy } from './study.js';
@@ -23,6 +24,7 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
   seedStudyActivity,
   seedLiveSessions,
   seedPromoCodes,
+  seedExams,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */

@@ -1,0 +1,93 @@
+// `npm run bench -w server`, second part: 200 students save answers to their running attempts at
+// once for 10 s, beside a bare route taking the same requests in the same run; then every
+// acknowledged save must be found in the students' results.
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Fastify from 'fastify';
+
+import { buildApp } from '../src/app.js';
+import { loadSettings } from '../src/config.js';
+import { openAcademyDatabase } from '../src/db/open.js';
+import { academyDate } from '../src/domain/dates.js';
+import { issueToken } from '../src/domain/tokens.js';
+import { insertStudent } from '../src/repositories/students.js';
+import type { LoadOrder, LoadReport, LoadStudent } from './save-load.js';
+
+const STUDENTS = 200;
+const SECONDS = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function runLoad(base: string, order: LoadOrder): Promise<LoadReport> {
+  const child = fork(fileURLToPath(new URL('./save-load.ts', import.meta.url)), [], { execArgv: ['--import', 'tsx'] });
+  return new Promise((resolve, reject) => {
+    child.once('message', (report) => {
+      child.kill();
+      resolve(report as LoadReport);
+    });
+    child.once('error', reject);
+    child.send({ base, order });
+  });
+}
+
+const p99 = (latencies: number[]) => [...latencies].sort((a, b) => a - b)[Math.floor(latencies.length * 0.99)] ?? 0;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+const settings = loadSettings({ ...process.env, LUMORA_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' });
+const { db } = await openAcademyDatabase(settings);
+const app = buildApp({ settings, db });
+const bare = Fastify();
+bare.post('/save/', async () => ({ status: true, message: 'Answer saved' }));
+try {
+  const foundation = (await db.selectFrom('courses').select('id').where('course_title', '=', 'Spoken English Foundation').executeTakeFirstOrThrow()).id;
+  const item = (await db.selectFrom('content_items').select('id').where('course_id', '=', foundation).where('kind', '=', 'exam').where('day', '=', 5).executeTakeFirstOrThrow()).id;
+  const started = new Date(Date.now() - 4 * DAY_MS).toISOString();
+
+  const students: LoadStudent[] = [];
+  for (let index = 0; index < STUDENTS; index++) {
+    const phone = `+9198${String(index).padStart(8, '0')}`;
+    const id = await db.transaction().execute((trx) => insertStudent(trx, { phone, reg_no: `BENCH${index}`, user: { mobile_no: phone } }));
+    await db.insertInto('purchases').values({ student_id: id, course_id: foundation, start_date: academyDate(started), created_at: started }).execute();
+    const token = await issueToken(db, id, Date.now());
+    const reply = (await app.inject({ method: 'POST', url: `/api/student/start-test/${item}/`, headers: { authorization: `Token ${token}` }, payload: {} })).json();
+    const questions = (reply.questions as { id: number; multiple_answer: boolean; choices_list: { id: number }[] }[]).map((question) => ({
+      id: question.id,
+      multiple: question.multiple_answer,
+      choices: question.choices_list.map((choice) => choice.id),
+    }));
+    students.push({ token, path: `/api/student/save-answer/${item}/`, questions });
+  }
+
+  const [appBase, bareBase] = [await app.listen({ host: '127.0.0.1', port: 0 }), await bare.listen({ host: '127.0.0.1', port: 0 })];
+  const baseline = await runLoad(bareBase, { students: students.map((student) => ({ ...student, path: '/save/' })), seconds: SECONDS });
+  const saves = await runLoad(appBase, { students, seconds: SECONDS });
+
+  let missing = 0;
+  for (const [index, student] of students.entries()) {
+    const headers = { authorization: `Token ${student.token}` };
+    await app.inject({ method: 'POST', url: `/api/student/finish-test/${item}/`, headers, payload: {} });
+    const result = (await app.inject({ method: 'GET', url: `/api/student/result/${item}/`, headers })).json();
+    for (const question of result.questions as { id: number; choices_list: { id: number; selected: boolean }[] }[]) {
+      const saved = question.choices_list.filter((choice) => choice.selected).map((choice) => choice.id);
+      const acknowledged = saves.expected[index][question.id] ?? [];
+      missing += acknowledged.filter((choice) => !saved.includes(choice)).length + saved.filter((choice) => !acknowledged.includes(choice)).length;
+    }
+  }
+
+  const rate = (report: LoadReport) => report.requests / SECONDS;
+  console.log(`\n${STUDENTS} students saving answers to their running attempts at once, ${SECONDS} s each\n`);
+  console.table([
+    { target: 'bare Fastify route', 'requests/s': Math.round(rate(baseline)), 'p99 ms': Number(p99(baseline.latencies).toFixed(1)), refused: baseline.refused },
+    { target: 'save-answer', 'requests/s': Math.round(rate(saves)), 'p99 ms': Number(p99(saves.latencies).toFixed(1)), refused: saves.refused },
+  ]);
+  console.log(`throughput of saves against the bare route: ${(rate(saves) / rate(baseline)).toFixed(2)}`);
+  console.log(`acknowledged saves missing from the results afterwards: ${missing} (must be 0)`);
+} finally {
+  await app.close();
+  await bare.close();
+  await db.destroy();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,159 @@
+import type { Selectable } from 'kysely';
+
+import { compiledQuery } from '../db/compiled-query.js';
+import type { DB } from '../db/database.js';
+import { inGroupCommit } from '../db/group-commit.js';
+import type { ExamAttemptsTable, ExamsTable } from '../db/schema.js';
+
+export type ExamRow = Selectable<ExamsTable>;
+export type AttemptRow = Selectable<ExamAttemptsTable>;
+
+export interface ChoiceRow {
+  id: number;
+  question_id: number;
+  position: number;
+  text: string;
+  image: string;
+  is_correct: number;
+}
+
+export interface QuestionRow {
+  id: number;
+  question: string;
+  image: string;
+  multiple_answer: number;
+  choices: ChoiceRow[];
+}
+
+const examByContentRows = compiledQuery((db: DB, contentId: number) => db.selectFrom('exams').selectAll().where('content_id', '=', contentId));
+
+export async function examOfContent(db: DB, contentId: number): Promise<ExamRow | undefined> {
+  return (await examByContentRows(db, contentId))[0];
+}
+
+/** The academy's current level test: the newest. */
+export function currentLevelTest(db: DB): Promise<ExamRow | undefined> {
+  return db.selectFrom('exams').selectAll().where('kind', '=', 'level').orderBy('id', 'desc').limit(1).executeTakeFirst();
+}
+
+/** The exam's questions in order, each with its choices in order. */
+export async function examQuestions(db: DB, examId: number): Promise<QuestionRow[]> {
+  const [questions, choices] = await Promise.all([
+    db.selectFrom('exam_questions').select(['id', 'question', 'image', 'multiple_answer']).where('exam_id', '=', examId).orderBy('position').orderBy('id').execute(),
+    db
+      .selectFrom('exam_choices')
+      .innerJoin('exam_questions', 'exam_questions.id', 'exam_choices.question_id')
+      .select(['exam_choices.id', 'exam_choices.question_id', 'exam_choices.position', 'exam_choices.text', 'exam_choices.image', 'exam_choices.is_correct'])
+      .where('exam_questions.exam_id', '=', examId)
+      .orderBy('exam_choices.position')
+      .orderBy('exam_choices.id')
+      .execute(),
+  ]);
+  const byQuestion = new Map(questions.map((question) => [question.id, { ...question, choices: [] as ChoiceRow[] }]));
+  for (const choice of choices) byQuestion.get(choice.question_id)!.choices.push(choice);
+  return [...byQuestion.values()];
+}
+
+export async function questionCount(db: DB, examId: number): Promise<number> {
+  const row = await db.selectFrom('exam_questions').select((eb) => eb.fn.countAll<number>().as('count')).where('exam_id', '=', examId).executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+const questionChoiceRows = compiledQuery((db: DB, examId: number, questionId: number) =>
+  db
+    .selectFrom('exam_questions')
+    .leftJoin('exam_choices', 'exam_choices.question_id', 'exam_questions.id')
+    .select(['exam_questions.multiple_answer', 'exam_choices.id as choice_id'])
+    .where('exam_questions.id', '=', questionId)
+    .where('exam_questions.exam_id', '=', examId),
+);
+
+/** A question of the exam with the ids of its choices; undefined when the exam has no such question. */
+export async function examQuestion(db: DB, examId: number, questionId: number): Promise<{ multipleAnswer: boolean; choiceIds: Set<number> } | undefined> {
+  const rows = await questionChoiceRows(db, examId, questionId);
+  if (rows.length === 0) return undefined;
+  return { multipleAnswer: rows[0].multiple_answer === 1, choiceIds: new Set(rows.flatMap((row) => (row.choice_id === null ? [] : [row.choice_id]))) };
+}
+
+const attemptRows = compiledQuery((db: DB, examId: number, studentId: number) =>
+  db.selectFrom('exam_attempts').selectAll().where('exam_id', '=', examId).where('student_id', '=', studentId),
+);
+
+export async function findAttempt(db: DB, examId: number, studentId: number): Promise<AttemptRow | undefined> {
+  return (await attemptRows(db, examId, studentId))[0];
+}
+
+/** Starts the attempt unless one exists (two starts at once make one); returns the student's attempt either way. */
+export async function startAttempt(db: DB, attempt: { exam_id: number; student_id: number; started_at: string; stop_at: string }): Promise<AttemptRow> {
+  await db
+    .insertInto('exam_attempts')
+    .values(attempt)
+    .onConflict((conflict) => conflict.columns(['exam_id', 'student_id']).doNothing())
+    .execute();
+  return (await findAttempt(db, attempt.exam_id, attempt.student_id))!;
+}
+
+/** Marks the attempt finished at `at`; one already finished keeps its time. */
+export async function finishAttempt(db: DB, attemptId: number, at: string): Promise<void> {
+  await db.updateTable('exam_attempts').set({ finished_at: at }).where('id', '=', attemptId).where('finished_at', 'is', null).execute();
+}
+
+/**
+ * Runs `change` in a transaction with the attempt held, only while it is still running at `at`;
+ * false when it was not. Holding the row keeps two changes of one attempt from interleaving.
+ */
+export async function whileRunning(db: DB, attemptId: number, at: string, change: (trx: DB) => Promise<void>): Promise<boolean> {
+  return inGroupCommit(db, async (trx) => {
+    const held = await trx
+      .updateTable('exam_attempts')
+      .set({ answered_at: at })
+      .where('id', '=', attemptId)
+      .where('finished_at', 'is', null)
+      .where('stop_at', '>', at)
+      .executeTakeFirst();
+    if (held.numUpdatedRows === 0n) return false;
+    await change(trx);
+    return true;
+  });
+}
+
+export async function clearAnswer(db: DB, attemptId: number, questionId: number): Promise<void> {
+  await db.deleteFrom('exam_answers').where('attempt_id', '=', attemptId).where('question_id', '=', questionId).execute();
+}
+
+export async function addAnswers(db: DB, attemptId: number, questionId: number, choiceIds: number[]): Promise<void> {
+  await db
+    .insertInto('exam_answers')
+    .values(choiceIds.map((choice_id) => ({ attempt_id: attemptId, question_id: questionId, choice_id })))
+    .onConflict((conflict) => conflict.doNothing())
+    .execute();
+}
+
+/** The chosen choices of the attempt. */
+export async function chosenChoices(db: DB, attemptId: number): Promise<Set<number>> {
+  const rows = await db.selectFrom('exam_answers').select('choice_id').where('attempt_id', '=', attemptId).execute();
+  return new Set(rows.map((row) => row.choice_id));
+}
+
+/** The level test's bands, lowest first. */
+export function levelTestBands(db: DB, examId: number): Promise<{ min_percentage: number; course_id: number }[]> {
+  return db.selectFrom('level_test_bands').select(['min_percentage', 'course_id']).where('exam_id', '=', examId).orderBy('min_percentage').execute();
+}
+
+export async function markLevelTestAttended(db: DB, studentId: number): Promise<void> {
+  await db.updateTable('students').set({ level_test_attended: 1 }).where('id', '=', studentId).where('level_test_attended', '=', 0).execute();
+}
+
+/** Of the given exam items, those whose attempt by the student has ended (finished, or its time is over at `at`). */
+export async function endedExamItems(db: DB, studentId: number, contentIds: number[], at: string): Promise<Set<number>> {
+  if (contentIds.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('exam_attempts')
+    .innerJoin('exams', 'exams.id', 'exam_attempts.exam_id')
+    .select('exams.content_id')
+    .where('exam_attempts.student_id', '=', studentId)
+    .where('exams.content_id', 'in', contentIds)
+    .where((eb) => eb.or([eb('exam_attempts.finished_at', 'is not', null), eb('exam_attempts.stop_at', '<=', at)]))
+    .execute();
+  return new Set(rows.flatMap((row) => (row.content_id === null ? [] : [row.content_id])));
+}
