@@ -87,9 +87,11 @@ test('the level test, from the home banner to the course it suggests', async ({ 
   const banner = page.getByTestId('level-test-banner');
   await banner.scrollIntoViewIfNeeded();
   await banner.click();
-  await expect(page.getByTestId('screen-TestExam')).toBeVisible();
-  await expect(page.getByText('Test Your Level')).toBeVisible();
-  await expect(page.getByText('10 Questions')).toBeVisible();
+  const levelTest = page.getByTestId('screen-TestExam');
+  await expect(levelTest).toBeVisible();
+  // The home page stays built under the test, banner and all.
+  await expect(levelTest.getByText('Test Your Level')).toBeVisible();
+  await expect(levelTest.getByText('10 Questions')).toBeVisible();
   await screenshot(page, 'level-test-introduction');
 
   await page.getByRole('button', { name: 'Start' }).click();
