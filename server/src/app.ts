@@ -14,6 +14,7 @@ import { toJson } from './http/json-reply.js';
 import { multipartLimits } from './http/multipart.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
+import { chatRoutes } from './routes/chat.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { notificationRoutes } from './routes/notification.js';
@@ -21,6 +22,7 @@ import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
+import { academyRoutes } from './sandbox/academy.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
 import { PushSandbox, pushRoutes } from './sandbox/push.js';
@@ -72,6 +74,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
+      api.register(chatRoutes, { prefix: '/chat', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, now });
     },
     { prefix: '/api' },
   );
@@ -86,6 +89,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
     app.register(sandboxRoutes, { prefix: '/sandbox', verification });
     app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db });
     app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector() });
+    app.register(academyRoutes, { prefix: '/sandbox/academy', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, now });
   }
   return app;
 }

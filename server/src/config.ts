@@ -21,6 +21,8 @@ export interface Settings {
   sandboxAutoVerify: string[] | 'all';
   /** The push application identifier the app subscribes with. */
   pushAppId: string;
+  /** The largest file a message may carry, in bytes. */
+  uploadLimitBytes: number;
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
   logLevel: string;
@@ -45,6 +47,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sandbox: env.LUMORA_SANDBOX?.trim().toLowerCase() !== 'off',
     sandboxAutoVerify: parseAutoVerify(env.LUMORA_SANDBOX_AUTO_VERIFY ?? ''),
     pushAppId: env.LUMORA_PUSH_APP_ID || DEFAULT_PUSH_APP_ID,
+    uploadLimitBytes: Math.round(megabytes(env.LUMORA_UPLOAD_LIMIT_MB, 20) * 1024 * 1024),
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     logLevel: env.LOG_LEVEL || 'info',
     secrets: loadSecrets(dataDir, env),
@@ -54,4 +57,11 @@ export function loadSettings(env: Env = process.env): Settings {
 function parseAutoVerify(text: string): string[] | 'all' {
   if (text.trim().toLowerCase() === 'all') return 'all';
   return text.split(',').map((part) => part.trim()).filter(Boolean);
+}
+
+function megabytes(text: string | undefined, fallback: number): number {
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`LUMORA_UPLOAD_LIMIT_MB must be a positive number of megabytes, not "${text}"`);
+  return value;
 }

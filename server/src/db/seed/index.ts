@@ -5,6 +5,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
 import { seedReferenceLists } from './reference-lists.js';
+import { seedSpeakingTasks } from './speaking-tasks.js';
 import { seedStudentActivity } from './student-activity.js';
 import { seedStudy } from './study.js';
 import { seedStudyActivity } from './study-activity.js';
@@ -19,6 +20,7 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
   seedStudy,
   seedCourseCommunity,
   seedStudyActivity,
+  seedSpeakingTasks,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */
