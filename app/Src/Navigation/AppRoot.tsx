@@ -10,6 +10,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
+import { TaskChatProvider } from '../Context/TaskChat/TaskChatProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
@@ -47,9 +48,11 @@ export default function AppRoot() {
               <UserProvider>
                 <HomeProvider>
                   <CourseProvider>
-                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                    <RootNavigator />
-                    <PushBannerHost />
+                    <TaskChatProvider>
+                      <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                      <RootNavigator />
+                      <PushBannerHost />
+                    </TaskChatProvider>
                   </CourseProvider>
                 </HomeProvider>
               </UserProvider>

@@ -10,6 +10,7 @@ import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
 import { NotesView } from '../Screens/Course/Media/NotesView';
 import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
+import { SpeakingTask } from '../Screens/Chat/SpeakingTask/SpeakingTask';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
@@ -27,7 +28,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   ExamResult: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
   Cart: PlaceholderScreen,
-  SpeakingTask: PlaceholderScreen,
+  SpeakingTask,
   NotesView,
   VideoPlay,
   TestExam: PlaceholderScreen,

@@ -3,6 +3,7 @@ export { AttachButton } from './AttachButton';
 export { BackArrow } from './BackArrow';
 export { BackIcon } from './BackIcon';
 export { CartIcon } from './CartIcon';
+export { CameraIcon, CloseIcon, FilesIcon, GalleryIcon, MicIcon, PdfIcon } from './ConversationIcons';
 export { CourseActiveIcon, CourseInactiveIcon } from './CourseIcons';
 export { DefaultProfilePicture } from './DefaultProfilePicture';
 export { DocumentIcon } from './DocumentIcon';
