@@ -22,7 +22,8 @@ type Props = {
  */
 export function BottomSheet({ visible, onClose, backdropColor = 'rgba(0, 0, 0, 0.4)', style, testID, sheetTestID, children }: Props) {
   useEffect(() => {
-    if (!visible) return undefined;
+    // The browser has no back key, and its stand-in complains when asked for one.
+    if (!visible || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;

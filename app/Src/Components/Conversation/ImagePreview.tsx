@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Colors } from '../Colors';
@@ -18,7 +18,7 @@ type Props = {
 /** The picked picture full screen on dark, with a caption and the send button; shown while `uri` is set. */
 export function ImagePreview({ uri, caption, onCaption, sending, onSend, onClose }: Props) {
   useEffect(() => {
-    if (!uri) return undefined;
+    if (!uri || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
