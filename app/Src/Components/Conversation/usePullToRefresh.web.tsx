@@ -25,6 +25,8 @@ export function usePullToRefresh<T>(onRefresh: () => void): { listRef: { current
     const move = (y: number) => {
       if (startY !== null && y - startY > PULL_DISTANCE) {
         startY = null;
+        // A mouse drag selects the text it passes over; the pull is no selection.
+        window.getSelection()?.removeAllRanges();
         refresh.current();
       }
     };
