@@ -189,6 +189,32 @@ describe('the input bar', () => {
   });
 });
 
+describe('pictures', () => {
+  it('a gallery pick opens the preview, whose send posts the picture with its caption; a cancelled pick changes nothing', async () => {
+    jest.useFakeTimers();
+    const picked = { uri: 'file:///cache/p.png', name: 'p.png', size: 10, type: 'image/png' };
+    jest.mocked(Attachments.ImageSinglePicker).mockResolvedValueOnce(null).mockResolvedValueOnce(picked);
+    show();
+    const pickFromGallery = async () => {
+      fireEvent.press(screen.getByLabelText('Attach'));
+      fireEvent.press(screen.getByLabelText('Gallery'));
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+    };
+    await pickFromGallery();
+    expect(screen.queryByTestId('image-preview')).toBeNull();
+    await pickFromGallery();
+    jest.useRealTimers();
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Caption'), 'My drawing');
+    fireEvent.press(within(screen.getByTestId('image-preview')).getByLabelText('Send'));
+    await settle();
+    expect(mockStore.SendMessage).toHaveBeenCalledWith('My drawing', { uri: picked.uri, name: picked.name, type: picked.type }, 'ImageUpload', 7);
+    expect(screen.queryByTestId('image-preview')).toBeNull();
+  });
+});
+
 describe('recordingClock', () => {
   it.each([
     [0, '00:00:00'],
