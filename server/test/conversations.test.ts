@@ -114,6 +114,7 @@ describe('speaking task conversations', () => {
       [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', big), is_pdf: 'true' }, 'The file is too large (at most 1 MB)'],
       [{ message: 'Hi', uploaded_file: file('Essay.pdf', 'application/pdf', PDF) }, 'uploaded_file needs one of is_mp3, is_doc or is_pdf'],
       [{ message: 'Hi', is_pdf: 'true' }, 'is_pdf is set but no uploaded_file was sent'],
+      [{ message: 'Hi', attachment: file('Essay.pdf', 'application/pdf', PDF) }, 'A message takes no file under "attachment"'],
       [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true', is_doc: 'true' }, 'Only one of is_mp3, is_doc and is_pdf may be set'],
       [{ message: '', image: file('ok.png', 'image/png', PNG), uploaded_file: file('fake.pdf', 'application/pdf', EXE), is_pdf: 'true' }, 'uploaded_file must be a PDF document of type PDF'],
     ];

@@ -1,3 +1,5 @@
+const NO_BODY = [204, 205, 304];
+
 /** Told the share of the body sent so far, from 0 to 1. */
 export type UploadProgress = (fraction: number) => void;
 
@@ -14,7 +16,8 @@ export function uploadFetch(onProgress: UploadProgress) {
       request.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
       };
-      request.onload = () => resolve(new Response(request.responseText, { status: request.status }));
+      // A reply of these statuses may carry no body, and a Response refuses one.
+      request.onload = () => resolve(new Response(NO_BODY.includes(request.status) ? null : request.responseText, { status: request.status }));
       request.onerror = () => reject(new TypeError('Network request failed'));
       request.onabort = () => reject(new DOMException('Aborted', 'AbortError'));
       init.signal?.addEventListener('abort', () => request.abort());
