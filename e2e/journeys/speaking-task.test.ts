@@ -111,3 +111,27 @@ test('the demo student answers a speaking task by text, voice and PDF, and reads
   await expect(page.getByTestId('pdf-view').locator('canvas').first()).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test("a closed session shows the task and the trainer's picture, which opens full screen, and no input bar", async ({ page }) => {
+  const token = issueToken(ASHA);
+  const { room } = await todaysTask(page, token);
+  const { profile } = await api<{ profile: { user: { id: number } } }>(page, token, '/student/profile/');
+  await openSignedIn(page, token, { user_id: profile.user.id });
+  await tabButton(page, 'Course').click();
+  await page.getByRole('button', { name: 'view all' }).click();
+  await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
+  await page.getByRole('button', { name: 'DAY 1', exact: true }).click();
+  await page.getByRole('button', { name: room.name, exact: true }).click();
+  await page.getByRole('button', { name: /^Speak: / }).first().click();
+
+  await expect(page.getByTestId('their-reply').first()).toBeVisible();
+  await expect(page.getByTestId('input-bar')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show more' }).click();
+  await expect(page.getByRole('button', { name: "Open the task's picture" })).toBeVisible();
+  await screenshot(page, 'speaking-task-closed');
+  await page.getByRole('button', { name: 'Open picture' }).click();
+  await expect(page.getByLabel('Picture', { exact: true })).toBeVisible();
+  // The viewer fades in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'speaking-task-picture');
+});

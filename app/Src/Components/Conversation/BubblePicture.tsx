@@ -12,7 +12,7 @@ export function BubblePicture({ uri, width, onOpen }: { uri: string; width: numb
     };
   }, [uri]);
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open picture" onPress={onOpen} disabled={!onOpen}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Open picture" onPress={onOpen} disabled={!onOpen}>
       <Image source={{ uri }} style={{ width, height: width * ratio, borderRadius: 8 }} resizeMode="cover" />
     </Pressable>
   );

@@ -56,7 +56,7 @@ function Material({ material, onOpenImage }: { material: TaskMaterial; onOpenIma
   return (
     <>
       {file_type === 'IMG' && (
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open the task's picture" onPress={() => onOpenImage(address)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open the task's picture" onPress={() => onOpenImage(address)}>
           <Image source={{ uri: address }} style={styles.thumbnail} resizeMode="cover" />
         </Pressable>
       )}
