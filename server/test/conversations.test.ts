@@ -119,6 +119,16 @@ describe('speaking task conversations', () => {
       [{ message: '', image: file('ok.png', 'image/png', PNG), uploaded_file: file('fake.pdf', 'application/pdf', EXE), is_pdf: 'true' }, 'uploaded_file must be a PDF document of type PDF'],
     ];
     for (const [fields, reason] of refusals) expect(await reply(chat.id, asha, fields)).toEqual({ status: false, reason });
+
+    const form = await multipart({ message: 'Hi', image: file('photo.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(4000)])) });
+    const broken: [Buffer, Record<string, string>][] = [
+      [form.payload.subarray(0, 2000), form.headers],
+      [Buffer.from('not a form'), { 'content-type': 'multipart/form-data; boundary=xyz' }],
+    ];
+    for (const [payload, headers] of broken) {
+      const response = await academy.app.inject({ method: 'POST', url: `/api/chat/chat-reply/${chat.id}/`, payload, headers: { ...headers, ...auth(asha) } });
+      expect([response.statusCode, response.json()]).toEqual([200, { status: false, reason: 'The form could not be read' }]);
+    }
     expect(storedFiles()).toEqual(before);
   });
 

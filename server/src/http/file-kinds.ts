@@ -10,7 +10,7 @@ interface FileKind {
   /** The extension the file is stored under. */
   stored: string;
   extensions: string[];
-  /** Accepted declared types; an image or a voice note may declare any type of its family. */
+  /** Accepted declared types, the first for a file sent without one; an image or a voice note may declare any type of its family. */
   mediaTypes: string[];
   matches: (head: Buffer) => boolean;
 }
@@ -56,12 +56,12 @@ const kinds: FileKind[] = [
     // Plain text: no control characters but tabs and line ends.
     matches: (head) => head.length > 0 && !head.some((byte) => byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d),
   },
-  { family: 'voice', stored: 'm4a', extensions: ['m4a', 'mp4', 'aac'], mediaTypes: [], matches: (head) => mp4Brand(head, /^(M4A |mp4[12]|isom|iso[2-9]|dash|3gp[4-9])$/) },
-  { family: 'voice', stored: 'aac', extensions: ['aac'], mediaTypes: [], matches: (head) => head.length >= 2 && head[0] === 0xff && (head[1] & 0xf6) === 0xf0 },
-  { family: 'voice', stored: 'mp3', extensions: ['mp3'], mediaTypes: [], matches: (head) => text(head, 0, 3) === 'ID3' || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe6) === 0xe2) },
-  { family: 'voice', stored: 'webm', extensions: ['webm'], mediaTypes: [], matches: (head) => startsWith(head, [0x1a, 0x45, 0xdf, 0xa3]) },
-  { family: 'voice', stored: 'ogg', extensions: ['ogg', 'oga', 'opus'], mediaTypes: [], matches: (head) => text(head, 0, 4) === 'OggS' },
-  { family: 'voice', stored: 'wav', extensions: ['wav'], mediaTypes: [], matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WAVE' },
+  { family: 'voice', stored: 'm4a', extensions: ['m4a', 'mp4', 'aac'], mediaTypes: ['audio/mp4'], matches: (head) => mp4Brand(head, /^(M4A |mp4[12]|isom|iso[2-9]|dash|3gp[4-9])$/) },
+  { family: 'voice', stored: 'aac', extensions: ['aac'], mediaTypes: ['audio/aac'], matches: (head) => head.length >= 2 && head[0] === 0xff && (head[1] & 0xf6) === 0xf0 },
+  { family: 'voice', stored: 'mp3', extensions: ['mp3'], mediaTypes: ['audio/mpeg'], matches: (head) => text(head, 0, 3) === 'ID3' || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe6) === 0xe2) },
+  { family: 'voice', stored: 'webm', extensions: ['webm'], mediaTypes: ['audio/webm'], matches: (head) => startsWith(head, [0x1a, 0x45, 0xdf, 0xa3]) },
+  { family: 'voice', stored: 'ogg', extensions: ['ogg', 'oga', 'opus'], mediaTypes: ['audio/ogg'], matches: (head) => text(head, 0, 4) === 'OggS' },
+  { family: 'voice', stored: 'wav', extensions: ['wav'], mediaTypes: ['audio/wav'], matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WAVE' },
 ];
 
 const familyTypes: Partial<Record<FileFamily, RegExp>> = { image: /^image\//, voice: /^(audio|video)\// };
@@ -69,7 +69,7 @@ const familyTypes: Partial<Record<FileFamily, RegExp>> = { image: /^image\//, vo
 /** Phones and browsers send this when they do not know a file's type. */
 const UNKNOWN_TYPES = ['', 'application/octet-stream'];
 
-export const extensionOf = (name: string) => (/^.+\.([^.]+)$/.exec(name)?.[1] ?? '').toLowerCase();
+const extensionOf = (name: string) => (/^.+\.([^.]+)$/.exec(name)?.[1] ?? '').toLowerCase();
 
 export interface CheckedFile {
   /** The extension of what the content really is. */
@@ -92,7 +92,7 @@ export function checkFile(name: string, declared: string, head: Buffer, families
   const candidates = family === 'image' || family === 'voice' ? kinds.filter((kind) => kind.family === family) : named;
   const actual = candidates.find((kind) => kind.matches(head));
   if (!typeFits || !actual) return null;
-  return { stored: actual.stored, mediaType: type && !UNKNOWN_TYPES.includes(type) ? type : actual.mediaTypes[0] ?? `audio/${actual.stored}` };
+  return { stored: actual.stored, mediaType: UNKNOWN_TYPES.includes(type) ? actual.mediaTypes[0] : type };
 }
 
 /** The extensions a family takes, for the refusal's text. */

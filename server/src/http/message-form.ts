@@ -36,8 +36,11 @@ export async function readMessageForm(request: FastifyRequest, limitBytes: numbe
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(`The file is too large (at most ${megabytes(limitBytes)})`);
-    throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(`The file is too large (at most ${megabytes(limitBytes)})`);
+    // The form's own limits have their answers; anything else the parser meets is a broken form.
+    if (error instanceof Refusal || (typeof code === 'string' && code.startsWith('FST_'))) throw error;
+    throw new Refusal('The form could not be read');
   }
   return { fields, files };
 }

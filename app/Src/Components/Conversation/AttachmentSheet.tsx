@@ -6,7 +6,7 @@ import { BottomSheet } from '../BottomSheet';
 import { Text } from '../Text';
 
 /** The sheet is out of the way before a picker opens over the screen. */
-export const PICKER_DELAY_MS = 200;
+const PICKER_DELAY_MS = 200;
 
 export interface AttachmentChoice {
   label: string;

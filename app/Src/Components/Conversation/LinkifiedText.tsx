@@ -1,6 +1,6 @@
 import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
 
-export const LINK_COLOUR = '#2980b9';
+const LINK_COLOUR = '#2980b9';
 
 const WEB_LINK = /(https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'])/i;
 

@@ -8,7 +8,7 @@ import { Text } from '../Text';
 import { BubblePicture } from './BubblePicture';
 import { FileRow } from './FileRow';
 
-export const NOT_SENT_TEXT = 'not sent — tap to retry';
+const NOT_SENT_TEXT = 'not sent — tap to retry';
 
 function statusText({ status, progress }: OutgoingReply) {
   if (status === 'failed') return NOT_SENT_TEXT;

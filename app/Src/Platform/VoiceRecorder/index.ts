@@ -11,7 +11,7 @@ export type { AwakeHold, VoiceRecorder } from './types';
 const POSITION_REPORT_MS = 50;
 const AWAKE_TAG = 'voice-recording';
 
-export const MICROPHONE_RATIONALE = {
+const MICROPHONE_RATIONALE = {
   title: 'Microphone Permission',
   message: 'AudioExample needs access to your microphone so you can record audio.',
   buttonPositive: 'OK',

@@ -25,7 +25,7 @@ import { TaskHeader } from './TaskHeader';
 import { TaskInputBar } from './TaskInputBar';
 import { TaskMessageBubble } from './TaskMessageBubble';
 
-export const EMPTY_TEXT = 'Please type something';
+const EMPTY_TEXT = 'Please type something';
 
 type Row = { key: string; message?: ChatMessage; pending?: OutgoingReply };
 

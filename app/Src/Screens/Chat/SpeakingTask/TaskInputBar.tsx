@@ -6,7 +6,7 @@ import { RecordingStrip } from '../../../Components/Conversation/RecordingStrip'
 import { SendControl } from '../../../Components/Conversation/SendControl';
 
 /** Past this many characters the text field grows. */
-export const LONG_TEXT = 50;
+const LONG_TEXT = 50;
 
 type Props = {
   text: string;

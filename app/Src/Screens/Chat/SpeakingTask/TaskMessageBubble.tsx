@@ -18,7 +18,7 @@ type Props = {
   onOpenPdf: (message: ChatMessage, address: string) => void;
 };
 
-export const isOwnMessage = (message: ChatMessage, userId: number | undefined) => userId !== undefined && message.sender?.id === userId;
+const isOwnMessage = (message: ChatMessage, userId: number | undefined) => userId !== undefined && message.sender?.id === userId;
 
 /** One reply of a task conversation; the student's own stand on the right. */
 export function TaskMessageBubble({ message, userId, onOpenImage, onOpenPdf }: Props) {
