@@ -25,7 +25,7 @@ export function NotificationCard({ title, description, image, created, onPicture
       <DiaryPicture size={40} />
       <View style={styles.column}>
         {picture && (
-          <Pressable onPress={() => onPicturePress(picture)} accessibilityRole="button" accessibilityLabel={title}>
+          <Pressable onPress={() => onPicturePress(picture)} accessibilityRole="imagebutton" accessibilityLabel={title}>
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
           </Pressable>
         )}
