@@ -19,6 +19,7 @@ import { multipartLimits } from './http/multipart.js';
 import { mediaSigner } from './http/signed-media.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
+import { chatRoutes } from './routes/chat.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { levelTestRoutes } from './routes/level-test.js';
@@ -31,6 +32,7 @@ import { studentExamRoutes } from './routes/student-exams.js';
 import { studentRoutes } from './routes/student.js';
 import { userRoutes } from './routes/user.js';
 import { videostreamRoutes } from './routes/videostream.js';
+import { academyRoutes } from './sandbox/academy.js';
 import { AnalyticsCollector, analyticsRoutes } from './sandbox/analytics.js';
 import { developerToolGuard } from './sandbox/developer-tools.js';
 import { sandboxPhoneVerifier } from './sandbox/id-tokens.js';
@@ -105,6 +107,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
       api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
       api.register(studentExamRoutes, { prefix: '/student', db, now });
       api.register(levelTestRoutes, { prefix: '/level-test', db, now });
+      api.register(chatRoutes, { prefix: '/chat', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, now });
     },
     { prefix: '/api' },
   );
@@ -122,6 +125,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
     app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(), developerTool });
     const meetingSandbox = new MeetingSandbox({ db, sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
     app.register(meetingRoutes, { prefix: '/sandbox/meeting', meetings: meetingSandbox });
+    app.register(academyRoutes, { prefix: '/sandbox/academy', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, now, developerTool });
   }
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 

@@ -31,6 +31,8 @@ export interface Settings {
   liveJoinLeadMs: number;
   /** The IANA zone of the times the live classes show, e.g. "Asia/Kolkata". */
   academyTimeZone: string;
+  /** The largest file a message may carry, in bytes. */
+  uploadLimitBytes: number;
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
   /** The payment gateway's public key id; the app's checkout must open with the same one. */
@@ -72,6 +74,7 @@ export function loadSettings(env: Env = process.env): Settings {
     meetingSdkKey: env.LUMORA_MEETING_SDK_KEY || DEFAULT_MEETING_SDK_KEY,
     liveJoinLeadMs: parseMinutes('LUMORA_LIVE_JOIN_MINUTES', env.LUMORA_LIVE_JOIN_MINUTES || '10') * 60_000,
     academyTimeZone: parseTimeZone(env.LUMORA_TIME_ZONE || 'Asia/Kolkata'),
+    uploadLimitBytes: Math.round(megabytes(env.LUMORA_UPLOAD_LIMIT_MB, 20) * 1024 * 1024),
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     gatewayKeyId: env.LUMORA_GATEWAY_KEY_ID || DEFAULT_GATEWAY_KEY_ID,
     taxRate: parseTaxRate(env.LUMORA_TAX_RATE),
@@ -116,4 +119,11 @@ function parseTaxRate(text: string | undefined): number {
   const rate = Number(text);
   if (!Number.isFinite(rate) || rate < 0 || rate >= 100) throw new Error(`LUMORA_TAX_RATE must be a per cent from 0 to below 100, not "${text}"`);
   return rate;
+}
+
+function megabytes(text: string | undefined, fallback: number): number {
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`LUMORA_UPLOAD_LIMIT_MB must be a positive number of megabytes, not "${text}"`);
+  return value;
 }

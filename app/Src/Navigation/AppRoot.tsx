@@ -14,6 +14,7 @@ import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
 import { TestProvider } from '../Context/Test/TestProvider';
+import { TaskChatProvider } from '../Context/TaskChat/TaskChatProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
@@ -59,16 +60,18 @@ export default function AppRoot() {
                   <HomeProvider>
                     <CourseProvider>
                       <ExamProvider>
-                        <TestProvider>
-                          <LiveVideoProvider>
-                            <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                            <RootNavigator />
-                            <MeetingViewHost />
-                            <PushBannerHost />
-                            <NotificationOpener />
-                            <CheckoutSheetHost />
-                          </LiveVideoProvider>
-                        </TestProvider>
+                        <TaskChatProvider>
+                          <TestProvider>
+                            <LiveVideoProvider>
+                              <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                              <RootNavigator />
+                              <MeetingViewHost />
+                              <PushBannerHost />
+                              <NotificationOpener />
+                              <CheckoutSheetHost />
+                            </LiveVideoProvider>
+                          </TestProvider>
+                        </TaskChatProvider>
                       </ExamProvider>
                     </CourseProvider>
                   </HomeProvider>

@@ -10,6 +10,7 @@ import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
 import { NotesView } from '../Screens/Course/Media/NotesView';
 import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
+import { SpeakingTask } from '../Screens/Chat/SpeakingTask/SpeakingTask';
 import { Exam } from '../Screens/Exam/Exam';
 import { ExamResult } from '../Screens/Exam/ExamResult';
 import { ExamSummary } from '../Screens/Exam/ExamSummary';
@@ -40,7 +41,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   ExamResult,
   EditProfile: PlaceholderScreen,
   Cart,
-  SpeakingTask: PlaceholderScreen,
+  SpeakingTask,
   NotesView,
   VideoPlay,
   TestExam,

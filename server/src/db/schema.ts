@@ -282,7 +282,7 @@ export interface ContentItemsTable {
   uploaded_file: Text;
   uploaded_name: Text;
   video_url: Text;
-  /** A video's handout; a study material's audio clip. */
+  /** A video's handout; a study material's audio clip; a speaking task's spoken prompt. */
   pdf: Text;
   /** Of a study material: "PDF", "DOC", … */
   file_type: Text;
@@ -418,6 +418,53 @@ export interface LiveSessionRemindersTable {
   sent_at: string;
 }
 
+export type ConversationKind = 'task' | 'direct' | 'group';
+
+/**
+ * A speaking task's conversation (content_id and student_id set), a one-to-one chat or a group
+ * (batch_id, name and image). Who may read and write it is decided by its members alone.
+ */
+export interface ConversationsTable {
+  id: Generated<number>;
+  kind: ConversationKind;
+  content_id: Optional<number>;
+  student_id: Optional<number>;
+  batch_id: Optional<number>;
+  name: Text;
+  image: Text;
+  is_session_ended: Flag;
+  created_at: string;
+}
+
+/** Students and trainers alike, by their person record. */
+export interface ConversationMembersTable {
+  conversation_id: number;
+  user_id: number;
+  joined_at: string;
+}
+
+/** `message` is null for a message that is only an attachment. */
+export interface MessagesTable {
+  id: Generated<number>;
+  conversation_id: number;
+  sender_id: number;
+  message: string | null;
+  created_at: string;
+}
+
+export type AttachmentKind = 'image' | 'audio' | 'doc' | 'pdf';
+
+/** `path`: a media path under a generated name; `name`: the name the sender gave it, without any folder. */
+export interface MessageAttachmentsTable {
+  id: Generated<number>;
+  message_id: number;
+  kind: AttachmentKind;
+  path: string;
+  name: string;
+  media_type: string;
+  size: number;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -463,6 +510,10 @@ export interface Database {
   promo_codes: PromoCodesTable;
   sandbox_payment_orders: SandboxPaymentOrdersTable;
   sandbox_payments: SandboxPaymentsTable;
+  conversations: ConversationsTable;
+  conversation_members: ConversationMembersTable;
+  messages: MessagesTable;
+  message_attachments: MessageAttachmentsTable;
 }
 
 export type User = Selectable<UsersTable>;

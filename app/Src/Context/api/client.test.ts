@@ -127,6 +127,17 @@ describe('requests', () => {
     await expect(client.postData('/student/profile/', new FormData())).resolves.toBeNull();
   });
 
+  it('sends an upload asked for its progress through the progress transport', async () => {
+    const progress = jest.fn();
+    const uploadFetch = jest.fn((onProgress: (fraction: number) => void) => (_url: RequestInfo | URL, _init?: RequestInit) => {
+      onProgress(1);
+      return Promise.resolve(new Response('{"status":true}', { status: 200 }));
+    });
+    const client = createBackendClient({ currentSession: () => ({ token: 'tok-a', user: student }), signOut: jest.fn(), showToast: jest.fn(), fetch: jest.fn(), uploadFetch });
+    await expect(client.postFormData('/chat/chat-reply/7/', new FormData(), { onUploadProgress: progress })).resolves.toEqual({ status: 200, data: { status: true } });
+    expect(progress).toHaveBeenCalledWith(1);
+  });
+
   it('replaces the default upload headers as a whole when given', async () => {
     const { client, fetch } = setup(reply(200));
     await client.postFormData('/x/', new FormData(), { headers: { Accept: 'text/plain' } });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ENDPOINT } from './endpoints';
+import { uploadFetch, type UploadProgress } from './uploadFetch';
 import type { SessionRecord } from '../User/types';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -23,6 +24,8 @@ export type RequestBody = FormData | Record<string, unknown>;
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'method' | 'headers'> {
   headers?: Record<string, string>;
+  /** Asks for the upload's progress as it goes. */
+  onUploadProgress?: UploadProgress;
 }
 
 export interface BackendClient {
@@ -42,6 +45,8 @@ export interface BackendClientDeps {
   signOut: (user: SessionRecord | null) => void;
   showToast: (text: string) => void;
   fetch?: typeof fetch;
+  /** The transport of uploads that report their progress. */
+  uploadFetch?: typeof uploadFetch;
 }
 
 type Operation = 'get' | 'post' | 'form';
@@ -83,19 +88,21 @@ const isRecord = (value: unknown): value is object => typeof value === 'object' 
 
 export function createBackendClient(deps: BackendClientDeps): BackendClient {
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const progressFetch = deps.uploadFetch ?? uploadFetch;
 
   async function send<T>(
     operation: Operation,
     path: string,
     init: (token: string | null) => RequestInit,
     timeoutMs: number | null,
+    transport: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response> = doFetch,
   ): Promise<Reply<T> | null> {
     const { token, user } = deps.currentSession();
     const controller = new AbortController();
     const timer = timeoutMs === null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
       // A caller's own signal (an upload it may cancel) wins over the time-out's.
-      const response = await doFetch(`${ENDPOINT}${path}`, { signal: controller.signal, ...init(token) });
+      const response = await transport(`${ENDPOINT}${path}`, { signal: controller.signal, ...init(token) });
       const outcome = OUTCOMES[operation][statusClass(response.status)];
       if (outcome === 'reply') {
         // Every academy reply is a JSON record; anything else is no reply at all.
@@ -128,12 +135,13 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
         }),
         REQUEST_TIMEOUT_MS,
       ),
-    postFormData: (path, form, options = {}) =>
+    postFormData: (path, form, { onUploadProgress, ...options } = {}) =>
       send(
         'form',
         path,
         (token) => ({ method: 'POST', ...options, headers: options.headers ?? formHeaders(token), body: form }),
         null,
+        onUploadProgress ? progressFetch(onUploadProgress) : doFetch,
       ),
   };
 }

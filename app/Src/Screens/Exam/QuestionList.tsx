@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../../Components/Colors';
 import { Text } from '../../Components/Text';
 import type { ExamChoice } from '../../Context/Exam/types';
-import { PictureViewer } from '../Home/PictureViewer';
+import { PictureViewer } from '../../Components/PictureViewer';
 import { AnswerBar } from './AnswerBar';
 import { clockText } from './examLabels';
 import { FinishDialog } from './FinishDialog';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../../Components/Colors';
 import { Text } from '../../Components/Text';
 import { BackArrow } from '../../assets/icons';
-import { PictureViewer } from '../Home/PictureViewer';
+import { PictureViewer } from '../../Components/PictureViewer';
 import type { ShownQuestion } from './QuestionList';
 import { QuestionCard, type CardLayout } from './QuestionCard';
 import { ResultMarks } from './ResultMarks';

@@ -7,7 +7,7 @@ import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { NotificationCard } from './NotificationCard';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer } from '../../Components/PictureViewer';
 import { usePullRefresh } from './usePullRefresh';
 
 export function Notification() {

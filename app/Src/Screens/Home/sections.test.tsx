@@ -7,7 +7,7 @@ import { screenWidth } from '../../Components/sizes';
 import type { PurchaseRecord } from '../../Context/Course/types';
 import { MyCoursesSection } from './MyCoursesSection';
 import { NotificationCard } from './NotificationCard';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer } from '../../Components/PictureViewer';
 import { ADVANCE_MS, WhatsNewSection } from './WhatsNewSection';
 
 const navigation = { navigate: jest.fn() };

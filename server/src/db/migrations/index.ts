@@ -10,6 +10,7 @@ import * as courseFeedback from './007-course-feedback.js';
 import * as tokenLifetime from './008-token-lifetime.js';
 import * as exams from './009-exams.js';
 import * as payments from './010-payments.js';
+import * as conversations from './011-conversations.js';
 import * as liveSessions from './012-live-sessions.js';
 
 /** Every migration, by name; names sort in the order they run. */
@@ -24,5 +25,6 @@ export const migrations: Record<string, Migration> = {
   '008-token-lifetime': tokenLifetime,
   '009-exams': exams,
   '010-payments': payments,
+  '011-conversations': conversations,
   '012-live-sessions': liveSessions,
 };

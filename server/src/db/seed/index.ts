@@ -4,10 +4,11 @@ import { seedBanners } from './banners.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
+import { seedExams } from './exams.js';
 import { seedLiveSessions } from './live-sessions.js';
 import { seedPromoCodes } from './promo-codes.js';
-import { seedExams } from './exams.js';
 import { seedReferenceLists } from './reference-lists.js';
+import { seedSpeakingTasks } from './speaking-tasks.js';
 import { seedStudentActivity } from './student-activity.js';
 import { seedStudy } from './study.js';
 import { seedStudyActivity } from './study-activity.js';
@@ -25,6 +26,7 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
   seedLiveSessions,
   seedPromoCodes,
   seedExams,
+  seedSpeakingTasks,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */

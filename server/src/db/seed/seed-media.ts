@@ -6,12 +6,15 @@ import { storeMedia, storeMediaAgain } from '../../http/media.js';
 
 const SEED_MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../seed-media');
 
-async function copyIn(mediaDir: string, file: string): Promise<string> {
+export function readSeedMedia(file: string): Promise<Buffer> {
   const source = join(SEED_MEDIA_DIR, file);
-  const data = await readFile(source).catch((error: unknown) => {
+  return readFile(source).catch((error: unknown) => {
     throw new Error(`The demo media file ${source} is missing; server/scripts/make-seed-media.sh makes it`, { cause: error });
   });
-  return storeMedia(mediaDir, 'study', extname(file).slice(1), data);
+}
+
+async function copyIn(mediaDir: string, file: string): Promise<string> {
+  return storeMedia(mediaDir, 'study', extname(file).slice(1), await readSeedMedia(file));
 }
 
 export interface SeedMedia {

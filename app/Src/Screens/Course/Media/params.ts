@@ -1,8 +1,9 @@
+import type { ChatMessage } from '../../../Context/conversation/types';
 import type { StudyItem } from '../../../Context/Course/types';
 
 export type MediaParamList = {
   MedialListFull: { localVideo: string; title: string; description?: string; pdf_url?: string };
-  NotesView: { url: string; material?: StudyItem; audio?: string; notes_title?: string };
+  NotesView: { url: string; material?: StudyItem | ChatMessage; audio?: string; notes_title?: string };
   VideoPlay: {
     videoType?: string;
     videoUrl?: string;

@@ -2,18 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { normalizeFont, screenHeight, screenWidth } from '../../Components/sizes';
+import { normalizeFont, screenHeight, screenWidth } from './sizes';
 
 const CLOSE_DISTANCE = 120;
 const MAX_SCALE = 4;
 
+type Props = { address: string | null; onClose: () => void; loadingFontSize?: number };
+
 /** A full-screen, zoomable view of one picture; shown while `address` is set. */
-export function PictureViewer({ address, onClose }: { address: string | null; onClose: () => void }) {
+export function PictureViewer({ address, onClose, loadingFontSize = normalizeFont(16) }: Props) {
   return (
     <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close picture" />
-        {address && <ZoomablePicture key={address} address={address} onClose={onClose} />}
+        {address && <ZoomablePicture key={address} address={address} onClose={onClose} loadingFontSize={loadingFontSize} />}
       </GestureHandlerRootView>
     </Modal>
   );
@@ -24,7 +26,7 @@ function fitted(width: number, height: number) {
   return { width: width * scale, height: height * scale };
 }
 
-function ZoomablePicture({ address, onClose }: { address: string; onClose: () => void }) {
+function ZoomablePicture({ address, onClose, loadingFontSize }: { address: string; onClose: () => void; loadingFontSize: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
@@ -74,9 +76,9 @@ function ZoomablePicture({ address, onClose }: { address: string; onClose: () =>
   if (failed) {
     return (
       <View style={styles.centre} pointerEvents="box-none">
-        <Text style={styles.loading}>The picture could not be loaded.</Text>
+        <Text style={[styles.loading, { fontSize: loadingFontSize }]}>The picture could not be loaded.</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <Text style={styles.loading}>Close</Text>
+          <Text style={[styles.loading, { fontSize: loadingFontSize }]}>Close</Text>
         </Pressable>
       </View>
     );
@@ -91,7 +93,7 @@ function ZoomablePicture({ address, onClose }: { address: string; onClose: () =>
           </Animated.View>
         </GestureDetector>
       ) : (
-        <Text style={styles.loading}>Loading...</Text>
+        <Text style={[styles.loading, { fontSize: loadingFontSize }]}>Loading...</Text>
       )}
     </View>
   );
@@ -100,6 +102,6 @@ function ZoomablePicture({ address, onClose }: { address: string; onClose: () =>
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  loading: { color: '#fff', fontSize: normalizeFont(16) },
+  loading: { color: '#fff' },
   close: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, borderColor: '#fff' },
 });

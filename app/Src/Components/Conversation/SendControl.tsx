@@ -1,0 +1,14 @@
+import { ActivityIndicator, Pressable } from 'react-native';
+
+import { SendButton } from '../../assets/icons';
+import { Colors } from '../Colors';
+
+/** The send button, or a small busy indicator in its place while a reply is being sent. */
+export function SendControl({ sending, onPress, size = 40 }: { sending: boolean; onPress: () => void; size?: number }) {
+  if (sending) return <ActivityIndicator accessibilityLabel="Sending" size="small" color={Colors.lightred} style={{ width: size, height: size }} />;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onPress} disabled={sending} hitSlop={6}>
+      <SendButton width={size} height={size} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,115 @@
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+
+import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { useOutbox, type OutgoingReply } from '../conversation/outbox';
+import { buildReplyForm, isReplyKind } from '../conversation/replyForm';
+import type { ReplyFile } from '../conversation/types';
+import { jsonStorage, usePersistedReducer } from '../persistence';
+import { useUser, type UserContextValue } from '../User/UserProvider';
+import { CONSTANT } from './actions';
+import { initialState, TaskchatReducer, type TaskChatState } from './reducer';
+import type { SendReply, TaskChatReply } from './types';
+
+/** Its own key: sharing the chat store's would let each store overwrite the other's record. */
+export const TASK_CHAT_KEY = '@taskChatData';
+
+const storage = jsonStorage<TaskChatState>(TASK_CHAT_KEY);
+
+export interface TaskChatOperations {
+  /** Loads the conversation of a speaking task; a silent load keeps the shown one until the answer. */
+  fetchChatData(task_id: number | string, silent?: boolean): Promise<void>;
+  /** Posts a reply; it shows in `outbox` at once and completes with the body once stored, else with nothing. */
+  SendMessage(message: string, file: ReplyFile | null | undefined, kind: string | undefined, conversation: number | string): Promise<SendReply | undefined>;
+  /** Sends a reply of `outbox` that failed once more. */
+  ResendMessage(localId: string): Promise<SendReply | undefined>;
+}
+
+export interface TaskChatContextValue extends TaskChatState, TaskChatOperations, Pick<UserContextValue, 'showToast'> {
+  /** Replies on their way or not sent, of every conversation, oldest first. */
+  outbox: OutgoingReply[];
+}
+
+export const TaskChatContext = createContext<TaskChatContextValue | null>(null);
+
+export function useTaskChat(): TaskChatContextValue {
+  const value = useContext(TaskChatContext);
+  if (!value) throw new Error('useTaskChat must be used inside TaskChatProvider');
+  return value;
+}
+
+export function TaskChatProvider({ children }: { children: ReactNode }) {
+  const { postData, postFormData, showToast } = useUser();
+  const [state, dispatch] = usePersistedReducer(TaskchatReducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_TOKEN, state: saved }));
+  const [outbox, sending] = useOutbox();
+  const outboxRef = useRef(outbox);
+  outboxRef.current = outbox;
+
+  const operations = useMemo<TaskChatOperations>(() => {
+    const refused = (body: SendReply | undefined) => showToast((body?.status === false && body.reason) || SOMETHING_WENT_WRONG);
+
+    // A reply with a file goes as an upload, without the 10 s time-out that would call a slow
+    // upload failed while the backend may still store it; a text reply keeps the plain post.
+    async function deliver({ localId, conversation, message, file, kind }: OutgoingReply): Promise<SendReply | undefined> {
+      const path = `/chat/chat-reply/${conversation}/`;
+      let form;
+      try {
+        form = await buildReplyForm(message, file, kind);
+      } catch {
+        // The picked or recorded file can no longer be read.
+        sending.failed(localId);
+        showToast(SOMETHING_WENT_WRONG);
+        return undefined;
+      }
+      let answer;
+      try {
+        answer =
+          file && isReplyKind(kind)
+            ? await postFormData<SendReply>(path, form, { onUploadProgress: (progress) => sending.progress(localId, progress) })
+            : await postData<SendReply>(path, form);
+      } catch {
+        // The backend ended the session: the sign-in screens take over and the send never completes.
+        sending.failed(localId);
+        return neverCompletes();
+      }
+      const body = answer?.data;
+      if (body?.status === true) {
+        if (body.reply) dispatch({ type: CONSTANT.REPLY_STORED, conversation, reply: body.reply });
+        sending.done(localId);
+        return body;
+      }
+      sending.failed(localId);
+      refused(body);
+      return undefined;
+    }
+
+    return {
+      async fetchChatData(task_id, silent = false) {
+        if (!silent) dispatch({ type: CONSTANT.FETCH_START_CHAT });
+        let reply;
+        try {
+          reply = await postData<TaskChatReply>(`/chat/new-task-chat/${task_id}/`);
+        } catch {
+          dispatch({ type: CONSTANT.FETCH_FAIL_CHAT });
+          return;
+        }
+        const body = reply?.data;
+        if (body?.status === true) {
+          dispatch({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat_data: body });
+          return;
+        }
+        refused(body);
+        dispatch({ type: CONSTANT.FETCH_FAIL_CHAT });
+      },
+      SendMessage: (message, file, kind, conversation) => deliver(sending.add(conversation, message, file ?? null, kind)),
+      ResendMessage(localId) {
+        const reply = outboxRef.current.find((candidate) => candidate.localId === localId && candidate.status === 'failed');
+        if (!reply) return Promise.resolve(undefined);
+        sending.retrying(localId);
+        return deliver(reply);
+      },
+    };
+  }, [dispatch, postData, postFormData, sending, showToast]);
+
+  const value = useMemo<TaskChatContextValue>(() => ({ ...state, ...operations, outbox, showToast }), [state, operations, outbox, showToast]);
+  return <TaskChatContext.Provider value={value}>{children}</TaskChatContext.Provider>;
+}

@@ -1,0 +1,18 @@
+import type { ChatMessage } from '../conversation/types';
+import type { TaskChatState } from './reducer';
+import type { TaskChatReply } from './types';
+
+export const CONSTANT = {
+  RESTORE_TOKEN: 'RESTORE_TOKEN',
+  FETCH_START_CHAT: 'FETCH_START_CHAT',
+  FETCH_SUCCESS_CHAT: 'FETCH_SUCCESS_CHAT',
+  FETCH_FAIL_CHAT: 'FETCH_FAIL_CHAT',
+  REPLY_STORED: 'REPLY_STORED',
+} as const;
+
+export type TaskChatAction =
+  | { type: typeof CONSTANT.RESTORE_TOKEN; state: Partial<TaskChatState> }
+  | { type: typeof CONSTANT.FETCH_START_CHAT }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; chat_data: TaskChatReply }
+  | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
+  | { type: typeof CONSTANT.REPLY_STORED; conversation: number | string; reply: ChatMessage };

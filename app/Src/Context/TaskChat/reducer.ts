@@ -1,0 +1,37 @@
+import type { ChatMessage } from '../conversation/types';
+import { CONSTANT, type TaskChatAction } from './actions';
+import type { TaskConversation } from './types';
+
+export interface TaskChatState {
+  isLoading: boolean;
+  chatlist: ChatMessage[];
+  chat_details: TaskConversation;
+  chat_msg_loading: boolean;
+}
+
+export const initialState: TaskChatState = {
+  isLoading: true,
+  chatlist: [],
+  chat_details: {},
+  chat_msg_loading: false,
+};
+
+export function TaskchatReducer(state: TaskChatState, action: TaskChatAction): TaskChatState {
+  switch (action.type) {
+    case CONSTANT.RESTORE_TOKEN:
+      return { ...state, ...action.state, isLoading: false };
+    case CONSTANT.FETCH_START_CHAT:
+      return { ...state, chat_msg_loading: true, chat_details: {}, chatlist: [] };
+    case CONSTANT.FETCH_SUCCESS_CHAT:
+      return { ...state, chat_msg_loading: false, chatlist: action.chat_data.replies ?? [], chat_details: action.chat_data.chat ?? {} };
+    case CONSTANT.FETCH_FAIL_CHAT:
+      return state.chat_msg_loading ? { ...state, chat_msg_loading: false } : state;
+    // The stored reply shows at once in its conversation; the reload that follows brings the rest.
+    case CONSTANT.REPLY_STORED:
+      return state.chat_details.id === action.conversation && !state.chatlist.some((message) => message.id === action.reply.id)
+        ? { ...state, chatlist: [...state.chatlist, action.reply] }
+        : state;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,92 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder } from 'expo-audio';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { ReplyFile } from '../../Context/conversation/types';
+import type { AwakeHold, VoiceRecorder } from './types';
+
+export type { AwakeHold, VoiceRecorder } from './types';
+
+const POSITION_REPORT_MS = 50;
+const AWAKE_TAG = 'voice-recording';
+
+const MICROPHONE_RATIONALE = {
+  title: 'Microphone Permission',
+  message: 'AudioExample needs access to your microphone so you can record audio.',
+  buttonPositive: 'OK',
+};
+
+/** Asked when a conversation opens on Android, so that the first recording does not wait for it; the answer is not used. */
+export function askMicrophoneOnAndroid(): void {
+  if (Platform.OS === 'android') PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, MICROPHONE_RATIONALE).catch(() => undefined);
+}
+
+// Recording into the app's own cache needs no storage permission, so only the microphone is asked for.
+async function microphoneGranted(): Promise<boolean> {
+  try {
+    if (Platform.OS === 'android') {
+      return (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, MICROPHONE_RATIONALE)) === PermissionsAndroid.RESULTS.GRANTED;
+    }
+    return (await requestRecordingPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+/** AAC, 2 channels at high quality; the browser records what it offers (WebM with Opus in Chromium). */
+const RECORDING = RecordingPresets.HIGH_QUALITY;
+
+/** The recorded file under a name of its own: "voice", the time in milliseconds and the file's extension. */
+function recordedFile(uri: string): ReplyFile {
+  if (Platform.OS === 'web') return { uri, name: `voice${Date.now()}.webm`, type: 'audio/webm' };
+  const extension = /\.[A-Za-z0-9]+$/.exec(uri)?.[0] ?? RECORDING.extension;
+  return { uri, name: `voice${Date.now()}${extension}`, type: 'audio/aac' };
+}
+
+export function useVoiceRecorder(): VoiceRecorder {
+  const recorder = useAudioRecorder(RECORDING);
+  const [recording, setRecording] = useState(false);
+  const [positionMs, setPositionMs] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopReports = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    setPositionMs(0);
+  }, []);
+  useEffect(() => stopReports, [stopReports]);
+
+  const start = useCallback(async () => {
+    if (!(await microphoneGranted())) return false;
+    try {
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    } catch {
+      return false;
+    }
+    setRecording(true);
+    timer.current = setInterval(() => setPositionMs(recorder.getStatus().durationMillis), POSITION_REPORT_MS);
+    return true;
+  }, [recorder]);
+
+  const stop = useCallback(async () => {
+    stopReports();
+    setRecording(false);
+    try {
+      await recorder.stop();
+      await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+      return recorder.uri ? recordedFile(recorder.uri) : null;
+    } catch {
+      return null;
+    }
+  }, [recorder, stopReports]);
+
+  return { positionMs, recording, start, stop };
+}
+
+export const AwakeWhileRecording: AwakeHold = {
+  hold: () => void activateKeepAwakeAsync(AWAKE_TAG).catch(() => undefined),
+  release: () => void deactivateKeepAwake(AWAKE_TAG).catch(() => undefined),
+};

@@ -1,0 +1,104 @@
+import { Type } from '@sinclair/typebox';
+
+import type { DB } from '../db/database.js';
+import type { AttachmentKind } from '../db/schema.js';
+import { checkFile, extensionsOf, type FileFamily } from '../http/file-kinds.js';
+import { removeMedia, storeMedia } from '../http/media.js';
+import type { MessageForm } from '../http/message-form.js';
+import type { UploadedFile } from '../http/multipart.js';
+import { checkForm } from '../http/validation.js';
+import { attachmentsOf, findConversation, findMessage, insertMessage, isMember, messagesOf, type ConversationRow, type NewAttachment } from '../repositories/conversations.js';
+import { toChatMessage, type ChatMessageRecord } from './message-records.js';
+import { Refusal } from './refusal.js';
+
+const MEDIA_FOLDER = 'conversations';
+
+/** Said alike for a conversation that does not exist and one the asker is not in. */
+const NO_SUCH_CONVERSATION = 'There is no such conversation.';
+
+/** A conversation the person is a member of. */
+export async function memberConversation(db: DB, userId: number, conversationId: number): Promise<ConversationRow> {
+  const [conversation, member] = await Promise.all([findConversation(db, conversationId), isMember(db, conversationId, userId)]);
+  if (!conversation || !member) throw new Refusal(NO_SUCH_CONVERSATION);
+  return conversation;
+}
+
+/** Oldest first. */
+export async function messagesIn(db: DB, conversationId: number): Promise<ChatMessageRecord[]> {
+  const rows = await messagesOf(db, conversationId);
+  const attachments = await attachmentsOf(db, rows.map((row) => row.id));
+  return rows.map((row) => toChatMessage(row, attachments));
+}
+
+const MessageFields = Type.Object({
+  message: Type.Optional(Type.String({ maxLength: 4000 })),
+  is_mp3: Type.Optional(Type.Boolean()),
+  is_doc: Type.Optional(Type.Boolean()),
+  is_pdf: Type.Optional(Type.Boolean()),
+});
+
+/** What each flag says `uploaded_file` is, and the files it may be. */
+const fileKinds: { flag: 'is_mp3' | 'is_doc' | 'is_pdf'; kind: AttachmentKind; families: FileFamily[]; what: string }[] = [
+  { flag: 'is_mp3', kind: 'audio', families: ['voice'], what: 'a voice recording' },
+  { flag: 'is_doc', kind: 'doc', families: ['image', 'pdf', 'document'], what: 'a document' },
+  { flag: 'is_pdf', kind: 'pdf', families: ['pdf'], what: 'a PDF document' },
+];
+
+/** The name as the sender's device knew it, without any folder it may have come with. */
+const displayName = (filename: string) => filename.split(/[\\/]/).pop()!.trim().slice(-200);
+
+interface Attachment {
+  kind: AttachmentKind;
+  file: UploadedFile;
+  name: string;
+  stored: string;
+  mediaType: string;
+}
+
+function checkedAttachment(field: string, file: UploadedFile, kind: AttachmentKind, families: FileFamily[], what: string): Attachment {
+  const name = displayName(file.filename);
+  const checked = checkFile(name, file.mimetype, file.data.subarray(0, 64), families);
+  if (!checked) throw new Refusal(`${field} must be ${what} of type ${extensionsOf(families).join(', ')}`);
+  if (file.data.length === 0) throw new Refusal(`${field} is empty`);
+  return { kind, file, name, stored: checked.stored, mediaType: checked.mediaType };
+}
+
+function attachmentsOfForm({ files }: MessageForm, flags: Partial<Record<'is_mp3' | 'is_doc' | 'is_pdf', boolean>>): Attachment[] {
+  const attachments: Attachment[] = [];
+  if (files.image) attachments.push(checkedAttachment('image', files.image, 'image', ['image'], 'a picture'));
+  const flagged = fileKinds.filter((kind) => flags[kind.flag]);
+  if (flagged.length > 1) throw new Refusal('Only one of is_mp3, is_doc and is_pdf may be set');
+  const [fileKind] = flagged;
+  if (files.uploaded_file && !fileKind) throw new Refusal('uploaded_file needs one of is_mp3, is_doc or is_pdf');
+  if (fileKind && !files.uploaded_file) throw new Refusal(`${fileKind.flag} is set but no uploaded_file was sent`);
+  if (fileKind) attachments.push(checkedAttachment('uploaded_file', files.uploaded_file, fileKind.kind, fileKind.families, fileKind.what));
+  return attachments;
+}
+
+/**
+ * Posts a message of a member into an open conversation. Every file is checked before any is
+ * written, and none stays on disk when the message cannot be stored.
+ */
+export async function postMessage(db: DB, mediaDir: string, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<ChatMessageRecord> {
+  const conversation = await memberConversation(db, senderId, conversationId);
+  if (conversation.is_session_ended) throw new Refusal('This session has ended.');
+  const { message = '', ...flags } = checkForm(MessageFields, form.fields);
+  const attachments = attachmentsOfForm(form, flags);
+  const text = message.trim();
+  if (!text && attachments.length === 0) throw new Refusal('Please type a message.');
+
+  const stored: NewAttachment[] = [];
+  let id: number;
+  try {
+    for (const attachment of attachments) {
+      const path = await storeMedia(mediaDir, MEDIA_FOLDER, attachment.stored, attachment.file.data);
+      stored.push({ kind: attachment.kind, path, name: attachment.name, media_type: attachment.mediaType, size: attachment.file.data.length });
+    }
+    id = await insertMessage(db, { conversation_id: conversationId, sender_id: senderId, message: text || null, created_at: at }, stored);
+  } catch (error) {
+    await Promise.all(stored.map((attachment) => removeMedia(mediaDir, attachment.path)));
+    throw error;
+  }
+  const [row, rows] = await Promise.all([findMessage(db, id), attachmentsOf(db, [id])]);
+  return toChatMessage(row!, rows);
+}

@@ -1,0 +1,35 @@
+import type { AttachmentRow, MessageRow } from '../repositories/conversations.js';
+import { noticeTime } from './dates.js';
+
+/** One message as every conversation of the app reads it. */
+export interface ChatMessageRecord {
+  id: number;
+  sender: { id: number; first_name: string; photo: string };
+  /** The app reads the text "null" as a message without text. */
+  message: string;
+  image: string;
+  uploaded_file: string;
+  uploaded_name: string;
+  is_mp3: boolean;
+  is_doc: boolean;
+  is_pdf: boolean;
+  created: string;
+}
+
+export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): ChatMessageRecord {
+  const own = attachments.filter((attachment) => attachment.message_id === row.id);
+  const image = own.find((attachment) => attachment.kind === 'image');
+  const file = own.find((attachment) => attachment.kind !== 'image');
+  return {
+    id: row.id,
+    sender: { id: row.sender_id, first_name: row.first_name, photo: row.photo },
+    message: row.message ?? 'null',
+    image: image?.path ?? '',
+    uploaded_file: file?.path ?? '',
+    uploaded_name: file?.name ?? '',
+    is_mp3: file?.kind === 'audio',
+    is_doc: file?.kind === 'doc',
+    is_pdf: file?.kind === 'pdf',
+    created: noticeTime(row.created_at),
+  };
+}

@@ -1,0 +1,61 @@
+import type { DB } from '../db/database.js';
+import { isUniqueViolation } from '../db/database.js';
+import type { SignedInStudent } from '../http/auth.js';
+import { findTaskConversation, insertConversation, type ConversationRow } from '../repositories/conversations.js';
+import { livePurchases } from '../repositories/purchases.js';
+import { courseTrainerUsers, findSpeakingTask, type SpeakingTaskRow } from '../repositories/speaking-tasks.js';
+import { catalogueSnapshot } from './catalogue-snapshot.js';
+import { activeCourse, courseAccess, isDayActive } from './course-access.js';
+import { noticeTime } from './dates.js';
+import { messagesIn } from './conversations.js';
+import { Refusal } from './refusal.js';
+
+/** The task as its conversation shows it: the title, and the prompt, material and instructions. */
+function taskRecord(task: SpeakingTaskRow) {
+  return {
+    id: task.id,
+    content_title: task.title || 'null',
+    task: {
+      audio: task.pdf,
+      file_type: task.file_type,
+      uploaded_file: task.uploaded_file,
+      uploaded_name: task.uploaded_name,
+      description: task.description,
+    },
+  };
+}
+
+/** A speaking task of a course the student has bought, on a day already active. */
+async function studentTask(db: DB, studentId: number, taskId: number, at: string): Promise<{ task: SpeakingTaskRow; courseIds: number[] }> {
+  const [task, catalogue, purchases] = await Promise.all([findSpeakingTask(db, taskId), catalogueSnapshot(db), livePurchases(db, studentId)]);
+  if (!task) throw new Refusal('There is no such speaking task.');
+  const { course, main } = activeCourse(catalogue, task.course_id);
+  const access = courseAccess(purchases, course, at);
+  if (!access.purchase) throw new Refusal('Speaking tasks are only for the students of this course.');
+  const day = catalogue.study.items.get(task.id)?.day ?? null;
+  if (day !== null && !isDayActive(access, day)) throw new Refusal('This day is not active yet.');
+  return { task, courseIds: [course.id, main.id] };
+}
+
+/** The student's conversation of the task, begun with the course's trainers on its first opening. */
+async function taskConversation(db: DB, student: SignedInStudent, task: SpeakingTaskRow, courseIds: number[], at: string): Promise<ConversationRow> {
+  const existing = await findTaskConversation(db, task.id, student.student_id);
+  if (existing) return existing;
+  const trainers = await courseTrainerUsers(db, courseIds);
+  try {
+    await insertConversation(db, { kind: 'task', content_id: task.id, student_id: student.student_id, created_at: at }, [student.user_id, ...trainers]);
+  } catch (error) {
+    // Two first openings at once: the other one made it.
+    if (!isUniqueViolation(error)) throw error;
+  }
+  return (await findTaskConversation(db, task.id, student.student_id))!;
+}
+
+export async function openTaskConversation(db: DB, student: SignedInStudent, taskId: number, at: string) {
+  const { task, courseIds } = await studentTask(db, student.student_id, taskId, at);
+  const conversation = await taskConversation(db, student, task, courseIds, at);
+  return {
+    chat: { id: conversation.id, is_session_ended: conversation.is_session_ended === 1, task: taskRecord(task), created: noticeTime(conversation.created_at) },
+    replies: await messagesIn(db, conversation.id),
+  };
+}

@@ -1,0 +1,100 @@
+/**
+ * What a file sent with a message may be. The extension lists are the ones the app's pickers accept,
+ * plus the formats of voice recordings; the content's first bytes must show a kind of the same family
+ * (for documents, the very kind the extension names) before the file is kept.
+ */
+export type FileFamily = 'image' | 'voice' | 'pdf' | 'document';
+
+interface FileKind {
+  family: FileFamily;
+  /** The extension the file is stored under. */
+  stored: string;
+  extensions: string[];
+  /** Accepted declared types, the first for a file sent without one; an image or a voice note may declare any type of its family. */
+  mediaTypes: string[];
+  matches: (head: Buffer) => boolean;
+}
+
+const text = (head: Buffer, start: number, end: number) => head.toString('latin1', start, end);
+const startsWith = (head: Buffer, bytes: number[]) => head.length >= bytes.length && bytes.every((byte, index) => head[index] === byte);
+const mp4Brand = (head: Buffer, brands: RegExp) => text(head, 4, 8) === 'ftyp' && brands.test(text(head, 8, 12));
+
+const kinds: FileKind[] = [
+  { family: 'image', stored: 'jpg', extensions: ['jpg', 'jpeg'], mediaTypes: ['image/jpeg'], matches: (head) => startsWith(head, [0xff, 0xd8, 0xff]) },
+  { family: 'image', stored: 'png', extensions: ['png'], mediaTypes: ['image/png'], matches: (head) => startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { family: 'image', stored: 'gif', extensions: ['gif'], mediaTypes: ['image/gif'], matches: (head) => /^GIF8[79]a$/.test(text(head, 0, 6)) },
+  { family: 'image', stored: 'webp', extensions: ['webp'], mediaTypes: ['image/webp'], matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WEBP' },
+  { family: 'image', stored: 'tif', extensions: ['tif', 'tiff'], mediaTypes: ['image/tiff'], matches: (head) => ['II*\0', 'MM\0*'].includes(text(head, 0, 4)) },
+  { family: 'image', stored: 'heic', extensions: ['heic', 'heif'], mediaTypes: ['image/heic', 'image/heif'], matches: (head) => mp4Brand(head, /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/) },
+  { family: 'pdf', stored: 'pdf', extensions: ['pdf'], mediaTypes: ['application/pdf'], matches: (head) => text(head, 0, 5) === '%PDF-' },
+  {
+    family: 'document',
+    stored: 'doc',
+    extensions: ['doc'],
+    mediaTypes: ['application/msword'],
+    matches: (head) => startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]),
+  },
+  {
+    family: 'document',
+    stored: 'xls',
+    extensions: ['xls'],
+    mediaTypes: ['application/vnd.ms-excel'],
+    matches: (head) => startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]),
+  },
+  {
+    family: 'document',
+    stored: 'xlsx',
+    extensions: ['xlsx'],
+    mediaTypes: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    matches: (head) => startsWith(head, [0x50, 0x4b, 0x03, 0x04]),
+  },
+  {
+    family: 'document',
+    stored: 'csv',
+    extensions: ['csv'],
+    mediaTypes: ['text/csv', 'text/plain', 'application/vnd.ms-excel'],
+    // Plain text: no control characters but tabs and line ends.
+    matches: (head) => head.length > 0 && !head.some((byte) => byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d),
+  },
+  { family: 'voice', stored: 'm4a', extensions: ['m4a', 'mp4', 'aac'], mediaTypes: ['audio/mp4'], matches: (head) => mp4Brand(head, /^(M4A |mp4[12]|isom|iso[2-9]|dash|3gp[4-9])$/) },
+  { family: 'voice', stored: 'aac', extensions: ['aac'], mediaTypes: ['audio/aac'], matches: (head) => head.length >= 2 && head[0] === 0xff && (head[1] & 0xf6) === 0xf0 },
+  { family: 'voice', stored: 'mp3', extensions: ['mp3'], mediaTypes: ['audio/mpeg'], matches: (head) => text(head, 0, 3) === 'ID3' || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe6) === 0xe2) },
+  { family: 'voice', stored: 'webm', extensions: ['webm'], mediaTypes: ['audio/webm'], matches: (head) => startsWith(head, [0x1a, 0x45, 0xdf, 0xa3]) },
+  { family: 'voice', stored: 'ogg', extensions: ['ogg', 'oga', 'opus'], mediaTypes: ['audio/ogg'], matches: (head) => text(head, 0, 4) === 'OggS' },
+  { family: 'voice', stored: 'wav', extensions: ['wav'], mediaTypes: ['audio/wav'], matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WAVE' },
+];
+
+const familyTypes: Partial<Record<FileFamily, RegExp>> = { image: /^image\//, voice: /^(audio|video)\// };
+
+/** Phones and browsers send this when they do not know a file's type. */
+const UNKNOWN_TYPES = ['', 'application/octet-stream'];
+
+const extensionOf = (name: string) => (/^.+\.([^.]+)$/.exec(name)?.[1] ?? '').toLowerCase();
+
+export interface CheckedFile {
+  /** The extension of what the content really is. */
+  stored: string;
+  mediaType: string;
+}
+
+/**
+ * The kind of a sent file when its name, declared type and content agree on one of the families
+ * allowed; otherwise null. Pictures may arrive as JPEG under their original name (phones shrink
+ * them), and voice formats wrap one another, so within those families any content kind will do.
+ */
+export function checkFile(name: string, declared: string, head: Buffer, families: FileFamily[]): CheckedFile | null {
+  const extension = extensionOf(name);
+  const named = kinds.filter((kind) => families.includes(kind.family) && kind.extensions.includes(extension));
+  if (named.length === 0) return null;
+  const { family } = named[0];
+  const type = declared.toLowerCase().split(';')[0].trim();
+  const typeFits = UNKNOWN_TYPES.includes(type) || (familyTypes[family]?.test(type) ?? named.some((kind) => kind.mediaTypes.includes(type)));
+  const candidates = family === 'image' || family === 'voice' ? kinds.filter((kind) => kind.family === family) : named;
+  const actual = candidates.find((kind) => kind.matches(head));
+  if (!typeFits || !actual) return null;
+  return { stored: actual.stored, mediaType: UNKNOWN_TYPES.includes(type) ? actual.mediaTypes[0] : type };
+}
+
+/** The extensions a family takes, for the refusal's text. */
+export const extensionsOf = (families: FileFamily[]) =>
+  [...new Set(kinds.filter((kind) => families.includes(kind.family)).flatMap((kind) => kind.extensions))].map((extension) => extension.toUpperCase());

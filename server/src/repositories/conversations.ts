@@ -1,0 +1,131 @@
+import type { DB } from '../db/database.js';
+import type { AttachmentKind, ConversationKind } from '../db/schema.js';
+
+export interface ConversationRow {
+  id: number;
+  kind: ConversationKind;
+  content_id: number | null;
+  student_id: number | null;
+  is_session_ended: number;
+  created_at: string;
+}
+
+export interface MessageRow {
+  id: number;
+  conversation_id: number;
+  message: string | null;
+  created_at: string;
+  sender_id: number;
+  first_name: string;
+  photo: string;
+}
+
+export interface AttachmentRow {
+  message_id: number;
+  kind: AttachmentKind;
+  path: string;
+  name: string;
+}
+
+export interface NewAttachment {
+  kind: AttachmentKind;
+  path: string;
+  name: string;
+  media_type: string;
+  size: number;
+}
+
+/** Within the caller's transaction when there is one (the seed runs in one). */
+const atomically = <T>(db: DB, work: (trx: DB) => Promise<T>) => (db.isTransaction ? work(db) : db.transaction().execute(work));
+
+const conversationColumns = ['id', 'kind', 'content_id', 'student_id', 'is_session_ended', 'created_at'] as const;
+
+export function findConversation(db: DB, id: number): Promise<ConversationRow | undefined> {
+  return db.selectFrom('conversations').select(conversationColumns).where('id', '=', id).executeTakeFirst();
+}
+
+export function findTaskConversation(db: DB, contentId: number, studentId: number): Promise<ConversationRow | undefined> {
+  return db
+    .selectFrom('conversations')
+    .select(conversationColumns)
+    .where('kind', '=', 'task')
+    .where('content_id', '=', contentId)
+    .where('student_id', '=', studentId)
+    .executeTakeFirst();
+}
+
+/** The conversation and its members, together or not at all. */
+export function insertConversation(
+  db: DB,
+  conversation: { kind: ConversationKind; content_id?: number; student_id?: number; created_at: string },
+  memberIds: number[],
+): Promise<number> {
+  return atomically(db, async (trx) => {
+    const { id } = await trx.insertInto('conversations').values(conversation).returning('id').executeTakeFirstOrThrow();
+    const members = [...new Set(memberIds)].map((user_id) => ({ conversation_id: id, user_id, joined_at: conversation.created_at }));
+    if (members.length > 0) await trx.insertInto('conversation_members').values(members).execute();
+    return id;
+  });
+}
+
+export async function isMember(db: DB, conversationId: number, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('conversation_members')
+    .select('user_id')
+    .where('conversation_id', '=', conversationId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The members who are trainers, in the order they joined. */
+export async function trainerMembers(db: DB, conversationId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('conversation_members')
+    .innerJoin('trainers', 'trainers.user_id', 'conversation_members.user_id')
+    .select('conversation_members.user_id')
+    .where('conversation_members.conversation_id', '=', conversationId)
+    .orderBy('conversation_members.joined_at')
+    .orderBy('trainers.id')
+    .execute();
+  return rows.map((row) => row.user_id);
+}
+
+function messages(db: DB) {
+  return db
+    .selectFrom('messages')
+    .innerJoin('users', 'users.id', 'messages.sender_id')
+    .select(['messages.id', 'messages.conversation_id', 'messages.message', 'messages.created_at', 'messages.sender_id', 'users.first_name', 'users.photo']);
+}
+
+/** Oldest first. */
+export function messagesOf(db: DB, conversationId: number): Promise<MessageRow[]> {
+  return messages(db).where('messages.conversation_id', '=', conversationId).orderBy('messages.id').execute();
+}
+
+export function findMessage(db: DB, id: number): Promise<MessageRow | undefined> {
+  return messages(db).where('messages.id', '=', id).executeTakeFirst();
+}
+
+export async function attachmentsOf(db: DB, messageIds: number[]): Promise<AttachmentRow[]> {
+  if (messageIds.length === 0) return [];
+  return db
+    .selectFrom('message_attachments')
+    .select(['message_id', 'kind', 'path', 'name'])
+    .where('message_id', 'in', messageIds)
+    .orderBy('id')
+    .execute();
+}
+
+/** The message and its attachments, together or not at all. */
+export function insertMessage(
+  db: DB,
+  message: { conversation_id: number; sender_id: number; message: string | null; created_at: string },
+  attachments: NewAttachment[],
+): Promise<number> {
+  return atomically(db, async (trx) => {
+    const { id } = await trx.insertInto('messages').values(message).returning('id').executeTakeFirstOrThrow();
+    if (attachments.length > 0) await trx.insertInto('message_attachments').values(attachments.map((attachment) => ({ ...attachment, message_id: id }))).execute();
+    return id;
+  });
+}

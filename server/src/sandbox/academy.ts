@@ -1,0 +1,33 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+
+import type { DB } from '../db/database.js';
+import { postMessage } from '../domain/conversations.js';
+import { Refusal } from '../domain/refusal.js';
+import { readMessageForm } from '../http/message-form.js';
+import { checkForm } from '../http/validation.js';
+import { trainerMembers } from '../repositories/conversations.js';
+
+const ReplyTarget = Type.Object({ conversation: Type.Integer() });
+
+/**
+ * The academy's side of the conversations, for demos and journeys: a trainer of a conversation
+ * replies into it, with the fields and files a student's reply takes. Answers the machine itself only.
+ */
+export const academyRoutes: FastifyPluginAsync<{
+  db: DB;
+  mediaDir: string;
+  uploadLimitBytes: number;
+  now: () => number;
+  developerTool: onRequestAsyncHookHandler;
+}> = async (app, { db, mediaDir, uploadLimitBytes, now, developerTool }) => {
+  app.addHook('onRequest', developerTool);
+
+  app.post('/reply', async (request) => {
+    const form = await readMessageForm(request, uploadLimitBytes);
+    const { conversation } = checkForm(ReplyTarget, { conversation: form.fields.conversation });
+    const [trainer] = await trainerMembers(db, conversation);
+    if (trainer === undefined) throw new Refusal('No trainer takes part in this conversation.');
+    return { status: true, reply: await postMessage(db, mediaDir, trainer, conversation, form, new Date(now()).toISOString()) };
+  });
+};
