@@ -17,6 +17,7 @@ import { registerFiles } from './http/web.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { notificationRoutes } from './routes/notification.js';
+import { privacyRoutes } from './routes/privacy.js';
 import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentRoutes } from './routes/student.js';
@@ -67,7 +68,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
       registerAuthentication(api, db);
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier });
-      api.register(studentRoutes, { prefix: '/student', db, mediaDir });
+      api.register(studentRoutes, { prefix: '/student', db, mediaDir, now });
       api.register(studentCourseRoutes, { prefix: '/student', db, now });
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
@@ -75,6 +76,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, n
     },
     { prefix: '/api' },
   );
+  app.register(privacyRoutes);
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({

@@ -7,6 +7,7 @@ import * as purchases from './004-purchases.js';
 import * as home from './005-home.js';
 import * as study from './006-study.js';
 import * as courseFeedback from './007-course-feedback.js';
+import * as accountPages from './014-account-pages.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '005-home': home,
   '006-study': study,
   '007-course-feedback': courseFeedback,
+  '014-account-pages': accountPages,
 };
