@@ -10,6 +10,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
+import { ProfileProvider } from '../Context/Profile/ProfileProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
@@ -47,9 +48,11 @@ export default function AppRoot() {
               <UserProvider>
                 <HomeProvider>
                   <CourseProvider>
-                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                    <RootNavigator />
-                    <PushBannerHost />
+                    <ProfileProvider>
+                      <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                      <RootNavigator />
+                      <PushBannerHost />
+                    </ProfileProvider>
                   </CourseProvider>
                 </HomeProvider>
               </UserProvider>
