@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import PhoneFormData from 'react-native/Libraries/Network/FormData';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CourseProvider } from '../Course/CourseProvider';
@@ -10,6 +9,11 @@ import { UserProvider } from '../User/UserProvider';
 import { CONSTANT } from './actions';
 import { PROFILE_KEY, ProfileProvider, useProfile, type NewPhoto, type ProfileContextValue } from './ProfileProvider';
 import { initialState, Reducer } from './reducer';
+
+/** One part of a form as the phones' networking reads it: a text, or a file by its address. */
+type FormPart = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+type PhoneForm = FormData & { getParts(): FormPart[] };
+const PhoneFormData: new () => PhoneForm = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
 jest.mock('../../Navigation/navigationService', () => ({ navigate: jest.fn() }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: () => Promise.resolve(null), setItemAsync: () => Promise.resolve() }));
@@ -42,7 +46,7 @@ const fetchMock = jest.fn((_url: string, _init: RequestInit) =>
   Promise.resolve(typeof answer === 'number' ? new Response(null, { status: answer }) : new Response(JSON.stringify(answer), { status: 200 })),
 );
 /** The parts of the form sent last, as the phones' networking reads them. */
-const sentParts = () => (fetchMock.mock.calls.at(-1)![1].body as unknown as PhoneFormData).getParts();
+const sentParts = () => (fetchMock.mock.calls.at(-1)![1].body as unknown as PhoneForm).getParts();
 
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -81,7 +85,7 @@ describe('EditProfile', () => {
     await start();
     for (const photo of [undefined, null, { uri: 'file:///old.jpg', mime: 'image/jpeg' }]) {
       await save(photo);
-      expect(sentParts().map((part) => [part.fieldName, 'string' in part ? part.string : part])).toEqual([
+      expect(sentParts().map((part) => [part.fieldName, part.string ?? part])).toEqual([
         ['first_name', 'Asha'],
         ['mobile_no', '+919000000001'],
         ['email', 'asha@example.com'],
@@ -108,7 +112,7 @@ describe('EditProfile', () => {
   it('sends the education and occupation chosen beside the form', async () => {
     await start();
     await act(() => store.EditProfile(...FORM, null, { education: '5', occupation: '' }));
-    expect(sentParts().slice(10).map((part) => [part.fieldName, 'string' in part && part.string])).toEqual([
+    expect(sentParts().slice(10).map((part) => [part.fieldName, part.string])).toEqual([
       ['education', '5'],
       ['occupation', ''],
     ]);
