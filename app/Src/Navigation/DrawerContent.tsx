@@ -6,6 +6,8 @@ import { Colors } from '../Components/Colors';
 import { Text } from '../Components/Text';
 import { IMAGEPOINT } from '../Context/api/endpoints';
 import { useUser } from '../Context/User/UserProvider';
+import { LogoutIcon } from '../Screens/Profile/icons/LogoutIcon';
+import { useLogout } from '../Screens/Profile/useLogout';
 import {
   CartIcon,
   DefaultProfilePicture,
@@ -14,6 +16,7 @@ import {
   LiveActiveIcon,
   PaymentHistoryIcon,
   PrivacyIcon,
+  VideoRedIcon,
   WishlistIcon,
 } from '../assets/icons';
 import { navigate } from './navigationService';
@@ -26,6 +29,7 @@ const MENU: { label: string; route: keyof DrawerParamList; Icon: ComponentType<I
   { label: 'Cart', route: 'Cart', Icon: CartIcon },
   { label: 'Wishlist', route: 'Wishlist', Icon: WishlistIcon },
   { label: 'Payment History', route: 'PaymentHistory', Icon: PaymentHistoryIcon },
+  { label: 'Live classes', route: 'LiveVideo', Icon: VideoRedIcon },
   { label: 'Feedback', route: 'Feedback', Icon: FeedbackIcon },
   { label: 'Privacy & Policy', route: 'PrivacyPolicy', Icon: PrivacyIcon },
 ];
@@ -44,6 +48,7 @@ function Avatar({ photo }: { photo?: string }) {
 
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { current_user } = useUser();
+  const logout = useLogout(navigation);
   const shown = state.routes[state.index]?.name;
   const signedIn = Boolean(current_user?.token);
 
@@ -107,6 +112,14 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             </Text>
           </Pressable>
         ))}
+        {signedIn && (
+          <Pressable style={styles.entry} onPress={logout} accessibilityRole="button" accessibilityLabel="Sign out">
+            <LogoutIcon width={25} height={25} color={Colors.grey} />
+            <Text family="h4" size="lg" color="grey" style={styles.entryLabel}>
+              Sign out
+            </Text>
+          </Pressable>
+        )}
       </View>
     </ScrollView>
   );
