@@ -13,6 +13,7 @@ import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
+import { EditProfile } from '../Screens/Profile/EditProfile/EditProfile';
 import { Profile } from '../Screens/Profile/Profile';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
 
@@ -25,7 +26,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   Exam: PlaceholderScreen,
   ExamSummary: PlaceholderScreen,
   ExamResult: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditProfile,
   Cart: PlaceholderScreen,
   SpeakingTask: PlaceholderScreen,
   NotesView,
