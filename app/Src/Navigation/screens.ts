@@ -10,6 +10,7 @@ import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
 import { NotesView } from '../Screens/Course/Media/NotesView';
 import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
+import { QASection } from '../Screens/Course/QA/QASection';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
@@ -37,7 +38,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   NewChat: PlaceholderScreen,
   ChatSection: PlaceholderScreen,
   GroupChatSection: PlaceholderScreen,
-  QASection: PlaceholderScreen,
+  QASection,
   PaymentHistory: PlaceholderScreen,
   PaymentInvoice: PlaceholderScreen,
   PurchasedCourseReview: PlaceholderScreen,
