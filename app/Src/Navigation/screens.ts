@@ -11,6 +11,7 @@ import { NotesView } from '../Screens/Course/Media/NotesView';
 import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
 import { QASection } from '../Screens/Course/QA/QASection';
+import { PurchasedCourseReview } from '../Screens/Course/Reviews/PurchasedCourseReview';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
@@ -41,7 +42,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   QASection,
   PaymentHistory: PlaceholderScreen,
   PaymentInvoice: PlaceholderScreen,
-  PurchasedCourseReview: PlaceholderScreen,
+  PurchasedCourseReview,
   PurchaseCourseAll,
   NewLogin,
   ConfirmPayment: PlaceholderScreen,
