@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Feedback } from '../Screens/Account/Feedback';
+import { PrivacyPolicy } from '../Screens/Account/PrivacyPolicy';
 import { AuthLoading } from '../Screens/Authentication/AuthLoading';
 import { Carousel } from '../Screens/Authentication/Carousel';
 import { Login } from '../Screens/Authentication/Login';
@@ -56,9 +58,9 @@ export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, Compo
   Cart: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   PaymentHistory: PlaceholderScreen,
-  Feedback: PlaceholderScreen,
+  Feedback,
   Profile,
-  PrivacyPolicy: PlaceholderScreen,
+  PrivacyPolicy,
 };
 
 export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {
