@@ -88,7 +88,7 @@ function Arrow({ label, glyph, disabled, onPress }: { label: string; glyph: stri
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.arrow, disabled && styles.disabled]}
       hitSlop={8}
     >
@@ -124,7 +124,8 @@ function MonthGrid({ month, picked, first, last, onPick }: GridProps) {
             disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={day.format('DD MMMM YYYY')}
-            accessibilityState={{ disabled, selected }}
+            aria-disabled={disabled}
+            aria-selected={selected}
             style={[styles.cell, selected && styles.selected]}
           >
             <Text family="h4" size="lg" color={selected ? 'white' : disabled ? 'lightgrey' : 'nearblack'}>
@@ -147,7 +148,7 @@ function YearList({ first, last, shown, onChoose }: { first: number; last: numbe
           onPress={() => onChoose(year)}
           accessibilityRole="button"
           accessibilityLabel={String(year)}
-          accessibilityState={{ selected: year === shown }}
+          aria-selected={year === shown}
           style={[styles.year, year === shown && styles.selected]}
         >
           <Text family="h4" size="lg" color={year === shown ? 'white' : 'nearblack'}>

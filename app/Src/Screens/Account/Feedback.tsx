@@ -100,7 +100,7 @@ export function Feedback() {
               onPress={() => setType(name)}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: type === name }}
+              aria-checked={type === name}
             >
               <TypeTick chosen={type === name} />
               <Text family="h4" size="md" color={type === name ? 'black' : 'grey'}>

@@ -29,7 +29,7 @@ export function CourseSheet({ visible, courses, onClose, onChoose }: Props) {
               onPress={() => onChoose(entry)}
               accessibilityRole="button"
               accessibilityLabel={title}
-              accessibilityState={{ selected: Boolean(entry.is_live) }}
+              aria-selected={Boolean(entry.is_live)}
             >
               <Text family="h4" size="lg" color={entry.is_live ? 'nearblack' : 'grey'} style={styles.title}>
                 {title}

@@ -36,7 +36,7 @@ export function AboutMeCard({ gender, tapped, onGender, birthday, onBirthday }: 
             onPress={() => onGender(name)}
             accessibilityRole="radio"
             accessibilityLabel={name}
-            accessibilityState={{ checked: name === gender }}
+            aria-checked={name === gender}
           >
             <Picture active={name === tapped} size={60} />
             <Text family="h4" size="md" color={name === gender ? 'red' : 'black'}>

@@ -28,7 +28,7 @@ export function ChoiceCard({ Icon, title, text, choices, held, onChoose }: Props
                 onPress={() => onChoose(choice.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.name}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
               >
                 <Text family="h3" size="sm" color={chosen ? 'white' : 'grey'} numberOfLines={2} style={styles.name}>
                   {choice.name}

@@ -27,7 +27,7 @@ export function ListDialog({ visible, entries, held, onChoose, onClose }: Props)
               onPress={() => onChoose(entry)}
               accessibilityRole="button"
               accessibilityLabel={entry}
-              accessibilityState={{ selected: entry === held }}
+              aria-selected={entry === held}
             >
               <ListTick chosen={entry === held} />
               <Text family="h4" size="lg" color="nearblack">
