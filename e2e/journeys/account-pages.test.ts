@@ -91,7 +91,7 @@ test.fixme('the demo student gives the profile a new photo and finds it on the p
 
   await page.reload();
   await openProfile(page);
-  await expect(page.getByTestId('profile-card').getByLabel('Profile picture')).toHaveAttribute('src', /\/media\/profile\/[0-9a-f]{32}\.png$/);
+  await expect(page.getByTestId('profile-card').getByLabel('Profile picture').locator('img')).toHaveAttribute('src', /\/media\/profile\/[0-9a-f]{32}\.png$/);
 });
 
 test('the student switches the active course from the course sheet and the home page puts it first', async ({ page }) => {
