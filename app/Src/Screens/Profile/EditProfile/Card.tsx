@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
 import { Text } from '../../../Components/Text';
 
-type Props = { Icon?: (props: { width: number; height: number }) => ReactNode; title?: string; text?: string; children: ReactNode };
+type Props = { Icon?: ComponentType<{ width: number; height: number }>; title?: string; text?: string; children: ReactNode };
 
 /** A white card of the edit page, with an optional heading and explanation. */
 export function Card({ Icon, title, text, children }: Props) {

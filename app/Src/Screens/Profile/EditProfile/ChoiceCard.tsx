@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
@@ -6,7 +7,7 @@ import type { NamedEntry } from '../../../Context/User/types';
 import { Card } from './Card';
 
 type Props = {
-  Icon: (props: { width: number; height: number }) => React.ReactNode;
+  Icon: ComponentType<{ width: number; height: number }>;
   title: string;
   text: string;
   choices: NamedEntry[];
