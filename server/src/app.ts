@@ -25,6 +25,7 @@ import { healthRoutes } from './routes/health.js';
 import { levelTestRoutes } from './routes/level-test.js';
 import { notificationRoutes } from './routes/notification.js';
 import { promocodeRoutes } from './routes/promocode.js';
+import { privacyRoutes } from './routes/privacy.js';
 import { qaRoutes } from './routes/qa.js';
 import { studentCourseRoutes } from './routes/student-courses.js';
 import { studentPaymentRoutes } from './routes/student-payments.js';
@@ -97,7 +98,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
       registerAuthentication(api, db, tokenLifetime);
       api.register(healthRoutes);
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier, now });
-      api.register(studentRoutes, { prefix: '/student', db, mediaDir });
+      api.register(studentRoutes, { prefix: '/student', db, mediaDir, now });
       api.register(studentCourseRoutes, { prefix: '/student', db, now, signer });
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
@@ -111,6 +112,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
     },
     { prefix: '/api' },
   );
+  app.register(privacyRoutes);
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({

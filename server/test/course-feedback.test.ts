@@ -6,12 +6,14 @@ import { auth, courseIds, getJson, multipart, signIn, startAcademy, type TestAca
 describe('reviews, questions and daily feedback', () => {
   let academy: TestAcademy;
   let asha: string;
+  let john: string;
   let newcomer: string;
   let ids: Record<string, number>;
 
   beforeAll(async () => {
     academy = await startAcademy();
     asha = await signIn(academy.app, '+919000000001');
+    john = await signIn(academy.app, '+919000000013');
     newcomer = await signIn(academy.app, '+919000000002');
     ids = await courseIds(academy.db);
   });
@@ -42,7 +44,7 @@ describe('reviews, questions and daily feedback', () => {
     const mine = (await reviews('Business Communication Pro')).filter((item: any) => item.user.user.first_name === 'Asha');
     expect(mine.map((item: any) => [item.rating, item.note])).toEqual([[5, 'Even better on the second week.']]);
 
-    expect(await review({ rating: '0' })).toEqual({ status: false, reason: 'Please choose a rating from 1 to 5.' });
+    for (const rating of ['0', '6']) expect(await review({ rating })).toEqual({ status: false, reason: 'Please choose a rating from 1 to 5.' });
     expect(await review({}, newcomer)).toEqual({ status: false, reason: 'Only the students of this course can review it.' });
     expect(await review({ rating: 'five' })).toEqual({ status: false, reason: 'rating must be a whole number' });
   });
@@ -78,15 +80,52 @@ describe('reviews, questions and daily feedback', () => {
   });
 
   it("asks for the previous day's feedback once, on a bought day-wise course", async () => {
-    expect(await feedbackDue(asha, 'Spoken English Foundation')).toEqual({ status: true, course: 'Day Wise with PT', day: 4 });
-    const daily = (fields: Record<string, string>, token = asha) =>
+    expect(await feedbackDue(john, 'Spoken English Foundation')).toEqual({ status: true, course: 'Day Wise with PT', day: 6 });
+    const daily = (fields: Record<string, string>, token = john) =>
       send('/api/feedback/new-add-daily-feedback/', token, { course: String(ids['Spoken English Foundation']), course_type: 'course', purchased: 'true', rating: '4', message: 'Good day.', ...fields });
     expect(await daily({ message: ' ' })).toEqual({ status: false, reason: 'Please type your feedback.' });
     expect(await daily({ rating: '0' })).toMatchObject({ status: true });
-    expect(await feedbackDue(asha, 'Spoken English Foundation')).toEqual({ status: false, reason: "You have already given the previous day's feedback." });
+    expect(await feedbackDue(john, 'Spoken English Foundation')).toEqual({ status: false, reason: "You have already given the previous day's feedback." });
     expect(await daily({})).toEqual({ status: false, reason: "You have already given the previous day's feedback." });
-    const saved = await academy.db.selectFrom('daily_feedback').select(['day', 'rating', 'message']).where('day', '=', 4).execute();
-    expect(saved).toEqual([{ day: 4, rating: 0, message: 'Good day.' }]);
+    const saved = await academy.db.selectFrom('daily_feedback').select(['day', 'rating', 'message']).where('day', '=', 6).execute();
+    expect(saved).toEqual([{ day: 6, rating: 0, message: 'Good day.' }]);
+  });
+
+  it("asks at most once a day: a student who closed the sheet is asked again the next day", async () => {
+    const ravi = await signIn(academy.app, '+919000000011');
+    expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 12 });
+    expect(await feedbackDue(ravi, 'Spoken English Foundation')).toEqual({ status: false, reason: "The previous day's feedback was asked for today already." });
+    academy.advance(24 * 60 * 60 * 1000);
+    expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 13 });
+    academy.advance(-24 * 60 * 60 * 1000);
+  });
+
+  it("has the demo student's previous day rated already, so her study page opens without the sheet", async () => {
+    expect(await feedbackDue(asha, 'Spoken English Foundation')).toEqual({ status: false, reason: "You have already given the previous day's feedback." });
+  });
+
+  it('takes feedback on the app from students and guests, and refuses an incomplete one', async () => {
+    const feedback = async (fields: Record<string, string>, token?: string) => {
+      const form = await multipart({ rating: '4', note: 'The study page is clear.', f_type: 'Suggestion', ...fields });
+      const headers = { ...form.headers, ...(token ? auth(token) : {}) };
+      return (await academy.app.inject({ method: 'POST', url: '/api/feedback/add-feedback/', payload: form.payload, headers })).json();
+    };
+    expect(await feedback({}, asha)).toEqual({ status: true, message: 'Thank you for your feedback' });
+    expect(await feedback({ f_type: 'Complaint', note: ' Videos stop on slow networks. ' })).toMatchObject({ status: true });
+    const saved = await academy.db.selectFrom('app_feedback').select(['student_id', 'rating', 'note', 'f_type']).orderBy('id').execute();
+    expect(saved).toEqual([
+      { student_id: expect.any(Number), rating: 4, note: 'The study page is clear.', f_type: 'Suggestion' },
+      { student_id: null, rating: 4, note: 'Videos stop on slow networks.', f_type: 'Complaint' },
+    ]);
+
+    const refusals: [Record<string, string>, string][] = [
+      [{ rating: '0' }, 'Please choose a rating from 1 to 5.'],
+      [{ rating: '6' }, 'Please choose a rating from 1 to 5.'],
+      [{ note: '   ' }, 'Please describe your experience.'],
+      [{ f_type: 'Praise' }, 'f_type must be one of "Complaint", "Suggestion"'],
+    ];
+    for (const [fields, reason] of refusals) expect(await feedback(fields, asha)).toEqual({ status: false, reason });
+    expect(await academy.db.selectFrom('app_feedback').select('id').execute()).toHaveLength(2);
   });
 
   it.each([

@@ -105,12 +105,40 @@ describe('profile', () => {
     ['a photo that is no picture', { photo: { name: 'me.png', type: 'image/png', data: Buffer.from('plain text') } }, /^photo must be a picture/],
     ['a picture of a kind not taken', { photo: { name: 'me.gif', type: 'image/gif', data: Buffer.from('GIF89a....') } }, /^photo must be a picture/],
     ['a picture with a mismatched type', { photo: { name: 'me.png', type: 'text/html', data: png } }, /^photo must be a picture/],
+    ['a picture over the size limit', { photo: { name: 'me.png', type: 'image/png', data: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) } }, /^The file is too large/],
+    ['an empty name', { first_name: '  ' }, 'first_name must not be empty'],
+    ['another mobile number', { mobile_no: '+919000000002' }, /^Your mobile number is the one you signed in with, \+919000000001\. To use another number, sign in with that number\.$/],
+    ['a birthday in the future', { dob: '01/01/2999' }, 'dob must be a date before today'],
+    ['a pincode of five digits', { pincode: '68203' }, 'pincode must be six digits'],
+    ['a pincode with letters', { pincode: '68203A' }, 'pincode must be six digits'],
+    ['a state not in the list', { state: 'Atlantis' }, 'state is not one of the states'],
+    ['a district of another state', { state: 'Kerala', district: 'Chennai' }, 'district is not a district of Kerala'],
+    ['a new state with the district of the old one', { state: 'Tamil Nadu' }, 'district is not a district of Tamil Nadu'],
+    ['a district without a state', { state: '', district: 'Ernakulam' }, 'Please choose the state of your district.'],
   ])('refuses %s and changes nothing', async (_case, fields, reason) => {
     const before = (await read()).profile;
     const body = await save(await multipart({ first_name: 'Changed', address: 'Elsewhere', ...fields }));
     expect(body).toEqual({ status: false, reason: expect.stringMatching(reason) });
     expect((await read()).profile).toEqual(before);
     expect(() => profilePictures()).toThrow();
+  });
+
+  it('saves the whole form of the edit screen, photo included; the mobile number stays the signed-in one', async () => {
+    const form = {
+      first_name: 'Asha K',
+      mobile_no: '+91 90000 00001',
+      email: 'asha.k@example.com',
+      gender: 'Other',
+      dob: '05/03/1998',
+      address: '4 Beach Road',
+      pincode: '600001',
+      country: 'India',
+      state: 'Tamil Nadu',
+      district: 'Chennai',
+    };
+    expect((await save(await multipart({ ...form, photo: { name: 'me.jpg', type: 'image/jpeg', data: jpeg } }))).status).toBe(true);
+    const { user } = (await read()).profile;
+    expect(user).toMatchObject({ ...form, mobile_no: '+919000000001', photo: expect.stringMatching(/^\/media\/profile\/[0-9a-f]{32}\.jpg$/) });
   });
 
   it('accepts an empty dob and e-mail: the edit screen sends what it holds', async () => {

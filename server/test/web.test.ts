@@ -33,3 +33,9 @@ it.each(['/api/nothing/', '/sandbox/nothing', '/media/nothing.png'])('keeps %s a
   const reply = await academy.app.inject({ method: 'GET', url });
   expect([reply.statusCode, reply.json()]).toEqual([404, { status: false, reason: 'Not found' }]);
 });
+
+it.each(['/privacy-app/', '/privacy-app'])("serves the academy's privacy page at %s, beside the browser app", async (url) => {
+  const reply = await academy.app.inject({ method: 'GET', url });
+  expect([reply.statusCode, reply.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+  expect(reply.body).toContain('<h1>Privacy Policy</h1>');
+});

@@ -15,6 +15,7 @@ import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
 import { TestProvider } from '../Context/Test/TestProvider';
 import { TaskChatProvider } from '../Context/TaskChat/TaskChatProvider';
+import { ProfileProvider } from '../Context/Profile/ProfileProvider';
 import { UserProvider } from '../Context/User/UserProvider';
 import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
@@ -59,20 +60,22 @@ export default function AppRoot() {
                 <UserProvider>
                   <HomeProvider>
                     <CourseProvider>
-                      <ExamProvider>
-                        <TaskChatProvider>
-                          <TestProvider>
-                            <LiveVideoProvider>
-                              <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                              <RootNavigator />
-                              <MeetingViewHost />
-                              <PushBannerHost />
-                              <NotificationOpener />
-                              <CheckoutSheetHost />
-                            </LiveVideoProvider>
-                          </TestProvider>
-                        </TaskChatProvider>
-                      </ExamProvider>
+                      <ProfileProvider>
+                        <ExamProvider>
+                          <TaskChatProvider>
+                            <TestProvider>
+                              <LiveVideoProvider>
+                                <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                                <RootNavigator />
+                                <MeetingViewHost />
+                                <PushBannerHost />
+                                <NotificationOpener />
+                                <CheckoutSheetHost />
+                              </LiveVideoProvider>
+                            </TestProvider>
+                          </TaskChatProvider>
+                        </ExamProvider>
+                      </ProfileProvider>
                     </CourseProvider>
                   </HomeProvider>
                 </UserProvider>

@@ -6,6 +6,8 @@ import { Colors } from '../Components/Colors';
 import { Text } from '../Components/Text';
 import { IMAGEPOINT } from '../Context/api/endpoints';
 import { useUser } from '../Context/User/UserProvider';
+import { LogoutIcon } from '../Screens/Profile/icons/LogoutIcon';
+import { useLogout } from '../Screens/Profile/useLogout';
 import {
   CartIcon,
   DefaultProfilePicture,
@@ -25,10 +27,10 @@ type IconProps = { width: number; height: number };
 // A guest has no batch, hence no live classes.
 const MENU: { label: string; route: keyof DrawerParamList; Icon: ComponentType<IconProps>; studentsOnly?: boolean }[] = [
   { label: 'Home', route: 'Home', Icon: LiveActiveIcon },
-  { label: 'Live classes', route: 'LiveVideo', Icon: VideoRedIcon, studentsOnly: true },
   { label: 'Cart', route: 'Cart', Icon: CartIcon },
   { label: 'Wishlist', route: 'Wishlist', Icon: WishlistIcon },
   { label: 'Payment History', route: 'PaymentHistory', Icon: PaymentHistoryIcon },
+  { label: 'Live classes', route: 'LiveVideo', Icon: VideoRedIcon, studentsOnly: true },
   { label: 'Feedback', route: 'Feedback', Icon: FeedbackIcon },
   { label: 'Privacy & Policy', route: 'PrivacyPolicy', Icon: PrivacyIcon },
 ];
@@ -47,6 +49,7 @@ function Avatar({ photo }: { photo?: string }) {
 
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { current_user } = useUser();
+  const logout = useLogout(navigation);
   const shown = state.routes[state.index]?.name;
   const signedIn = Boolean(current_user?.token);
 
@@ -110,6 +113,14 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             </Text>
           </Pressable>
         ))}
+        {signedIn && (
+          <Pressable style={styles.entry} onPress={logout} accessibilityRole="button" accessibilityLabel="Sign out">
+            <LogoutIcon width={25} height={25} color={Colors.grey} />
+            <Text family="h4" size="lg" color="grey" style={styles.entryLabel}>
+              Sign out
+            </Text>
+          </Pressable>
+        )}
       </View>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ContentItem, CourseRecord } from '../Context/Course/types';
+import type { ContentItem, CourseRecord, ReviewRecord } from '../Context/Course/types';
 import type { MediaParamList } from '../Screens/Course/Media/params';
 
 export type HomeTabsParamList = {
@@ -49,7 +49,7 @@ export type RootStackParamList = {
   QASection: { Course: CourseRecord };
   PaymentHistory: undefined;
   PaymentInvoice: { Invoice_id: number };
-  PurchasedCourseReview: { feedbackslist: unknown[]; Course: CourseRecord; FeedbackUpdate: unknown };
+  PurchasedCourseReview: { feedbackslist: ReviewRecord[]; Course: CourseRecord; FeedbackUpdate: () => void };
   PurchaseCourseAll: undefined;
   NewLogin: undefined;
   ConfirmPayment: { Course: CourseRecord } & Record<string, unknown>;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Feedback } from '../Screens/Account/Feedback';
+import { PrivacyPolicy } from '../Screens/Account/PrivacyPolicy';
 import { AuthLoading } from '../Screens/Authentication/AuthLoading';
 import { Carousel } from '../Screens/Authentication/Carousel';
 import { Login } from '../Screens/Authentication/Login';
@@ -17,12 +19,15 @@ import { ExamSummary } from '../Screens/Exam/ExamSummary';
 import { TestExam } from '../Screens/Exam/TestExam';
 import { TestResult } from '../Screens/Exam/TestResult';
 import { TestSummary } from '../Screens/Exam/TestSummary';
+import { QASection } from '../Screens/Course/QA/QASection';
+import { PurchasedCourseReview } from '../Screens/Course/Reviews/PurchasedCourseReview';
 import { Home } from '../Screens/Home/Home';
 import { Notification } from '../Screens/Home/Notification';
 import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
 import { PaymentHistory } from '../Screens/Home/PaymentHistory';
 import { PaymentInvoice } from '../Screens/Home/PaymentInvoice';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
+import { EditProfile } from '../Screens/Profile/EditProfile/EditProfile';
 import { Profile } from '../Screens/Profile/Profile';
 import { Cart } from '../Screens/Purchase/Cart';
 import { ConfirmAddress } from '../Screens/Purchase/ConfirmAddress';
@@ -39,7 +44,7 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   Exam,
   ExamSummary,
   ExamResult,
-  EditProfile: PlaceholderScreen,
+  EditProfile,
   Cart,
   SpeakingTask,
   NotesView,
@@ -50,10 +55,10 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   NewChat: PlaceholderScreen,
   ChatSection: PlaceholderScreen,
   GroupChatSection: PlaceholderScreen,
-  QASection: PlaceholderScreen,
+  QASection,
   PaymentHistory,
   PaymentInvoice,
-  PurchasedCourseReview: PlaceholderScreen,
+  PurchasedCourseReview,
   PurchaseCourseAll,
   NewLogin,
   ConfirmPayment,
@@ -67,9 +72,9 @@ export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, Compo
   Cart,
   Wishlist,
   PaymentHistory,
-  Feedback: PlaceholderScreen,
+  Feedback,
   Profile,
-  PrivacyPolicy: PlaceholderScreen,
+  PrivacyPolicy,
 };
 
 export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {

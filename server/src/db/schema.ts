@@ -465,6 +465,26 @@ export interface MessageAttachmentsTable {
   size: number;
 }
 
+export type AppFeedbackType = 'Complaint' | 'Suggestion';
+
+/** Feedback on the app itself; student_id is null for a guest. */
+export interface AppFeedbackTable {
+  id: Generated<number>;
+  student_id: number | null;
+  rating: number;
+  note: string;
+  f_type: AppFeedbackType;
+  created_at: string;
+}
+
+/** The days on which the daily feedback of a course was asked for: at most once a day. */
+export interface DailyFeedbackAsksTable {
+  student_id: number;
+  course_id: number;
+  /** YYYY-MM-DD in the academy's zone */
+  asked_on: string;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -514,6 +534,8 @@ export interface Database {
   conversation_members: ConversationMembersTable;
   messages: MessagesTable;
   message_attachments: MessageAttachmentsTable;
+  app_feedback: AppFeedbackTable;
+  daily_feedback_asks: DailyFeedbackAsksTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,10 +1,12 @@
 import { isUniqueViolation, type DB } from '../db/database.js';
-import { hasDailyFeedback, insertDailyFeedback } from '../repositories/daily-feedback.js';
+import { hasDailyFeedback, insertDailyFeedback, recordDailyFeedbackAsk } from '../repositories/daily-feedback.js';
 import { isDayWise } from './course-access.js';
+import { academyDate } from './dates.js';
 import { boughtCourse } from './my-courses.js';
 import { Refusal } from './refusal.js';
 
 const ALREADY_GIVEN = "You have already given the previous day's feedback.";
+const ASKED_TODAY = "The previous day's feedback was asked for today already.";
 
 /** The day whose feedback the student owes: the previous day of the course, or its last day once it is over. */
 async function dueDay(db: DB, studentId: number, courseId: number, at: string) {
@@ -16,9 +18,14 @@ async function dueDay(db: DB, studentId: number, courseId: number, at: string) {
   return { course, day };
 }
 
-/** `course` is the course type's name, which the app checks before it asks. */
+/**
+ * Whether the app should ask for the feedback now: at most once a day per course, so that a student
+ * who closed the sheet is not asked again at every opening. `course` is the course type's name, which
+ * the app checks before it asks.
+ */
 export async function dailyFeedbackDue(db: DB, studentId: number, courseId: number, at: string) {
   const { course, day } = await dueDay(db, studentId, courseId, at);
+  if (!(await recordDailyFeedbackAsk(db, { student_id: studentId, course_id: courseId, asked_on: academyDate(at) }))) throw new Refusal(ASKED_TODAY);
   return { course: course.course_type.name, day };
 }
 

@@ -2,7 +2,7 @@ import type { DB } from '../db/database.js';
 import type { NamedItem, UserChanges } from '../db/schema.js';
 import { removeMedia, savePicture } from '../http/media.js';
 import type { UploadedFile } from '../http/multipart.js';
-import { hasNamedItem, namedItems, stateNames, type NamedList } from '../repositories/reference-lists.js';
+import { districtNames, hasNamedItem, namedItems, stateNames, type NamedList } from '../repositories/reference-lists.js';
 import { updateStudent, type StudentAccount, type StudentChanges } from '../repositories/students.js';
 import { Refusal } from './refusal.js';
 
@@ -69,15 +69,24 @@ function profileRecord(account: StudentAccount): ProfileRecord {
   };
 }
 
-/** Saves the fields that were sent, and the photo when one came; all of it or, on a refusal, nothing. */
-export async function saveProfile(db: DB, mediaDir: string, account: StudentAccount, changes: ProfileChanges, photo?: UploadedFile): Promise<void> {
-  const user: UserChanges = {};
-  for (const field of profileTextFields) {
-    if (changes[field] !== undefined) user[field] = changes[field];
-  }
-  if (user.first_name?.trim() === '') throw new Refusal('first_name must not be empty');
-  if (user.dob && !isCalendarDate(user.dob)) throw new Refusal('dob must be a date in the form DD/MM/YYYY');
-  if (user.email && !EMAIL_SHAPE.test(user.email)) throw new Refusal('email is not a valid e-mail address');
+const PINCODE_SHAPE = /^\d{6}$/;
+
+/** The number as typed, without the spaces and dashes people write in it. */
+const bareNumber = (text: string) => text.replace(/[\s()-]/g, '');
+
+/**
+ * Saves the fields that were sent, and the photo when one came; all of it or, on a refusal, nothing.
+ * `today` ("YYYY-MM-DD") bounds the birthday.
+ */
+export async function saveProfile(
+  db: DB,
+  mediaDir: string,
+  account: StudentAccount,
+  changes: ProfileChanges,
+  today: string,
+  photo?: UploadedFile,
+): Promise<void> {
+  const user = await checkedUserChanges(db, account, changes, today);
   const student: StudentChanges = {};
   if (changes.education !== undefined) student.education_id = await listChoice(db, 'education_levels', 'education', changes.education);
   if (changes.occupation !== undefined) student.occupation_id = await listChoice(db, 'occupations', 'occupation', changes.occupation);
@@ -92,6 +101,38 @@ export async function saveProfile(db: DB, mediaDir: string, account: StudentAcco
   if (user.photo && account.photo) await removeMedia(mediaDir, account.photo);
 }
 
+/** The person fields to write; the first one that is wrong refuses the whole save. */
+async function checkedUserChanges(db: DB, account: StudentAccount, changes: ProfileChanges, today: string): Promise<UserChanges> {
+  const { first_name, mobile_no, email, dob, pincode, state, district } = changes;
+  if (first_name !== undefined && !first_name.trim()) throw new Refusal('first_name must not be empty');
+  // The number is the student's sign-in, proved with a one-time code; the form only shows it.
+  if (mobile_no !== undefined && bareNumber(mobile_no) !== account.phone) {
+    throw new Refusal(`Your mobile number is the one you signed in with, ${account.phone}. To use another number, sign in with that number.`);
+  }
+  if (email && !EMAIL_SHAPE.test(email)) throw new Refusal('email is not a valid e-mail address');
+  if (dob && !isCalendarDate(dob)) throw new Refusal('dob must be a date in the form DD/MM/YYYY');
+  if (dob && isoDate(dob) >= today) throw new Refusal('dob must be a date before today');
+  if (pincode && !PINCODE_SHAPE.test(pincode)) throw new Refusal('pincode must be six digits');
+  if (state !== undefined || district !== undefined) await checkPlace(db, state ?? account.state, district ?? account.district);
+
+  const user: UserChanges = {};
+  for (const field of profileTextFields) {
+    if (field !== 'mobile_no' && changes[field] !== undefined) user[field] = changes[field];
+  }
+  return user;
+}
+
+/** A district is always one of its state's; either may be left empty. */
+async function checkPlace(db: DB, state: string, district: string): Promise<void> {
+  if (!state) {
+    if (district) throw new Refusal('Please choose the state of your district.');
+    return;
+  }
+  const districts = await districtNames(db, state);
+  if (!districts) throw new Refusal('state is not one of the states');
+  if (district && !districts.includes(district)) throw new Refusal(`district is not a district of ${state}`);
+}
+
 /** The empty text clears the choice; forms send identifiers as text. */
 async function listChoice(db: DB, list: NamedList, field: string, value: number | string | null): Promise<number | null> {
   if (value === null || value === '') return null;
@@ -99,6 +140,9 @@ async function listChoice(db: DB, list: NamedList, field: string, value: number 
   if (!Number.isSafeInteger(id) || !(await hasNamedItem(db, list, id))) throw new Refusal(`${field} is not one of the choices`);
   return id;
 }
+
+/** "DD/MM/YYYY" as "YYYY-MM-DD", which sorts as the dates do. */
+const isoDate = (text: string) => text.split('/').reverse().join('-');
 
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);

@@ -17,3 +17,13 @@ export async function insertDailyFeedback(
 ): Promise<void> {
   await db.insertInto('daily_feedback').values(feedback).execute();
 }
+
+/** False when it had been asked for that day already. */
+export async function recordDailyFeedbackAsk(db: DB, ask: { student_id: number; course_id: number; asked_on: string }): Promise<boolean> {
+  const result = await db
+    .insertInto('daily_feedback_asks')
+    .values(ask)
+    .onConflict((conflict) => conflict.columns(['student_id', 'course_id', 'asked_on']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+}

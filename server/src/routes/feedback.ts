@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import { addAppFeedback } from '../domain/app-feedback.js';
 import { addDailyFeedback } from '../domain/daily-feedback.js';
 import { addReview } from '../domain/reviews.js';
 import { currentStudent } from '../http/auth.js';
@@ -11,6 +12,12 @@ import { checkForm } from '../http/validation.js';
 const ReviewForm = Type.Object({ course_select: Type.Integer(), rating: Type.Integer(), note: Type.Optional(Type.String({ maxLength: 2000 })) });
 
 const DailyFeedbackForm = Type.Object({ course: Type.Integer(), rating: Type.Integer(), message: Type.String({ maxLength: 2000 }) });
+
+const AppFeedbackForm = Type.Object({
+  rating: Type.Integer(),
+  note: Type.String({ maxLength: 2000 }),
+  f_type: Type.Union([Type.Literal('Complaint'), Type.Literal('Suggestion')]),
+});
 
 export const feedbackRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> = async (app, { db, now }) => {
   const at = () => new Date(now()).toISOString();
@@ -24,6 +31,13 @@ export const feedbackRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> =
   app.post('/new-add-daily-feedback/', async (request) => {
     const form = checkForm(DailyFeedbackForm, (await readForm(request)).fields);
     await addDailyFeedback(db, currentStudent(request).student_id, form.course, form.rating, form.message, at());
+    return { status: true, message: 'Thank you for your feedback' };
+  });
+
+  // The drawer's feedback page is open to guests too.
+  app.post('/add-feedback/', { config: { access: 'guest' } }, async (request) => {
+    const form = checkForm(AppFeedbackForm, (await readForm(request)).fields);
+    await addAppFeedback(db, request.student?.student_id ?? null, form, at());
     return { status: true, message: 'Thank you for your feedback' };
   });
 };

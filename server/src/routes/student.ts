@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import { popularCourses, savedCourseEntries } from '../domain/catalogue.js';
+import { academyDate } from '../domain/dates.js';
 import { homePage } from '../domain/home.js';
 import { invoiceList, invoiceReceipt } from '../domain/invoices.js';
 import { profilePage, profileTextFields, saveProfile } from '../domain/profile.js';
@@ -27,7 +28,7 @@ const PopularQuery = Type.Object({ category: Type.Optional(Type.String({ maxLeng
 
 const InvoiceParams = Type.Object({ id: Type.Integer() });
 
-export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = async (app, { db, mediaDir }) => {
+export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string; now: () => number }> = async (app, { db, mediaDir, now }) => {
   const guest = { config: { access: 'guest' as const } };
 
   async function accountOf(request: FastifyRequest) {
@@ -45,7 +46,7 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string }> = a
   app.post('/profile/', async (request) => {
     const form = await readForm(request, ['photo']);
     const changes = checkInput(ProfileForm, form.fields);
-    await saveProfile(db, mediaDir, await accountOf(request), changes, form.files.photo);
+    await saveProfile(db, mediaDir, await accountOf(request), changes, academyDate(new Date(now()).toISOString()), form.files.photo);
     return { status: true, message: 'Profile updated' };
   });
 

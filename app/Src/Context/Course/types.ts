@@ -117,9 +117,9 @@ export interface ReviewRecord {
 
 export interface QuestionRecord {
   id: number;
-  student: { photo: string; first_name: string };
+  student?: { photo: string; first_name: string };
   message: string;
-  reply_list: { sender: { photo: string; first_name: string }; message: string }[];
+  reply_list?: { sender: { photo: string; first_name: string }; message: string }[];
 }
 
 /** "course", "sub_course" or "", as every course request sends it in `course_type`. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { PurchaseRecord } from '../../Context/Course/types';
 import type { ProfileRecord, SessionRecord } from '../../Context/User/types';
 import { Profile } from './Profile';
 
@@ -23,6 +24,10 @@ jest.mock('../../Context/User/UserProvider', () => ({
   useUser: () => mockSession,
 }));
 
+const mockCourses = { Purchaselist: [] as PurchaseRecord[], CourseSwitch: jest.fn(), GetPurchaseCourseList: jest.fn() };
+jest.mock('../../Context/Profile/ProfileProvider', () => ({ useProfile: () => mockCourses }));
+jest.mock('../../Context/Course/CourseProvider', () => ({ useCourse: () => mockCourses }));
+
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -30,8 +35,9 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 
-function show(session: Partial<typeof mockSession>) {
+function show(session: Partial<typeof mockSession>, courses: PurchaseRecord[] = []) {
   Object.assign(mockSession, { current_user: null, multiple_users: [], profile_data: {} }, session);
+  mockCourses.Purchaselist = courses;
   render(
     <PaperProvider>
       <Profile />
@@ -82,6 +88,7 @@ describe('Profile', () => {
   it('invites a guest to sign in and never asks for a profile', () => {
     show({ current_user: {} });
     expect(mockSession.GetprofileData).not.toHaveBeenCalled();
+    expect(mockCourses.GetPurchaseCourseList).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Accounts' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'login' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
@@ -143,5 +150,49 @@ describe('logout', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(mockSession.showToast.mock.calls).toEqual(several ? [['loading...']] : []);
     expect(mockNavigation.reset.mock.calls).toEqual(several ? [[resetToMainTab]] : []);
+  });
+});
+
+describe('course bar and course sheet', () => {
+  const course = (id: number, course_title: string) => ({ id, course_title });
+  const whole: PurchaseRecord = { is_course: true, is_subcourse: false, course: course(5, 'Spoken English Foundation'), sub_course: course(0, ''), is_live: true };
+  const part: PurchaseRecord = { is_course: false, is_subcourse: true, course: course(7, 'Business Communication Pro'), sub_course: course(8, 'Meetings & Presentations'), is_live: false };
+
+  it.each([
+    ['a whole course', [whole, part], 'Course : Spoken English Foundation'],
+    ['a sub-course', [part, whole], 'Course : Meetings & Presentations'],
+  ])('shows the first bought course when it is %s', (_name, courses, bar) => {
+    show(signedInAs(asha, [asha]), courses);
+    expect(mockCourses.GetPurchaseCourseList).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('course-bar')).toHaveTextContent(bar);
+  });
+
+  it('shows no course bar without bought courses', () => {
+    show(signedInAs(asha, [asha]));
+    expect(screen.queryByTestId('course-bar')).toBeNull();
+  });
+
+  it.each([
+    ['a whole course', 'Spoken English Foundation', [5, 'course']],
+    ['a sub-course', 'Meetings & Presentations', [8, 'sub_course']],
+  ])('switches to %s and rebuilds the main screens when the switch went through', async (_name, title, call) => {
+    mockCourses.CourseSwitch.mockResolvedValue({ status: true });
+    show(signedInAs(asha, [asha]), [whole, part]);
+    fireEvent.press(screen.getByTestId('course-bar'));
+    const sheet = screen.getByTestId('course-sheet');
+    expect(sheet).toHaveTextContent('Spoken English FoundationMeetings & Presentations');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
+    expect(mockCourses.CourseSwitch).toHaveBeenCalledWith(...call);
+    expect(screen.queryByTestId('course-sheet')).toBeNull();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'REPLACE', payload: { name: 'MainTab', params: { test: 'Test Params' } } });
+  });
+
+  it('stays when the switch was refused', async () => {
+    mockCourses.CourseSwitch.mockResolvedValue(undefined);
+    show(signedInAs(asha, [asha]), [whole, part]);
+    fireEvent.press(screen.getByTestId('course-bar'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Meetings & Presentations' })));
+    expect(mockCourses.CourseSwitch).toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 });

@@ -1,44 +1,53 @@
 import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { hp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
+import { useCourse } from '../../Context/Course/CourseProvider';
+import { courseKind, type PurchaseRecord } from '../../Context/Course/types';
+import { useProfile } from '../../Context/Profile/ProfileProvider';
 import type { SessionRecord } from '../../Context/User/types';
-import { SIGN_OUT_DELAY_MS, useUser } from '../../Context/User/UserProvider';
-import { PhoneVerification } from '../../Platform/PhoneVerification';
+import { useUser } from '../../Context/User/UserProvider';
 import { LoginPrompt } from '../Authentication/LoginPrompt';
+import { purchasedCourseOf } from '../Course/openPurchasedCourse';
 import { AccountsSheet } from './AccountsSheet';
-import { confirmDialog } from './confirmDialog';
+import { CourseBar } from './CourseBar';
+import { CourseSheet } from './CourseSheet';
 import { NoDataPicture } from './icons/NoDataPicture';
 import { ProfileCard } from './ProfileCard';
 import { ProfileHeader } from './ProfileHeader';
-import { resetToMainTab } from './resetToMainTab';
+import { rebuildMainTab, resetToMainTab } from './resetToMainTab';
 import { useLater } from './useLater';
+import { signOutOfVerification, useLogout } from './useLogout';
 
 const RESET_DELAY_MS = 500;
-
-// Android's verification service keeps its user signed in; the next sign-in must start afresh.
-const signOutOfVerification = () => {
-  if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
-};
 
 export function Profile() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const later = useLater();
-  const { current_user, multiple_users, profile_data, GetprofileData, ChangeStudent, signOut, showToast } = useUser();
+  const logout = useLogout(navigation);
+  const { current_user, multiple_users, profile_data, GetprofileData, ChangeStudent, showToast } = useUser();
+  const { Purchaselist } = useProfile();
+  const { CourseSwitch, GetPurchaseCourseList } = useCourse();
   const [accountsOpen, setAccountsOpen] = useState(false);
+  const [coursesOpen, setCoursesOpen] = useState(false);
   const signedIn = Boolean(current_user?.token);
 
   useEffect(() => {
-    if (signedIn) GetprofileData();
+    if (!signedIn) return;
+    GetprofileData();
+    // The course bar shows the active course even when the course tab was never opened.
+    GetPurchaseCourseList();
     // Once per showing, and again only if a guest's screen gains a student.
   }, [signedIn]);
 
-  // The sheet is drawn above the navigators, so it must not outlive the screen being shown.
+  // The sheets are drawn above the navigators, so they must not outlive the screen being shown.
   useEffect(() => {
-    if (!focused) setAccountsOpen(false);
+    if (focused) return;
+    setAccountsOpen(false);
+    setCoursesOpen(false);
   }, [focused]);
 
   if (!signedIn || !current_user) {
@@ -47,19 +56,6 @@ export function Profile() {
         <LoginPrompt action={() => navigation.navigate('Login', undefined, { pop: true })} />
       </View>
     );
-  }
-  const student = current_user;
-
-  function logout() {
-    const several = multiple_users.length > 1;
-    const message = several ? `Are you sure logout ${student.name || student.username || ''} ?` : 'Are you sure ?';
-    confirmDialog('Logout', message, () => {
-      signOutOfVerification();
-      signOut(student);
-      if (!several) return;
-      showToast('loading...');
-      later(() => resetToMainTab(navigation), SIGN_OUT_DELAY_MS);
-    });
   }
 
   function switchTo(account: SessionRecord) {
@@ -75,6 +71,14 @@ export function Profile() {
     later(() => navigation.navigate('NewLogin'), RESET_DELAY_MS);
   }
 
+  async function switchCourse(entry: PurchaseRecord) {
+    setCoursesOpen(false);
+    const course = purchasedCourseOf(entry);
+    if (course && (await CourseSwitch(course.id, courseKind(entry)))) rebuildMainTab(navigation);
+  }
+
+  const activeCourse = Purchaselist[0] && purchasedCourseOf(Purchaselist[0]);
+
   return (
     <View style={styles.screen} testID="screen-Profile">
       <ProfileHeader
@@ -84,7 +88,11 @@ export function Profile() {
       />
       {Object.keys(profile_data).length > 0 && (
         <ScrollView contentContainerStyle={styles.page}>
-          <ProfileCard profile={profile_data} onEdit={() => navigation.navigate('EditProfile')} />
+          <ProfileCard
+            profile={profile_data}
+            onEdit={() => navigation.navigate('EditProfile')}
+            courseBar={activeCourse && <CourseBar title={activeCourse.course_title} onPress={() => setCoursesOpen(true)} />}
+          />
           <Text family="h4" size="xl" color="black" style={styles.heading}>
             Progress Chart
           </Text>
@@ -101,6 +109,7 @@ export function Profile() {
         onChoose={switchTo}
         onAdd={addAccount}
       />
+      <CourseSheet visible={coursesOpen} courses={Purchaselist} onClose={() => setCoursesOpen(false)} onChoose={switchCourse} />
     </View>
   );
 }

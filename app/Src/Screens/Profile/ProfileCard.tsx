@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -10,9 +11,9 @@ import { EditIcon } from './icons/EditIcon';
 import { MailIcon } from './icons/MailIcon';
 import { PhoneIcon } from './icons/PhoneIcon';
 
-type Props = { profile: ProfileRecord; onEdit: () => void };
+type Props = { profile: ProfileRecord; onEdit: () => void; courseBar: ReactNode };
 
-export function ProfileCard({ profile, onEdit }: Props) {
+export function ProfileCard({ profile, onEdit, courseBar }: Props) {
   const user = profile.user ?? {};
   return (
     <View>
@@ -52,6 +53,7 @@ export function ProfileCard({ profile, onEdit }: Props) {
           </Text>
         </View>
         <DetailsBlock user={user} />
+        {courseBar}
       </View>
     </View>
   );

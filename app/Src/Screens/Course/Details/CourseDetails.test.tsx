@@ -128,6 +128,33 @@ describe('load sequence', () => {
   });
 });
 
+describe('daily feedback sheet', () => {
+  const due = { status: true, course: 'Day Wise with PT' };
+  const sheet = () => screen.queryByTestId('daily-feedback-sheet');
+
+  test.each([
+    ['opens from the second day on', 2, true],
+    ['never opens on day 1', 1, false],
+  ])('%s', async (_name, day, opens) => {
+    await show({ GetCourseDetails: jest.fn(() => Promise.resolve({ ...details, day_selected: day })), GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)) });
+    expect(Boolean(sheet())).toBe(opens);
+  });
+
+  test('asks for text before it sends, then closes and sends without waiting', async () => {
+    const PostCourseDailyReview = jest.fn(() => new Promise<undefined>(() => undefined));
+    await show({ GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)), PostCourseDailyReview }, { Course_purchased: true });
+    fireEvent.press(within(sheet()!).getByRole('button', { name: 'Send' }));
+    expect(showDialog).toHaveBeenCalledWith('Please Type something');
+    expect(sheet()).toBeTruthy();
+
+    fireEvent.press(within(sheet()!).getByRole('button', { name: 'Rate 4' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here'), 'Good day.');
+    fireEvent.press(within(sheet()!).getByRole('button', { name: 'Send' }));
+    expect(sheet()).toBeNull();
+    expect(PostCourseDailyReview).toHaveBeenCalledWith(7, 'course', true, 4, 'Good day.');
+  });
+});
+
 describe('shop page', () => {
   test.each([
     [150, false],

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../../Navigation/routes';
 import { AboutSection } from './AboutSection';
 import { ContentsList } from './ContentsList';
 import { CourseIncludes } from './CourseIncludes';
+import { DailyFeedbackSheet } from './DailyFeedbackSheet';
 import { DAY_WISE } from './dayRules';
 import { DaySelector } from './DaySelector';
 import { DetailsHeader } from './DetailsHeader';
@@ -24,6 +25,7 @@ import { ShopHeading } from './ShopHeading';
 import { SubCourseCards } from './SubCourseCards';
 import { useContentOpener } from './useContentOpener';
 import { useCourseLoad } from './useCourseLoad';
+import { useDailyFeedback } from './useDailyFeedback';
 
 const isKnown = (course: Partial<CourseRecord>): course is CourseRecord => course.id !== undefined;
 
@@ -31,7 +33,8 @@ export function CourseDetails() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseDetails'>>();
   const store = useCourse();
-  const study = useCourseLoad(params);
+  const daily = useDailyFeedback(params.Course_purchased);
+  const study = useCourseLoad(params, daily.decide);
   const openContent = useContentOpener(study.shownDay);
   const [loginSheet, setLoginSheet] = useState(false);
   const { Course, Course_type, Course_purchased } = params;
@@ -128,6 +131,15 @@ export function CourseDetails() {
           )}
         </>
       )}
+      <DailyFeedbackSheet
+        visible={daily.visible}
+        rating={daily.rating}
+        text={daily.text}
+        onRating={daily.setRating}
+        onText={daily.setText}
+        onSend={daily.send}
+        onClose={daily.close}
+      />
       <ConfirmSheet
         testID="login-sheet"
         visible={loginSheet}

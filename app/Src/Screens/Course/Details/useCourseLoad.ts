@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useCourse } from '../../../Context/Course/CourseProvider';
-import type { CourseContentsReply, CourseDetailsReply, Selection } from '../../../Context/Course/replies';
+import type { CourseContentsReply, CourseDetailsReply, DailyReviewReply, Selection } from '../../../Context/Course/replies';
 import { courseKind, type DayRecord, type RoomRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
 import { showDialog } from '../../Authentication/showDialog';
@@ -15,7 +15,10 @@ const asText = (selection: Selection | null | undefined) => (selection == null ?
  * The open course's load sequence and the study area's own state: the day and room the last
  * contents reply selected, and the day list it carried.
  */
-export function useCourseLoad({ Course, Course_type, Course_purchased, Course_start_date }: RootStackParamList['CourseDetails']) {
+export function useCourseLoad(
+  { Course, Course_type, Course_purchased, Course_start_date }: RootStackParamList['CourseDetails'],
+  onDailyReply: (reply: DailyReviewReply, details: CourseDetailsReply) => void,
+) {
   const store = useCourse();
   const [shownDay, setShownDay] = useState('');
   const [dayList, setDayList] = useState<DayRecord[]>([]);
@@ -43,7 +46,8 @@ export function useCourseLoad({ Course, Course_type, Course_purchased, Course_st
     void store.GetCourseDetails(Course.id, Course_type, Course_purchased, '', silent).then(async (details) => {
       show(await contentsOf(details, silent));
       if (store.current_user?.token) {
-        void store.GetCourseDailyReviewData(details.course.id, courseKind(details), details.purchased);
+        const reply = await store.GetCourseDailyReviewData(details.course.id, courseKind(details), details.purchased);
+        if (reply) onDailyReply(reply, details);
       }
     });
     void store.GetCourseFeedbackList(Course.id);
