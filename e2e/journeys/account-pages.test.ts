@@ -72,7 +72,6 @@ test('the demo student edits the profile with a new district and finds it on the
   expect(occupation.find((item) => item.id === profile.occupation)?.name).toBe('Self-employed');
 });
 
-// The photo comes through the attachment picker, which is not part of the app yet.
 test('the demo student gives the profile a new photo and finds it on the profile card after a reload', async ({ page }) => {
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

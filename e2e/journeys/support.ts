@@ -101,5 +101,5 @@ export async function api<T>(page: Page, token: string, path: string): Promise<T
   return (await reply.json()) as T;
 }
 
-export const tabButton = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true })).first();
+// Headers carry buttons with the same names as the tabs (the profile's title opens the drawer).
+export const tabButton = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
