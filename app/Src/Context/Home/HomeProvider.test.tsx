@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserProvider } from '../User/UserProvider';
+import { SIGN_OUT_DELAY_MS, UserProvider } from '../User/UserProvider';
 import { HOME_KEY, HomeProvider, useHome, type HomeContextValue } from './HomeProvider';
 import type { HomeState } from './reducer';
 
@@ -87,6 +87,8 @@ describe('home store fetches', () => {
     const shown = message === 'reason' && showsReason ? 'Not for you' : message && GENERIC;
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByText(GENERIC)).toBeNull();
+    // The sign-out clears all storage after its delay: it must not land in the next test.
+    if (result === 'ended') await act(() => new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS + 100)));
   });
 });
 
