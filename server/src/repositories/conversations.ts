@@ -57,7 +57,7 @@ export function findTaskConversation(db: DB, contentId: number, studentId: numbe
 /** The conversation and its members, together or not at all. */
 export function insertConversation(
   db: DB,
-  conversation: { kind: ConversationKind; content_id?: number; student_id?: number; created_at: string },
+  conversation: { kind: ConversationKind; content_id?: number; student_id?: number; pair_key?: string; batch_id?: number; name?: string; image?: string; created_at: string },
   memberIds: number[],
 ): Promise<number> {
   return atomically(db, async (trx) => {
@@ -128,4 +128,59 @@ export function insertMessage(
     if (attachments.length > 0) await trx.insertInto('message_attachments').values(attachments.map((attachment) => ({ ...attachment, message_id: id }))).execute();
     return id;
   });
+}
+
+/** The newest message of each of these conversations that has one. */
+export async function lastMessagesOf(db: DB, conversationIds: number[]): Promise<MessageRow[]> {
+  if (conversationIds.length === 0) return [];
+  const newest = db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.max('id').as('id'))
+    .where('conversation_id', 'in', conversationIds)
+    .groupBy('conversation_id');
+  return messages(db).where('messages.id', 'in', newest).execute();
+}
+
+/** Per conversation, the messages of others after the point the person has read up to. */
+export async function unreadCountsOf(db: DB, conversationIds: number[], userId: number): Promise<Map<number, number>> {
+  if (conversationIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('messages')
+    .leftJoin('conversation_reads', (join) => join.onRef('conversation_reads.conversation_id', '=', 'messages.conversation_id').on('conversation_reads.user_id', '=', userId))
+    .select(['messages.conversation_id', (eb) => eb.fn.countAll<number | string>().as('unread')])
+    .where('messages.conversation_id', 'in', conversationIds)
+    .where('messages.sender_id', '!=', userId)
+    .where((eb) => eb('messages.id', '>', eb.fn.coalesce('conversation_reads.read_up_to', eb.lit(0))))
+    .groupBy('messages.conversation_id')
+    .execute();
+  return new Map(rows.map((row) => [row.conversation_id, Number(row.unread)]));
+}
+
+export async function readPositionOf(db: DB, conversationId: number, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('conversation_reads')
+    .select('read_up_to')
+    .where('conversation_id', '=', conversationId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.read_up_to ?? 0;
+}
+
+/** Never moves back: two reads that finish out of order leave the later point. */
+export async function markRead(db: DB, conversationId: number, userId: number, messageId: number): Promise<void> {
+  await db
+    .insertInto('conversation_reads')
+    .values({ conversation_id: conversationId, user_id: userId, read_up_to: messageId })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['conversation_id', 'user_id'])
+        .doUpdateSet({ read_up_to: (eb) => eb.ref('excluded.read_up_to') })
+        .where('conversation_reads.read_up_to', '<', messageId),
+    )
+    .execute();
+}
+
+export async function memberIdsOf(db: DB, conversationId: number): Promise<number[]> {
+  const rows = await db.selectFrom('conversation_members').select('user_id').where('conversation_id', '=', conversationId).execute();
+  return rows.map((row) => row.user_id);
 }
