@@ -7,7 +7,19 @@ import { removeMedia, storeMedia } from '../http/media.js';
 import type { MessageForm } from '../http/message-form.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { checkForm } from '../http/validation.js';
-import { attachmentsOf, findConversation, findMessage, insertMessage, isMember, messagesOf, type ConversationRow, type NewAttachment } from '../repositories/conversations.js';
+import { keepJson } from '../http/json-reply.js';
+import {
+  attachmentsOf,
+  conversationAttachmentsOf,
+  findConversation,
+  findMessage,
+  insertMessage,
+  isMember,
+  messagesOf,
+  type AttachmentRow,
+  type ConversationRow,
+  type NewAttachment,
+} from '../repositories/conversations.js';
 import { toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
@@ -24,11 +36,15 @@ export async function memberConversation(db: DB, userId: number, conversationId:
   return conversation;
 }
 
-/** Oldest first, with the files at addresses `sign` makes for the reader. */
+/**
+ * Oldest first, with the files at addresses `sign` makes for the reader. A long conversation is the
+ * largest reply there is, so its text is written once, at once, and not walked again for the reply.
+ */
 export async function messagesIn(db: DB, conversationId: number, sign: SignFile): Promise<ChatMessageRecord[]> {
-  const rows = await messagesOf(db, conversationId);
-  const attachments = await attachmentsOf(db, rows.map((row) => row.id));
-  return rows.map((row) => withSignedFiles(toChatMessage(row, attachments), sign));
+  const [rows, attachments] = await Promise.all([messagesOf(db, conversationId), conversationAttachmentsOf(db, conversationId)]);
+  const byMessage = new Map<number, AttachmentRow[]>();
+  for (const attachment of attachments) byMessage.set(attachment.message_id, [...(byMessage.get(attachment.message_id) ?? []), attachment]);
+  return keepJson(rows.map((row) => withSignedFiles(toChatMessage(row, byMessage.get(row.id) ?? []), sign)));
 }
 
 const MessageFields = Type.Object({

@@ -7,7 +7,7 @@ import { directoryOf } from './chat-directory.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
 import { chatListTime } from './dates.js';
-import { toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
+import { latestFirst, toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
 /** Said alike for somebody unknown and somebody the student may not write to. */
@@ -71,7 +71,7 @@ export async function directChatList(db: DB, userId: number, sign: SignFile, now
   return {
     chat: chats
       .filter((chat) => last.has(chat.id))
-      .sort((a, b) => last.get(b.id)!.row.id - last.get(a.id)!.row.id)
+      .sort((a, b) => latestFirst(last.get(a.id)!.row, last.get(b.id)!.row))
       .map((chat) => {
         const { row, record } = last.get(chat.id)!;
         return {

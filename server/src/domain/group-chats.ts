@@ -16,7 +16,7 @@ import { attachmentsOf, insertConversation, lastMessagesOf, markRead, unreadCoun
 import { courseTrainerUsers } from '../repositories/speaking-tasks.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
-import { toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
+import { latestFirst, toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
 /** Said alike for a group that does not exist and one of a batch the student is not in. */
@@ -65,10 +65,10 @@ export async function groupList(db: DB, student: Reader, sign: SignFile, at: str
   ]);
   const attachments = await attachmentsOf(db, lastRows.map((row) => row.id));
   const last = new Map(lastRows.map((row) => [row.conversation_id, row]));
-  const moved = (group: GroupRow) => last.get(group.id)?.id ?? 0;
+  const moved = (group: GroupRow) => last.get(group.id) ?? { created_at: '', id: -group.id };
   return {
     groups: [...groups]
-      .sort((a, b) => moved(b) - moved(a) || a.id - b.id)
+      .sort((a, b) => latestFirst(moved(a), moved(b)))
       .map((group) => {
         const row = last.get(group.id);
         return {

@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 import type { AttachmentKind, ConversationKind } from '../db/schema.js';
 
@@ -99,9 +100,19 @@ function messages(db: DB) {
 }
 
 /** Oldest first. */
-export function messagesOf(db: DB, conversationId: number): Promise<MessageRow[]> {
-  return messages(db).where('messages.conversation_id', '=', conversationId).orderBy('messages.id').execute();
-}
+export const messagesOf: (db: DB, conversationId: number) => Promise<MessageRow[]> = compiledQuery((db: DB, conversationId: number) =>
+  messages(db).where('messages.conversation_id', '=', conversationId).orderBy('messages.id'),
+);
+
+/** The attachments of every message of a conversation. */
+export const conversationAttachmentsOf: (db: DB, conversationId: number) => Promise<AttachmentRow[]> = compiledQuery((db: DB, conversationId: number) =>
+  db
+    .selectFrom('message_attachments')
+    .innerJoin('messages', 'messages.id', 'message_attachments.message_id')
+    .select(['message_attachments.message_id', 'message_attachments.kind', 'message_attachments.path', 'message_attachments.name'])
+    .where('messages.conversation_id', '=', conversationId)
+    .orderBy('message_attachments.id'),
+);
 
 export function findMessage(db: DB, id: number): Promise<MessageRow | undefined> {
   return messages(db).where('messages.id', '=', id).executeTakeFirst();
