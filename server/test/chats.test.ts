@@ -125,6 +125,18 @@ describe('chats and groups', () => {
       expect((await get('new-list-student-groups/', 'fatima')).groups).toEqual([]);
     });
 
+    it('begins the group of a batch the first time one of its students looks', async () => {
+      const evening = await academy.db.selectFrom('batches').innerJoin('courses', 'courses.id', 'batches.course_id').select(['batches.id', 'batches.course_id']).where('courses.course_title', '=', 'Spoken English Foundation').where('batches.name', '=', 'Evening Batch B').executeTakeFirstOrThrow();
+      const fatima = await academy.db.selectFrom('students').select('id').where('phone', '=', PHONES.fatima).executeTakeFirstOrThrow();
+      await academy.db.updateTable('purchases').set({ batch_id: evening.id }).where('student_id', '=', fatima.id).where('course_id', '=', evening.course_id).execute();
+      const [first, again] = [await get('new-list-student-groups/', 'fatima'), await get('new-list-student-groups/', 'fatima')];
+      expect(first.groups).toEqual([
+        { id: expect.any(Number), name: 'Spoken English Foundation · Evening Batch B', image: '', last_msg: null, batch: expect.objectContaining({ name: 'Evening Batch B', TID: '2' }), members: 3, unread: 0 },
+      ]);
+      expect(again.groups).toEqual(first.groups);
+      expect((await get(`view-group/${first.groups[0].id}/`, 'fatima')).chat).toEqual([]);
+    });
+
     it("refuses another student's conversation and a group the student is not in", async () => {
       const ravisChat = (await chatRow('asha', users.ravi)).id;
       const refusals: [Name, () => Promise<unknown>, string][] = [

@@ -2,7 +2,7 @@ import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
 import { directChatsOf, findDirectChat, findPerson, type PersonRow } from '../repositories/chats.js';
-import { attachmentsOf, insertConversation, lastMessagesOf, markRead, unreadCountsOf } from '../repositories/conversations.js';
+import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
 import { directoryOf } from './chat-directory.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
@@ -63,24 +63,26 @@ export async function sendDirectMessage(db: DB, mediaDir: string, student: Reade
 
 /** The student's chats that have a message, the latest first. */
 export async function directChatList(db: DB, userId: number, sign: SignFile, now: string) {
-  const chats = await directChatsOf(db, userId);
-  const ids = chats.map((chat) => chat.id);
-  const [lastRows, unread] = await Promise.all([lastMessagesOf(db, ids), unreadCountsOf(db, ids, userId)]);
-  const attachments = await attachmentsOf(db, lastRows.map((row) => row.id));
-  const last = new Map(lastRows.map((row) => [row.conversation_id, { row, record: withSignedFiles(toChatMessage(row, attachments), sign) }]));
+  const chats = (await directChatsOf(db, userId)).sort((a, b) => latestFirst({ created_at: a.last_created_at, id: a.last_id }, { created_at: b.last_created_at, id: b.last_id }));
+  const attachments = await attachmentsOf(db, chats.map((chat) => chat.last_id));
   return {
-    chat: chats
-      .filter((chat) => last.has(chat.id))
-      .sort((a, b) => latestFirst(last.get(a.id)!.row, last.get(b.id)!.row))
-      .map((chat) => {
-        const { row, record } = last.get(chat.id)!;
-        return {
-          id: chat.id,
-          ...(chat.other_id !== null && { sender: { id: chat.other_id, first_name: chat.first_name ?? '', photo: chat.photo ?? '' } }),
-          last_msg: chatListTime(row.created_at, now),
-          last_msg_data: record,
-          unread_count: unread.get(chat.id) ?? 0,
-        };
-      }),
+    chat: chats.map((chat) => {
+      const last: MessageRow = {
+        id: chat.last_id,
+        conversation_id: chat.id,
+        message: chat.last_message,
+        created_at: chat.last_created_at,
+        sender_id: chat.last_sender_id,
+        first_name: chat.last_sender_first_name,
+        photo: chat.last_sender_photo,
+      };
+      return {
+        id: chat.id,
+        ...(chat.other_id !== null && { sender: { id: chat.other_id, first_name: chat.first_name ?? '', photo: chat.photo ?? '' } }),
+        last_msg: chatListTime(chat.last_created_at, now),
+        last_msg_data: withSignedFiles(toChatMessage(last, attachments), sign),
+        unread_count: Number(chat.unread),
+      };
+    }),
   };
 }

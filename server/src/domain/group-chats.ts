@@ -1,18 +1,8 @@
 import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
-import {
-  findBatch,
-  findGroup,
-  groupsOfBatches,
-  isPlacedInBatch,
-  placedBatchesOf,
-  placedStudentsOf,
-  trainerCountsOf,
-  type BatchRow,
-  type GroupRow,
-} from '../repositories/chats.js';
-import { attachmentsOf, insertConversation, lastMessagesOf, markRead, unreadCountsOf } from '../repositories/conversations.js';
+import { batchesWithoutGroupOf, findBatch, findGroup, isPlacedInBatch, studentGroupsOf, type BatchRow, type GroupRow, type StudentGroupRow } from '../repositories/chats.js';
+import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
 import { courseTrainerUsers } from '../repositories/speaking-tasks.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
@@ -24,15 +14,11 @@ const NO_SUCH_GROUP = 'There is no such group.';
 
 type Reader = { student_id: number; user_id: number };
 
-const batchRecord = (batch: BatchRow) => ({ id: batch.id, name: batch.name, TID: batch.tid, main_batch: { TID: batch.main_tid } });
+const batchRecord = (batch: Pick<BatchRow, 'id' | 'name' | 'tid' | 'main_tid'>) => ({ id: batch.id, name: batch.name, TID: batch.tid, main_batch: { TID: batch.main_tid } });
 
 /** Every batch has its group, begun with the course's trainers the first time one of its students looks. */
-async function groupsOf(db: DB, batches: BatchRow[], at: string): Promise<GroupRow[]> {
-  const ids = batches.map((batch) => batch.id);
-  const existing = await groupsOfBatches(db, ids);
-  const missing = batches.filter((batch) => !existing.some((group) => group.batch_id === batch.id));
-  if (missing.length === 0) return existing;
-  for (const batch of missing) {
+async function startMissingGroups(db: DB, studentId: number, at: string): Promise<void> {
+  for (const batch of await batchesWithoutGroupOf(db, studentId)) {
     const trainers = await courseTrainerUsers(db, [batch.course_id]);
     try {
       await insertConversation(db, { kind: 'group', batch_id: batch.id, name: `${batch.course_title} · ${batch.name}`, created_at: at }, trainers);
@@ -40,7 +26,6 @@ async function groupsOf(db: DB, batches: BatchRow[], at: string): Promise<GroupR
       if (!isUniqueViolation(error)) throw error;
     }
   }
-  return groupsOfBatches(db, ids);
 }
 
 /** A group of a batch the student is placed in. */
@@ -50,35 +35,40 @@ async function studentGroup(db: DB, student: Reader, groupId: number): Promise<G
   return group;
 }
 
-const groupRecord = (group: GroupRow, sign: SignFile) => ({ id: group.id, name: group.name, image: group.image && sign(group.image) });
+const groupRecord = (group: Pick<GroupRow, 'id' | 'name' | 'image'>, sign: SignFile) => ({ id: group.id, name: group.name, image: group.image && sign(group.image) });
+
+function lastMessageOf(row: StudentGroupRow): MessageRow | null {
+  if (row.last_id === null) return null;
+  return {
+    id: row.last_id,
+    conversation_id: row.id,
+    message: row.last_message,
+    created_at: row.last_created_at ?? '',
+    sender_id: row.last_sender_id ?? 0,
+    first_name: row.last_sender_first_name ?? '',
+    photo: row.last_sender_photo ?? '',
+  };
+}
 
 /** The groups of the student's batches, the one that moved last first; each with its members: the batch's students and the trainers. */
 export async function groupList(db: DB, student: Reader, sign: SignFile, at: string) {
-  const batches = await placedBatchesOf(db, student.student_id);
-  const groups = await groupsOf(db, batches, at);
-  const ids = groups.map((group) => group.id);
-  const [lastRows, unread, students, trainers] = await Promise.all([
-    lastMessagesOf(db, ids),
-    unreadCountsOf(db, ids, student.user_id),
-    placedStudentsOf(db, batches.map((batch) => batch.id)),
-    trainerCountsOf(db, ids),
-  ]);
-  const attachments = await attachmentsOf(db, lastRows.map((row) => row.id));
-  const last = new Map(lastRows.map((row) => [row.conversation_id, row]));
-  const moved = (group: GroupRow) => last.get(group.id) ?? { created_at: '', id: -group.id };
+  await startMissingGroups(db, student.student_id, at);
+  // A batch bought twice is one group.
+  const rows = [...new Map((await studentGroupsOf(db, student.student_id, student.user_id)).map((row) => [row.id, row])).values()];
+  const lasts = rows.map(lastMessageOf);
+  const attachments = await attachmentsOf(db, lasts.flatMap((last) => (last ? [last.id] : [])));
+  const groups = rows.map((row, index) => ({ row, last: lasts[index] }));
+  const moved = ({ row, last }: (typeof groups)[number]) => last ?? { created_at: '', id: -row.id };
   return {
-    groups: [...groups]
+    groups: groups
       .sort((a, b) => latestFirst(moved(a), moved(b)))
-      .map((group) => {
-        const row = last.get(group.id);
-        return {
-          ...groupRecord(group, sign),
-          last_msg: row ? withSignedFiles(toChatMessage(row, attachments), sign) : null,
-          batch: batchRecord(batches.find((batch) => batch.id === group.batch_id)!),
-          members: new Set(students.filter((placed) => placed.batch_id === group.batch_id).map((placed) => placed.student_id)).size + (trainers.get(group.id) ?? 0),
-          unread: unread.get(group.id) ?? 0,
-        };
-      }),
+      .map(({ row, last }) => ({
+        ...groupRecord(row, sign),
+        last_msg: last ? withSignedFiles(toChatMessage(last, attachments), sign) : null,
+        batch: batchRecord({ id: row.batch_id, name: row.batch_name, tid: row.tid, main_tid: row.main_tid }),
+        members: Number(row.students) + Number(row.trainers),
+        unread: Number(row.unread),
+      })),
   };
 }
 

@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 
 /** What another person's record may show: never a number, an e-mail or an address. */
@@ -60,19 +61,54 @@ export interface DirectChatRow {
   other_id: number | null;
   first_name: string | null;
   photo: string | null;
+  /** The newest message, by its own columns and its sender's. */
+  last_id: number;
+  last_message: string | null;
+  last_created_at: string;
+  last_sender_id: number;
+  last_sender_first_name: string;
+  last_sender_photo: string;
+  unread: number | string;
 }
 
-export function directChatsOf(db: DB, userId: number): Promise<DirectChatRow[]> {
-  return db
+/**
+ * The person's one-to-one chats that have a message, each with the other person, the newest message
+ * and how many messages of the other one came after the point read: the chat tab's one query.
+ */
+export const directChatsOf: (db: DB, userId: number) => Promise<DirectChatRow[]> = compiledQuery((db: DB, userId: number) =>
+  db
     .selectFrom('conversation_members as mine')
     .innerJoin('conversations', 'conversations.id', 'mine.conversation_id')
     .leftJoin('conversation_members as other', (join) => join.onRef('other.conversation_id', '=', 'mine.conversation_id').onRef('other.user_id', '!=', 'mine.user_id'))
-    .leftJoin('users', 'users.id', 'other.user_id')
-    .select(['conversations.id', 'other.user_id as other_id', 'users.first_name', 'users.photo'])
+    .leftJoin('users as person', 'person.id', 'other.user_id')
+    .innerJoin('messages as last', (join) =>
+      join.on((eb) => eb('last.id', '=', eb.selectFrom('messages').select((inner) => inner.fn.max('messages.id').as('id')).whereRef('messages.conversation_id', '=', 'conversations.id'))),
+    )
+    .innerJoin('users as writer', 'writer.id', 'last.sender_id')
+    .leftJoin('conversation_reads', (join) => join.onRef('conversation_reads.conversation_id', '=', 'conversations.id').onRef('conversation_reads.user_id', '=', 'mine.user_id'))
+    .select((eb) => [
+      'conversations.id',
+      'other.user_id as other_id',
+      'person.first_name',
+      'person.photo',
+      'last.id as last_id',
+      'last.message as last_message',
+      'last.created_at as last_created_at',
+      'last.sender_id as last_sender_id',
+      'writer.first_name as last_sender_first_name',
+      'writer.photo as last_sender_photo',
+      eb
+        .selectFrom('messages as unread')
+        .select((inner) => inner.fn.countAll<number | string>().as('count'))
+        .whereRef('unread.conversation_id', '=', 'conversations.id')
+        .whereRef('unread.sender_id', '!=', 'mine.user_id')
+        .where((inner) => inner('unread.id', '>', inner.fn.coalesce('conversation_reads.read_up_to', inner.lit(0))))
+        .as('unread'),
+    ])
     .where('mine.user_id', '=', userId)
     .where('conversations.kind', '=', 'direct')
-    .execute();
-}
+    .$narrowType<{ unread: number | string }>(),
+);
 
 export interface BatchRow {
   id: number;
@@ -83,19 +119,95 @@ export interface BatchRow {
   course_title: string;
 }
 
-/** The batches the student is placed in, by the live purchases. */
-export function placedBatchesOf(db: DB, studentId: number): Promise<BatchRow[]> {
-  return db
+/** The batches the student is placed in, by the live purchases, that have no group yet. */
+export const batchesWithoutGroupOf: (db: DB, studentId: number) => Promise<BatchRow[]> = compiledQuery((db: DB, studentId: number) =>
+  db
     .selectFrom('purchases')
     .innerJoin('batches', 'batches.id', 'purchases.batch_id')
     .innerJoin('courses', 'courses.id', 'batches.course_id')
+    .leftJoin('conversations', (join) => join.onRef('conversations.batch_id', '=', 'batches.id').on('conversations.kind', '=', 'group'))
     .select(['batches.id', 'batches.name', 'batches.tid', 'batches.main_tid', 'batches.course_id', 'courses.course_title'])
     .distinct()
     .where('purchases.student_id', '=', studentId)
     .where('purchases.is_live', '=', 1)
-    .orderBy('batches.id')
-    .execute();
+    .where('conversations.id', 'is', null),
+);
+
+export interface StudentGroupRow {
+  id: number;
+  name: string;
+  image: string;
+  batch_id: number;
+  batch_name: string;
+  tid: string;
+  main_tid: string;
+  /** The newest message, when the group has one. */
+  last_id: number | null;
+  last_message: string | null;
+  last_created_at: string | null;
+  last_sender_id: number | null;
+  last_sender_first_name: string | null;
+  last_sender_photo: string | null;
+  unread: number | string;
+  students: number | string;
+  trainers: number | string;
 }
+
+/**
+ * The groups of the batches the student is placed in, each with its batch, the newest message, the
+ * messages of others after the point the student has read, and its members: the batch's students
+ * who may use the app and the trainers taking part. The group list's one query.
+ */
+export const studentGroupsOf: (db: DB, studentId: number, userId: number) => Promise<StudentGroupRow[]> = compiledQuery((db: DB, studentId: number, userId: number) =>
+  db
+    .selectFrom('purchases as mine')
+    .innerJoin('batches', 'batches.id', 'mine.batch_id')
+    .innerJoin('conversations as groups', (join) => join.onRef('groups.batch_id', '=', 'batches.id').on('groups.kind', '=', 'group'))
+    .leftJoin('messages as last', (join) =>
+      join.on((eb) => eb('last.id', '=', eb.selectFrom('messages').select((inner) => inner.fn.max('messages.id').as('id')).whereRef('messages.conversation_id', '=', 'groups.id'))),
+    )
+    .leftJoin('users as writer', 'writer.id', 'last.sender_id')
+    .leftJoin('conversation_reads', (join) => join.onRef('conversation_reads.conversation_id', '=', 'groups.id').on('conversation_reads.user_id', '=', userId))
+    .select((eb) => [
+      'groups.id',
+      'groups.name',
+      'groups.image',
+      'batches.id as batch_id',
+      'batches.name as batch_name',
+      'batches.tid',
+      'batches.main_tid',
+      'last.id as last_id',
+      'last.message as last_message',
+      'last.created_at as last_created_at',
+      'last.sender_id as last_sender_id',
+      'writer.first_name as last_sender_first_name',
+      'writer.photo as last_sender_photo',
+      eb
+        .selectFrom('messages as unread')
+        .select((inner) => inner.fn.countAll<number | string>().as('count'))
+        .whereRef('unread.conversation_id', '=', 'groups.id')
+        .where('unread.sender_id', '!=', userId)
+        .where((inner) => inner('unread.id', '>', inner.fn.coalesce('conversation_reads.read_up_to', inner.lit(0))))
+        .as('unread'),
+      eb
+        .selectFrom('purchases as placed')
+        .innerJoin('students', 'students.id', 'placed.student_id')
+        .select((inner) => inner.fn.count<number | string>('placed.student_id').distinct().as('count'))
+        .whereRef('placed.batch_id', '=', 'batches.id')
+        .where('placed.is_live', '=', 1)
+        .where('students.is_blocked', '=', 0)
+        .as('students'),
+      eb
+        .selectFrom('conversation_members')
+        .innerJoin('trainers', 'trainers.user_id', 'conversation_members.user_id')
+        .select((inner) => inner.fn.countAll<number | string>().as('count'))
+        .whereRef('conversation_members.conversation_id', '=', 'groups.id')
+        .as('trainers'),
+    ])
+    .where('mine.student_id', '=', studentId)
+    .where('mine.is_live', '=', 1)
+    .$narrowType<{ id: number; batch_id: number; unread: number | string; students: number | string; trainers: number | string }>(),
+);
 
 export async function isPlacedInBatch(db: DB, studentId: number, batchId: number): Promise<boolean> {
   const row = await db
@@ -115,15 +227,15 @@ export interface GroupRow {
   image: string;
 }
 
-const groups = (db: DB) =>
-  db.selectFrom('conversations').select(['id', 'batch_id', 'name', 'image']).where('kind', '=', 'group').where('batch_id', 'is not', null).$narrowType<{ batch_id: number }>();
-
-export function groupsOfBatches(db: DB, batchIds: number[]): Promise<GroupRow[]> {
-  return batchIds.length === 0 ? Promise.resolve([]) : groups(db).where('batch_id', 'in', batchIds).execute();
-}
-
 export function findGroup(db: DB, id: number): Promise<GroupRow | undefined> {
-  return groups(db).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('conversations')
+    .select(['id', 'batch_id', 'name', 'image'])
+    .where('kind', '=', 'group')
+    .where('batch_id', 'is not', null)
+    .where('id', '=', id)
+    .$narrowType<{ batch_id: number }>()
+    .executeTakeFirst();
 }
 
 export function findBatch(db: DB, id: number): Promise<BatchRow | undefined> {
@@ -156,19 +268,6 @@ export function placedStudentsOf(db: DB, batchIds: number[]): Promise<PlacedStud
     .where('students.is_blocked', '=', 0)
     .$narrowType<{ batch_id: number }>()
     .execute();
-}
-
-/** How many trainers take part in each of these conversations. */
-export async function trainerCountsOf(db: DB, conversationIds: number[]): Promise<Map<number, number>> {
-  if (conversationIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('conversation_members')
-    .innerJoin('trainers', 'trainers.user_id', 'conversation_members.user_id')
-    .select(['conversation_members.conversation_id', (eb) => eb.fn.countAll<number | string>().as('trainers')])
-    .where('conversation_members.conversation_id', 'in', conversationIds)
-    .groupBy('conversation_members.conversation_id')
-    .execute();
-  return new Map(rows.map((row) => [row.conversation_id, Number(row.trainers)]));
 }
 
 /** The student of a person record, when the person is a student who may use the app. */

@@ -141,32 +141,6 @@ export function insertMessage(
   });
 }
 
-/** The newest message of each of these conversations that has one. */
-export async function lastMessagesOf(db: DB, conversationIds: number[]): Promise<MessageRow[]> {
-  if (conversationIds.length === 0) return [];
-  const newest = db
-    .selectFrom('messages')
-    .select((eb) => eb.fn.max('id').as('id'))
-    .where('conversation_id', 'in', conversationIds)
-    .groupBy('conversation_id');
-  return messages(db).where('messages.id', 'in', newest).execute();
-}
-
-/** Per conversation, the messages of others after the point the person has read up to. */
-export async function unreadCountsOf(db: DB, conversationIds: number[], userId: number): Promise<Map<number, number>> {
-  if (conversationIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('messages')
-    .leftJoin('conversation_reads', (join) => join.onRef('conversation_reads.conversation_id', '=', 'messages.conversation_id').on('conversation_reads.user_id', '=', userId))
-    .select(['messages.conversation_id', (eb) => eb.fn.countAll<number | string>().as('unread')])
-    .where('messages.conversation_id', 'in', conversationIds)
-    .where('messages.sender_id', '!=', userId)
-    .where((eb) => eb('messages.id', '>', eb.fn.coalesce('conversation_reads.read_up_to', eb.lit(0))))
-    .groupBy('messages.conversation_id')
-    .execute();
-  return new Map(rows.map((row) => [row.conversation_id, Number(row.unread)]));
-}
-
 export async function readPositionOf(db: DB, conversationId: number, userId: number): Promise<number> {
   const row = await db
     .selectFrom('conversation_reads')
