@@ -16,12 +16,15 @@ type Reader = { student_id: number; user_id: number };
 
 const batchRecord = (batch: Pick<BatchRow, 'id' | 'name' | 'tid' | 'main_tid'>) => ({ id: batch.id, name: batch.name, TID: batch.tid, main_batch: { TID: batch.main_tid } });
 
+/** A group is named after its course and batch. */
+export const groupName = (batch: { course_title: string; name: string }) => `${batch.course_title} · ${batch.name}`;
+
 /** Every batch has its group, begun with the course's trainers the first time one of its students looks. */
 async function startMissingGroups(db: DB, studentId: number, at: string): Promise<void> {
   for (const batch of await batchesWithoutGroupOf(db, studentId)) {
     const trainers = await courseTrainerUsers(db, [batch.course_id]);
     try {
-      await insertConversation(db, { kind: 'group', batch_id: batch.id, name: `${batch.course_title} · ${batch.name}`, created_at: at }, trainers);
+      await insertConversation(db, { kind: 'group', batch_id: batch.id, name: groupName(batch), created_at: at }, trainers);
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
     }

@@ -1,6 +1,7 @@
 import type { DB } from '../database.js';
 import type { AttachmentKind } from '../schema.js';
 import { CONVERSATION_MEDIA_FOLDER } from '../../domain/conversations.js';
+import { groupName } from '../../domain/group-chats.js';
 import { storeMedia } from '../../http/media.js';
 import { insertConversation, insertMessage, markRead } from '../../repositories/conversations.js';
 import { courseTrainerUsers } from '../../repositories/speaking-tasks.js';
@@ -112,7 +113,7 @@ export async function seedChats(db: DB, mediaDir: string): Promise<void> {
   const image = await storeMedia(mediaDir, CONVERSATION_MEDIA_FOLDER, 'png', coursePicture(3));
   const trainers = await courseTrainerUsers(db, [morning.course_id]);
   const started = ago(3 * 24 * 60 + 60);
-  const groupId = await insertConversation(db, { kind: 'group', batch_id: morning.id, name: `${morning.course_title} · ${morning.name}`, image, created_at: started }, trainers);
+  const groupId = await insertConversation(db, { kind: 'group', batch_id: morning.id, name: groupName(morning), image, created_at: started }, trainers);
   await seedMessages(db, mediaDir, groupId, group, people);
 
   for (const [other, messages] of [['Ravi', withRavi], ['Meera', withMeera]] as const) {
