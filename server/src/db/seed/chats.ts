@@ -38,7 +38,7 @@ const sheet = (name: string, rows: string): SeedFile => ({ kind: 'doc', name, st
 const group: SeedMessage[] = [
   { from: 'Meera', text: 'Welcome to Morning Batch A! Say hello here, share your practice and ask anything about the course.', minutesAgo: 3 * 24 * 60 },
   { from: 'Ravi', text: 'Good morning everyone! I am Ravi from Pune.', minutesAgo: 3 * 24 * 60 - 30 },
-  { from: 'Asha', text: 'Hello Ravi, I am Asha from Kochi. Nice to meet you all!', minutesAgo: 3 * 24 * 60 - 20 },
+  { from: 'Asha', text: 'Hello Ravi, I am Asha from Kochi. Nice to meet you all!', minutesAgo: 3 * 24 * 60 - 40 },
   { from: 'Daniel', text: 'Here are the phrases of the first week, for your practice.', file: pdf('Week 1 phrases.pdf'), minutesAgo: 2 * 24 * 60 },
   { from: 'Asha', file: voice('notes-audio.m4a', 'voice-practice.m4a'), minutesAgo: 2 * 24 * 60 - 45, readByAsha: true },
   { from: 'Ravi', text: 'Our practice corner at the library today', file: picture(2, 'library.png'), minutesAgo: 26 * 60 },
