@@ -25,3 +25,5 @@ export const PAYMENT_KEY_ID = process.env.EXPO_PUBLIC_PAYMENT_KEY_ID || 'rzp_tes
 export const PAYMENT_LOGO = process.env.EXPO_PUBLIC_PAYMENT_LOGO || `${BACKEND_HOST}/media/stock/logo.png`;
 /** The checkout's contact e-mail for a student who has none. */
 export const PAYMENT_CONTACT_EMAIL = process.env.EXPO_PUBLIC_PAYMENT_CONTACT_EMAIL || 'payments@lumora.example';
+/** The picture every student of the chat directory shows. */
+export const DIRECTORY_PICTURE = process.env.EXPO_PUBLIC_DIRECTORY_PICTURE || `${BACKEND_HOST}/media/stock/student.png`;

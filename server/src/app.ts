@@ -5,6 +5,7 @@ import type { Settings } from './config.js';
 import { makeFolder } from './data-folder.js';
 import type { DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
+import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
 import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
 import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment-gateway.js';
@@ -81,7 +82,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   const tokenLifetime = { ms: settings.tokenLifetimeMs, now };
   const signer = mediaSigner({ key: settings.secrets.mediaSigningKey, lifetimeMs: settings.mediaAddressLifetimeMs, now });
   const privateFiles = async () => (await catalogueSnapshot(db)).study.privateFiles;
-  registerFiles(app, { mediaDir, webDir: settings.webDir, signer, privateFiles, db, tokenLifetime });
+  registerFiles(app, { mediaDir, webDir: settings.webDir, signer, privateFiles, privateFolders: [CONVERSATION_MEDIA_FOLDER], db, tokenLifetime });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox(settings.pushAppId) : undefined;
@@ -108,7 +109,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
       api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
       api.register(studentExamRoutes, { prefix: '/student', db, now });
       api.register(levelTestRoutes, { prefix: '/level-test', db, now });
-      api.register(chatRoutes, { prefix: '/chat', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, now });
+      api.register(chatRoutes, { prefix: '/chat', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
     },
     { prefix: '/api' },
   );
@@ -127,7 +128,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
     app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(), developerTool });
     const meetingSandbox = new MeetingSandbox({ db, sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
     app.register(meetingRoutes, { prefix: '/sandbox/meeting', meetings: meetingSandbox });
-    app.register(academyRoutes, { prefix: '/sandbox/academy', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, now, developerTool });
+    app.register(academyRoutes, { prefix: '/sandbox/academy', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, push, now, developerTool });
   }
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 

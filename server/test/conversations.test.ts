@@ -15,6 +15,9 @@ const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
 const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0]);
 const EXE = Buffer.from('MZ\x90\x00\x03\x00\x00\x00');
 const file = (name: string, type: string, data: Buffer) => ({ name, type, data });
+/** A stored conversation file as the student gets it: at an address signed for the student. */
+const SIGNED = String.raw`^/media/s/\d+/\d+/[\w-]{22}/`;
+const signedFile = (rest: string) => expect.stringMatching(new RegExp(`${SIGNED}${rest}$`));
 
 describe('speaking task conversations', () => {
   let academy: TestAcademy;
@@ -52,7 +55,7 @@ describe('speaking task conversations', () => {
       ['Meera', true, false],
       ['Meera', false, true],
     ]);
-    expect(first.replies[1]).toMatchObject({ uploaded_file: expect.stringMatching(/^\/media\/conversations\/[0-9a-f]{32}\.m4a$/), image: '', created: expect.any(String) });
+    expect(first.replies[1]).toMatchObject({ uploaded_file: signedFile(String.raw`conversations/[0-9a-f]{32}\.m4a`), image: '', created: expect.any(String) });
     expect((await open(taskOn(3), asha)).chat.id).toBe(first.chat.id);
 
     const kinds = (await open(taskOn(1), asha)).replies.map((message: any) => [message.image !== '', message.is_pdf]);
@@ -90,7 +93,7 @@ describe('speaking task conversations', () => {
       [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { is_pdf: true, uploaded_name: 'Essay.pdf' }],
       [{ message: '', uploaded_file: file('Marks.xls', 'application/vnd.ms-excel', OLE), is_doc: 'true' }, { is_doc: true, uploaded_name: 'Marks.xls' }],
       [{ message: '', uploaded_file: file('drawing.jpg', 'image/jpeg', JPEG), is_doc: 'true' }, { is_doc: true, image: '', uploaded_file: expect.stringMatching(/\.jpg$/) }],
-      [{ message: '', uploaded_file: file('../../etc/C:\\Users\\asha\\notes.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { uploaded_name: 'notes.pdf', uploaded_file: expect.stringMatching(/^\/media\/conversations\/[0-9a-f]{32}\.pdf$/) }],
+      [{ message: '', uploaded_file: file('../../etc/C:\\Users\\asha\\notes.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { uploaded_name: 'notes.pdf', uploaded_file: signedFile(String.raw`conversations/[0-9a-f]{32}\.pdf`) }],
     ];
     for (const [fields, expected] of cases) {
       const body = await reply(chat.id, asha, fields);
@@ -137,7 +140,7 @@ describe('speaking task conversations', () => {
     const form = await multipart({ conversation: String(chat.id), message: 'Well done today!', uploaded_file: file('tips.pdf', 'application/pdf', PDF), is_pdf: 'true' });
     const posted = (await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: form.payload, headers: form.headers })).json();
     expect(posted).toMatchObject({ status: true, reply: { sender: { first_name: 'Meera' }, message: 'Well done today!', is_pdf: true } });
-    expect((await open(taskOn(4), asha)).replies.at(-1)).toEqual(posted.reply);
+    expect((await open(taskOn(4), asha)).replies.at(-1)).toEqual({ ...posted.reply, uploaded_file: signedFile(posted.reply.uploaded_file.slice('/media/'.length)) });
 
     const remote = await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: { conversation: chat.id, message: 'x' }, remoteAddress: '203.0.113.9' });
     expect(remote.statusCode).toBe(403);

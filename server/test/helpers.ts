@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from '../src/app.js';
+import { buildApp, type AppOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/config.js';
 import type { DB } from '../src/db/database.js';
 import { openAcademyDatabase } from '../src/db/open.js';
@@ -20,14 +20,14 @@ export interface TestAcademy {
   close(): Promise<void>;
 }
 
-/** The app on a fresh, seeded SQLite database in a temporary data folder. */
-export async function startAcademy(env: Record<string, string> = {}): Promise<TestAcademy> {
+/** The app on a fresh, seeded SQLite database in a temporary data folder; `services` replace the sandbox's. */
+export async function startAcademy(env: Record<string, string> = {}, services: Pick<AppOptions, 'pushSender'> = {}): Promise<TestAcademy> {
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
   const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...env, LUMORA_DATA_DIR: dataDir });
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];
   let offset = 0;
-  const app = buildApp({ settings, db, logStream: { write: (line) => void logs.push(line) }, now: () => Date.now() + offset });
+  const app = buildApp({ settings, db, ...services, logStream: { write: (line) => void logs.push(line) }, now: () => Date.now() + offset });
   await app.ready();
   return {
     app,

@@ -9,6 +9,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
+import { ChatProvider } from '../Context/Chat/ChatProvider';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
@@ -64,14 +65,16 @@ export default function AppRoot() {
                         <ExamProvider>
                           <TaskChatProvider>
                             <TestProvider>
-                              <LiveVideoProvider>
-                                <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                                <RootNavigator />
-                                <MeetingViewHost />
-                                <PushBannerHost />
-                                <NotificationOpener />
-                                <CheckoutSheetHost />
-                              </LiveVideoProvider>
+                              <ChatProvider>
+                                <LiveVideoProvider>
+                                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                                  <RootNavigator />
+                                  <MeetingViewHost />
+                                  <PushBannerHost />
+                                  <NotificationOpener />
+                                  <CheckoutSheetHost />
+                                </LiveVideoProvider>
+                              </ChatProvider>
                             </TestProvider>
                           </TaskChatProvider>
                         </ExamProvider>

@@ -12,6 +12,10 @@ import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
 import { NotesView } from '../Screens/Course/Media/NotesView';
 import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
+import { ChatTab } from '../Screens/Chat/ChatTab/ChatTab';
+import { ChatSection } from '../Screens/Chat/Conversation/ChatSection';
+import { GroupChatSection } from '../Screens/Chat/Conversation/GroupChatSection';
+import { NewChat } from '../Screens/Chat/NewChat/NewChat';
 import { SpeakingTask } from '../Screens/Chat/SpeakingTask/SpeakingTask';
 import { Exam } from '../Screens/Exam/Exam';
 import { ExamResult } from '../Screens/Exam/ExamResult';
@@ -26,7 +30,6 @@ import { Notification } from '../Screens/Home/Notification';
 import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
 import { PaymentHistory } from '../Screens/Home/PaymentHistory';
 import { PaymentInvoice } from '../Screens/Home/PaymentInvoice';
-import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
 import { EditProfile } from '../Screens/Profile/EditProfile/EditProfile';
 import { Profile } from '../Screens/Profile/Profile';
 import { Cart } from '../Screens/Purchase/Cart';
@@ -35,7 +38,7 @@ import { ConfirmPayment } from '../Screens/Purchase/ConfirmPayment';
 import { Wishlist } from '../Screens/Purchase/Wishlist';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
 
-/** Which component draws each route; routes whose screens are not built yet show the placeholder. */
+/** Which component draws each route. */
 export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, ComponentType> = {
   AuthLoading,
   Carousel,
@@ -52,9 +55,9 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   TestExam,
   TestResult,
   TestSummary,
-  NewChat: PlaceholderScreen,
-  ChatSection: PlaceholderScreen,
-  GroupChatSection: PlaceholderScreen,
+  NewChat,
+  ChatSection,
+  GroupChatSection,
   QASection,
   PaymentHistory,
   PaymentInvoice,
@@ -80,6 +83,6 @@ export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, Compo
 export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {
   Home,
   Course: CourseTab,
-  Chat: PlaceholderScreen,
+  Chat: ChatTab,
   Profile,
 };

@@ -131,6 +131,9 @@ export interface BatchesTable {
   course_id: number;
   name: string;
   created_at: string;
+  /** The batch's code, and the code of the main batch it belongs to: a group's batch line reads "<main_tid>-<tid>". */
+  tid: Text;
+  main_tid: Text;
 }
 
 /** course_id is always the main course; sub_course_id is set when a sub-course was bought. */
@@ -422,7 +425,8 @@ export type ConversationKind = 'task' | 'direct' | 'group';
 
 /**
  * A speaking task's conversation (content_id and student_id set), a one-to-one chat or a group
- * (batch_id, name and image). Who may read and write it is decided by its members alone.
+ * (batch_id, name and image). A task's or a chat's members read and write it; a group is the
+ * students placed in its batch (as the academy places them) and the trainers among its members.
  */
 export interface ConversationsTable {
   id: Generated<number>;
@@ -434,6 +438,8 @@ export interface ConversationsTable {
   image: Text;
   is_session_ended: Flag;
   created_at: string;
+  /** Of a one-to-one chat: "<lower user id>:<higher user id>". */
+  pair_key: Optional<string>;
 }
 
 /** Students and trainers alike, by their person record. */
@@ -450,6 +456,13 @@ export interface MessagesTable {
   sender_id: number;
   message: string | null;
   created_at: string;
+}
+
+/** How far a person has read a conversation: messages after `read_up_to` are unread. */
+export interface ConversationReadsTable {
+  conversation_id: number;
+  user_id: number;
+  read_up_to: number;
 }
 
 export type AttachmentKind = 'image' | 'audio' | 'doc' | 'pdf';
@@ -532,6 +545,7 @@ export interface Database {
   sandbox_payments: SandboxPaymentsTable;
   conversations: ConversationsTable;
   conversation_members: ConversationMembersTable;
+  conversation_reads: ConversationReadsTable;
   messages: MessagesTable;
   message_attachments: MessageAttachmentsTable;
   app_feedback: AppFeedbackTable;

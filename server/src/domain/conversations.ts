@@ -7,27 +7,44 @@ import { removeMedia, storeMedia } from '../http/media.js';
 import type { MessageForm } from '../http/message-form.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { checkForm } from '../http/validation.js';
-import { attachmentsOf, findConversation, findMessage, insertMessage, isMember, messagesOf, type ConversationRow, type NewAttachment } from '../repositories/conversations.js';
-import { toChatMessage, type ChatMessageRecord } from './message-records.js';
+import { keepJson } from '../http/json-reply.js';
+import {
+  attachmentsOf,
+  conversationAttachmentsOf,
+  findConversation,
+  findMessage,
+  insertMessage,
+  isMember,
+  messagesOf,
+  type AttachmentRow,
+  type ConversationRow,
+  type NewAttachment,
+} from '../repositories/conversations.js';
+import { toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
-const MEDIA_FOLDER = 'conversations';
+/** Every file sent into a conversation is kept here, a folder served only at addresses signed for a student. */
+export const CONVERSATION_MEDIA_FOLDER = 'conversations';
 
 /** Said alike for a conversation that does not exist and one the asker is not in. */
 const NO_SUCH_CONVERSATION = 'There is no such conversation.';
 
 /** A conversation the person is a member of. */
-export async function memberConversation(db: DB, userId: number, conversationId: number): Promise<ConversationRow> {
+async function memberConversation(db: DB, userId: number, conversationId: number): Promise<ConversationRow> {
   const [conversation, member] = await Promise.all([findConversation(db, conversationId), isMember(db, conversationId, userId)]);
   if (!conversation || !member) throw new Refusal(NO_SUCH_CONVERSATION);
   return conversation;
 }
 
-/** Oldest first. */
-export async function messagesIn(db: DB, conversationId: number): Promise<ChatMessageRecord[]> {
-  const rows = await messagesOf(db, conversationId);
-  const attachments = await attachmentsOf(db, rows.map((row) => row.id));
-  return rows.map((row) => toChatMessage(row, attachments));
+/**
+ * Oldest first, with the files at addresses `sign` makes for the reader. A long conversation is the
+ * largest reply there is, so its text is written once, at once, and not walked again for the reply.
+ */
+export async function messagesIn(db: DB, conversationId: number, sign: SignFile): Promise<ChatMessageRecord[]> {
+  const [rows, attachments] = await Promise.all([messagesOf(db, conversationId), conversationAttachmentsOf(db, conversationId)]);
+  const byMessage = new Map<number, AttachmentRow[]>();
+  for (const attachment of attachments) byMessage.set(attachment.message_id, [...(byMessage.get(attachment.message_id) ?? []), attachment]);
+  return keepJson(rows.map((row) => withSignedFiles(toChatMessage(row, byMessage.get(row.id) ?? []), sign)));
 }
 
 const MessageFields = Type.Object({
@@ -75,23 +92,27 @@ function attachmentsOfForm({ files }: MessageForm, flags: Partial<Record<'is_mp3
   return attachments;
 }
 
-/**
- * Posts a message of a member into an open conversation. Every file is checked before any is
- * written, and none stays on disk when the message cannot be stored.
- */
-export async function postMessage(db: DB, mediaDir: string, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<ChatMessageRecord> {
-  const conversation = await memberConversation(db, senderId, conversationId);
-  if (conversation.is_session_ended) throw new Refusal('This session has ended.');
+/** A message as sent, checked whole: its text and the files it carries, nothing written yet. */
+export interface CheckedMessage {
+  text: string;
+  attachments: Attachment[];
+}
+
+export function checkMessage(form: MessageForm): CheckedMessage {
   const { message = '', ...flags } = checkForm(MessageFields, form.fields);
   const attachments = attachmentsOfForm(form, flags);
   const text = message.trim();
   if (!text && attachments.length === 0) throw new Refusal('Please type a message.');
+  return { text, attachments };
+}
 
+/** Stores a checked message with its files; none stays on disk when the message cannot be stored. */
+export async function saveMessage(db: DB, mediaDir: string, conversationId: number, senderId: number, { text, attachments }: CheckedMessage, at: string): Promise<ChatMessageRecord> {
   const stored: NewAttachment[] = [];
   let id: number;
   try {
     for (const attachment of attachments) {
-      const path = await storeMedia(mediaDir, MEDIA_FOLDER, attachment.stored, attachment.file.data);
+      const path = await storeMedia(mediaDir, CONVERSATION_MEDIA_FOLDER, attachment.stored, attachment.file.data);
       stored.push({ kind: attachment.kind, path, name: attachment.name, media_type: attachment.mediaType, size: attachment.file.data.length });
     }
     id = await insertMessage(db, { conversation_id: conversationId, sender_id: senderId, message: text || null, created_at: at }, stored);
@@ -101,4 +122,12 @@ export async function postMessage(db: DB, mediaDir: string, senderId: number, co
   }
   const [row, rows] = await Promise.all([findMessage(db, id), attachmentsOf(db, [id])]);
   return toChatMessage(row!, rows);
+}
+
+/** Posts a message of a member into an open conversation; every file is checked before any is written. */
+export async function postMessage(db: DB, mediaDir: string, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<{ conversation: ConversationRow; message: ChatMessageRecord }> {
+  const conversation = await memberConversation(db, senderId, conversationId);
+  if (conversation.is_session_ended) throw new Refusal('This session has ended.');
+  const message = await saveMessage(db, mediaDir, conversationId, senderId, checkMessage(form), at);
+  return { conversation, message };
 }

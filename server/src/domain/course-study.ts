@@ -1,7 +1,8 @@
 import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
 import { keepJson } from '../http/json-reply.js';
-import { allContentItems, allSections, type SectionRow } from '../repositories/study.js';
+import { MEDIA_PREFIX } from '../http/media.js';
+import { allContentItems, allSections, type ContentItemRow, type SectionRow } from '../repositories/study.js';
 import { storedFilesOf, toContentRecord, toSectionRecord, withoutFiles, type ContentItemRecord, type SectionRecord } from './content-records.js';
 
 /** A study item with both faces made once: served as it is to whoever may open it, without files to the others. */
@@ -28,7 +29,7 @@ export interface CourseStudy {
 export interface StudySnapshot {
   courses: Map<number, CourseStudy>;
   items: Map<number, StudyEntry>;
-  /** Media paths of the files of items that are not free: served only at signed addresses. */
+  /** Media paths of the files of items that are not free and of every speaking task: served only at signed addresses. */
   privateFiles: Set<string>;
 }
 
@@ -61,11 +62,16 @@ export async function loadStudy(db: DB): Promise<StudySnapshot> {
   for (const study of courses.values()) {
     study.hasChapters = study.chapters.length > 0 && study.items.length > 0 && study.items.every((item) => item.chapter_id !== null);
   }
-  return { courses, items, privateFiles: privateFilesOf([...items.values()]) };
+  return { courses, items, privateFiles: privateFilesOf([...items.values()], taskFilesOf(rows)) };
 }
 
+/** A task's material and spoken prompt reach only the students of its course, in its conversation. */
+const taskFilesOf = (rows: ContentItemRow[]) =>
+  rows.filter((row) => row.kind === 'task').flatMap((row) => [row.uploaded_file, row.pdf].filter((file) => file.startsWith(MEDIA_PREFIX)));
+
 /** A file that a free item shows too is public anyway. */
-function privateFilesOf(entries: StudyEntry[]): Set<string> {
+function privateFilesOf(entries: StudyEntry[], taskFiles: string[]): Set<string> {
   const publicFiles = new Set(entries.filter((entry) => entry.is_free).flatMap((entry) => storedFilesOf(entry.open)));
-  return new Set(entries.filter((entry) => !entry.is_free).flatMap((entry) => storedFilesOf(entry.open).filter((file) => !publicFiles.has(file))));
+  const closed = [...entries.filter((entry) => !entry.is_free).flatMap((entry) => storedFilesOf(entry.open)), ...taskFiles];
+  return new Set(closed.filter((file) => !publicFiles.has(file)));
 }

@@ -68,3 +68,12 @@ export function academyInstant(iso: string): string {
   const { year, month, day, hour, minute, second, millisecond } = academyTime(iso);
   return `${year}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}.${String(millisecond).padStart(3, '0')}${ACADEMY_OFFSET}`;
 }
+
+/** When a chat last moved, as its row shows it: "09:15 AM" on the day itself, "23 Dec" later that year, else "23/12/2025". */
+export function chatListTime(iso: string, nowIso: string): string {
+  const then = academyTime(iso);
+  const today = academyTime(nowIso);
+  if (then.year === today.year && then.month === today.month && then.day === today.day) return `${two(then.hour % 12 || 12)}:${two(then.minute)} ${meridiem(then.hour)}`;
+  if (then.year === today.year) return `${two(then.day)} ${MONTHS[then.month - 1].slice(0, 3)}`;
+  return `${two(then.day)}/${two(then.month)}/${then.year}`;
+}

@@ -33,3 +33,14 @@ export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): Ch
     created: noticeTime(row.created_at),
   };
 }
+
+/** Makes the address of a stored file for the one who reads it. */
+export type SignFile = (mediaPath: string) => string;
+
+/** The message with its picture and file at the addresses `sign` makes. */
+export function withSignedFiles(message: ChatMessageRecord, sign: SignFile): ChatMessageRecord {
+  return { ...message, image: message.image && sign(message.image), uploaded_file: message.uploaded_file && sign(message.uploaded_file) };
+}
+
+/** Messages by the time they were written, then by the order they were stored in: the latest first. */
+export const latestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) => b.created_at.localeCompare(a.created_at) || b.id - a.id;

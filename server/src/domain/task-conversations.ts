@@ -8,17 +8,18 @@ import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { activeCourse, courseAccess, isDayActive } from './course-access.js';
 import { noticeTime } from './dates.js';
 import { messagesIn } from './conversations.js';
+import type { SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
 /** The task as its conversation shows it: the title, and the prompt, material and instructions. */
-function taskRecord(task: SpeakingTaskRow) {
+function taskRecord(task: SpeakingTaskRow, sign: SignFile) {
   return {
     id: task.id,
     content_title: task.title || 'null',
     task: {
-      audio: task.pdf,
+      audio: task.pdf && sign(task.pdf),
       file_type: task.file_type,
-      uploaded_file: task.uploaded_file,
+      uploaded_file: task.uploaded_file && sign(task.uploaded_file),
       uploaded_name: task.uploaded_name,
       description: task.description,
     },
@@ -51,11 +52,12 @@ async function taskConversation(db: DB, student: SignedInStudent, task: Speaking
   return (await findTaskConversation(db, task.id, student.student_id))!;
 }
 
-export async function openTaskConversation(db: DB, student: SignedInStudent, taskId: number, at: string) {
+/** The files of the task and of the messages come at addresses `sign` makes for the student. */
+export async function openTaskConversation(db: DB, student: SignedInStudent, taskId: number, at: string, sign: SignFile) {
   const { task, courseIds } = await studentTask(db, student.student_id, taskId, at);
   const conversation = await taskConversation(db, student, task, courseIds, at);
   return {
-    chat: { id: conversation.id, is_session_ended: conversation.is_session_ended === 1, task: taskRecord(task), created: noticeTime(conversation.created_at) },
-    replies: await messagesIn(db, conversation.id),
+    chat: { id: conversation.id, is_session_ended: conversation.is_session_ended === 1, task: taskRecord(task, sign), created: noticeTime(conversation.created_at) },
+    replies: await messagesIn(db, conversation.id, sign),
   };
 }

@@ -13,16 +13,19 @@ export interface FileOptions {
   signer: MediaSigner;
   /** Media paths served only at signed addresses; read for each request, as the catalogue changes. */
   privateFiles: () => Promise<ReadonlySet<string>>;
+  /** Folders of the media store whose every file is served only at signed addresses. */
+  privateFolders: readonly string[];
   db: DB;
   tokenLifetime: TokenLifetime;
 }
 
 /**
- * Media under /media/, private files of study items only at addresses signed for a student; the
+ * Media under /media/, private files (of study items and conversations) only at addresses signed for a student; the
  * browser app, when built, at the root. The build is fixed while the server runs, so its files become
  * routes at start and every other page address falls to index.html.
  */
-export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, privateFiles, db, tokenLifetime }: FileOptions): void {
+export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, privateFiles, privateFolders, db, tokenLifetime }: FileOptions): void {
+  const closedFolders = privateFolders.map((folder) => `/${folder}/`);
   app.register(async (media) => {
     const closedFor = new WeakMap<FastifyRequest, ReadonlySet<string>>();
     media.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
@@ -32,7 +35,8 @@ export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, 
       decorateReply: false,
       index: false,
       // Called with the path as the file system resolves it, however the address spelt it.
-      allowedPath: (path, _root, request) => closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
+      allowedPath: (path, _root, request) =>
+        !closedFolders.some((folder) => path.startsWith(folder)) && closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
     });
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.

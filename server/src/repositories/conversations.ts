@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 import type { AttachmentKind, ConversationKind } from '../db/schema.js';
 
@@ -57,7 +58,7 @@ export function findTaskConversation(db: DB, contentId: number, studentId: numbe
 /** The conversation and its members, together or not at all. */
 export function insertConversation(
   db: DB,
-  conversation: { kind: ConversationKind; content_id?: number; student_id?: number; created_at: string },
+  conversation: { kind: ConversationKind; content_id?: number; student_id?: number; pair_key?: string; batch_id?: number; name?: string; image?: string; created_at: string },
   memberIds: number[],
 ): Promise<number> {
   return atomically(db, async (trx) => {
@@ -99,9 +100,19 @@ function messages(db: DB) {
 }
 
 /** Oldest first. */
-export function messagesOf(db: DB, conversationId: number): Promise<MessageRow[]> {
-  return messages(db).where('messages.conversation_id', '=', conversationId).orderBy('messages.id').execute();
-}
+export const messagesOf: (db: DB, conversationId: number) => Promise<MessageRow[]> = compiledQuery((db: DB, conversationId: number) =>
+  messages(db).where('messages.conversation_id', '=', conversationId).orderBy('messages.id'),
+);
+
+/** The attachments of every message of a conversation. */
+export const conversationAttachmentsOf: (db: DB, conversationId: number) => Promise<AttachmentRow[]> = compiledQuery((db: DB, conversationId: number) =>
+  db
+    .selectFrom('message_attachments')
+    .innerJoin('messages', 'messages.id', 'message_attachments.message_id')
+    .select(['message_attachments.message_id', 'message_attachments.kind', 'message_attachments.path', 'message_attachments.name'])
+    .where('messages.conversation_id', '=', conversationId)
+    .orderBy('message_attachments.id'),
+);
 
 export function findMessage(db: DB, id: number): Promise<MessageRow | undefined> {
   return messages(db).where('messages.id', '=', id).executeTakeFirst();
@@ -128,4 +139,33 @@ export function insertMessage(
     if (attachments.length > 0) await trx.insertInto('message_attachments').values(attachments.map((attachment) => ({ ...attachment, message_id: id }))).execute();
     return id;
   });
+}
+
+export async function readPositionOf(db: DB, conversationId: number, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('conversation_reads')
+    .select('read_up_to')
+    .where('conversation_id', '=', conversationId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.read_up_to ?? 0;
+}
+
+/** Never moves back: two reads that finish out of order leave the later point. */
+export async function markRead(db: DB, conversationId: number, userId: number, messageId: number): Promise<void> {
+  await db
+    .insertInto('conversation_reads')
+    .values({ conversation_id: conversationId, user_id: userId, read_up_to: messageId })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['conversation_id', 'user_id'])
+        .doUpdateSet({ read_up_to: (eb) => eb.ref('excluded.read_up_to') })
+        .where('conversation_reads.read_up_to', '<', messageId),
+    )
+    .execute();
+}
+
+export async function memberIdsOf(db: DB, conversationId: number): Promise<number[]> {
+  const rows = await db.selectFrom('conversation_members').select('user_id').where('conversation_id', '=', conversationId).execute();
+  return rows.map((row) => row.user_id);
 }

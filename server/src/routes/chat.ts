@@ -1,11 +1,18 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import { studentDirectory } from '../domain/chat-directory.js';
+import { deliverMessage } from '../domain/chat-delivery.js';
 import { postMessage } from '../domain/conversations.js';
+import { directChatList, openDirectChat, sendDirectMessage } from '../domain/direct-chats.js';
+import { groupList, openGroup, sendGroupMessage } from '../domain/group-chats.js';
+import { withSignedFiles, type SignFile } from '../domain/message-records.js';
+import type { PushSender } from '../domain/push.js';
 import { openTaskConversation } from '../domain/task-conversations.js';
 import { currentStudent } from '../http/auth.js';
 import { readMessageForm } from '../http/message-form.js';
+import type { MediaSigner } from '../http/signed-media.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
 type IdParams = Static<typeof IdParams>;
@@ -14,20 +21,58 @@ export interface ChatRouteOptions {
   db: DB;
   mediaDir: string;
   uploadLimitBytes: number;
+  signer: MediaSigner;
+  push: PushSender;
   now: () => number;
 }
 
-export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db, mediaDir, uploadLimitBytes, now }) => {
+export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db, mediaDir, uploadLimitBytes, signer, push, now }) => {
   const at = () => new Date(now()).toISOString();
+  /** Conversation files open only at addresses signed for the student who asked. */
+  const signFor = (request: FastifyRequest): SignFile => {
+    const { student_id } = currentStudent(request);
+    return (mediaPath) => signer.sign(mediaPath, student_id);
+  };
 
   app.post<{ Params: IdParams }>('/new-task-chat/:id/', { schema: { params: IdParams } }, async (request) => ({
     status: true,
-    ...(await openTaskConversation(db, currentStudent(request), request.params.id, at())),
+    ...(await openTaskConversation(db, currentStudent(request), request.params.id, at(), signFor(request))),
   }));
 
   app.post<{ Params: IdParams }>('/chat-reply/:id/', { schema: { params: IdParams } }, async (request) => {
     const form = await readMessageForm(request, uploadLimitBytes);
-    const reply = await postMessage(db, mediaDir, currentStudent(request).user_id, request.params.id, form, at());
-    return { status: true, message: 'Reply sent', reply };
+    const { conversation, message } = await postMessage(db, mediaDir, currentStudent(request).user_id, request.params.id, form, at());
+    await deliverMessage(db, push, conversation, message, request.log);
+    return { status: true, message: 'Reply sent', reply: withSignedFiles(message, signFor(request)) };
+  });
+
+  app.get('/new-list-chat/', async (request) => ({ status: true, ...(await directChatList(db, currentStudent(request).user_id, signFor(request), at())) }));
+
+  app.get('/new-list-student-groups/', async (request) => ({ status: true, ...(await groupList(db, currentStudent(request), signFor(request), at())) }));
+
+  app.get('/view-student-chat/', async (request) => ({ status: true, ...(await studentDirectory(db, currentStudent(request))) }));
+
+  app.get<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => ({
+    status: true,
+    ...(await openDirectChat(db, currentStudent(request), request.params.id, signFor(request))),
+  }));
+
+  app.post<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => {
+    const form = await readMessageForm(request, uploadLimitBytes);
+    const { conversationId, message } = await sendDirectMessage(db, mediaDir, currentStudent(request), request.params.id, form, at());
+    await deliverMessage(db, push, { id: conversationId, kind: 'direct' }, message, request.log);
+    return { status: true, message: 'Message sent', reply: withSignedFiles(message, signFor(request)) };
+  });
+
+  app.get<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => ({
+    status: true,
+    ...(await openGroup(db, currentStudent(request), request.params.id, signFor(request))),
+  }));
+
+  app.post<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => {
+    const form = await readMessageForm(request, uploadLimitBytes);
+    const { group, message } = await sendGroupMessage(db, mediaDir, currentStudent(request), request.params.id, form, at());
+    await deliverMessage(db, push, { id: group.id, kind: 'group' }, message, request.log);
+    return { status: true, message: 'Message sent', reply: withSignedFiles(message, signFor(request)) };
   });
 };

@@ -2,7 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import { deliverMessage } from '../domain/chat-delivery.js';
 import { postMessage } from '../domain/conversations.js';
+import type { PushSender } from '../domain/push.js';
 import { Refusal } from '../domain/refusal.js';
 import { readMessageForm } from '../http/message-form.js';
 import { checkForm } from '../http/validation.js';
@@ -11,16 +13,18 @@ import { trainerMembers } from '../repositories/conversations.js';
 const ReplyTarget = Type.Object({ conversation: Type.Integer() });
 
 /**
- * The academy's side of the conversations, for demos and journeys: a trainer of a conversation
- * replies into it, with the fields and files a student's reply takes. Answers the machine itself only.
+ * The academy's side of the conversations, for demos and journeys: a trainer of a conversation (a
+ * task's, a chat or a group) replies into it, with the fields and files a student's reply takes, and
+ * the students' devices hear of it as of any message. Answers the machine itself only.
  */
 export const academyRoutes: FastifyPluginAsync<{
   db: DB;
   mediaDir: string;
   uploadLimitBytes: number;
+  push: PushSender;
   now: () => number;
   developerTool: onRequestAsyncHookHandler;
-}> = async (app, { db, mediaDir, uploadLimitBytes, now, developerTool }) => {
+}> = async (app, { db, mediaDir, uploadLimitBytes, push, now, developerTool }) => {
   app.addHook('onRequest', developerTool);
 
   app.post('/reply', async (request) => {
@@ -28,6 +32,8 @@ export const academyRoutes: FastifyPluginAsync<{
     const { conversation } = checkForm(ReplyTarget, { conversation: form.fields.conversation });
     const [trainer] = await trainerMembers(db, conversation);
     if (trainer === undefined) throw new Refusal('No trainer takes part in this conversation.');
-    return { status: true, reply: await postMessage(db, mediaDir, trainer, conversation, form, new Date(now()).toISOString()) };
+    const posted = await postMessage(db, mediaDir, trainer, conversation, form, new Date(now()).toISOString());
+    await deliverMessage(db, push, posted.conversation, posted.message, request.log);
+    return { status: true, reply: posted.message };
   });
 };

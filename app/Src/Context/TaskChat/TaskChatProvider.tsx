@@ -1,8 +1,9 @@
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 
-import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/storeRequest';
 import { useOutbox, type OutgoingReply } from '../conversation/outbox';
-import { buildReplyForm, isReplyKind } from '../conversation/replyForm';
+import { isReplyKind } from '../conversation/replyForm';
+import { sendReply } from '../conversation/sendReply';
 import type { ReplyFile } from '../conversation/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
@@ -49,37 +50,17 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
 
     // A reply with a file goes as an upload, without the 10 s time-out that would call a slow
     // upload failed while the backend may still store it; a text reply keeps the plain post.
-    async function deliver({ localId, conversation, message, file, kind }: OutgoingReply): Promise<SendReply | undefined> {
-      const path = `/chat/chat-reply/${conversation}/`;
-      let form;
-      try {
-        form = await buildReplyForm(message, file, kind);
-      } catch {
-        // The picked or recorded file can no longer be read.
-        sending.failed(localId);
-        showToast(SOMETHING_WENT_WRONG);
-        return undefined;
-      }
-      let answer;
-      try {
-        answer =
-          file && isReplyKind(kind)
-            ? await postFormData<SendReply>(path, form, { onUploadProgress: (progress) => sending.progress(localId, progress) })
-            : await postData<SendReply>(path, form);
-      } catch {
-        // The backend ended the session: the sign-in screens take over and the send never completes.
-        sending.failed(localId);
-        return neverCompletes();
-      }
-      const body = answer?.data;
-      if (body?.status === true) {
-        if (body.reply) dispatch({ type: CONSTANT.REPLY_STORED, conversation, reply: body.reply });
-        sending.done(localId);
-        return body;
-      }
-      sending.failed(localId);
-      refused(body);
-      return undefined;
+    async function deliver(reply: OutgoingReply): Promise<SendReply | undefined> {
+      const path = `/chat/chat-reply/${reply.conversation}/`;
+      const answer = await sendReply(
+        reply,
+        (form, onUploadProgress) => (reply.file && isReplyKind(reply.kind) ? postFormData<SendReply>(path, form, { onUploadProgress }) : postData<SendReply>(path, form)),
+        sending,
+        showToast,
+      );
+      const stored = answer?.data.reply;
+      if (stored) dispatch({ type: CONSTANT.REPLY_STORED, conversation: reply.conversation, reply: stored });
+      return answer?.data;
     }
 
     return {

@@ -28,7 +28,4 @@ export interface TaskChatReply extends StatusBody {
   replies: ChatMessage[];
 }
 
-/** The backend's answer to a reply; `reply` is the stored message. */
-export interface SendReply extends StatusBody {
-  reply?: ChatMessage;
-}
+export type { SendReply } from '../conversation/types';

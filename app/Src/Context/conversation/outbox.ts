@@ -46,6 +46,8 @@ const nextLocalId = () => `local-${Date.now()}-${++counter}`;
  * The replies a store is sending. They stay in memory only: their files are local addresses, and a
  * browser's object addresses do not outlive the page, so a saved entry could never be sent again.
  */
+export type OutboxActions = ReturnType<typeof useOutbox>[1];
+
 export function useOutbox() {
   const [outbox, dispatch] = useReducer(outboxReducer, []);
   const actions = useMemo(

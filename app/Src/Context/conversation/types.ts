@@ -1,3 +1,5 @@
+import type { StatusBody } from '../api/storeRequest';
+
 /** One message of a task conversation, a one-to-one chat or a group, as the backend sends it. */
 export interface ChatMessage {
   id: number;
@@ -23,4 +25,9 @@ export interface ReplyFile {
   uri: string;
   name: string;
   type: string;
+}
+
+/** The backend's answer to a message sent; `reply` is the stored message. */
+export interface SendReply extends StatusBody {
+  reply?: ChatMessage;
 }

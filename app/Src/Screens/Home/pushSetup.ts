@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { PUSH_APP_ID } from '../../config';
-import { openNotification } from '../../Navigation/notificationOpener';
+import { openNotification, receiveInFront } from '../../Navigation/notificationOpener';
 import { Push } from '../../Platform/Push';
 
 const deviceType = () => (Platform.OS === 'android' ? 'android' : 'ios');
@@ -11,7 +11,7 @@ export async function runPushSetup(SendDeviceId: (device_id: string, device_type
   Push.setLogLevel(6, 0);
   Push.setAppId(PUSH_APP_ID);
   Push.promptForPermission();
-  Push.setForegroundHandler((event) => event.complete(event.notification));
+  Push.setForegroundHandler(receiveInFront);
   Push.setOpenedHandler(openNotification);
   const { userId } = await Push.getDeviceState();
   // A device the push service could not subscribe has no identifier the backend could use.

@@ -4,6 +4,7 @@ export { BackArrow } from './BackArrow';
 export { BackIcon } from './BackIcon';
 export { CalendarIcon } from './CalendarIcon';
 export { CartIcon } from './CartIcon';
+export { NewChatIcon, PlusIcon } from './ChatIcons';
 export { CameraIcon, CloseIcon, FilesIcon, GalleryIcon, MicIcon, PdfIcon } from './ConversationIcons';
 export { ClockIcon } from './ClockIcon';
 export { CourseActiveIcon, CourseInactiveIcon } from './CourseIcons';

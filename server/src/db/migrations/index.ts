@@ -12,6 +12,7 @@ import * as exams from './009-exams.js';
 import * as payments from './010-payments.js';
 import * as conversations from './011-conversations.js';
 import * as liveSessions from './012-live-sessions.js';
+import * as chats from './013-chats.js';
 import * as accountPages from './014-account-pages.js';
 
 /** Every migration, by name; names sort in the order they run. */
@@ -28,5 +29,6 @@ export const migrations: Record<string, Migration> = {
   '010-payments': payments,
   '011-conversations': conversations,
   '012-live-sessions': liveSessions,
+  '013-chats': chats,
   '014-account-pages': accountPages,
 };

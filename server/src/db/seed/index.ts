@@ -2,6 +2,7 @@ import type { DB } from '../database.js';
 import { hasStudents } from '../../repositories/students.js';
 import { seedBanners } from './banners.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedChats } from './chats.js';
 import { seedCourseCommunity } from './course-community.js';
 import { seedDemoStudents } from './demo-students.js';
 import { seedExams } from './exams.js';
@@ -27,6 +28,7 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
   seedPromoCodes,
   seedExams,
   seedSpeakingTasks,
+  seedChats,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */

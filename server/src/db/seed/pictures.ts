@@ -118,3 +118,12 @@ export function academyLogo(): Buffer {
     return canvas;
   });
 }
+
+/** The one picture of every student in the chat directory: a figure on the academy's pale colours. */
+export function directoryPicture(): Buffer {
+  return picture('directory', () => {
+    const canvas = new Canvas(160, 160).gradient(lavender, white, 90);
+    canvas.circle(80, 168, 62, purple, 0.55).circle(80, 66, 32, purple, 0.7);
+    return canvas;
+  });
+}

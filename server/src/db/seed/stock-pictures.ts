@@ -3,12 +3,13 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { FILE_MODE, FOLDER_MODE } from '../../data-folder.js';
-import { academyLogo, levelTestPicture } from './pictures.js';
+import { academyLogo, directoryPicture, levelTestPicture } from './pictures.js';
 
 /** Pictures the app points to by a fixed address (its settings), so they are not under generated names. */
 const stockPictures: Record<string, () => Buffer> = {
   'level-test.png': levelTestPicture,
   'logo.png': academyLogo,
+  'student.png': directoryPicture,
 };
 
 /** Writes the ones that are missing, also into a data folder seeded before they existed. */

@@ -1,0 +1,45 @@
+import type { ChatMessage } from '../conversation/types';
+import type { ChatState } from './reducer';
+import type { ChatListReply, ChatReply, DirectoryReply, GroupListReply, GroupReply } from './types';
+
+export const CONSTANT = {
+  RESTORE_TOKEN: 'RESTORE_TOKEN',
+  FETCH_START_CHATLIST: 'FETCH_START_CHATLIST',
+  FETCH_SUCCESS_CHATLIST: 'FETCH_SUCCESS_CHATLIST',
+  FETCH_FAIL_CHATLIST: 'FETCH_FAIL_CHATLIST',
+  FETCH_START_GROUPCHATLIST: 'FETCH_START_GROUPCHATLIST',
+  FETCH_SUCCESS_GROUPCHATLIST: 'FETCH_SUCCESS_GROUPCHATLIST',
+  FETCH_FAIL_GROUPCHATLIST: 'FETCH_FAIL_GROUPCHATLIST',
+  FETCH_START_CHAT_STUDENTLIST: 'FETCH_START_CHAT_STUDENTLIST',
+  FETCH_SUCCESSCHAT__STUDENTLIST: 'FETCH_SUCCESSCHAT__STUDENTLIST',
+  FETCH_FAIL_CHAT_STUDENTLIST: 'FETCH_FAIL_CHAT_STUDENTLIST',
+  FETCH_START_CHAT: 'FETCH_START_CHAT',
+  FETCH_SUCCESS_CHAT: 'FETCH_SUCCESS_CHAT',
+  FETCH_FAIL_CHAT: 'FETCH_FAIL_CHAT',
+  FETCH_START_GROUPCHAT: 'FETCH_START_GROUPCHAT',
+  FETCH_SUCCESS_GROUPCHAT: 'FETCH_SUCCESS_GROUPCHAT',
+  FETCH_FAIL_GROUPCHAT: 'FETCH_FAIL_GROUPCHAT',
+  CHAT_MESSAGE_STORED: 'CHAT_MESSAGE_STORED',
+  GROUP_MESSAGE_STORED: 'GROUP_MESSAGE_STORED',
+} as const;
+
+export type ChatAction =
+  | { type: typeof CONSTANT.RESTORE_TOKEN; state: Partial<ChatState> }
+  | { type: typeof CONSTANT.FETCH_START_CHATLIST }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHATLIST; chatlist: ChatListReply }
+  | { type: typeof CONSTANT.FETCH_FAIL_CHATLIST }
+  | { type: typeof CONSTANT.FETCH_START_GROUPCHATLIST }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_GROUPCHATLIST; grouplist: GroupListReply }
+  | { type: typeof CONSTANT.FETCH_FAIL_GROUPCHATLIST }
+  | { type: typeof CONSTANT.FETCH_START_CHAT_STUDENTLIST }
+  | { type: typeof CONSTANT.FETCH_SUCCESSCHAT__STUDENTLIST; studentlist: DirectoryReply }
+  | { type: typeof CONSTANT.FETCH_FAIL_CHAT_STUDENTLIST }
+  | { type: typeof CONSTANT.FETCH_START_CHAT }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; chat: ChatReply }
+  | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
+  | { type: typeof CONSTANT.FETCH_START_GROUPCHAT }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_GROUPCHAT; chat: GroupReply }
+  | { type: typeof CONSTANT.FETCH_FAIL_GROUPCHAT }
+  /** A message the student sent, stored: it joins the chat with that person when that one is shown. */
+  | { type: typeof CONSTANT.CHAT_MESSAGE_STORED; person: number; message: ChatMessage }
+  | { type: typeof CONSTANT.GROUP_MESSAGE_STORED; group: number; message: ChatMessage };

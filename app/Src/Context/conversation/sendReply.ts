@@ -1,0 +1,42 @@
+import type { Reply } from '../api/client';
+import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import type { OutboxActions, OutgoingReply } from './outbox';
+import { buildReplyForm } from './replyForm';
+import type { SendReply } from './types';
+
+/** How a store posts a reply's form: the upload progress, when asked for, goes to `onProgress`. */
+export type ReplyTransport = (form: FormData, onProgress: (progress: number) => void) => Promise<Reply<SendReply> | null>;
+
+/**
+ * Sends a reply of the outbox: it leaves the outbox once stored, and otherwise stays there, not sent,
+ * with the backend's reason (or the generic text) in the message bar. Completes with the reply
+ * whose body has `status` true, else with nothing; never when the backend ended the session.
+ */
+export async function sendReply(reply: OutgoingReply, transport: ReplyTransport, sending: OutboxActions, showToast: (text: string) => void): Promise<Reply<SendReply> | undefined> {
+  const { localId, message, file, kind } = reply;
+  let form;
+  try {
+    form = await buildReplyForm(message, file, kind);
+  } catch {
+    // The picked or recorded file can no longer be read.
+    sending.failed(localId);
+    showToast(SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+  let answer;
+  try {
+    answer = await transport(form, (progress) => sending.progress(localId, progress));
+  } catch {
+    // The sign-in screens take over and the send never completes.
+    sending.failed(localId);
+    return neverCompletes();
+  }
+  const body = answer?.data;
+  if (body?.status === true) {
+    sending.done(localId);
+    return answer!;
+  }
+  sending.failed(localId);
+  showToast((body?.status === false && body.reason) || SOMETHING_WENT_WRONG);
+  return undefined;
+}

@@ -1,0 +1,197 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { BackArrow, CameraIcon, FilesIcon, GalleryIcon } from '../../../assets/icons';
+import { Colors } from '../../../Components/Colors';
+import { AttachmentSheet, type AttachmentChoice } from '../../../Components/Conversation/AttachmentSheet';
+import { ImagePreview } from '../../../Components/Conversation/ImagePreview';
+import { PendingReplyBubble } from '../../../Components/Conversation/PendingReplyBubble';
+import { usePullToRefresh } from '../../../Components/Conversation/usePullToRefresh';
+import { useVoiceReply } from '../../../Components/Conversation/useVoiceReply';
+import { NoDataText } from '../../../Components/NoDataText';
+import { PictureViewer } from '../../../Components/PictureViewer';
+import { hp, isTablet, normalizeFont } from '../../../Components/sizes';
+import type { Reply } from '../../../Context/api/client';
+import type { OutgoingReply } from '../../../Context/conversation/outbox';
+import type { ChatMessage, ReplyFile, ReplyKind, SendReply } from '../../../Context/conversation/types';
+import { useUser } from '../../../Context/User/UserProvider';
+import { Attachments, type PickedFile } from '../../../Platform/AttachmentPicker';
+import { askMicrophoneOnAndroid } from '../../../Platform/VoiceRecorder';
+import { ChatInputBar } from './ChatInputBar';
+import type { MessageActions } from './MessageAttachments';
+
+const EMPTY_TEXT = 'Please type something';
+const BUSY_RED = '#F04E45';
+
+type Row = { key: string; message?: ChatMessage; index: number; pending?: OutgoingReply };
+
+const asFile = ({ uri, name, type }: PickedFile | ReplyFile): ReplyFile => ({ uri, name, type });
+
+export interface ConversationProps {
+  testID: string;
+  /** Above everything, also while loading. */
+  header?: ReactNode;
+  /** Above the messages, once loaded. */
+  conversationHeader?: ReactNode;
+  loading: boolean;
+  messages: ChatMessage[];
+  /** The messages of this conversation on their way or not sent. */
+  pending: OutgoingReply[];
+  load: (silent: boolean) => void;
+  send: (message: string, file: ReplyFile | null, kind: ReplyKind | undefined) => Promise<Reply<SendReply> | undefined>;
+  resend: (localId: string) => void;
+  renderMessage: (message: ChatMessage, previous: ChatMessage | undefined, actions: MessageActions) => ReactNode;
+}
+
+/**
+ * What a one-to-one chat and a group share: the messages, the input bar with text, voice, pictures
+ * and files, the image preview and viewer. A message leaves the input bar for its own bubble at once.
+ */
+export function ConversationScreen({ testID, header, conversationHeader, loading, messages, pending, load, send, resend, renderMessage }: ConversationProps) {
+  const navigation = useNavigation();
+  const { showToast } = useUser();
+  const voice = useVoiceReply();
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [viewer, setViewer] = useState<string | null>(null);
+
+  // A reload after a send keeps what the student has typed since; the first show and a pull-down start afresh.
+  const reload = useCallback(
+    (silent: boolean) => {
+      if (!silent) setMessage('');
+      setSending(false);
+      setPicked(null);
+      load(silent);
+      askMicrophoneOnAndroid();
+    },
+    [load],
+  );
+
+  useEffect(() => reload(false), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Sending ends with the answer either way: a message not sent waits in its bubble for a tap.
+  const deliver = useCallback(
+    async (text: string, file: ReplyFile | null, kind: ReplyKind | undefined) => {
+      setSending(true);
+      const answer = await send(text, file, kind);
+      if (answer?.data.status === true) reload(true);
+      else setSending(false);
+    },
+    [send, reload],
+  );
+
+  const latest = useRef({ message, recording: voice.recording });
+  latest.current = { message, recording: voice.recording };
+  const onSend = () => {
+    if (latest.current.recording) {
+      setSending(true);
+      void voice.finish(true).then((file) => (file ? deliver('', file, 'audio') : setSending(false)));
+    } else if (latest.current.message.trim() === '') {
+      showToast(EMPTY_TEXT);
+    } else {
+      const text = latest.current.message;
+      setMessage('');
+      void deliver(text, null, undefined);
+    }
+  };
+
+  const choices: AttachmentChoice[] = [
+    { label: 'Camera', Icon: CameraIcon, pick: () => Attachments.LaunchCamera().then((file) => file && setPicked(file)) },
+    { label: 'Gallery', Icon: GalleryIcon, pick: () => Attachments.ImageSinglePicker().then((file) => file && setPicked(file)) },
+    {
+      label: 'Files',
+      Icon: FilesIcon,
+      pick: () =>
+        Attachments.DocPicker().then((files) => {
+          const [first] = files ?? [];
+          if (!first) return;
+          const text = latest.current.message;
+          setMessage('');
+          void deliver(text, asFile(first), first.type === 'application/pdf' ? 'pdf' : 'doc');
+        }),
+    },
+  ];
+
+  const sendPicture = () => {
+    if (!picked) return;
+    const file = asFile(picked);
+    const text = message;
+    setPicked(null);
+    setMessage('');
+    void deliver(text, file, 'ImageUpload');
+  };
+
+  const actions: MessageActions = {
+    onOpenImage: setViewer,
+    onOpenPdf: (entry, url) => navigation.navigate('NotesView', { material: entry, url }),
+  };
+  const pull = usePullToRefresh<Row>(() => reload(false));
+  const rows = useMemo<Row[]>(
+    () => [
+      ...messages.map((entry, index) => ({ key: `message-${entry.id ?? index}`, message: entry, index })),
+      ...pending.map((reply, index) => ({ key: reply.localId, pending: reply, index })),
+    ],
+    [messages, pending],
+  );
+  const toEnd = () => pull.listRef.current?.scrollToEnd({ animated: true });
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={10}>
+          <BackArrow width={20} height={20} />
+        </Pressable>
+      </View>
+      {header}
+      {loading ? (
+        <ActivityIndicator size="large" color={BUSY_RED} style={styles.loading} accessibilityLabel="Loading the conversation" />
+      ) : (
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {conversationHeader}
+          <FlatList
+            ref={pull.attach}
+            style={styles.fill}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) =>
+              item.pending ? (
+                <PendingReplyBubble reply={item.pending} onRetry={() => resend(item.pending!.localId)} />
+              ) : (
+                <>{renderMessage(item.message!, item.index > 0 ? messages[item.index - 1] : undefined, actions)}</>
+              )
+            }
+            ListEmptyComponent={<NoDataText title=" No chats" />}
+            onContentSizeChange={toEnd}
+            onLayout={toEnd}
+            refreshControl={pull.refreshControl}
+            testID="conversation"
+          />
+          <ChatInputBar
+            text={message}
+            onText={setMessage}
+            recording={voice.recording}
+            timeText={voice.timeText}
+            sending={sending}
+            onAttach={() => setSheetOpen(true)}
+            onRecord={() => void voice.begin()}
+            onCancelRecording={() => void voice.finish(false)}
+            onSend={onSend}
+          />
+        </KeyboardAvoidingView>
+      )}
+      <AttachmentSheet visible={sheetOpen} choices={choices} onClose={() => setSheetOpen(false)} />
+      <ImagePreview uri={picked?.uri ?? null} caption={message} onCaption={setMessage} sending={sending} onSend={sendPicture} onClose={() => setPicked(null)} />
+      <PictureViewer address={viewer} onClose={() => setViewer(null)} loadingFontSize={isTablet() ? normalizeFont(12) : normalizeFont(16)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightwhite },
+  topBar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: Colors.white, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', zIndex: 1 },
+  fill: { flex: 1 },
+  loading: { marginTop: hp(35) },
+});
