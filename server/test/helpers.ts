@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildApp } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/config.js';
@@ -20,10 +22,41 @@ export interface TestAcademy {
   close(): Promise<void>;
 }
 
-/** The app on a fresh, seeded SQLite database in a temporary data folder. */
+export interface TestDatabase {
+  /** DATABASE_URL of the academy: empty for SQLite in its data folder. */
+  url: string;
+  drop(): Promise<void>;
+}
+
+async function onServer(serverUrl: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A database of one test academy's own: a new one on the PostgreSQL server of DATABASE_URL, when that is set. */
+export async function testDatabase(): Promise<TestDatabase> {
+  const serverUrl = process.env.DATABASE_URL;
+  if (!serverUrl) return { url: '', drop: async () => undefined };
+  const name = `lumora_test_${randomBytes(6).toString('hex')}`;
+  await onServer(serverUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return { url: url.href, drop: () => onServer(serverUrl, `DROP DATABASE ${name} WITH (FORCE)`) };
+}
+
+/**
+ * The app on a fresh, seeded database in a temporary data folder: SQLite, or a new database on the
+ * PostgreSQL server of DATABASE_URL. An env that names DATABASE_URL itself uses that one as it is.
+ */
 export async function startAcademy(env: Record<string, string> = {}): Promise<TestAcademy> {
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
-  const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...env, LUMORA_DATA_DIR: dataDir });
+  const database = 'DATABASE_URL' in env ? undefined : await testDatabase();
+  const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...(database && { DATABASE_URL: database.url }), ...env, LUMORA_DATA_DIR: dataDir });
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];
   let offset = 0;
@@ -38,6 +71,7 @@ export async function startAcademy(env: Record<string, string> = {}): Promise<Te
     async close() {
       await app.close();
       await db.destroy();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -104,7 +104,8 @@ it('makes the data folder and everything in it readable by its owner only', asyn
     };
     walk(dataDir);
     expect(readdirSync(join(dataDir, 'media'))).toEqual(expect.arrayContaining(['invoices', 'profile', 'study']));
-    expect(readdirSync(dataDir)).toEqual(expect.arrayContaining(['lumora.sqlite', 'lumora.sqlite-wal', 'secrets.json']));
+    const databaseFiles = academy.settings.databaseUrl ? [] : ['lumora.sqlite', 'lumora.sqlite-wal'];
+    expect(readdirSync(dataDir)).toEqual(expect.arrayContaining([...databaseFiles, 'secrets.json']));
     expect(loose).toEqual([]);
   } finally {
     await academy.close();

@@ -7,6 +7,7 @@ import { removeMedia, storeMedia } from '../http/media.js';
 import type { MessageForm } from '../http/message-form.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { checkForm } from '../http/validation.js';
+import type { MediaStorage } from '../media/storage.js';
 import { attachmentsOf, findConversation, findMessage, insertMessage, isMember, messagesOf, type ConversationRow, type NewAttachment } from '../repositories/conversations.js';
 import { toChatMessage, type ChatMessageRecord } from './message-records.js';
 import { Refusal } from './refusal.js';
@@ -79,7 +80,7 @@ function attachmentsOfForm({ files }: MessageForm, flags: Partial<Record<'is_mp3
  * Posts a message of a member into an open conversation. Every file is checked before any is
  * written, and none stays on disk when the message cannot be stored.
  */
-export async function postMessage(db: DB, mediaDir: string, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<ChatMessageRecord> {
+export async function postMessage(db: DB, media: MediaStorage, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<ChatMessageRecord> {
   const conversation = await memberConversation(db, senderId, conversationId);
   if (conversation.is_session_ended) throw new Refusal('This session has ended.');
   const { message = '', ...flags } = checkForm(MessageFields, form.fields);
@@ -91,12 +92,12 @@ export async function postMessage(db: DB, mediaDir: string, senderId: number, co
   let id: number;
   try {
     for (const attachment of attachments) {
-      const path = await storeMedia(mediaDir, MEDIA_FOLDER, attachment.stored, attachment.file.data);
+      const path = await storeMedia(media, MEDIA_FOLDER, attachment.stored, attachment.file.data);
       stored.push({ kind: attachment.kind, path, name: attachment.name, media_type: attachment.mediaType, size: attachment.file.data.length });
     }
     id = await insertMessage(db, { conversation_id: conversationId, sender_id: senderId, message: text || null, created_at: at }, stored);
   } catch (error) {
-    await Promise.all(stored.map((attachment) => removeMedia(mediaDir, attachment.path)));
+    await Promise.all(stored.map((attachment) => removeMedia(media, attachment.path)));
     throw error;
   }
   const [row, rows] = await Promise.all([findMessage(db, id), attachmentsOf(db, [id])]);

@@ -3,26 +3,33 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
+import type { MediaStorage } from '../media/storage.js';
 import { tokenOf } from './auth.js';
 import { MEDIA_PREFIX } from './media.js';
 import { SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
 
+/** Exam pictures and invoices are every one of them private: served only at signed addresses. */
+const PRIVATE_FOLDERS = ['/exams/', '/invoices/'];
+
 export interface FileOptions {
-  mediaDir: string;
+  media: MediaStorage;
   webDir: string | undefined;
   signer: MediaSigner;
-  /** Media paths served only at signed addresses; read for each request, as the catalogue changes. */
+  /** Media paths of study items served only at signed addresses; read for each request, as the catalogue changes. */
   privateFiles: () => Promise<ReadonlySet<string>>;
+  /** Makes a generated file again from the database, for a node that lacks it; false when it is none such. */
+  remake: (mediaPath: string) => Promise<boolean>;
   db: DB;
   tokenLifetime: TokenLifetime;
 }
 
 /**
- * Media under /media/, private files of study items only at addresses signed for a student; the
- * browser app, when built, at the root. The build is fixed while the server runs, so its files become
- * routes at start and every other page address falls to index.html.
+ * Media under /media/, private files only at addresses signed for a student; the browser app, when
+ * built, at the root. The build is fixed while the server runs, so its files become routes at start
+ * and every other page address falls to index.html.
  */
-export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, privateFiles, db, tokenLifetime }: FileOptions): void {
+export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, remake, db, tokenLifetime }: FileOptions): void {
+  const mediaDir = media.root;
   app.register(async (media) => {
     const closedFor = new WeakMap<FastifyRequest, ReadonlySet<string>>();
     media.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
@@ -32,7 +39,8 @@ export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, 
       decorateReply: false,
       index: false,
       // Called with the path as the file system resolves it, however the address spelt it.
-      allowedPath: (path, _root, request) => closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
+      allowedPath: (path, _root, request) =>
+        !PRIVATE_FOLDERS.some((folder) => path.startsWith(folder)) && closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
     });
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.
@@ -50,6 +58,7 @@ export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, 
     const token = tokenOf(request);
     const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
     if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
+    if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
     return reply.header('cache-control', 'private, max-age=0').sendFile(checked.file, { cacheControl: false });
   });
 }

@@ -1,5 +1,5 @@
 import { compiledQuery } from '../db/compiled-query.js';
-import type { DB } from '../db/database.js';
+import { isPostgres, type DB } from '../db/database.js';
 import type { NewUser, UserChanges } from '../db/schema.js';
 
 /** A student with the person record the replies are made of. */
@@ -88,6 +88,27 @@ export async function insertStudent(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/**
+ * Holds the student's row until the transaction ends: the student's read-then-write steps run one
+ * at a time, also across nodes. Call it before the transaction reads.
+ */
+export async function lockStudent(db: DB, studentId: number): Promise<void> {
+  if (isPostgres(db)) {
+    await db.selectFrom('students').select('id').where('id', '=', studentId).forUpdate().execute();
+    return;
+  }
+  // SQLite lets one transaction write at a time: a first write takes that turn at once, where a
+  // first read would have to trade its turn up later and may be refused then.
+  await db.updateTable('students').set((eb) => ({ id: eb.ref('id') })).where('id', '=', studentId).execute();
+}
+
+/** The photo the student has now, which no other transaction replaces before this one ends. */
+export async function heldPhoto(db: DB, account: StudentAccount): Promise<string> {
+  await lockStudent(db, account.student_id);
+  const row = await db.selectFrom('users').select('photo').where('id', '=', account.user_id).executeTakeFirstOrThrow();
+  return row.photo;
 }
 
 export async function updateStudent(db: DB, account: StudentAccount, user: UserChanges, student: StudentChanges): Promise<void> {

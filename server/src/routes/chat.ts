@@ -6,18 +6,19 @@ import { postMessage } from '../domain/conversations.js';
 import { openTaskConversation } from '../domain/task-conversations.js';
 import { currentStudent } from '../http/auth.js';
 import { readMessageForm } from '../http/message-form.js';
+import type { MediaStorage } from '../media/storage.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
 type IdParams = Static<typeof IdParams>;
 
 export interface ChatRouteOptions {
   db: DB;
-  mediaDir: string;
+  media: MediaStorage;
   uploadLimitBytes: number;
   now: () => number;
 }
 
-export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db, mediaDir, uploadLimitBytes, now }) => {
+export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db, media, uploadLimitBytes, now }) => {
   const at = () => new Date(now()).toISOString();
 
   app.post<{ Params: IdParams }>('/new-task-chat/:id/', { schema: { params: IdParams } }, async (request) => ({
@@ -27,7 +28,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.post<{ Params: IdParams }>('/chat-reply/:id/', { schema: { params: IdParams } }, async (request) => {
     const form = await readMessageForm(request, uploadLimitBytes);
-    const reply = await postMessage(db, mediaDir, currentStudent(request).user_id, request.params.id, form, at());
+    const reply = await postMessage(db, media, currentStudent(request).user_id, request.params.id, form, at());
     return { status: true, message: 'Reply sent', reply };
   });
 };

@@ -6,6 +6,7 @@ import { postMessage } from '../domain/conversations.js';
 import { Refusal } from '../domain/refusal.js';
 import { readMessageForm } from '../http/message-form.js';
 import { checkForm } from '../http/validation.js';
+import type { MediaStorage } from '../media/storage.js';
 import { trainerMembers } from '../repositories/conversations.js';
 
 const ReplyTarget = Type.Object({ conversation: Type.Integer() });
@@ -16,11 +17,11 @@ const ReplyTarget = Type.Object({ conversation: Type.Integer() });
  */
 export const academyRoutes: FastifyPluginAsync<{
   db: DB;
-  mediaDir: string;
+  media: MediaStorage;
   uploadLimitBytes: number;
   now: () => number;
   developerTool: onRequestAsyncHookHandler;
-}> = async (app, { db, mediaDir, uploadLimitBytes, now, developerTool }) => {
+}> = async (app, { db, media, uploadLimitBytes, now, developerTool }) => {
   app.addHook('onRequest', developerTool);
 
   app.post('/reply', async (request) => {
@@ -28,6 +29,6 @@ export const academyRoutes: FastifyPluginAsync<{
     const { conversation } = checkForm(ReplyTarget, { conversation: form.fields.conversation });
     const [trainer] = await trainerMembers(db, conversation);
     if (trainer === undefined) throw new Refusal('No trainer takes part in this conversation.');
-    return { status: true, reply: await postMessage(db, mediaDir, trainer, conversation, form, new Date(now()).toISOString()) };
+    return { status: true, reply: await postMessage(db, media, trainer, conversation, form, new Date(now()).toISOString()) };
   });
 };

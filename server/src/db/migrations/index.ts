@@ -13,6 +13,7 @@ import * as payments from './010-payments.js';
 import * as conversations from './011-conversations.js';
 import * as liveSessions from './012-live-sessions.js';
 import * as accountPages from './014-account-pages.js';
+import * as sharedState from './015-shared-state.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '011-conversations': conversations,
   '012-live-sessions': liveSessions,
   '014-account-pages': accountPages,
+  '015-shared-state': sharedState,
 };
