@@ -12,6 +12,10 @@ export interface PostgresServer {
   url: string;
   /** `pg_ctl restart -m fast`: every connection is cut, the server is back when it resolves. */
   restart(): Promise<void>;
+  /** Stops the server and keeps its data, until `start`. */
+  pause(): Promise<void>;
+  start(): Promise<void>;
+  /** Stops the server and removes its folder. */
   stop(): Promise<void>;
 }
 
@@ -73,10 +77,13 @@ export async function startPostgres({ durable }: { durable: boolean }): Promise<
   const options = [`-p ${port}`, `-k ${folder}`, '-c listen_addresses=127.0.0.1', '-c max_connections=300'];
   if (!durable) options.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
   const pgCtl = (...args: string[]) => run(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-w', ...args], user);
-  await pgCtl('-o', options.join(' '), 'start');
+  const start = () => pgCtl('-o', options.join(' '), 'start');
+  await start();
   return {
     url: `postgres://lumora:${password}@127.0.0.1:${port}/postgres`,
     restart: () => pgCtl('-m', 'fast', 'restart'),
+    pause: () => pgCtl('-m', 'fast', 'stop'),
+    start,
     async stop() {
       await pgCtl('-m', 'immediate', 'stop').catch(() => undefined);
       rmSync(folder, { recursive: true, force: true });

@@ -1,15 +1,17 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
+import { inject } from 'vitest';
 
 import { buildApp } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/config.js';
+import { makeFolder } from '../src/data-folder.js';
 import type { DB } from '../src/db/database.js';
 import { openAcademyDatabase } from '../src/db/open.js';
+import { createDatabase, dropDatabase } from './postgres-databases.js';
 
 export interface TestAcademy {
   app: FastifyInstance;
@@ -28,25 +30,21 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-async function onServer(serverUrl: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: serverUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
-/** A database of one test academy's own: a new one on the PostgreSQL server of DATABASE_URL, when that is set. */
-export async function testDatabase(): Promise<TestDatabase> {
+/**
+ * A database of one test academy's own: on the PostgreSQL server of DATABASE_URL, when that is set,
+ * a new one, empty or (`seededInto` a data folder) a copy of the seeded demo academy whose media it
+ * copies into the folder.
+ */
+export async function testDatabase(seededInto?: string): Promise<TestDatabase> {
   const serverUrl = process.env.DATABASE_URL;
   if (!serverUrl) return { url: '', drop: async () => undefined };
-  const name = `lumora_test_${randomBytes(6).toString('hex')}`;
-  await onServer(serverUrl, `CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return { url: url.href, drop: () => onServer(serverUrl, `DROP DATABASE ${name} WITH (FORCE)`) };
+  const seeded = seededInto === undefined ? null : inject('seededDatabase');
+  const { name, url } = await createDatabase(serverUrl, 'lumora_test', seeded?.name);
+  if (seeded && seededInto !== undefined) {
+    makeFolder(seededInto);
+    cpSync(seeded.mediaDir, join(seededInto, 'media'), { recursive: true });
+  }
+  return { url, drop: () => dropDatabase(serverUrl, name) };
 }
 
 /**
@@ -55,7 +53,7 @@ export async function testDatabase(): Promise<TestDatabase> {
  */
 export async function startAcademy(env: Record<string, string> = {}): Promise<TestAcademy> {
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
-  const database = 'DATABASE_URL' in env ? undefined : await testDatabase();
+  const database = 'DATABASE_URL' in env ? undefined : await testDatabase(dataDir);
   const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...(database && { DATABASE_URL: database.url }), ...env, LUMORA_DATA_DIR: dataDir });
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];
@@ -127,4 +125,43 @@ export async function multipart(fields: Record<string, string | { name: string; 
   }
   const encoded = new Response(form);
   return { payload: Buffer.from(await encoded.arrayBuffer()), headers: { 'content-type': encoded.headers.get('content-type')! } };
+}
+
+/** Follows an event stream as a device in front of the user does, collecting its events. */
+export async function followEvents(base: string, deviceUserId: string) {
+  const request = get(`${base}/sandbox/push/events?device_user_id=${deviceUserId}`);
+  const response = await new Promise<IncomingMessage>((resolve, reject) => request.on('response', resolve).on('error', reject));
+  response.setEncoding('utf8');
+  let text = '';
+  let ended = false;
+  let wake = () => {};
+  response.on('data', (chunk: string) => {
+    text += chunk;
+    wake();
+  });
+  response.on('end', () => {
+    ended = true;
+    wake();
+  });
+  const change = () => new Promise<void>((resolve) => (wake = resolve));
+  return {
+    response,
+    /** The data of the next `notification` event. */
+    async next(): Promise<Record<string, string>> {
+      for (;;) {
+        const match = /event: notification\ndata: (.*)\n\n/.exec(text);
+        if (match) {
+          text = text.slice(match.index + match[0].length);
+          return JSON.parse(match[1]);
+        }
+        if (ended) throw new Error('the stream ended');
+        await change();
+      }
+    },
+    /** Resolves when the server ends the stream. */
+    async ended(): Promise<void> {
+      while (!ended) await change();
+    },
+    close: () => request.destroy(),
+  };
 }
