@@ -32,18 +32,15 @@ export interface TestDatabase {
 
 /**
  * A database of one test academy's own: on the PostgreSQL server of DATABASE_URL, when that is set,
- * a new one, empty or (`seededInto` a data folder) a copy of the seeded demo academy whose media it
- * copies into the folder.
+ * a new one, empty or (given the academy's media folder) a copy of the seeded demo academy, whose
+ * media it copies into that folder.
  */
-export async function testDatabase(seededInto?: string): Promise<TestDatabase> {
+export async function testDatabase(seededMediaDir?: string): Promise<TestDatabase> {
   const serverUrl = process.env.DATABASE_URL;
   if (!serverUrl) return { url: '', drop: async () => undefined };
-  const seeded = seededInto === undefined ? null : inject('seededDatabase');
+  const seeded = seededMediaDir === undefined ? null : inject('seededDatabase');
   const { name, url } = await createDatabase(serverUrl, 'lumora_test', seeded?.name);
-  if (seeded && seededInto !== undefined) {
-    makeFolder(seededInto);
-    cpSync(seeded.mediaDir, join(seededInto, 'media'), { recursive: true });
-  }
+  if (seeded && seededMediaDir !== undefined) cpSync(seeded.mediaDir, seededMediaDir, { recursive: true });
   return { url, drop: () => dropDatabase(serverUrl, name) };
 }
 
@@ -53,7 +50,8 @@ export async function testDatabase(seededInto?: string): Promise<TestDatabase> {
  */
 export async function startAcademy(env: Record<string, string> = {}): Promise<TestAcademy> {
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
-  const database = 'DATABASE_URL' in env ? undefined : await testDatabase(dataDir);
+  makeFolder(dataDir);
+  const database = 'DATABASE_URL' in env ? undefined : await testDatabase(env.LUMORA_MEDIA_DIR ?? join(dataDir, 'media'));
   const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...(database && { DATABASE_URL: database.url }), ...env, LUMORA_DATA_DIR: dataDir });
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];

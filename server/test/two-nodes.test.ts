@@ -1,11 +1,9 @@
 // Two server processes on one PostgreSQL and one shared media folder, as behind a load balancer.
 // They run on a PostgreSQL of their own, which the journey stops and restarts.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -13,49 +11,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startPostgres, type PostgresServer } from '../scripts/postgres-server.js';
 import { followEvents, multipart } from './helpers.js';
 import { createDatabase } from './postgres-databases.js';
-
-const serverDir = resolve(import.meta.dirname, '..');
+import { startNode, stopNode, type Node } from './server-process.js';
 const ASHA = '+919000000001';
 const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(64)]);
-
-interface Node {
-  base: string;
-  log: string[];
-  process: ChildProcess;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer().once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Resolves once the node listens; fails when it exits first. */
-async function startNode(env: Record<string, string>): Promise<Node> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-node-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), LOG_LEVEL: 'info' },
-  });
-  const log: string[] = [];
-  for (const output of [child.stdout, child.stderr]) output.setEncoding('utf8').on('data', (chunk: string) => log.push(...chunk.split('\n').filter(Boolean)));
-  child.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
-  await new Promise<void>((listening, failed) => {
-    const watch = setInterval(() => log.some((line) => line.includes('Server listening')) && (clearInterval(watch), listening()), 50);
-    child.once('exit', (code) => (clearInterval(watch), failed(new Error(`the node exited with ${code}:\n${log.join('\n')}`))));
-  });
-  return { base: `http://127.0.0.1:${port}`, log, process: child };
-}
-
-function stopNode(node: Node): Promise<void> {
-  if (node.process.exitCode !== null) return Promise.resolve();
-  return new Promise((stopped) => node.process.once('exit', () => stopped()).kill('SIGTERM'));
-}
 
 async function call(node: Node, path: string, init: RequestInit & { token?: string } = {}) {
   const { token, ...rest } = init;
