@@ -8,7 +8,13 @@ import type { TestProject } from 'vitest/node';
 
 import { loadSettings } from '../src/config.js';
 import { openAcademyDatabase } from '../src/db/open.js';
-import { createDatabase, dropDatabase, type SeededDatabase } from './postgres-databases.js';
+import { createDatabase, dropDatabase } from '../scripts/postgres-databases.js';
+
+/** A database seeded with the demo academy, and the media folder its paths point into. */
+export interface SeededDatabase {
+  name: string;
+  mediaDir: string;
+}
 
 declare module 'vitest' {
   export interface ProvidedContext {

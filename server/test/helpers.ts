@@ -11,7 +11,7 @@ import { loadSettings, type Settings } from '../src/config.js';
 import { makeFolder } from '../src/data-folder.js';
 import type { DB } from '../src/db/database.js';
 import { openAcademyDatabase } from '../src/db/open.js';
-import { createDatabase, dropDatabase } from './postgres-databases.js';
+import { createDatabase, dropDatabase } from '../scripts/postgres-databases.js';
 
 export interface TestAcademy {
   app: FastifyInstance;

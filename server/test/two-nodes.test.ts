@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startPostgres, type PostgresServer } from '../scripts/postgres-server.js';
 import { followEvents, multipart } from './helpers.js';
-import { createDatabase } from './postgres-databases.js';
+import { createDatabase } from '../scripts/postgres-databases.js';
 import { startNode, stopNode, type Node } from './server-process.js';
 const ASHA = '+919000000001';
 const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(64)]);
@@ -52,6 +52,17 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
     await postgres?.stop();
     if (media) rmSync(media, { recursive: true, force: true });
   });
+
+  /** A change made outside the servers, as the academy's own tools make it. */
+  async function onDatabase(statement: string): Promise<void> {
+    const database = new pg.Client({ connectionString: databaseUrl });
+    await database.connect();
+    try {
+      await database.query(statement);
+    } finally {
+      await database.end();
+    }
+  }
 
   /** Signs Asha in as the app does, each step on another node than the one before. */
   async function signInAcross(first: Node, second: Node): Promise<string> {
@@ -108,16 +119,29 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
   it('read the catalogue again at once when it is changed from outside', async () => {
     const title = (node: Node) => call(node, '/api/student/popular-courses/?category=').then((reply) => reply.body.courses[0].course_title);
     const before = await Promise.all(nodes.map(title));
-    const database = new pg.Client({ connectionString: databaseUrl });
-    await database.connect();
-    try {
-      await database.query(`UPDATE courses SET course_title = course_title || ' (new edition)' WHERE parent_id IS NULL`);
-    } finally {
-      await database.end();
-    }
+    await onDatabase(`UPDATE courses SET course_title = course_title || ' (new edition)' WHERE parent_id IS NULL`);
     for (const [index, node] of nodes.entries()) {
       // Well within the snapshot's own refresh period: the change is told, not waited out.
       await vi.waitFor(async () => expect(await title(node)).toBe(`${before[index]} (new edition)`), { timeout: 1000, interval: 50 });
+    }
+  });
+
+  it('end a sign-in on every node at once: signed out on one, or blocked from outside', async () => {
+    const [a, b] = nodes;
+    const profile = (node: Node, token: string) => call(node, '/api/student/profile/', { token }).then((reply) => reply.status);
+    const leaving = await signInAcross(a, b);
+    expect([await profile(a, leaving), await profile(b, leaving)]).toEqual([200, 200]);
+    expect((await call(b, '/api/user/logout/', { method: 'POST', token: leaving })).body).toMatchObject({ status: true });
+    // Well within the time a node keeps a sign-in: the end is told, not waited out.
+    await vi.waitFor(async () => expect(await profile(a, leaving)).toBe(401), { timeout: 1000, interval: 50 });
+
+    const blocked = await signInAcross(b, a);
+    expect([await profile(a, blocked), await profile(b, blocked)]).toEqual([200, 200]);
+    await onDatabase(`UPDATE students SET is_blocked = 1 WHERE phone = '${ASHA}'`);
+    try {
+      for (const node of nodes) await vi.waitFor(async () => expect(await profile(node, blocked)).toBe(403), { timeout: 1000, interval: 50 });
+    } finally {
+      await onDatabase(`UPDATE students SET is_blocked = 0 WHERE phone = '${ASHA}'`);
     }
   });
 

@@ -63,11 +63,34 @@ class PostgresWithChanges extends PostgresDialect {
   }
 }
 
+/** The text of each statement prepared on every connection, and its name there. */
+const preparedStatements = new Map<string, string>();
+
+/**
+ * The statement, run on almost every request, is prepared once on each PostgreSQL connection and
+ * then only run with new parameters: the server neither parses nor plans it again.
+ */
+export function prepareOnEveryConnection(text: string): void {
+  if (!preparedStatements.has(text)) preparedStatements.set(text, `lumora_${preparedStatements.size + 1}`);
+}
+
+/** Kysely hands the pool's clients a text and parameters; a named query is what makes pg prepare it. */
+function runPreparedStatements(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  Object.assign(client, {
+    query: (text: unknown, values: unknown) => {
+      const name = typeof text === 'string' ? preparedStatements.get(text) : undefined;
+      return name ? query({ name, text, values }) : query(text, values);
+    },
+  });
+}
+
 function openPostgres(connectionString: string): DB {
   const pool = new pg.Pool({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
   // A connection the server cut while it sat idle (a restart, a terminated backend) leaves the pool; the next request opens another.
   pool.on('error', (error) => report('an idle connection to PostgreSQL was lost', error));
+  pool.on('connect', runPreparedStatements);
   const db: DB = new Kysely<Database>({ dialect: new PostgresWithChanges({ pool }, () => channel.close()) });
   const channel = postgresChannel(db, connectionString, report);
   channels.set(db, channel);

@@ -88,10 +88,32 @@ export async function up(db: Kysely<any>): Promise<void> {
     await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after insert or update or delete or truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(db);
   }
   await sql`create trigger users_catalogue_changed after update on users for each row execute function lumora_trainer_user_changed()`.execute(db);
+
+  // A sign-in that ends (its token deleted) and a student blocked or let in again, by whoever: nodes that keep sign-ins look again.
+  await sql`
+    create function lumora_token_ended() returns trigger language plpgsql as $$
+    begin
+      perform pg_notify('lumora_changes', json_build_object('topic', 'sign-ins', 'key', old.student_id::text)::text);
+      return null;
+    end $$`.execute(db);
+  await sql`
+    create function lumora_student_access_changed() returns trigger language plpgsql as $$
+    begin
+      perform pg_notify('lumora_changes', json_build_object('topic', 'sign-ins', 'key', new.id::text)::text);
+      return null;
+    end $$`.execute(db);
+  await sql`create trigger tokens_sign_ins_changed after delete on tokens for each row execute function lumora_token_ended()`.execute(db);
+  await sql`
+    create trigger students_sign_ins_changed after update of is_blocked on students
+    for each row when (old.is_blocked is distinct from new.is_blocked) execute function lumora_student_access_changed()`.execute(db);
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) {
+    await sql`drop trigger students_sign_ins_changed on students`.execute(db);
+    await sql`drop trigger tokens_sign_ins_changed on tokens`.execute(db);
+    await sql`drop function lumora_student_access_changed()`.execute(db);
+    await sql`drop function lumora_token_ended()`.execute(db);
     await sql`drop trigger users_catalogue_changed on users`.execute(db);
     for (const table of catalogueTables) await sql`drop trigger ${sql.id(`${table}_catalogue_changed`)} on ${sql.table(table)}`.execute(db);
     await sql`drop function lumora_trainer_user_changed()`.execute(db);

@@ -1,12 +1,7 @@
+// Databases of their own on a PostgreSQL server, for test academies and benchmark runs.
 import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
-
-/** A database seeded with the demo academy, and the media folder its paths point into. */
-export interface SeededDatabase {
-  name: string;
-  mediaDir: string;
-}
 
 async function onServer(serverUrl: string, statement: string): Promise<void> {
   const client = new pg.Client({ connectionString: serverUrl });
