@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from './config.js';
 import { makeFolder } from './data-folder.js';
-import { changesOf, reportDatabaseFaults, type DB } from './db/database.js';
+import { changesOf, connectionFault, reportDatabaseFaults, type DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { remakeInvoiceDocument } from './domain/invoices.js';
 import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
@@ -78,7 +78,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
   registerErrorReplies(app, { webDir: settings.webDir });
 
-  reportDatabaseFaults(db, (message, error) => app.log.warn({ err: error }, message));
+  reportDatabaseFaults(db, (message, error) => app.log.warn({ fault: connectionFault(error) }, message));
   makeFolder(settings.mediaDir);
   const media = localMediaStorage(settings.mediaDir);
   const tokenLifetime = { ms: settings.tokenLifetimeMs, now };

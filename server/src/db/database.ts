@@ -102,6 +102,15 @@ const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'E
 const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03']);
 const LOST_CONNECTION = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
 
+/**
+ * What to log of a fault of the database connection: pg hangs the whole connection onto some of its
+ * errors, which a log has no business holding.
+ */
+export function connectionFault(error: unknown): { code?: string; message: string } {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return { ...(typeof code === 'string' && { code }), message: firstLine(String(message ?? error)) };
+}
+
 /** The request needed a database that cannot be reached at the moment: not its own fault, nor a fault of the code. */
 export function isDatabaseUnavailable(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };

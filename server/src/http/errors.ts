@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isDatabaseUnavailable } from '../db/database.js';
+import { connectionFault, isDatabaseUnavailable } from '../db/database.js';
 import { Refusal } from '../domain/refusal.js';
 import { SERVICE_PATH } from './service-paths.js';
 
@@ -62,7 +62,7 @@ export function registerErrorReplies(app: FastifyInstance, options: { webDir: st
       return reply.code(200).send({ status: false, reason: unreadable });
     }
     if (isDatabaseUnavailable(error)) {
-      request.log.warn({ err: error }, 'request failed: the database cannot be reached');
+      request.log.warn({ fault: connectionFault(error) }, 'request failed: the database cannot be reached');
       return reply.code(503).send({ status: false, reason: UNAVAILABLE });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
