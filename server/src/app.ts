@@ -88,7 +88,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, remake, db, tokenLifetime });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
-  const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId }) : undefined;
+  const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
   const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };

@@ -16,6 +16,8 @@ export interface ChangeChannel {
   listen(topic: string, listener: ChangeListener): () => void;
   /** Resolves once changes announced from now on are heard (or the first try to listen failed). */
   ready(): Promise<void>;
+  /** False while changes may go by unheard: what is kept then cannot be trusted to be told of its changes. */
+  isListening(): boolean;
   close(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export function inProcessChannel(): ChangeChannel {
     },
     listen: (topic, listener) => listenerSet(listeners, topic, listener),
     ready: async () => undefined,
+    isListening: () => true,
     async close() {
       listeners.clear();
     },
@@ -144,6 +147,7 @@ export function postgresChannel(db: Kysely<any>, connectionString: string, repor
       return listenerSet(listeners, topic, listener);
     },
     ready: async () => connecting,
+    isListening: () => client !== undefined,
     async close() {
       closed = true;
       clearTimeout(retry);

@@ -32,7 +32,7 @@ export async function openAcademyDatabase(settings: Settings): Promise<{ db: DB;
   }
 }
 
-/** Any number at once; an arbitrary one of them. */
+/** The key of the advisory lock: any number, as long as every node takes the same. */
 const STARTUP_LOCK = 7_301_452_118;
 /** SQLite waits this long for another process's start to end. */
 const STARTUP_WAIT_MS = 120_000;

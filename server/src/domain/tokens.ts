@@ -80,7 +80,9 @@ export async function findTokenStudent(db: DB, token: string, lifetime: TokenLif
   const hash = hashToken(token);
   const now = lifetime.now();
   const kept = keptSignIns(db);
-  const known = kept?.holders.get(hash);
+  // Kept sign-ins serve only while the ends of sign-ins are heard.
+  const heard = () => changesOf(db).isListening();
+  const known = kept && heard() ? kept.holders.get(hash) : undefined;
   // One due for renewal, or near its end, is looked up again: another node may have renewed it.
   if (known && Date.now() - known.at < KEPT_MS && now - Date.parse(known.holder.used_at) <= Math.min(DAY_MS, lifetime.ms)) return known.holder;
   const changesBefore = kept?.changes;
@@ -93,6 +95,6 @@ export async function findTokenStudent(db: DB, token: string, lifetime: TokenLif
     holder = { ...found, used_at: new Date(now).toISOString() };
     await markTokenUsed(db, holder.token_id, holder.used_at);
   }
-  if (kept && kept.changes === changesBefore) keep(kept, hash, holder);
+  if (kept && kept.changes === changesBefore && heard()) keep(kept, hash, holder);
   return holder;
 }

@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyError, FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyBaseLogger, FastifyError, FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 
-import { changesOf, isDatabaseUnavailable, type DB } from '../db/database.js';
+import { changesOf, connectionFault, isDatabaseUnavailable, type DB } from '../db/database.js';
 import { notifyStudent } from '../domain/notifications.js';
 import type { PushMessage, PushSender } from '../domain/push.js';
 import { Refusal } from '../domain/refusal.js';
@@ -48,7 +48,7 @@ export class PushSandbox implements PushSender {
   private pings: NodeJS.Timeout | undefined;
   private readonly stopListening: () => void;
 
-  constructor(private readonly options: { db: DB; appId: string }) {
+  constructor(private readonly options: { db: DB; appId: string; log: FastifyBaseLogger }) {
     this.stopListening = changesOf(options.db).listen(PUSH_TOPIC, {
       changed: (key) => this.inTurn(() => this.write([Number(key)])),
       missed: () => this.inTurn(() => this.writeKept()),
@@ -91,8 +91,17 @@ export class PushSandbox implements PushSender {
     if (closed) await this.forgetStream(row);
   }
 
+  /** Best effort, as a push service is: a push that cannot be handed on is logged, not thrown. */
   async send(deviceIds: string[], message: PushMessage): Promise<number> {
-    const ids = [...new Set(deviceIds)];
+    try {
+      return await this.handOn([...new Set(deviceIds)], message);
+    } catch (error) {
+      this.options.log.warn({ fault: connectionFault(error) }, 'push not handed on to the nodes');
+      return 0;
+    }
+  }
+
+  private async handOn(ids: string[], message: PushMessage): Promise<number> {
     if (ids.length === 0) return 0;
     const { db } = this.options;
     const now = Date.now();
@@ -120,29 +129,26 @@ export class PushSandbox implements PushSender {
     clearInterval(this.pings);
     this.pings = undefined;
     await this.writing;
-    await this.options.db.deleteFrom('sandbox_push_streams').where('node', '=', this.node).execute();
+    // Rows left behind lapse with their node's renewals.
+    await this.options.db.deleteFrom('sandbox_push_streams').where('node', '=', this.node).execute().catch(() => undefined);
   }
 
   private inTurn(work: () => Promise<void>): void {
-    this.writing = this.writing.then(work).catch(() => undefined);
+    this.writing = this.writing.then(work).catch((error: unknown) => this.options.log.warn({ fault: connectionFault(error) }, 'push not written to the streams of this node'));
   }
 
   /** Writes the pushes of these ids that are still kept and not written yet to the streams of this node. */
   private async write(ids: number[]): Promise<void> {
+    const now = Date.now();
     const fresh = ids.filter((id) => !this.written.has(id));
-    if (fresh.length === 0 || this.streams.size === 0) {
-      fresh.forEach((id) => this.written.set(id, Date.now()));
-      return;
-    }
-    const rows = await this.options.db.selectFrom('sandbox_push_deliveries').select(['id', 'device_ids', 'message']).where('id', 'in', fresh).orderBy('id').execute();
+    for (const id of fresh) this.written.set(id, now);
+    for (const [id, at] of this.written) if (at < now - 2 * DELIVERY_KEEP_MS) this.written.delete(id);
+    if (fresh.length === 0 || this.streams.size === 0) return;
+    const rows = await this.options.db.selectFrom('sandbox_push_deliveries').select(['device_ids', 'message']).where('id', 'in', fresh).orderBy('id').execute();
     for (const row of rows) {
-      if (this.written.has(row.id)) continue;
-      this.written.set(row.id, Date.now());
       const event = `event: notification\ndata: ${row.message}\n\n`;
       for (const id of JSON.parse(row.device_ids) as string[]) for (const stream of this.streams.get(id) ?? []) stream.write(event);
     }
-    const forgotten = Date.now() - 2 * DELIVERY_KEEP_MS;
-    for (const [id, at] of this.written) if (at < forgotten) this.written.delete(id);
   }
 
   /** After a lost connection: every push still kept may have been announced unheard. */
