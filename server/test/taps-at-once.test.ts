@@ -73,6 +73,14 @@ describe('taps at the same moment', () => {
     expect(await academy.db.selectFrom('students').select('id').where('phone', '=', phone).execute()).toHaveLength(1);
   });
 
+  it("gives each student of home pages asked for at the same moment the student's own", async () => {
+    const home = (phone: string) => academy.app.inject({ method: 'GET', url: '/api/student/new-home/', headers: auth(tokens[phone]) }).then((reply) => reply.json());
+    const alone = [await home(ASHA), await home(NEWCOMER)];
+    const together = await Promise.all([ASHA, NEWCOMER, ASHA, NEWCOMER].map(home));
+    expect(together).toEqual([...alone, ...alone]);
+    expect(alone[0].active_courses).not.toEqual(alone[1].active_courses);
+  });
+
   it('makes one document of an invoice asked for twice at once', async () => {
     const { invoices } = (await academy.app.inject({ method: 'GET', url: '/api/student/list-invoices/', headers: auth(tokens[ASHA]) })).json();
     const url = `/api/student/invoice/${invoices[0].transaction.id}/`;
