@@ -30,10 +30,10 @@ export interface FileOptions {
  */
 export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, remake, db, tokenLifetime }: FileOptions): void {
   const mediaDir = media.root;
-  app.register(async (media) => {
+  app.register(async (plain) => {
     const closedFor = new WeakMap<FastifyRequest, ReadonlySet<string>>();
-    media.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
-    media.register(fastifyStatic, {
+    plain.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
+    plain.register(fastifyStatic, {
       root: mediaDir,
       prefix: MEDIA_PREFIX,
       decorateReply: false,
