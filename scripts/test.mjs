@@ -1,4 +1,4 @@
-// `npm test`: type checks, the app's and the server's suites, the phone bundles, the browser journeys.
+// `npm test`: type checks, the app's suites, the server's suites on SQLite and on PostgreSQL, the phone bundles, the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,8 @@ const steps = [
   ['type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['type check: browser journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['app suites', 'npm', ['test', '-w', 'app', '--', '--ci']],
-  ['server suites', 'npm', ['test', '-w', 'server']],
+  ['server suites on SQLite', 'npm', ['test', '-w', 'server']],
+  ['server suites on PostgreSQL', 'npm', ['run', 'test:pg', '-w', 'server']],
   ['phone bundles (Android, iOS)', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], 'app'],
   ['browser journeys', 'npm', ['test', '-w', 'e2e']],
 ];

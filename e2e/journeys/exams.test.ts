@@ -50,6 +50,13 @@ test('a student takes an exam from a day of the course, through a reload, to the
     await expect(choice(page, letter, question)).toHaveAttribute('aria-selected', 'true');
   }
   await screenshot(page, 'exam-questions');
+  // The pictures of a question come from addresses signed for the student.
+  const pictureQuestion = page.getByTestId('question-05');
+  await pictureQuestion.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => pictureQuestion.locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0 && (image as HTMLImageElement).src.includes('/media/s/')).length))
+    .toBeGreaterThan(0);
+  await screenshot(page, 'exam-picture-question');
 
   await page.reload();
   await openTodaysExam(page);

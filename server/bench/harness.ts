@@ -1,12 +1,16 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
+import { createDatabase, dropDatabase } from '../scripts/postgres-databases.js';
 import { buildApp } from '../src/app.js';
-import { loadSettings } from '../src/config.js';
+import { loadSettings, type Settings } from '../src/config.js';
 import type { DB } from '../src/db/database.js';
 import { openAcademyDatabase } from '../src/db/open.js';
 import { issueToken } from '../src/domain/tokens.js';
@@ -17,6 +21,8 @@ const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
 const MIN_SHARE_OF_BARE = 0.5;
 const MAX_P99_MS = 20;
+/** What PostgreSQL must reach of SQLite's requests/s on the pages a student opens first. */
+const MIN_SHARE_OF_SQLITE = 0.7;
 
 export interface BenchAcademy {
   db: DB;
@@ -29,65 +35,165 @@ export interface BenchTarget {
   path: string;
   /** Sent with Asha's token unless false. */
   signedIn?: boolean;
+  /** Held to MIN_SHARE_OF_SQLITE on PostgreSQL. */
+  versusSqlite?: boolean;
+}
+
+export interface BenchDatabase {
+  name: 'SQLite' | 'PostgreSQL';
+  /** DATABASE_URL of the run: empty for SQLite. */
+  url: string;
+  settings: Settings;
+  /** Removes the database and the data folder. */
+  drop(): Promise<void>;
+}
+
+/**
+ * SQLite in a data folder of its own, and, when BENCH_DATABASE_URL names a PostgreSQL server, a new
+ * database there (made and dropped by the run), each migrated and seeded with the demo academy.
+ */
+export async function benchDatabases(): Promise<BenchDatabase[]> {
+  const made = async (name: BenchDatabase['name'], url: string, dropDb: () => Promise<void>): Promise<BenchDatabase> => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+    const settings = loadSettings({ ...process.env, LUMORA_DATA_DIR: dataDir, DATABASE_URL: url, LOG_LEVEL: 'warn' });
+    return { name, url, settings, drop: async () => (await dropDb(), rmSync(dataDir, { recursive: true, force: true })) };
+  };
+  const databases = [await made('SQLite', '', async () => undefined)];
+  const server = process.env.BENCH_DATABASE_URL;
+  if (server) {
+    const { name, url } = await createDatabase(server, 'lumora_bench');
+    databases.push(await made('PostgreSQL', url, () => dropDatabase(server, name)));
+  } else {
+    console.log('BENCH_DATABASE_URL is not set: SQLite only (npm run bench:pg -w server starts a PostgreSQL for the run)');
+  }
+  return databases;
 }
 
 interface Measurement {
-  name: string;
   requestsPerSecond: number;
   p99: number;
   failures: number;
 }
 
-async function measure(name: string, url: string, headers: Record<string, string>): Promise<Measurement> {
+async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
   // autocannon runs in worker threads, so the server keeps the main thread to itself.
-  await autocannon({ url, headers, connections: CONNECTIONS, duration: WARM_UP_SECONDS, workers: 2 });
-  const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS, workers: 2 });
-  return { name, requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
+  await autocannon({ url, headers, connections, duration: WARM_UP_SECONDS, workers: 2 });
+  const result = await autocannon({ url, headers, connections, duration: SECONDS, workers: 2 });
+  return { requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
 }
 
-/** Measures each target of the demo academy beside a bare Fastify route, in one run, and prints the comparison. */
+const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
+
+/**
+ * Measures each target of the demo academy on every database of the run, beside a bare Fastify
+ * route in the same run, and prints them side by side; then, on PostgreSQL, the student home page
+ * on two server processes at once against one.
+ */
 export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarget[] | Promise<BenchTarget[]>): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const settings = loadSettings({ ...process.env, LUMORA_DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' });
-  const { db } = await openAcademyDatabase(settings);
-  const app = buildApp({ settings, db });
   const bare = Fastify();
   bare.get('/', async () => ({ status: true }));
+  const bareBase = await bare.listen({ host: '127.0.0.1', port: 0 });
+  const databases = await benchDatabases();
   try {
-    const [appBase, bareBase] = [await app.listen({ host: '127.0.0.1', port: 0 }), await bare.listen({ host: '127.0.0.1', port: 0 })];
-    const asha = await findStudentByPhone(db, '+919000000001');
-    const academy = { db, token: await issueToken(db, asha!.student_id, Date.now()) };
-
-    const baseline = await measure('bare Fastify route', `${bareBase}/`, {});
-    const rows = [baseline];
-    for (const target of await targets(academy)) {
-      const headers: Record<string, string> = target.signedIn === false ? {} : { authorization: `Token ${academy.token}` };
-      rows.push(await measure(target.name, `${appBase}${target.path}`, headers));
+    const baseline = await measure(`${bareBase}/`, {});
+    const results = new Map<string, { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }>();
+    for (const database of databases) {
+      const { db } = await openAcademyDatabase(database.settings);
+      const app = buildApp({ settings: database.settings, db });
+      try {
+        const appBase = await app.listen({ host: '127.0.0.1', port: 0 });
+        const academy = { db, token: await ashasToken(db) };
+        for (const target of await targets(academy)) {
+          const headers: Record<string, string> = target.signedIn === false ? {} : { authorization: `Token ${academy.token}` };
+          const row = results.get(target.name) ?? { target, by: {} };
+          row.by[database.name] = await measure(`${appBase}${target.path}`, headers);
+          results.set(target.name, row);
+        }
+      } finally {
+        await app.close();
+        await db.destroy();
+      }
     }
-    printReport(rows, baseline);
+    printReport([...results.values()], baseline, databases.map((database) => database.name));
+    const postgres = databases.find((database) => database.name === 'PostgreSQL');
+    if (postgres) await compareNodes(postgres);
   } finally {
-    await app.close();
     await bare.close();
-    await db.destroy();
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const database of databases) await database.drop();
   }
 }
 
-function printReport(rows: Measurement[], baseline: Measurement): void {
-  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each; aim: at least ${MIN_SHARE_OF_BARE} of the bare route's requests/s, p99 under ${MAX_P99_MS} ms\n`);
+function printReport(rows: { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }[], baseline: Measurement, names: BenchDatabase['name'][]): void {
+  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each; bare Fastify route: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`);
+  console.log(`aims: on SQLite at least ${MIN_SHARE_OF_BARE} of the bare route's requests/s with p99 under ${MAX_P99_MS} ms; on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`);
   console.table(
-    rows.map((row) => {
-      const share = row.requestsPerSecond / baseline.requestsPerSecond;
-      const met = row === baseline || (share >= MIN_SHARE_OF_BARE && row.p99 < MAX_P99_MS && row.failures === 0);
-      return {
-        target: row.name,
-        'requests/s': Math.round(row.requestsPerSecond),
-        'p99 ms': row.p99,
-        'share of bare': Number(share.toFixed(2)),
-        'p99 vs bare': Number((row.p99 / Math.max(baseline.p99, 1)).toFixed(2)),
-        failures: row.failures,
-        aim: met ? 'met' : 'MISSED',
-      };
+    rows.map(({ target, by }) => {
+      const row: Record<string, string | number> = { target: target.name };
+      for (const name of names) {
+        row[`${name} req/s`] = Math.round(by[name]!.requestsPerSecond);
+        row[`${name} p99 ms`] = by[name]!.p99;
+      }
+      row.failures = names.reduce((total, name) => total + by[name]!.failures, 0);
+      const [sqlite, postgres] = [by.SQLite!, by.PostgreSQL];
+      const share = sqlite.requestsPerSecond / baseline.requestsPerSecond;
+      row['SQLite / bare'] = Number(share.toFixed(2));
+      row['SQLite aim'] = share >= MIN_SHARE_OF_BARE && sqlite.p99 < MAX_P99_MS && sqlite.failures === 0 ? 'met' : 'MISSED';
+      if (postgres) {
+        const ratio = postgres.requestsPerSecond / sqlite.requestsPerSecond;
+        row['PostgreSQL / SQLite'] = Number(ratio.toFixed(2));
+        row['PostgreSQL aim'] = target.versusSqlite ? (ratio >= MIN_SHARE_OF_SQLITE && postgres.failures === 0 ? 'met' : 'MISSED') : '';
+      }
+      return row;
     }),
   );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** A server process on the database, as `npm start` runs one; resolves once it answers. */
+async function startNode(database: BenchDatabase, secrets: Record<string, string>): Promise<{ base: string; process: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: resolve(import.meta.dirname, '..'),
+    stdio: 'ignore',
+    env: { ...process.env, ...secrets, DATABASE_URL: database.url, LUMORA_DATA_DIR: database.settings.dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`a benchmark node exited with ${child.exitCode}`);
+    if (await fetch(`${base}/api/health`).then((reply) => reply.ok, () => false)) return { base, process: child };
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+}
+
+/** One node, then two nodes each under the load one had: what a second node behind a balancer adds. */
+async function compareNodes(database: BenchDatabase): Promise<void> {
+  const secret = () => randomBytes(32).toString('base64url');
+  const secrets = { LUMORA_ID_TOKEN_SECRET: secret(), LUMORA_MEDIA_SIGNING_KEY: secret(), LUMORA_MEETING_SDK_SECRET: secret(), LUMORA_GATEWAY_KEY_SECRET: secret() };
+  const nodes = [await startNode(database, secrets), await startNode(database, secrets)];
+  const { db } = await openAcademyDatabase(database.settings);
+  try {
+    const headers = { authorization: `Token ${await ashasToken(db)}` };
+    const home = (base: string) => measure(`${base}/api/student/new-home/`, headers);
+    const one = await home(nodes[0].base);
+    const both = await Promise.all(nodes.map((node) => home(node.base)));
+    const sum = both.reduce((total, measured) => total + measured.requestsPerSecond, 0);
+    console.log(`\nPostgreSQL, student home page, ${CONNECTIONS} connections per node:`);
+    console.table([
+      { nodes: 1, 'req/s': Math.round(one.requestsPerSecond), 'p99 ms': one.p99, failures: one.failures },
+      { nodes: 2, 'req/s': Math.round(sum), 'p99 ms': Math.max(...both.map((measured) => measured.p99)), failures: both.reduce((total, measured) => total + measured.failures, 0) },
+    ]);
+    console.log(`two nodes against one: ${(sum / one.requestsPerSecond).toFixed(2)}`);
+  } finally {
+    await db.destroy();
+    for (const node of nodes) node.process.kill('SIGTERM');
+  }
 }

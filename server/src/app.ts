@@ -3,9 +3,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Settings } from './config.js';
 import { makeFolder } from './data-folder.js';
-import type { DB } from './db/database.js';
+import { changesOf, connectionFault, reportDatabaseFaults, type DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
+import { remakeInvoiceDocument } from './domain/invoices.js';
 import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
 import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment-gateway.js';
@@ -20,6 +21,7 @@ import { multipartLimits } from './http/multipart.js';
 import { mediaSigner } from './http/signed-media.js';
 import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
+import { localMediaStorage } from './media/storage.js';
 import { chatRoutes } from './routes/chat.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
@@ -77,15 +79,19 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   if (settings.corsOrigin) allowOrigin(app, settings.corsOrigin);
   registerErrorReplies(app, { webDir: settings.webDir });
 
-  const { mediaDir } = settings;
-  makeFolder(mediaDir);
+  reportDatabaseFaults(db, (message, error) => app.log.warn({ fault: connectionFault(error) }, message));
+  makeFolder(settings.mediaDir);
+  const media = localMediaStorage(settings.mediaDir);
   const tokenLifetime = { ms: settings.tokenLifetimeMs, now };
   const signer = mediaSigner({ key: settings.secrets.mediaSigningKey, lifetimeMs: settings.mediaAddressLifetimeMs, now });
   const privateFiles = async () => (await catalogueSnapshot(db)).study.privateFiles;
-  registerFiles(app, { mediaDir, webDir: settings.webDir, signer, privateFiles, privateFolders: [CONVERSATION_MEDIA_FOLDER], db, tokenLifetime });
+  // Exam pictures, invoices and conversation files are each of them private.
+  const PRIVATE_MEDIA_FOLDERS = ['exams', 'invoices', CONVERSATION_MEDIA_FOLDER];
+  const remake = (mediaPath: string) => remakeInvoiceDocument(db, media, mediaPath);
+  registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, privateFolders: PRIVATE_MEDIA_FOLDERS, remake, db, tokenLifetime });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
-  const pushSandbox = settings.sandbox ? new PushSandbox(settings.pushAppId) : undefined;
+  const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
   const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };
@@ -97,19 +103,19 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
       registerAuthentication(api, db, tokenLifetime);
-      api.register(healthRoutes);
+      api.register(healthRoutes, { db });
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier, now });
-      api.register(studentRoutes, { prefix: '/student', db, mediaDir, now });
+      api.register(studentRoutes, { prefix: '/student', db, media, signer, now });
       api.register(studentCourseRoutes, { prefix: '/student', db, now, signer });
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
       api.register(videostreamRoutes, { prefix: '/videostream', db, meetingTokens: meetings, schedule: liveSchedule, now });
-      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, mediaDir, now });
+      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, media, now });
       api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
-      api.register(studentExamRoutes, { prefix: '/student', db, now });
-      api.register(levelTestRoutes, { prefix: '/level-test', db, now });
-      api.register(chatRoutes, { prefix: '/chat', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
+      api.register(studentExamRoutes, { prefix: '/student', db, signer, now });
+      api.register(levelTestRoutes, { prefix: '/level-test', db, signer, now });
+      api.register(chatRoutes, { prefix: '/chat', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
     },
     { prefix: '/api' },
   );
@@ -117,6 +123,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({
+      db,
       secret: settings.secrets.idTokenSecret,
       autoVerify: settings.sandboxAutoVerify,
       sendSms: (line) => app.log.info(line),
@@ -125,15 +132,18 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
     const developerTool = developerToolGuard(settings.sandboxOpen);
     app.register(sandboxRoutes, { prefix: '/sandbox', verification, developerTool });
     app.register(pushRoutes, { prefix: '/sandbox/push', push: pushSandbox, sender: push, db, developerTool });
-    app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(), developerTool });
+    app.register(analyticsRoutes, { prefix: '/sandbox/analytics', collector: new AnalyticsCollector(db), developerTool });
     const meetingSandbox = new MeetingSandbox({ db, sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
     app.register(meetingRoutes, { prefix: '/sandbox/meeting', meetings: meetingSandbox });
-    app.register(academyRoutes, { prefix: '/sandbox/academy', db, mediaDir, uploadLimitBytes: settings.uploadLimitBytes, push, now, developerTool });
+    app.register(academyRoutes, { prefix: '/sandbox/academy', db, media, uploadLimitBytes: settings.uploadLimitBytes, push, now, developerTool });
   }
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 
   const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }), app.log);
-  app.addHook('onReady', async () => reminders.start());
+  app.addHook('onReady', async () => {
+    await changesOf(db).ready();
+    reminders.start();
+  });
   app.addHook('onClose', () => reminders.stop());
   return app;
 }

@@ -12,7 +12,7 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
-  /** Uploaded and generated files, served under /media/. */
+  /** Uploaded and generated files, served under /media/; one volume that every node shares. */
   mediaDir: string;
   /** Unset means the SQLite file in the data folder. */
   databaseUrl: string | undefined;
@@ -64,7 +64,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
     dataDir,
-    mediaDir: resolve(dataDir, 'media'),
+    mediaDir: resolve(env.LUMORA_MEDIA_DIR || resolve(dataDir, 'media')),
     databaseUrl: env.DATABASE_URL || undefined,
     webDir: existsSync(resolve(webDir, 'index.html')) ? webDir : undefined,
     sandbox: sandboxMode !== 'off',

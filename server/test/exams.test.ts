@@ -92,7 +92,7 @@ describe('course exams and the level test', () => {
     expect(started).toMatchObject({ status: true, available: true, attempt: true, question_count: 12 });
     expect(started.questions).toHaveLength(12);
     expect(started.questions.filter((question: Question) => question.multiple_answer)).toHaveLength(3);
-    expect(started.questions.some((question: Question & { image: string }) => question.image.startsWith('/media/exams/'))).toBe(true);
+    expect(started.questions.some((question: Question & { image: string }) => /^\/media\/s\/\d+\/\d+\/[\w-]+\/exams\//.test(question.image))).toBe(true);
     expect(started.stop_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+05:30$/);
     expect(Date.parse(started.stop_time) - now()).toBeGreaterThan(19 * MINUTE_MS);
 

@@ -1,13 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { inject } from 'vitest';
 
 import { buildApp, type AppOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/config.js';
+import { makeFolder } from '../src/data-folder.js';
 import type { DB } from '../src/db/database.js';
 import { openAcademyDatabase } from '../src/db/open.js';
+import { createDatabase, dropDatabase } from '../scripts/postgres-databases.js';
 
 export interface TestAcademy {
   app: FastifyInstance;
@@ -20,10 +24,36 @@ export interface TestAcademy {
   close(): Promise<void>;
 }
 
-/** The app on a fresh, seeded SQLite database in a temporary data folder; `services` replace the sandbox's. */
+export interface TestDatabase {
+  /** DATABASE_URL of the academy: empty for SQLite in its data folder. */
+  url: string;
+  drop(): Promise<void>;
+}
+
+/**
+ * A database of one test academy's own: on the PostgreSQL server of DATABASE_URL, when that is set,
+ * a new one, empty or (given the academy's media folder) a copy of the seeded demo academy, whose
+ * media it copies into that folder.
+ */
+export async function testDatabase(seededMediaDir?: string): Promise<TestDatabase> {
+  const serverUrl = process.env.DATABASE_URL;
+  if (!serverUrl) return { url: '', drop: async () => undefined };
+  const seeded = seededMediaDir === undefined ? null : inject('seededDatabase');
+  const { name, url } = await createDatabase(serverUrl, 'lumora_test', seeded?.name);
+  if (seeded && seededMediaDir !== undefined) cpSync(seeded.mediaDir, seededMediaDir, { recursive: true });
+  return { url, drop: () => dropDatabase(serverUrl, name) };
+}
+
+/**
+ * The app on a fresh, seeded database in a temporary data folder: SQLite, or a new database on the
+ * PostgreSQL server of DATABASE_URL; `services` replace the sandbox's. An env that names DATABASE_URL
+ * itself uses that one as it is.
+ */
 export async function startAcademy(env: Record<string, string> = {}, services: Pick<AppOptions, 'pushSender'> = {}): Promise<TestAcademy> {
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
-  const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...env, LUMORA_DATA_DIR: dataDir });
+  makeFolder(dataDir);
+  const database = 'DATABASE_URL' in env ? undefined : await testDatabase(env.LUMORA_MEDIA_DIR ?? join(dataDir, 'media'));
+  const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...(database && { DATABASE_URL: database.url }), ...env, LUMORA_DATA_DIR: dataDir });
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];
   let offset = 0;
@@ -38,6 +68,7 @@ export async function startAcademy(env: Record<string, string> = {}, services: P
     async close() {
       await app.close();
       await db.destroy();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -93,4 +124,43 @@ export async function multipart(fields: Record<string, string | { name: string; 
   }
   const encoded = new Response(form);
   return { payload: Buffer.from(await encoded.arrayBuffer()), headers: { 'content-type': encoded.headers.get('content-type')! } };
+}
+
+/** Follows an event stream as a device in front of the user does, collecting its events. */
+export async function followEvents(base: string, deviceUserId: string) {
+  const request = get(`${base}/sandbox/push/events?device_user_id=${deviceUserId}`);
+  const response = await new Promise<IncomingMessage>((resolve, reject) => request.on('response', resolve).on('error', reject));
+  response.setEncoding('utf8');
+  let text = '';
+  let ended = false;
+  let wake = () => {};
+  response.on('data', (chunk: string) => {
+    text += chunk;
+    wake();
+  });
+  response.on('end', () => {
+    ended = true;
+    wake();
+  });
+  const change = () => new Promise<void>((resolve) => (wake = resolve));
+  return {
+    response,
+    /** The data of the next `notification` event. */
+    async next(): Promise<Record<string, string>> {
+      for (;;) {
+        const match = /event: notification\ndata: (.*)\n\n/.exec(text);
+        if (match) {
+          text = text.slice(match.index + match[0].length);
+          return JSON.parse(match[1]);
+        }
+        if (ended) throw new Error('the stream ended');
+        await change();
+      }
+    },
+    /** Resolves when the server ends the stream. */
+    async ended(): Promise<void> {
+      while (!ended) await change();
+    },
+    close: () => request.destroy(),
+  };
 }

@@ -215,7 +215,7 @@ describe('home page, catalogue and account lists', () => {
 
     const url = `/api/student/invoice/${body.invoices[0].transaction.id}/`;
     const first = (await get(url, asha)).body;
-    expect(first).toEqual({ status: true, receipt: { receipt: expect.stringMatching(/^\/media\/invoices\/[0-9a-f]{32}\.pdf$/) } });
+    expect(first).toEqual({ status: true, receipt: { receipt: expect.stringMatching(/^\/media\/s\/\d+\/\d+\/[\w-]+\/invoices\/[0-9a-f]{32}\.pdf$/) } });
     expect((await get(url, asha)).body).toEqual(first);
     const document = await academy.app.inject({ method: 'GET', url: first.receipt.receipt });
     expect(document.statusCode).toBe(200);

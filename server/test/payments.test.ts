@@ -125,7 +125,9 @@ describe('promo codes, orders, payments and free activation', () => {
 
     const row = await academy.db.selectFrom('invoices').select('receipt').where('transaction_id', '=', transaction.id).executeTakeFirstOrThrow();
     expect(row.receipt).toMatch(/^\/media\/invoices\/[0-9a-f]{32}\.pdf$/);
-    const document = await academy.app.inject({ method: 'GET', url: row.receipt });
+    const { receipt } = (await academy.app.inject({ method: 'GET', url: `/api/student/invoice/${transaction.id}/`, headers: auth(tokens[RAVI]) })).json().receipt;
+    expect(receipt).toContain(row.receipt.slice('/media/'.length));
+    const document = await academy.app.inject({ method: 'GET', url: receipt });
     expect([document.headers['content-type'], document.rawPayload.subarray(0, 5).toString()]).toEqual(['application/pdf', '%PDF-']);
   });
 

@@ -1,49 +1,8 @@
-import { get, type IncomingMessage } from 'node:http';
-
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { auth, multipart, signIn, startAcademy, type TestAcademy } from './helpers.js';
+import { auth, followEvents, multipart, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
 const APP_ID = '5f1c2e7a-3b9d-4c1e-9a4f-7d2b8e6c1a30';
-
-/** Follows an event stream as a device in front of the user does, collecting its events. */
-async function followEvents(base: string, deviceUserId: string) {
-  const request = get(`${base}/sandbox/push/events?device_user_id=${deviceUserId}`);
-  const response = await new Promise<IncomingMessage>((resolve, reject) => request.on('response', resolve).on('error', reject));
-  response.setEncoding('utf8');
-  let text = '';
-  let ended = false;
-  let wake = () => {};
-  response.on('data', (chunk: string) => {
-    text += chunk;
-    wake();
-  });
-  response.on('end', () => {
-    ended = true;
-    wake();
-  });
-  const change = () => new Promise<void>((resolve) => (wake = resolve));
-  return {
-    response,
-    /** The data of the next `notification` event. */
-    async next(): Promise<Record<string, string>> {
-      for (;;) {
-        const match = /event: notification\ndata: (.*)\n\n/.exec(text);
-        if (match) {
-          text = text.slice(match.index + match[0].length);
-          return JSON.parse(match[1]);
-        }
-        if (ended) throw new Error('the stream ended');
-        await change();
-      }
-    },
-    /** Resolves when the server ends the stream. */
-    async ended(): Promise<void> {
-      while (!ended) await change();
-    },
-    close: () => request.destroy(),
-  };
-}
 
 describe('push notifications through the sandbox', () => {
   let academy: TestAcademy;

@@ -7,6 +7,7 @@ import SQLite from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { auth, multipart, signIn, startAcademy } from './helpers.js';
+import { startNode, stopNode } from './server-process.js';
 
 const serverDir = resolve(import.meta.dirname, '..');
 
@@ -104,10 +105,28 @@ it('makes the data folder and everything in it readable by its owner only', asyn
     };
     walk(dataDir);
     expect(readdirSync(join(dataDir, 'media'))).toEqual(expect.arrayContaining(['invoices', 'profile', 'study']));
-    expect(readdirSync(dataDir)).toEqual(expect.arrayContaining(['lumora.sqlite', 'lumora.sqlite-wal', 'secrets.json']));
+    const databaseFiles = academy.settings.databaseUrl ? [] : ['lumora.sqlite', 'lumora.sqlite-wal'];
+    expect(readdirSync(dataDir)).toEqual(expect.arrayContaining([...databaseFiles, 'secrets.json']));
     expect(loose).toEqual([]);
   } finally {
     await academy.close();
     rmSync(parent, { recursive: true, force: true });
   }
 });
+
+it('lets processes started at once on one empty data folder migrate and seed it once', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-together-'));
+  // Secrets are settings when several processes share a folder: none of them generates its own.
+  const env = { DATABASE_URL: '', LUMORA_DATA_DIR: dataDir, LUMORA_ID_TOKEN_SECRET: 'id', LUMORA_MEDIA_SIGNING_KEY: 'media', LUMORA_MEETING_SDK_SECRET: 'meeting', LUMORA_GATEWAY_KEY_SECRET: 'gateway' };
+  const nodes = await Promise.all([startNode(env), startNode(env), startNode(env)]);
+  try {
+    expect(nodes.filter((node) => node.log.some((line) => line.includes('seeded the demo academy')))).toHaveLength(1);
+    for (const node of nodes) expect((await fetch(`${node.base}/api/health`)).status).toBe(200);
+    const database = new SQLite(join(dataDir, 'lumora.sqlite'), { readonly: true });
+    expect(database.prepare("SELECT count(*) AS students FROM students WHERE phone = '+919000000001'").get()).toEqual({ students: 1 });
+    database.close();
+  } finally {
+    await Promise.all(nodes.map(stopNode));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 60_000);

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -110,5 +111,46 @@ describe('media of study items', () => {
     const files = rows.flatMap((row) => [row.uploaded_file, row.pdf]).filter(Boolean);
     expect(files.length).toBeGreaterThan(400);
     expect(new Set(files).size).toBe(files.length);
+  });
+});
+
+describe('exam pictures and invoices', () => {
+  let academy: TestAcademy;
+  let asha: string;
+  let media: string;
+  beforeAll(async () => {
+    media = mkdtempSync(join(tmpdir(), 'lumora-media-'));
+    academy = await startAcademy({ LUMORA_MEDIA_DIR: media });
+    asha = await signIn(academy.app, '+919000000001');
+  });
+  afterAll(async () => {
+    await academy.close();
+    rmSync(media, { recursive: true, force: true });
+  });
+
+  const fetch = (url: string) => academy.app.inject({ method: 'GET', url });
+  const signedFile = (address: string) => /^\/media\/s\/\d+\/\d+\/[\w-]{22}\/((exams|invoices)\/[0-9a-f]{32}\.(png|pdf))$/.exec(address)![1];
+
+  it("serves the level test's pictures and an invoice only at addresses signed for the student, from LUMORA_MEDIA_DIR", async () => {
+    const test = (await academy.app.inject({ method: 'POST', url: '/api/level-test/start-test/', headers: auth(asha) })).json();
+    const pictures = test.questions.flatMap((question: { question: { image: string }; choices_list: { image: string }[] }) => [question.question.image, ...question.choices_list.map((choice) => choice.image)]).filter(Boolean);
+    const { invoices } = await getJson(academy.app, '/api/student/list-invoices/', asha);
+    const { receipt } = (await getJson(academy.app, `/api/student/invoice/${invoices[0].transaction.id}/`, asha)).receipt;
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const address of [...pictures, receipt]) {
+      expect((await fetch(address)).statusCode).toBe(200);
+      const file = signedFile(address);
+      expect(existsSync(join(media, file))).toBe(true);
+      expect((await fetch(`/media/${file}`)).json()).toEqual({ status: false, reason: 'Not found' });
+    }
+  });
+
+  it('makes an invoice document again from the database when the media folder lacks it', async () => {
+    const { invoices } = await getJson(academy.app, '/api/student/list-invoices/', asha);
+    const { receipt } = (await getJson(academy.app, `/api/student/invoice/${invoices[0].transaction.id}/`, asha)).receipt;
+    rmSync(join(media, signedFile(receipt)));
+    const again = await fetch(receipt);
+    expect([again.statusCode, again.headers['content-type'], again.rawPayload.subarray(0, 5).toString()]).toEqual([200, 'application/pdf', '%PDF-']);
+    expect(existsSync(join(media, signedFile(receipt)))).toBe(true);
   });
 });

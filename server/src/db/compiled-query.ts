@@ -1,6 +1,6 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 
-import type { DB } from './database.js';
+import { isPostgres, prepareOnEveryConnection, type DB } from './database.js';
 
 interface Compiled<R> {
   query: CompiledQuery<R>;
@@ -10,8 +10,8 @@ interface Compiled<R> {
 
 /**
  * A query of every page, built once per database and then only run with the arguments of the call:
- * building it cost more than running it. `build` must pass each argument to the query as a value,
- * so that it becomes a parameter of the SQL.
+ * building it cost more than running it; on PostgreSQL it is a prepared statement too. `build` must
+ * pass each argument to the query as a value, so that it becomes a parameter of the SQL.
  */
 export function compiledQuery<A extends unknown[], R>(build: (db: DB, ...args: A) => Compilable<R>): (db: DB, ...args: A) => Promise<R[]> {
   const compiled = new WeakMap<DB, Compiled<R>>();
@@ -20,6 +20,7 @@ export function compiledQuery<A extends unknown[], R>(build: (db: DB, ...args: A
     const query = build(db, ...(markers as A)).compile();
     const argumentAt = query.parameters.map((parameter) => markers.indexOf(parameter as object));
     if (new Set(argumentAt.filter((at) => at >= 0)).size !== arity) throw new Error(`not every argument is a parameter of ${query.sql}`);
+    if (isPostgres(db)) prepareOnEveryConnection(query.sql);
     return { query, argumentAt };
   };
   return async (db, ...args) => {

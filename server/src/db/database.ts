@@ -2,26 +2,120 @@ import { closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, PostgresDriver, SqliteDialect, type Driver, type PostgresDialectConfig, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
 import { FILE_MODE, makeFolder } from '../data-folder.js';
 import { StartupError, fileSystemFault, firstLine } from '../startup-failure.js';
+import { inProcessChannel, postgresChannel, type ChangeChannel } from './changes.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
 
 export function openDatabase(options: { databaseUrl: string | undefined; dataDir: string }): DB {
-  if (options.databaseUrl?.startsWith('postgres')) {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) }),
-    });
-  }
+  if (options.databaseUrl?.startsWith('postgres')) return openPostgres(options.databaseUrl);
   if (options.databaseUrl) throw new StartupError('DATABASE_URL must be a postgres:// address: correct it, or unset it to use SQLite in the data folder');
   const path = join(options.dataDir, 'lumora.sqlite');
   const file = openSqliteFile(options.dataDir, path);
   file.pragma('foreign_keys = ON');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) });
+}
+
+/** A request waits this long for a connection before it fails, rather than for ever while the database is away. */
+const CONNECT_TIMEOUT_MS = 5000;
+
+type FaultReport = (message: string, error: unknown) => void;
+
+const faultReports = new WeakMap<Kysely<any>, FaultReport>();
+const channels = new WeakMap<Kysely<any>, ChangeChannel>();
+
+const toStandardError: FaultReport = (message, error) => process.stderr.write(`${message}: ${firstLine(String((error as Error)?.message ?? error))}\n`);
+
+/** Where lost connections are told; standard error until the server's log takes them. */
+export function reportDatabaseFaults(db: Kysely<any>, report: FaultReport): void {
+  faultReports.set(db, report);
+}
+
+/** The channel on which the nodes of this database tell each other of changes. */
+export function changesOf(db: Kysely<any>): ChangeChannel {
+  let channel = channels.get(db);
+  if (!channel) channels.set(db, (channel = inProcessChannel()));
+  return channel;
+}
+
+/** Ends the channel's own connection with the pool's. */
+class PostgresWithChanges extends PostgresDialect {
+  constructor(
+    private readonly driverConfig: PostgresDialectConfig,
+    private readonly beforeDestroy: () => Promise<void>,
+  ) {
+    super(driverConfig);
+  }
+
+  override createDriver(): Driver {
+    const beforeDestroy = this.beforeDestroy;
+    return new (class extends PostgresDriver {
+      override async destroy() {
+        await beforeDestroy();
+        await super.destroy();
+      }
+    })(this.driverConfig);
+  }
+}
+
+/** The text of each statement prepared on every connection, and its name there. */
+const preparedStatements = new Map<string, string>();
+
+/**
+ * The statement, run on almost every request, is prepared once on each PostgreSQL connection and
+ * then only run with new parameters: the server neither parses nor plans it again.
+ */
+export function prepareOnEveryConnection(text: string): void {
+  if (!preparedStatements.has(text)) preparedStatements.set(text, `lumora_${preparedStatements.size + 1}`);
+}
+
+/** Kysely hands the pool's clients a text and parameters; a named query is what makes pg prepare it. */
+function runPreparedStatements(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  Object.assign(client, {
+    query: (text: unknown, values: unknown) => {
+      const name = typeof text === 'string' ? preparedStatements.get(text) : undefined;
+      return name ? query({ name, text, values }) : query(text, values);
+    },
+  });
+}
+
+function openPostgres(connectionString: string): DB {
+  const pool = new pg.Pool({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
+  // A connection the server cut while it sat idle (a restart, a terminated backend) leaves the pool; the next request opens another.
+  pool.on('error', (error) => report('an idle connection to PostgreSQL was lost', error));
+  pool.on('connect', runPreparedStatements);
+  const db: DB = new Kysely<Database>({ dialect: new PostgresWithChanges({ pool }, () => channel.close()) });
+  const channel = postgresChannel(db, connectionString, report);
+  channels.set(db, channel);
+  return db;
+}
+
+const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+/** The server shuts down, was stopped hard, or is still starting. */
+const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03']);
+const LOST_CONNECTION = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
+
+/**
+ * What to log of a fault of the database connection: pg hangs the whole connection onto some of its
+ * errors, which a log has no business holding.
+ */
+export function connectionFault(error: unknown): { code?: string; message: string } {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return { ...(typeof code === 'string' && { code }), message: firstLine(String(message ?? error)) };
+}
+
+/** The request needed a database that cannot be reached at the moment: not its own fault, nor a fault of the code. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || UNAVAILABLE_STATES.has(code) || /^08/.test(code))) return true;
+  return typeof message === 'string' && LOST_CONNECTION.test(message);
 }
 
 const RESTORE = 'restore it from a backup, or move it away to start with a new demo academy';

@@ -498,6 +498,64 @@ export interface DailyFeedbackAsksTable {
   asked_on: string;
 }
 
+/** The stand-ins' state lives in the database, so that every node behind a balancer sees the same. Times are ISO texts. */
+export interface SandboxVerificationSessionsTable {
+  session_info: string;
+  phone: string;
+  code: string;
+  expires_at: string;
+  wrong_attempts: Count;
+}
+
+export interface SandboxCodeRequestsTable {
+  id: Generated<number>;
+  phone: string;
+  requested_at: string;
+}
+
+export interface SandboxSmsInboxTable {
+  id: Generated<number>;
+  phone: string;
+  code: string;
+  text: string;
+  sent_at: string;
+}
+
+/** A device id the push stand-in gave out or saw again. */
+export interface SandboxPushDevicesTable {
+  device_user_id: string;
+  seen_at: string;
+}
+
+/** An event stream held open by a device on one node; `seen_at` is renewed while it stays open. */
+export interface SandboxPushStreamsTable {
+  id: Generated<number>;
+  device_user_id: string;
+  node: string;
+  seen_at: string;
+}
+
+/** A push for the nodes holding the devices' streams: `device_ids` and `message` are JSON. */
+export interface SandboxPushDeliveriesTable {
+  id: Generated<number>;
+  device_ids: string;
+  message: string;
+  created_at: string;
+}
+
+/** `endpoint` and `attributes` are JSON. */
+export interface SandboxAnalyticsEventsTable {
+  id: Generated<number>;
+  project_id: string;
+  region: string;
+  endpoint: string;
+  name: string;
+  timestamp: string;
+  session_id: string;
+  attributes: string | null;
+  received_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -550,6 +608,13 @@ export interface Database {
   message_attachments: MessageAttachmentsTable;
   app_feedback: AppFeedbackTable;
   daily_feedback_asks: DailyFeedbackAsksTable;
+  sandbox_verification_sessions: SandboxVerificationSessionsTable;
+  sandbox_code_requests: SandboxCodeRequestsTable;
+  sandbox_sms_inbox: SandboxSmsInboxTable;
+  sandbox_push_devices: SandboxPushDevicesTable;
+  sandbox_push_streams: SandboxPushStreamsTable;
+  sandbox_push_deliveries: SandboxPushDeliveriesTable;
+  sandbox_analytics_events: SandboxAnalyticsEventsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,6 +1,7 @@
 import type { DB } from '../db/database.js';
 import { insertPurchase, livePurchases } from '../repositories/purchases.js';
 import { removeSaved } from '../repositories/saved-courses.js';
+import { lockStudent } from '../repositories/students.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { activeCourse, purchaseFor } from './course-access.js';
 import type { CourseRecord } from './course-records.js';
@@ -22,6 +23,8 @@ export async function courseToBuy(db: DB, studentId: number, courseId: number): 
  * owns already is not given twice; false then. Run inside the transaction that pays for it.
  */
 export async function grantCourse(db: DB, studentId: number, course: CourseRecord, transactionId: number | null, at: string): Promise<boolean> {
+  // Two ways of buying at once (a free code and a payment, or two free activations) give the course once.
+  await lockStudent(db, studentId);
   if (purchaseFor(await livePurchases(db, studentId), course)) return false;
   await insertPurchase(db, {
     student_id: studentId,

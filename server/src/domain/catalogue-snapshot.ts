@@ -1,4 +1,4 @@
-import type { DB } from '../db/database.js';
+import { changesOf, type DB } from '../db/database.js';
 import { activeBanners } from '../repositories/banners.js';
 import { allCourseMedia, allCourseRows, allInstructors, categories } from '../repositories/courses.js';
 import { keepCourseRecord, toCourseRecord, withPurchased, type CourseRecord } from './course-records.js';
@@ -6,9 +6,14 @@ import { loadStudy, type StudySnapshot } from './course-study.js';
 
 /**
  * The academy edits its catalogue rarely and from outside this server, while every page a student
- * opens reads it; so it is read whole at most once in this period and changes show after it.
+ * opens reads it; so it is read whole at most once in this period and changes show after it. Where
+ * the database tells of changes (PostgreSQL's triggers on the change channel), every node reads it
+ * again at once.
  */
 export const CATALOGUE_REFRESH_MS = 5000;
+
+/** The topic the catalogue's triggers announce (migration 015). */
+const CATALOGUE_TOPIC = 'catalogue';
 
 export interface CatalogueSnapshot {
   /** Every course and sub-course, active or not, with `purchased` false. */
@@ -58,8 +63,14 @@ async function loadSnapshot(db: DB): Promise<CatalogueSnapshot> {
 }
 
 const snapshots = new WeakMap<DB, { loadedAt: number; snapshot: Promise<CatalogueSnapshot> }>();
+const watched = new WeakSet<DB>();
 
 export function catalogueSnapshot(db: DB): Promise<CatalogueSnapshot> {
+  if (!watched.has(db)) {
+    watched.add(db);
+    const forget = () => forgetCatalogue(db);
+    changesOf(db).listen(CATALOGUE_TOPIC, { changed: forget, missed: forget });
+  }
   const kept = snapshots.get(db);
   if (kept && Date.now() - kept.loadedAt < CATALOGUE_REFRESH_MS) return kept.snapshot;
   const snapshot = loadSnapshot(db);

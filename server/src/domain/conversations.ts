@@ -8,6 +8,7 @@ import type { MessageForm } from '../http/message-form.js';
 import type { UploadedFile } from '../http/multipart.js';
 import { checkForm } from '../http/validation.js';
 import { keepJson } from '../http/json-reply.js';
+import type { MediaStorage } from '../media/storage.js';
 import {
   attachmentsOf,
   conversationAttachmentsOf,
@@ -107,17 +108,17 @@ export function checkMessage(form: MessageForm): CheckedMessage {
 }
 
 /** Stores a checked message with its files; none stays on disk when the message cannot be stored. */
-export async function saveMessage(db: DB, mediaDir: string, conversationId: number, senderId: number, { text, attachments }: CheckedMessage, at: string): Promise<ChatMessageRecord> {
+export async function saveMessage(db: DB, media: MediaStorage, conversationId: number, senderId: number, { text, attachments }: CheckedMessage, at: string): Promise<ChatMessageRecord> {
   const stored: NewAttachment[] = [];
   let id: number;
   try {
     for (const attachment of attachments) {
-      const path = await storeMedia(mediaDir, CONVERSATION_MEDIA_FOLDER, attachment.stored, attachment.file.data);
+      const path = await storeMedia(media, CONVERSATION_MEDIA_FOLDER, attachment.stored, attachment.file.data);
       stored.push({ kind: attachment.kind, path, name: attachment.name, media_type: attachment.mediaType, size: attachment.file.data.length });
     }
     id = await insertMessage(db, { conversation_id: conversationId, sender_id: senderId, message: text || null, created_at: at }, stored);
   } catch (error) {
-    await Promise.all(stored.map((attachment) => removeMedia(mediaDir, attachment.path)));
+    await Promise.all(stored.map((attachment) => removeMedia(media, attachment.path)));
     throw error;
   }
   const [row, rows] = await Promise.all([findMessage(db, id), attachmentsOf(db, [id])]);
@@ -125,9 +126,9 @@ export async function saveMessage(db: DB, mediaDir: string, conversationId: numb
 }
 
 /** Posts a message of a member into an open conversation; every file is checked before any is written. */
-export async function postMessage(db: DB, mediaDir: string, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<{ conversation: ConversationRow; message: ChatMessageRecord }> {
+export async function postMessage(db: DB, media: MediaStorage, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<{ conversation: ConversationRow; message: ChatMessageRecord }> {
   const conversation = await memberConversation(db, senderId, conversationId);
   if (conversation.is_session_ended) throw new Refusal('This session has ended.');
-  const message = await saveMessage(db, mediaDir, conversationId, senderId, checkMessage(form), at);
+  const message = await saveMessage(db, media, conversationId, senderId, checkMessage(form), at);
   return { conversation, message };
 }

@@ -1,4 +1,5 @@
 import type { DB } from '../db/database.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { examOfContent, type ExamRow } from '../repositories/exams.js';
 import { livePurchases } from '../repositories/purchases.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
@@ -10,7 +11,7 @@ import type { Standing } from './exam-timing.js';
 import { Refusal } from './refusal.js';
 
 /** The exam held by a content item, for a student who may take it: a buyer of its course, on a day already active. */
-export async function courseExamSitting(db: DB, studentId: number, contentId: number, at: string): Promise<Sitting> {
+export async function courseExamSitting(db: DB, signer: MediaSigner, studentId: number, contentId: number, at: string): Promise<Sitting> {
   const [catalogue, purchases] = await Promise.all([catalogueSnapshot(db), livePurchases(db, studentId)]);
   const entry = catalogue.study.items.get(contentId);
   if (entry?.kind !== 'exam') throw new Refusal('There is no such exam.');
@@ -19,7 +20,7 @@ export async function courseExamSitting(db: DB, studentId: number, contentId: nu
   if (entry.day !== null && !isDayActive(access, entry.day)) throw new Refusal('This day is not active yet.');
   const exam = await examOfContent(db, contentId);
   if (!exam) throw new Refusal('There is no such exam.');
-  return { db, exam, studentId, at };
+  return { db, exam, studentId, at, signer };
 }
 
 const opensText = (exam: ExamRow) => `This exam opens on ${noticeTime(exam.start_at)}.`;

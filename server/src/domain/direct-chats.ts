@@ -1,6 +1,7 @@
 import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
+import type { MediaStorage } from '../media/storage.js';
 import { directChatsOf, findDirectChat, findPerson, type PersonRow } from '../repositories/chats.js';
 import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
 import { directoryOf } from './chat-directory.js';
@@ -52,11 +53,11 @@ async function startChat(db: DB, userIds: [number, number], at: string): Promise
 }
 
 /** The chat begins with its first message; the sender has read it up to there. */
-export async function sendDirectMessage(db: DB, mediaDir: string, student: Reader, otherId: number, form: MessageForm, at: string): Promise<{ conversationId: number; message: ChatMessageRecord }> {
+export async function sendDirectMessage(db: DB, media: MediaStorage, student: Reader, otherId: number, form: MessageForm, at: string): Promise<{ conversationId: number; message: ChatMessageRecord }> {
   const { conversationId: existing } = await chatPartner(db, student, otherId);
   const checked = checkMessage(form);
   const conversationId = existing ?? (await startChat(db, [student.user_id, otherId], at));
-  const message = await saveMessage(db, mediaDir, conversationId, student.user_id, checked, at);
+  const message = await saveMessage(db, media, conversationId, student.user_id, checked, at);
   await markRead(db, conversationId, student.user_id, message.id);
   return { conversationId, message };
 }

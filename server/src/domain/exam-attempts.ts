@@ -1,4 +1,5 @@
 import type { DB } from '../db/database.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import {
   addAnswers,
   chosenChoices,
@@ -27,6 +28,8 @@ export interface Sitting {
   exam: ExamRow;
   studentId: number;
   at: string;
+  /** Signs the exam's pictures for the student: they are private files. */
+  signer: MediaSigner;
   /** Runs whenever the student's attempt is recorded as finished (it may run more than once). */
   onFinished?: () => Promise<void>;
 }
@@ -43,6 +46,8 @@ export async function settle(sitting: Sitting): Promise<Standing> {
   return standing;
 }
 
+const pictureOf = (sitting: Sitting) => (mediaPath: string) => sitting.signer.sign(mediaPath, sitting.studentId);
+
 function notRunning(standing: Standing): string {
   switch (standing.state) {
     case 'finished':
@@ -58,7 +63,7 @@ function notRunning(standing: Standing): string {
 export async function questionsNow(sitting: Sitting, standing: Standing): Promise<QuestionRecord[]> {
   if (standing.state !== 'running') return [];
   const [questions, chosen] = await Promise.all([examQuestions(sitting.db, sitting.exam.id), chosenChoices(sitting.db, standing.attempt.id)]);
-  return questionsAsAsked(questions, chosen);
+  return questionsAsAsked(questions, chosen, pictureOf(sitting));
 }
 
 export const questionsOf = (sitting: Sitting) => questionCount(sitting.db, sitting.exam.id);
@@ -132,5 +137,5 @@ export async function markedSitting(sitting: Sitting): Promise<MarkedSitting> {
   if (standing.state !== 'finished') throw new Refusal('The result is shown once the exam is finished.');
   const [questions, chosen] = await Promise.all([examQuestions(sitting.db, sitting.exam.id), chosenChoices(sitting.db, standing.attempt.id)]);
   const marking = markExam(questions, chosen, sitting.exam);
-  return { questions: questionsAsMarked(questions, chosen, marking), marking };
+  return { questions: questionsAsMarked(questions, chosen, marking, pictureOf(sitting)), marking };
 }

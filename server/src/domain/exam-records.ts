@@ -35,19 +35,22 @@ export function durationText(minutes: number): string {
 
 export const totalMark = (exam: ExamRow, questions: number) => Math.round(questions * exam.mark_per_question * 1e6) / 1e6;
 
-/** The questions with the student's own choices, and nothing that gives the right answers away. */
-export function questionsAsAsked(questions: QuestionRow[], chosen: Set<number>): QuestionRecord[] {
+/**
+ * The questions with the student's own choices, and nothing that gives the right answers away.
+ * `picture` gives the address of a picture's media path for this student.
+ */
+export function questionsAsAsked(questions: QuestionRow[], chosen: Set<number>, picture: (mediaPath: string) => string): QuestionRecord[] {
   return questions.map((question) => ({
     id: question.id,
     question: question.question,
-    image: question.image,
+    image: picture(question.image),
     multiple_answer: question.multiple_answer === 1,
-    choices_list: question.choices.map((choice) => ({ id: choice.id, text: choice.text, image: choice.image, position: choice.position, selected: chosen.has(choice.id) })),
+    choices_list: question.choices.map((choice) => ({ id: choice.id, text: choice.text, image: picture(choice.image), position: choice.position, selected: chosen.has(choice.id) })),
   }));
 }
 
-export function questionsAsMarked(questions: QuestionRow[], chosen: Set<number>, marking: Marking): QuestionRecord[] {
-  return questionsAsAsked(questions, chosen).map((record, index) => ({
+export function questionsAsMarked(questions: QuestionRow[], chosen: Set<number>, marking: Marking, picture: (mediaPath: string) => string): QuestionRecord[] {
+  return questionsAsAsked(questions, chosen, picture).map((record, index) => ({
     ...record,
     choices_list: record.choices_list.map((choice, at) => ({ ...choice, is_correct: questions[index].choices[at].is_correct === 1 })),
     qn_mark: marking.questionMarks.get(record.id) ?? 0,

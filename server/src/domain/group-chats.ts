@@ -1,6 +1,7 @@
 import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
+import type { MediaStorage } from '../media/storage.js';
 import { batchesWithoutGroupOf, findBatch, findGroup, isPlacedInBatch, studentGroupsOf, type BatchRow, type GroupRow, type StudentGroupRow } from '../repositories/chats.js';
 import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
 import { courseTrainerUsers } from '../repositories/speaking-tasks.js';
@@ -82,9 +83,9 @@ export async function openGroup(db: DB, student: Reader, groupId: number, sign: 
   return { group: { ...groupRecord(group, sign), batch: batch ? batchRecord(batch) : null }, chat };
 }
 
-export async function sendGroupMessage(db: DB, mediaDir: string, student: Reader, groupId: number, form: MessageForm, at: string): Promise<{ group: GroupRow; message: ChatMessageRecord }> {
+export async function sendGroupMessage(db: DB, media: MediaStorage, student: Reader, groupId: number, form: MessageForm, at: string): Promise<{ group: GroupRow; message: ChatMessageRecord }> {
   const group = await studentGroup(db, student, groupId);
-  const message = await saveMessage(db, mediaDir, group.id, student.user_id, checkMessage(form), at);
+  const message = await saveMessage(db, media, group.id, student.user_id, checkMessage(form), at);
   await markRead(db, group.id, student.user_id, message.id);
   return { group, message };
 }

@@ -1,5 +1,4 @@
 import type { DB } from '../db/database.js';
-import { livePurchases } from '../repositories/purchases.js';
 import { homeFacts } from '../repositories/students.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { withPurchased, type CourseRecord } from './course-records.js';
@@ -18,11 +17,8 @@ export interface HomePage {
 
 /** The home page of a student, or of a guest when there is no student. */
 export async function homePage(db: DB, studentId: number | null): Promise<HomePage> {
-  const [catalogue, purchases, facts] = await Promise.all([
-    catalogueSnapshot(db),
-    studentId === null ? [] : livePurchases(db, studentId),
-    studentId === null ? undefined : homeFacts(db, studentId),
-  ]);
+  const [catalogue, student] = await Promise.all([catalogueSnapshot(db), studentId === null ? undefined : homeFacts(db, studentId)]);
+  const purchases = student?.purchases ?? [];
   const bought = boughtCourseIds(purchases);
   const owned = new Set(purchases.map((purchase) => purchase.course_id));
   const record = (id: number) => {
@@ -33,7 +29,7 @@ export async function homePage(db: DB, studentId: number | null): Promise<HomePa
     banners: catalogue.banners.map(({ id, image, course_id }) => ({ id, image, course: (course_id !== null && record(course_id)) || {} })),
     active_courses: purchaseRecordsOf(purchases, catalogue.courses),
     recommended_courses: catalogue.best.filter((course) => !owned.has(course.id)).slice(0, RECOMMENDED_COURSES),
-    ...facts,
-    unread_notification: facts?.unread_notification ?? 0,
+    ...(student && { level_test_attended: student.level_test_attended }),
+    unread_notification: student?.unread_notification ?? 0,
   };
 }

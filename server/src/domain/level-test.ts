@@ -1,4 +1,5 @@
 import type { DB } from '../db/database.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { currentLevelTest, levelTestBands, markLevelTestAttended, type ExamRow } from '../repositories/exams.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { withPurchased, type CourseRecord } from './course-records.js';
@@ -11,10 +12,10 @@ import { Refusal } from './refusal.js';
 const LEVEL_TEST_CLOSED = 'The level test has closed.';
 
 /** The academy's one level test; taking it to the end is what the home page reports as attended. */
-export async function levelTestSitting(db: DB, studentId: number, at: string): Promise<Sitting> {
+export async function levelTestSitting(db: DB, signer: MediaSigner, studentId: number, at: string): Promise<Sitting> {
   const exam = await currentLevelTest(db);
   if (!exam) throw new Refusal('There is no level test at the moment.');
-  return { db, exam, studentId, at, onFinished: () => markLevelTestAttended(db, studentId) };
+  return { db, exam, studentId, at, signer, onFinished: () => markLevelTestAttended(db, studentId) };
 }
 
 function testRecord(exam: ExamRow, questions: number) {

@@ -2,8 +2,9 @@ import type { DB } from '../db/database.js';
 import type { NamedItem, UserChanges } from '../db/schema.js';
 import { removeMedia, savePicture } from '../http/media.js';
 import type { UploadedFile } from '../http/multipart.js';
+import type { MediaStorage } from '../media/storage.js';
 import { districtNames, hasNamedItem, namedItems, stateNames, type NamedList } from '../repositories/reference-lists.js';
-import { updateStudent, type StudentAccount, type StudentChanges } from '../repositories/students.js';
+import { heldPhoto, updateStudent, type StudentAccount, type StudentChanges } from '../repositories/students.js';
 import { Refusal } from './refusal.js';
 
 export const profileTextFields = ['first_name', 'mobile_no', 'email', 'gender', 'dob', 'address', 'pincode', 'country', 'state', 'district'] as const;
@@ -80,7 +81,7 @@ const bareNumber = (text: string) => text.replace(/[\s()-]/g, '');
  */
 export async function saveProfile(
   db: DB,
-  mediaDir: string,
+  media: MediaStorage,
   account: StudentAccount,
   changes: ProfileChanges,
   today: string,
@@ -91,14 +92,21 @@ export async function saveProfile(
   if (changes.education !== undefined) student.education_id = await listChoice(db, 'education_levels', 'education', changes.education);
   if (changes.occupation !== undefined) student.occupation_id = await listChoice(db, 'occupations', 'occupation', changes.occupation);
 
-  if (photo) user.photo = await savePicture(mediaDir, 'profile', 'photo', photo, ['jpg', 'png', 'webp']);
+  const newPhoto = photo && (await savePicture(media, 'profile', 'photo', photo, ['jpg', 'png', 'webp']));
+  if (newPhoto) user.photo = newPhoto;
+  let replaced: string | undefined;
   try {
-    await db.transaction().execute((trx) => updateStudent(trx, account, user, student));
+    replaced = await db.transaction().execute(async (trx) => {
+      // Read under the student's lock: of saves at the same moment, each removes the photo the one before it kept.
+      const before = newPhoto ? await heldPhoto(trx, account) : undefined;
+      await updateStudent(trx, account, user, student);
+      return before;
+    });
   } catch (error) {
-    if (user.photo) await removeMedia(mediaDir, user.photo);
+    if (newPhoto) await removeMedia(media, newPhoto);
     throw error;
   }
-  if (user.photo && account.photo) await removeMedia(mediaDir, account.photo);
+  if (replaced) await removeMedia(media, replaced);
 }
 
 /** The person fields to write; the first one that is wrong refuses the whole save. */

@@ -1,6 +1,7 @@
 import type { DB } from '../db/database.js';
 import { releaseDevice } from '../repositories/devices.js';
 import { deleteToken } from '../repositories/tokens.js';
+import { forgetSignIns } from './tokens.js';
 
 /** Ends one sign-in: its token stops working and, when named, the student's device stops getting her notifications. */
 export async function signOut(db: DB, signIn: { token_id: number; student_id: number }, deviceId: string | undefined): Promise<void> {
@@ -8,4 +9,5 @@ export async function signOut(db: DB, signIn: { token_id: number; student_id: nu
     if (deviceId !== undefined) await releaseDevice(trx, deviceId, signIn.student_id);
     await deleteToken(trx, signIn.token_id);
   });
+  forgetSignIns(db, signIn.student_id);
 }

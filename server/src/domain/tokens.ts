@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { DB } from '../db/database.js';
+import { changesOf, isPostgres, type DB } from '../db/database.js';
 import { findTokenHolder, insertToken, markTokenUsed, type TokenHolder } from '../repositories/tokens.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -22,13 +22,79 @@ export async function issueToken(db: DB, studentId: number, now: number): Promis
   return token;
 }
 
+/** Sign-ins looked up lately are kept this long, at most so many. */
+const KEPT_MS = 10_000;
+const KEPT_SIGN_INS = 10_000;
+/** Announced by the database whenever a sign-in ends or a student is blocked or let in again (migration 015). */
+const SIGN_INS_TOPIC = 'sign-ins';
+
+interface KeptSignIns {
+  holders: Map<string, { holder: TokenHolder; at: number }>;
+  /** Counts the changes heard: a lookup that overlapped one keeps nothing. */
+  changes: number;
+}
+
+const keptFor = new WeakMap<DB, KeptSignIns>();
+
+/**
+ * On PostgreSQL a request would otherwise wait a round trip for its token before anything else, so
+ * the sign-ins of the last seconds are kept, and dropped as soon as the database tells of a change
+ * to them, also one made outside this server. SQLite finds a token in less time than that saves.
+ */
+function keptSignIns(db: DB): KeptSignIns | undefined {
+  if (!isPostgres(db)) return undefined;
+  let kept = keptFor.get(db);
+  if (!kept) {
+    const fresh: KeptSignIns = { holders: new Map(), changes: 0 };
+    keptFor.set(db, (kept = fresh));
+    changesOf(db).listen(SIGN_INS_TOPIC, {
+      changed: (studentId) => forget(fresh, studentId),
+      missed() {
+        fresh.changes += 1;
+        fresh.holders.clear();
+      },
+    });
+  }
+  return kept;
+}
+
+function forget(kept: KeptSignIns, studentId: string): void {
+  kept.changes += 1;
+  for (const [hash, { holder }] of kept.holders) if (String(holder.student_id) === studentId) kept.holders.delete(hash);
+}
+
+/** For the node that ended a sign-in: the database tells the others, this one must not wait for it. */
+export function forgetSignIns(db: DB, studentId: number): void {
+  const kept = keptFor.get(db);
+  if (kept) forget(kept, String(studentId));
+}
+
+function keep(kept: KeptSignIns, hash: string, holder: TokenHolder): void {
+  kept.holders.delete(hash);
+  kept.holders.set(hash, { holder, at: Date.now() });
+  if (kept.holders.size > KEPT_SIGN_INS) kept.holders.delete(kept.holders.keys().next().value!);
+}
+
 /** The holder of a live token. Its last use is written at most once a day: reads stay reads. */
 export async function findTokenStudent(db: DB, token: string, lifetime: TokenLifetime): Promise<TokenHolder | undefined> {
-  const holder = await findTokenHolder(db, hashToken(token));
-  if (!holder) return undefined;
+  const hash = hashToken(token);
   const now = lifetime.now();
-  const idle = now - Date.parse(holder.used_at);
+  const kept = keptSignIns(db);
+  // Kept sign-ins serve only while the ends of sign-ins are heard.
+  const heard = () => changesOf(db).isListening();
+  const known = kept && heard() ? kept.holders.get(hash) : undefined;
+  // One due for renewal, or near its end, is looked up again: another node may have renewed it.
+  if (known && Date.now() - known.at < KEPT_MS && now - Date.parse(known.holder.used_at) <= Math.min(DAY_MS, lifetime.ms)) return known.holder;
+  const changesBefore = kept?.changes;
+  const found = await findTokenHolder(db, hash);
+  if (!found) return undefined;
+  const idle = now - Date.parse(found.used_at);
   if (idle > lifetime.ms) return undefined;
-  if (idle > DAY_MS) await markTokenUsed(db, holder.token_id, new Date(now).toISOString());
+  let holder = found;
+  if (idle > DAY_MS) {
+    holder = { ...found, used_at: new Date(now).toISOString() };
+    await markTokenUsed(db, holder.token_id, holder.used_at);
+  }
+  if (kept && kept.changes === changesBefore && heard()) keep(kept, hash, holder);
   return holder;
 }

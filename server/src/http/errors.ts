@@ -3,8 +3,11 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { connectionFault, isDatabaseUnavailable } from '../db/database.js';
 import { Refusal } from '../domain/refusal.js';
 import { SERVICE_PATH } from './service-paths.js';
+
+export const UNAVAILABLE = 'The service is not available at the moment. Please try again.';
 
 /** Input the server could not take in; answered as a refusal like any other bad input. */
 const unreadableInput: Record<string, string> = {
@@ -57,6 +60,10 @@ export function registerErrorReplies(app: FastifyInstance, options: { webDir: st
     if (unreadable) {
       request.log.info({ code: error.code }, 'unreadable request');
       return reply.code(200).send({ status: false, reason: unreadable });
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ fault: connectionFault(error) }, 'request failed: the database cannot be reached');
+      return reply.code(503).send({ status: false, reason: UNAVAILABLE });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {

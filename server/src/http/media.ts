@@ -1,9 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { copyFile, link, mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
-import { FILE_MODE, FOLDER_MODE } from '../data-folder.js';
 import { Refusal } from '../domain/refusal.js';
+import type { MediaStorage } from '../media/storage.js';
 import type { UploadedFile } from './multipart.js';
 
 export const MEDIA_PREFIX = '/media/';
@@ -24,7 +22,7 @@ const pictureKinds: Record<PictureKind, { extensions: string[]; mediaType: strin
  * original name, and it is stored under the extension of what it really is.
  */
 export async function savePicture(
-  mediaDir: string,
+  media: MediaStorage,
   folder: string,
   field: string,
   file: UploadedFile,
@@ -37,30 +35,34 @@ export async function savePicture(
   if (!named || !actual) {
     throw new Refusal(`${field} must be a picture of type ${accepted.map((kind) => kind.toUpperCase()).join(', ')}`);
   }
-  return storeMedia(mediaDir, folder, actual, file.data);
+  return storeMedia(media, folder, actual, file.data);
 }
 
 const generatedName = (extension: string) => `${randomBytes(16).toString('hex')}.${extension}`;
 
 /** Writes a file of our own making under a generated name; returns its media path. */
-export async function storeMedia(mediaDir: string, folder: string, extension: string, data: Buffer): Promise<string> {
-  const name = generatedName(extension);
-  await mkdir(join(mediaDir, folder), { recursive: true, mode: FOLDER_MODE });
-  await writeFile(join(mediaDir, folder, name), data, { mode: FILE_MODE });
-  return `${MEDIA_PREFIX}${folder}/${name}`;
+export async function storeMedia(media: MediaStorage, folder: string, extension: string, data: Buffer): Promise<string> {
+  const file = `${folder}/${generatedName(extension)}`;
+  await media.write(file, data);
+  return `${MEDIA_PREFIX}${file}`;
 }
 
 /** A further generated name for a stored file, in its folder: the same bytes where the file system links, a copy where it does not. */
-export async function storeMediaAgain(mediaDir: string, mediaPath: string): Promise<string> {
+export async function storeMediaAgain(media: MediaStorage, mediaPath: string): Promise<string> {
   const [folder, name] = mediaPath.slice(MEDIA_PREFIX.length).split('/');
-  const again = generatedName(name.split('.').pop()!);
-  const [from, to] = [join(mediaDir, folder, name), join(mediaDir, folder, again)];
-  await link(from, to).catch(() => copyFile(from, to));
-  return `${MEDIA_PREFIX}${folder}/${again}`;
+  const again = `${folder}/${generatedName(name.split('.').pop()!)}`;
+  await media.copy(`${folder}/${name}`, again);
+  return `${MEDIA_PREFIX}${again}`;
+}
+
+/** The file below the media folder of a media path this module gave out; undefined for any other path. */
+export function storedFile(mediaPath: string): string | undefined {
+  const match = /^\/media\/([a-z-]+\/[0-9a-f]{32}\.[a-z0-9]+)$/.exec(mediaPath);
+  return match?.[1];
 }
 
 /** Removes a stored file by the media path this module gave out; other paths are left alone. */
-export async function removeMedia(mediaDir: string, mediaPath: string): Promise<void> {
-  const match = /^\/media\/([a-z-]+)\/([0-9a-f]{32}\.[a-z]+)$/.exec(mediaPath);
-  if (match) await rm(join(mediaDir, match[1], match[2]), { force: true });
+export async function removeMedia(media: MediaStorage, mediaPath: string): Promise<void> {
+  const file = storedFile(mediaPath);
+  if (file) await media.remove(file);
 }

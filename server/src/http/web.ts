@@ -3,33 +3,37 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
+import type { MediaStorage } from '../media/storage.js';
 import { tokenOf } from './auth.js';
 import { MEDIA_PREFIX } from './media.js';
 import { SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
 
 export interface FileOptions {
-  mediaDir: string;
+  media: MediaStorage;
   webDir: string | undefined;
   signer: MediaSigner;
-  /** Media paths served only at signed addresses; read for each request, as the catalogue changes. */
+  /** Media paths of study items served only at signed addresses; read for each request, as the catalogue changes. */
   privateFiles: () => Promise<ReadonlySet<string>>;
   /** Folders of the media store whose every file is served only at signed addresses. */
   privateFolders: readonly string[];
+  /** Makes a generated file again from the database, for a node that lacks it; false when it is none such. */
+  remake: (mediaPath: string) => Promise<boolean>;
   db: DB;
   tokenLifetime: TokenLifetime;
 }
 
 /**
- * Media under /media/, private files (of study items and conversations) only at addresses signed for a student; the
- * browser app, when built, at the root. The build is fixed while the server runs, so its files become
- * routes at start and every other page address falls to index.html.
+ * Media under /media/, private files (of study items, exams, invoices and conversations) only at
+ * addresses signed for a student; the browser app, when built, at the root. The build is fixed while the server runs, so its files become routes at start
+ * and every other page address falls to index.html.
  */
-export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, privateFiles, privateFolders, db, tokenLifetime }: FileOptions): void {
+export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime }: FileOptions): void {
+  const mediaDir = media.root;
   const closedFolders = privateFolders.map((folder) => `/${folder}/`);
-  app.register(async (media) => {
+  app.register(async (plain) => {
     const closedFor = new WeakMap<FastifyRequest, ReadonlySet<string>>();
-    media.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
-    media.register(fastifyStatic, {
+    plain.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
+    plain.register(fastifyStatic, {
       root: mediaDir,
       prefix: MEDIA_PREFIX,
       decorateReply: false,
@@ -54,6 +58,7 @@ export function registerFiles(app: FastifyInstance, { mediaDir, webDir, signer, 
     const token = tokenOf(request);
     const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
     if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
+    if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
     return reply.header('cache-control', 'private, max-age=0').sendFile(checked.file, { cacheControl: false });
   });
 }

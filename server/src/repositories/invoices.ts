@@ -13,10 +13,10 @@ export interface InvoiceRow {
   tax_paise: number;
   gateway_payment_id: string;
   course_title: string;
+  student_id: number;
 }
 
-/** The student's invoices, and through them the student's transactions only. */
-function invoicesOf(db: DB, studentId: number) {
+function invoices(db: DB) {
   return db
     .selectFrom('invoices')
     .innerJoin('transactions', 'transactions.id', 'invoices.transaction_id')
@@ -34,9 +34,12 @@ function invoicesOf(db: DB, studentId: number) {
       'transactions.tax_paise',
       'transactions.gateway_payment_id',
       'courses.course_title',
-    ])
-    .where('transactions.student_id', '=', studentId);
+      'transactions.student_id',
+    ]);
 }
+
+/** The student's invoices, and through them the student's transactions only. */
+const invoicesOf = (db: DB, studentId: number) => invoices(db).where('transactions.student_id', '=', studentId);
 
 /** Newest first. */
 export function studentInvoices(db: DB, studentId: number): Promise<InvoiceRow[]> {
@@ -45,6 +48,11 @@ export function studentInvoices(db: DB, studentId: number): Promise<InvoiceRow[]
 
 export function findStudentInvoice(db: DB, studentId: number, transactionId: number): Promise<InvoiceRow | undefined> {
   return invoicesOf(db, studentId).where('invoices.transaction_id', '=', transactionId).executeTakeFirst();
+}
+
+/** The invoice whose document is kept at this media path. */
+export function findInvoiceByReceipt(db: DB, receipt: string): Promise<InvoiceRow | undefined> {
+  return invoices(db).where('invoices.receipt', '=', receipt).executeTakeFirst();
 }
 
 /** Keeps the first document stored for an invoice; returns the one that is kept. */

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { isOneOf, listParameter, sharedLookup } from '../db/shared-lookup.js';
 
 export interface PurchaseRow {
   id: number;
@@ -14,26 +15,43 @@ export interface PurchaseRow {
   batch_name: string | null;
 }
 
-/** The one the student made the course to study first, then the newest. */
-export const livePurchases: (db: DB, studentId: number) => Promise<PurchaseRow[]> = compiledQuery((db: DB, studentId: number) =>
+/** A purchase with its batch's name, from purchases left-joined with batches. */
+export const livePurchaseColumns = [
+  'purchases.id',
+  'purchases.course_id',
+  'purchases.sub_course_id',
+  'purchases.start_date',
+  'purchases.completed',
+  'purchases.is_live',
+  'purchases.batch_id',
+  'batches.name as batch_name',
+] as const;
+
+const livePurchaseRows = compiledQuery((db: DB, studentIds: unknown) =>
   db
     .selectFrom('purchases')
     .leftJoin('batches', 'batches.id', 'purchases.batch_id')
-    .select([
-      'purchases.id',
-      'purchases.course_id',
-      'purchases.sub_course_id',
-      'purchases.start_date',
-      'purchases.completed',
-      'purchases.is_live',
-      'purchases.batch_id',
-      'batches.name as batch_name',
-    ])
-    .where('purchases.student_id', '=', studentId)
+    .select(['purchases.student_id', ...livePurchaseColumns])
+    .where(isOneOf(db, 'purchases.student_id', studentIds))
     .where('purchases.is_live', '=', 1)
     .orderBy(sql`coalesce(purchases.activated_at, purchases.created_at)`, 'desc')
     .orderBy('purchases.id', 'desc'),
 );
+
+const livePurchasesOf = sharedLookup(async (db: DB, studentIds: number[]) => {
+  const purchases = new Map<number, PurchaseRow[]>();
+  for (const { student_id, ...purchase } of await livePurchaseRows(db, listParameter(db, studentIds))) {
+    const own = purchases.get(student_id);
+    if (own) own.push(purchase);
+    else purchases.set(student_id, [purchase]);
+  }
+  return purchases;
+});
+
+/** The one the student made the course to study first, then the newest. Most pages read them: those of one moment share a query. */
+export async function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]> {
+  return (await livePurchasesOf(db, studentId)) ?? [];
+}
 
 export async function activatePurchase(db: DB, purchaseId: number, at: string): Promise<void> {
   await db.updateTable('purchases').set({ activated_at: at }).where('id', '=', purchaseId).execute();

@@ -1,6 +1,10 @@
+import { sql } from 'kysely';
+
 import { compiledQuery } from '../db/compiled-query.js';
-import type { DB } from '../db/database.js';
+import { isPostgres, type DB } from '../db/database.js';
+import { isOneOf, listParameter, sharedLookup } from '../db/shared-lookup.js';
 import type { NewUser, UserChanges } from '../db/schema.js';
+import { livePurchaseColumns, type PurchaseRow } from './purchases.js';
 
 /** A student with the person record the replies are made of. */
 export interface StudentAccount {
@@ -90,6 +94,27 @@ export async function insertStudent(
   return row.id;
 }
 
+/**
+ * Holds the student's row until the transaction ends: the student's read-then-write steps run one
+ * at a time, also across nodes. Call it before the transaction reads.
+ */
+export async function lockStudent(db: DB, studentId: number): Promise<void> {
+  if (isPostgres(db)) {
+    await db.selectFrom('students').select('id').where('id', '=', studentId).forUpdate().execute();
+    return;
+  }
+  // SQLite lets one transaction write at a time: a first write takes that turn at once, where a
+  // first read would have to trade its turn up later and may be refused then.
+  await db.updateTable('students').set((eb) => ({ id: eb.ref('id') })).where('id', '=', studentId).execute();
+}
+
+/** The photo the student has now, which no other transaction replaces before this one ends. */
+export async function heldPhoto(db: DB, account: StudentAccount): Promise<string> {
+  await lockStudent(db, account.student_id);
+  const row = await db.selectFrom('users').select('photo').where('id', '=', account.user_id).executeTakeFirstOrThrow();
+  return row.photo;
+}
+
 export async function updateStudent(db: DB, account: StudentAccount, user: UserChanges, student: StudentChanges): Promise<void> {
   if (Object.keys(user).length > 0) {
     await db.updateTable('users').set(user).where('id', '=', account.user_id).execute();
@@ -99,10 +124,13 @@ export async function updateStudent(db: DB, account: StudentAccount, user: UserC
   }
 }
 
-const homeFactRows = compiledQuery((db: DB, studentId: number) =>
+const homeRows = compiledQuery((db: DB, studentIds: unknown) =>
   db
     .selectFrom('students')
+    .leftJoin('purchases', (join) => join.onRef('purchases.student_id', '=', 'students.id').on('purchases.is_live', '=', 1))
+    .leftJoin('batches', 'batches.id', 'purchases.batch_id')
     .select((eb) => [
+      'students.id as student_id',
       'students.level_test_attended',
       eb
         .selectFrom('notifications')
@@ -110,13 +138,37 @@ const homeFactRows = compiledQuery((db: DB, studentId: number) =>
         .whereRef('notifications.student_id', '=', 'students.id')
         .where('notifications.is_read', '=', 0)
         .as('unread'),
+      ...livePurchaseColumns,
     ])
-    .where('students.id', '=', studentId),
+    .where(isOneOf(db, 'students.id', studentIds))
+    .orderBy(sql`coalesce(purchases.activated_at, purchases.created_at)`, 'desc')
+    .orderBy('purchases.id', 'desc'),
 );
 
-/** Whether the student has taken the level test, and how many notifications wait unread: the home page's account facts. */
-export async function homeFacts(db: DB, studentId: number): Promise<{ level_test_attended: boolean; unread_notification: number }> {
-  const [row] = await homeFactRows(db, studentId);
-  if (!row) throw new Error(`there is no student ${studentId}`);
-  return { level_test_attended: row.level_test_attended === 1, unread_notification: Number(row.unread ?? 0) };
+export interface HomeFacts {
+  level_test_attended: boolean;
+  unread_notification: number;
+  /** As `livePurchases` gives them. */
+  purchases: PurchaseRow[];
+}
+
+const homeFactsOf = sharedLookup(async (db: DB, studentIds: number[]) => {
+  const facts = new Map<number, HomeFacts>();
+  for (const { student_id, level_test_attended, unread, id, course_id, sub_course_id, start_date, completed, is_live, batch_id, batch_name } of await homeRows(db, listParameter(db, studentIds))) {
+    let student = facts.get(student_id);
+    if (!student) facts.set(student_id, (student = { level_test_attended: level_test_attended === 1, unread_notification: Number(unread ?? 0), purchases: [] }));
+    if (id !== null) student.purchases.push({ id, course_id: course_id!, sub_course_id, start_date: start_date!, completed: completed!, is_live: is_live!, batch_id, batch_name });
+  }
+  return facts;
+});
+
+/**
+ * Whether the student has taken the level test, how many notifications wait unread, and the live
+ * purchases: what the home page reads of the student, in one query shared with the home pages of
+ * the same moment.
+ */
+export async function homeFacts(db: DB, studentId: number): Promise<HomeFacts> {
+  const facts = await homeFactsOf(db, studentId);
+  if (!facts) throw new Error(`there is no student ${studentId}`);
+  return facts;
 }

@@ -13,20 +13,21 @@ import { openTaskConversation } from '../domain/task-conversations.js';
 import { currentStudent } from '../http/auth.js';
 import { readMessageForm } from '../http/message-form.js';
 import type { MediaSigner } from '../http/signed-media.js';
+import type { MediaStorage } from '../media/storage.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
 type IdParams = Static<typeof IdParams>;
 
 export interface ChatRouteOptions {
   db: DB;
-  mediaDir: string;
+  media: MediaStorage;
   uploadLimitBytes: number;
   signer: MediaSigner;
   push: PushSender;
   now: () => number;
 }
 
-export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db, mediaDir, uploadLimitBytes, signer, push, now }) => {
+export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db, media, uploadLimitBytes, signer, push, now }) => {
   const at = () => new Date(now()).toISOString();
   /** Conversation files open only at addresses signed for the student who asked. */
   const signFor = (request: FastifyRequest): SignFile => {
@@ -41,7 +42,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.post<{ Params: IdParams }>('/chat-reply/:id/', { schema: { params: IdParams } }, async (request) => {
     const form = await readMessageForm(request, uploadLimitBytes);
-    const { conversation, message } = await postMessage(db, mediaDir, currentStudent(request).user_id, request.params.id, form, at());
+    const { conversation, message } = await postMessage(db, media, currentStudent(request).user_id, request.params.id, form, at());
     await deliverMessage(db, push, conversation, message, request.log);
     return { status: true, message: 'Reply sent', reply: withSignedFiles(message, signFor(request)) };
   });
@@ -59,7 +60,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.post<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => {
     const form = await readMessageForm(request, uploadLimitBytes);
-    const { conversationId, message } = await sendDirectMessage(db, mediaDir, currentStudent(request), request.params.id, form, at());
+    const { conversationId, message } = await sendDirectMessage(db, media, currentStudent(request), request.params.id, form, at());
     await deliverMessage(db, push, { id: conversationId, kind: 'direct' }, message, request.log);
     return { status: true, message: 'Message sent', reply: withSignedFiles(message, signFor(request)) };
   });
@@ -71,7 +72,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.post<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => {
     const form = await readMessageForm(request, uploadLimitBytes);
-    const { group, message } = await sendGroupMessage(db, mediaDir, currentStudent(request), request.params.id, form, at());
+    const { group, message } = await sendGroupMessage(db, media, currentStudent(request), request.params.id, form, at());
     await deliverMessage(db, push, { id: group.id, kind: 'group' }, message, request.log);
     return { status: true, message: 'Message sent', reply: withSignedFiles(message, signFor(request)) };
   });

@@ -4,10 +4,11 @@ import type { DB } from '../db/database.js';
 import { clearAnswerOf, finishSitting, saveAnswer } from '../domain/exam-attempts.js';
 import { attendLevelTest, levelTestResult, levelTestSitting, startLevelTest } from '../domain/level-test.js';
 import { currentStudent } from '../http/auth.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { ANSWER_CLEARED, ANSWER_SAVED, AnswerBody, EXAM_FINISHED, QuestionBody } from './exam-bodies.js';
 
-export const levelTestRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> = async (app, { db, now }) => {
-  const sittingOf = (request: FastifyRequest) => levelTestSitting(db, currentStudent(request).student_id, new Date(now()).toISOString());
+export const levelTestRoutes: FastifyPluginAsync<{ db: DB; signer: MediaSigner; now: () => number }> = async (app, { db, signer, now }) => {
+  const sittingOf = (request: FastifyRequest) => levelTestSitting(db, signer, currentStudent(request).student_id, new Date(now()).toISOString());
 
   app.get('/attend-test/', async (request) => ({ status: true, ...(await attendLevelTest(await sittingOf(request))) }));
 

@@ -5,15 +5,16 @@ import type { DB } from '../db/database.js';
 import { attendCourseExam, courseExamResult, courseExamSitting, startCourseExam } from '../domain/course-exams.js';
 import { clearAnswerOf, finishSitting, saveAnswer } from '../domain/exam-attempts.js';
 import { currentStudent } from '../http/auth.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { ANSWER_CLEARED, ANSWER_SAVED, AnswerBody, EXAM_FINISHED, QuestionBody } from './exam-bodies.js';
 
 /** `item`: the content item that holds the exam. */
 const ItemParams = Type.Object({ item: Type.Integer() });
 type ItemParams = Static<typeof ItemParams>;
 
-export const studentExamRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> = async (app, { db, now }) => {
+export const studentExamRoutes: FastifyPluginAsync<{ db: DB; signer: MediaSigner; now: () => number }> = async (app, { db, signer, now }) => {
   const sittingOf = (request: FastifyRequest<{ Params: ItemParams }>) =>
-    courseExamSitting(db, currentStudent(request).student_id, request.params.item, new Date(now()).toISOString());
+    courseExamSitting(db, signer, currentStudent(request).student_id, request.params.item, new Date(now()).toISOString());
   const params = { params: ItemParams };
 
   app.get<{ Params: ItemParams }>('/attend-test/:item/', { schema: params }, async (request) => ({

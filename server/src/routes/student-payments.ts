@@ -10,6 +10,7 @@ import { reportPayment } from '../domain/payment-report.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
 import { checkForm, RecordId } from '../http/validation.js';
+import type { MediaStorage } from '../media/storage.js';
 import { findStudentById } from '../repositories/students.js';
 
 // The app also sends `amount` and `course_type`; the server knows both from the course and takes neither.
@@ -23,11 +24,11 @@ export interface PaymentRouteOptions {
   db: DB;
   gateway: PaymentGateway;
   taxRate: number;
-  mediaDir: string;
+  media: MediaStorage;
   now: () => number;
 }
 
-export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, { db, gateway, taxRate, mediaDir, now }) => {
+export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, { db, gateway, taxRate, media, now }) => {
   const at = () => new Date(now()).toISOString();
 
   app.post('/new-create-order/', async (request) => {
@@ -41,7 +42,7 @@ export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = asy
     await reportPayment(db, gateway, student_id, report, at());
     // The document is made now so that it is ready; should that fail, it is made when first opened.
     const account = await findStudentById(db, student_id);
-    if (account) await invoiceReceipt(db, mediaDir, account, report.trans_id).catch((error) => request.log.error({ err: error }, 'invoice document not made'));
+    if (account) await invoiceReceipt(db, media, account, report.trans_id).catch((error) => request.log.error({ err: error }, 'invoice document not made'));
     return { status: true, message: 'Course purchased successfully' };
   });
 

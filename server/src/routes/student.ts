@@ -10,7 +10,9 @@ import { profilePage, profileTextFields, saveProfile } from '../domain/profile.j
 import { Refusal } from '../domain/refusal.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import { checkInput } from '../http/validation.js';
+import type { MediaStorage } from '../media/storage.js';
 import { districtNames } from '../repositories/reference-lists.js';
 import { findStudentById } from '../repositories/students.js';
 
@@ -28,7 +30,7 @@ const PopularQuery = Type.Object({ category: Type.Optional(Type.String({ maxLeng
 
 const InvoiceParams = Type.Object({ id: Type.Integer() });
 
-export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string; now: () => number }> = async (app, { db, mediaDir, now }) => {
+export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; signer: MediaSigner; now: () => number }> = async (app, { db, media, signer, now }) => {
   const guest = { config: { access: 'guest' as const } };
 
   async function accountOf(request: FastifyRequest) {
@@ -46,7 +48,7 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string; now: 
   app.post('/profile/', async (request) => {
     const form = await readForm(request, ['photo']);
     const changes = checkInput(ProfileForm, form.fields);
-    await saveProfile(db, mediaDir, await accountOf(request), changes, academyDate(new Date(now()).toISOString()), form.files.photo);
+    await saveProfile(db, media, await accountOf(request), changes, academyDate(new Date(now()).toISOString()), form.files.photo);
     return { status: true, message: 'Profile updated' };
   });
 
@@ -71,6 +73,6 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; mediaDir: string; now: 
 
   app.get<{ Params: Static<typeof InvoiceParams> }>('/invoice/:id/', { schema: { params: InvoiceParams } }, async (request) => ({
     status: true,
-    receipt: { receipt: await invoiceReceipt(db, mediaDir, await accountOf(request), request.params.id) },
+    receipt: { receipt: signer.sign(await invoiceReceipt(db, media, await accountOf(request), request.params.id), currentStudent(request).student_id) },
   }));
 };

@@ -8,6 +8,7 @@ import type { PushSender } from '../domain/push.js';
 import { Refusal } from '../domain/refusal.js';
 import { readMessageForm } from '../http/message-form.js';
 import { checkForm } from '../http/validation.js';
+import type { MediaStorage } from '../media/storage.js';
 import { trainerMembers } from '../repositories/conversations.js';
 
 const ReplyTarget = Type.Object({ conversation: Type.Integer() });
@@ -19,12 +20,12 @@ const ReplyTarget = Type.Object({ conversation: Type.Integer() });
  */
 export const academyRoutes: FastifyPluginAsync<{
   db: DB;
-  mediaDir: string;
+  media: MediaStorage;
   uploadLimitBytes: number;
   push: PushSender;
   now: () => number;
   developerTool: onRequestAsyncHookHandler;
-}> = async (app, { db, mediaDir, uploadLimitBytes, push, now, developerTool }) => {
+}> = async (app, { db, media, uploadLimitBytes, push, now, developerTool }) => {
   app.addHook('onRequest', developerTool);
 
   app.post('/reply', async (request) => {
@@ -32,7 +33,7 @@ export const academyRoutes: FastifyPluginAsync<{
     const { conversation } = checkForm(ReplyTarget, { conversation: form.fields.conversation });
     const [trainer] = await trainerMembers(db, conversation);
     if (trainer === undefined) throw new Refusal('No trainer takes part in this conversation.');
-    const posted = await postMessage(db, mediaDir, trainer, conversation, form, new Date(now()).toISOString());
+    const posted = await postMessage(db, media, trainer, conversation, form, new Date(now()).toISOString());
     await deliverMessage(db, push, posted.conversation, posted.message, request.log);
     return { status: true, reply: posted.message };
   });

@@ -4,7 +4,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { errors, jwtVerify } from 'jose';
 
-import type { DB } from '../db/database.js';
+import { isDatabaseUnavailable, type DB } from '../db/database.js';
 import { JOIN_TOKEN_AUDIENCE, JOIN_TOKEN_ISSUER } from '../domain/meeting-tokens.js';
 import { Refusal } from '../domain/refusal.js';
 import { findSessionByMeetingNumber } from '../repositories/live-sessions.js';
@@ -86,6 +86,7 @@ export const meetingRoutes: FastifyPluginAsync<{ meetings: MeetingSandbox }> = a
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'meeting/invalid-request', message: error.message } });
     }
+    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'meeting/unavailable', message: 'The meeting service is not available at the moment.' } });
     request.log.error({ err: error }, 'sandbox meeting failed');
     return reply.code(500).send({ error: { code: 'meeting/internal-error', message: 'Internal error' } });
   });

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 
-import type { DB } from '../db/database.js';
+import { isDatabaseUnavailable, type DB } from '../db/database.js';
 import { isPaymentSignature, paymentSignature, type GatewayOrder, type PaymentGateway } from '../domain/payment-gateway.js';
 import { Refusal } from '../domain/refusal.js';
 
@@ -110,6 +110,7 @@ export const paymentRoutes: FastifyPluginAsync<{ gateway: PaymentGatewaySandbox 
     const failure = (status: number, description: string) => reply.code(status).send({ error: { code: 'BAD_REQUEST_ERROR', description } });
     if (error instanceof PaymentError) return failure(error.status, error.message);
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) return failure(400, error.message);
+    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'SERVER_ERROR', description: 'Service unavailable' } });
     request.log.error({ err: error }, 'sandbox payment failed');
     return reply.code(500).send({ error: { code: 'SERVER_ERROR', description: 'Internal error' } });
   });

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 
+import { isDatabaseUnavailable } from '../db/database.js';
 import { Refusal } from '../domain/refusal.js';
 import { PhoneVerificationService, VerificationError } from './verification.js';
 
@@ -18,6 +19,7 @@ export const sandboxRoutes: FastifyPluginAsync<{ verification: PhoneVerification
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'auth/argument-error', message: error.message } });
     }
+    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'auth/unavailable', message: 'The verification service is not available at the moment.' } });
     request.log.error({ err: error }, 'sandbox request failed');
     return reply.code(500).send({ error: { code: 'auth/internal-error', message: 'Internal error' } });
   });
@@ -30,14 +32,14 @@ export const sandboxRoutes: FastifyPluginAsync<{ verification: PhoneVerification
     verification.confirm(request.body.session_info, request.body.code),
   );
 
-  app.get<{ Querystring: Static<typeof SmsQuery> }>('/sms/', { onRequest: developerTool, schema: { querystring: SmsQuery } }, (request) => {
+  app.get<{ Querystring: Static<typeof SmsQuery> }>('/sms/', { onRequest: developerTool, schema: { querystring: SmsQuery } }, async (request) => {
     // An unescaped "+" in a query string arrives as a space.
     const phone = request.query.phone?.replace(/^ /, '+');
-    return { messages: verification.messages(phone) };
+    return { messages: await verification.messages(phone) };
   });
 
-  app.delete('/sms/', { onRequest: developerTool }, () => {
-    verification.clearInbox();
+  app.delete('/sms/', { onRequest: developerTool }, async () => {
+    await verification.clearInbox();
     return { messages: [] };
   });
 };

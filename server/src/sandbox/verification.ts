@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
 
+import type { DB } from '../db/database.js';
 import { issueIdToken } from './id-tokens.js';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -33,21 +34,16 @@ export interface ConfirmedUser {
   id_token: string;
 }
 
-interface Session {
-  phone: string;
-  code: string;
-  expiresAt: number;
-  wrongAttempts: number;
-}
+const iso = (ms: number) => new Date(ms).toISOString();
 
-/** The phone-verification service of development and tests: codes go to the log and an inbox instead of SMS. */
+/**
+ * The phone-verification service of development and tests: codes go to the log and an inbox instead
+ * of SMS. Sessions, requests and the inbox are kept in the database, for every node alike.
+ */
 export class PhoneVerificationService {
-  private readonly sessions = new Map<string, Session>();
-  private readonly requestTimes = new Map<string, number[]>();
-  private inbox: SmsMessage[] = [];
-
   constructor(
     private readonly options: {
+      db: DB;
       secret: string;
       autoVerify: string[] | 'all';
       sendSms: (line: string) => void;
@@ -59,19 +55,29 @@ export class PhoneVerificationService {
     if (!PHONE_NUMBER.test(phone)) {
       throw new VerificationError('auth/invalid-phone-number', 400, 'The phone number must be "+" followed by 8 to 15 digits.');
     }
+    const { db } = this.options;
     const now = this.options.now();
-    this.forgetOldSessions(now);
-    const recent = (this.requestTimes.get(phone) ?? []).filter((time) => now - time < HOUR_MS);
-    if (recent.length >= CODE_REQUESTS_PER_HOUR) {
+    await this.forgetOld(now);
+    // Counted after it is written, so that requests at the same moment cannot all slip under the limit.
+    const request = await db.insertInto('sandbox_code_requests').values({ phone, requested_at: iso(now) }).returning('id').executeTakeFirstOrThrow();
+    const { count } = await db
+      .selectFrom('sandbox_code_requests')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('phone', '=', phone)
+      .where('requested_at', '>', iso(now - HOUR_MS))
+      .where('id', '<=', request.id)
+      .executeTakeFirstOrThrow();
+    if (Number(count) > CODE_REQUESTS_PER_HOUR) {
+      await db.deleteFrom('sandbox_code_requests').where('id', '=', request.id).execute();
       throw new VerificationError('auth/too-many-requests', 429, 'Too many codes were requested for this number. Try again later.');
     }
-    this.requestTimes.set(phone, [...recent, now]);
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const sessionInfo = randomBytes(24).toString('base64url');
-    this.sessions.set(sessionInfo, { phone, code, expiresAt: now + CODE_LIFETIME_MS, wrongAttempts: 0 });
     const text = `Your Lumora code is ${code}`;
-    this.inbox = [...this.inbox, { phone, code, text, sent_at: new Date(now).toISOString() }].slice(-INBOX_SIZE);
+    await db.insertInto('sandbox_verification_sessions').values({ session_info: sessionInfo, phone, code, expires_at: iso(now + CODE_LIFETIME_MS) }).execute();
+    const sms = await db.insertInto('sandbox_sms_inbox').values({ phone, code, text, sent_at: iso(now) }).returning('id').executeTakeFirstOrThrow();
+    await db.deleteFrom('sandbox_sms_inbox').where('id', '<=', sms.id - INBOX_SIZE).execute();
     this.options.sendSms(`SMS to ${phone}: ${text}`);
 
     const { autoVerify } = this.options;
@@ -82,27 +88,36 @@ export class PhoneVerificationService {
   }
 
   async confirm(sessionInfo: string, code: string): Promise<ConfirmedUser> {
-    const session = this.sessions.get(sessionInfo);
+    const { db } = this.options;
+    const session = await db.selectFrom('sandbox_verification_sessions').selectAll().where('session_info', '=', sessionInfo).executeTakeFirst();
     if (!session) throw new VerificationError('auth/invalid-verification-id', 400, 'The verification session is unknown.');
-    if (session.wrongAttempts >= WRONG_ATTEMPTS_PER_SESSION) {
+    if (session.wrong_attempts >= WRONG_ATTEMPTS_PER_SESSION) {
       throw new VerificationError('auth/too-many-requests', 429, 'Too many wrong codes. Request a new code.');
     }
-    if (this.options.now() > session.expiresAt) throw new VerificationError('auth/code-expired', 400, 'The code has expired.');
+    if (this.options.now() > Date.parse(session.expires_at)) throw new VerificationError('auth/code-expired', 400, 'The code has expired.');
     if (code !== session.code) {
-      session.wrongAttempts += 1;
+      await db.updateTable('sandbox_verification_sessions').set((eb) => ({ wrong_attempts: eb('wrong_attempts', '+', 1) })).where('session_info', '=', sessionInfo).execute();
       throw new VerificationError('auth/invalid-verification-code', 400, 'The code is not correct.');
     }
-    this.sessions.delete(sessionInfo);
+    // A session confirms once, on whichever node: of two confirmations at once, one takes it.
+    const taken = await db
+      .deleteFrom('sandbox_verification_sessions')
+      .where('session_info', '=', sessionInfo)
+      .where('wrong_attempts', '<', WRONG_ATTEMPTS_PER_SESSION)
+      .executeTakeFirst();
+    if (taken.numDeletedRows === 0n) throw new VerificationError('auth/invalid-verification-id', 400, 'The verification session is unknown.');
     return this.confirmedUser(session.phone);
   }
 
   /** Newest last; every number when none is given. */
-  messages(phone?: string): SmsMessage[] {
-    return phone ? this.inbox.filter((message) => message.phone === phone) : [...this.inbox];
+  async messages(phone?: string): Promise<SmsMessage[]> {
+    let query = this.options.db.selectFrom('sandbox_sms_inbox').select(['phone', 'code', 'text', 'sent_at']).orderBy('id');
+    if (phone) query = query.where('phone', '=', phone);
+    return query.execute();
   }
 
-  clearInbox(): void {
-    this.inbox = [];
+  async clearInbox(): Promise<void> {
+    await this.options.db.deleteFrom('sandbox_sms_inbox').execute();
   }
 
   private async confirmedUser(phone: string): Promise<ConfirmedUser> {
@@ -112,9 +127,9 @@ export class PhoneVerificationService {
     return { user, id_token: await issueIdToken(this.options.secret, user, this.options.now()) };
   }
 
-  private forgetOldSessions(now: number): void {
-    for (const [id, session] of this.sessions) {
-      if (now - session.expiresAt > HOUR_MS) this.sessions.delete(id);
-    }
+  private async forgetOld(now: number): Promise<void> {
+    const { db } = this.options;
+    await db.deleteFrom('sandbox_verification_sessions').where('expires_at', '<', iso(now - HOUR_MS)).execute();
+    await db.deleteFrom('sandbox_code_requests').where('requested_at', '<=', iso(now - HOUR_MS)).execute();
   }
 }

@@ -14,6 +14,7 @@ import * as conversations from './011-conversations.js';
 import * as liveSessions from './012-live-sessions.js';
 import * as chats from './013-chats.js';
 import * as accountPages from './014-account-pages.js';
+import * as sharedState from './015-shared-state.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '012-live-sessions': liveSessions,
   '013-chats': chats,
   '014-account-pages': accountPages,
+  '015-shared-state': sharedState,
 };

@@ -1,6 +1,7 @@
 import type { DB } from '../database.js';
 import { DEFAULT_TAX_RATE, splitTax } from '../../domain/tax.js';
 import { storeMedia } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { coursePicture, portrait } from './pictures.js';
 
 export const courseTypes = ['One time access', 'Onetime Access with PT', 'Day Wise with PT'] as const;
@@ -237,7 +238,7 @@ async function nameIds(db: DB, table: 'course_types' | 'durations' | 'course_exp
   return new Map(rows.map((row) => [row.name, row.id]));
 }
 
-export async function seedCatalogue(db: DB, mediaDir: string): Promise<void> {
+export async function seedCatalogue(db: DB, media: MediaStorage): Promise<void> {
   const typeIds = await nameIds(db, 'course_types', courseTypes);
   const durationIds = await nameIds(db, 'durations', durations);
   const expiryIds = await nameIds(db, 'course_expiries', expiries);
@@ -250,7 +251,7 @@ export async function seedCatalogue(db: DB, mediaDir: string): Promise<void> {
 
   const trainerIds = new Map<string, number>();
   for (const [index, trainer] of trainers.entries()) {
-    const photo = await storeMedia(mediaDir, 'trainers', 'png', portrait(index));
+    const photo = await storeMedia(media, 'trainers', 'png', portrait(index));
     const user = await db.insertInto('users').values({ ...trainer, photo, created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow();
     const row = await db.insertInto('trainers').values({ user_id: user.id }).returning('id').executeTakeFirstOrThrow();
     trainerIds.set(trainer.first_name, row.id);
@@ -259,7 +260,7 @@ export async function seedCatalogue(db: DB, mediaDir: string): Promise<void> {
   let picture = 0;
   const addPictures = async (courseId: number, role: 'image' | 'showcase', count: number) => {
     for (let position = 0; position < count; position++) {
-      const uploaded_file = await storeMedia(mediaDir, 'courses', 'png', coursePicture(picture++));
+      const uploaded_file = await storeMedia(media, 'courses', 'png', coursePicture(picture++));
       await db.insertInto('course_media').values({ course_id: courseId, role, uploaded_file, position }).execute();
     }
   };

@@ -3,6 +3,7 @@ import type { AttachmentKind } from '../schema.js';
 import { CONVERSATION_MEDIA_FOLDER } from '../../domain/conversations.js';
 import { groupName } from '../../domain/group-chats.js';
 import { storeMedia } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { insertConversation, insertMessage, markRead } from '../../repositories/conversations.js';
 import { courseTrainerUsers } from '../../repositories/speaking-tasks.js';
 import { coursePicture, notificationPicture } from './pictures.js';
@@ -69,12 +70,12 @@ async function person(db: DB, first_name: Who): Promise<number> {
 const codeOf = (title: string) => title.replace(/[^A-Za-z ]/g, '').split(' ').filter(Boolean).map((word) => word[0].toUpperCase()).join('');
 
 /** Seeds the messages of one conversation; the reader's unread ones are those after the last marked read. */
-async function seedMessages(db: DB, mediaDir: string, conversation: number, messages: SeedMessage[], people: Map<Who, number>): Promise<void> {
+async function seedMessages(db: DB, media: MediaStorage, conversation: number, messages: SeedMessage[], people: Map<Who, number>): Promise<void> {
   for (const message of messages) {
     const attachments = [];
     if (message.file) {
       const data = await message.file.data();
-      const path = await storeMedia(mediaDir, CONVERSATION_MEDIA_FOLDER, message.file.stored, data);
+      const path = await storeMedia(media, CONVERSATION_MEDIA_FOLDER, message.file.stored, data);
       attachments.push({ kind: message.file.kind, path, name: message.file.name, media_type: message.file.mediaType, size: data.length });
     }
     const sender = people.get(message.from)!;
@@ -88,7 +89,7 @@ async function seedMessages(db: DB, mediaDir: string, conversation: number, mess
  * The codes of every batch; Ravi joins Asha's batch, whose group has messages of every kind; Asha
  * chats with Ravi and with her trainer Meera, and has not read everything yet.
  */
-export async function seedChats(db: DB, mediaDir: string): Promise<void> {
+export async function seedChats(db: DB, media: MediaStorage): Promise<void> {
   const batches = await db
     .selectFrom('batches')
     .innerJoin('courses', 'courses.id', 'batches.course_id')
@@ -110,15 +111,15 @@ export async function seedChats(db: DB, mediaDir: string): Promise<void> {
   const ravi = await db.selectFrom('students').select('id').where('user_id', '=', people.get('Ravi')!).executeTakeFirstOrThrow();
   await db.updateTable('purchases').set({ batch_id: morning.id }).where('student_id', '=', ravi.id).where('course_id', '=', morning.course_id).execute();
 
-  const image = await storeMedia(mediaDir, CONVERSATION_MEDIA_FOLDER, 'png', coursePicture(3));
+  const image = await storeMedia(media, CONVERSATION_MEDIA_FOLDER, 'png', coursePicture(3));
   const trainers = await courseTrainerUsers(db, [morning.course_id]);
   const started = ago(3 * 24 * 60 + 60);
   const groupId = await insertConversation(db, { kind: 'group', batch_id: morning.id, name: groupName(morning), image, created_at: started }, trainers);
-  await seedMessages(db, mediaDir, groupId, group, people);
+  await seedMessages(db, media, groupId, group, people);
 
   for (const [other, messages] of [['Ravi', withRavi], ['Meera', withMeera]] as const) {
     const [a, b] = [people.get('Asha')!, people.get(other)!].sort((x, y) => x - y);
     const chat = await insertConversation(db, { kind: 'direct', pair_key: `${a}:${b}`, created_at: ago(messages[0].minutesAgo + 1) }, [a, b]);
-    await seedMessages(db, mediaDir, chat, messages, people);
+    await seedMessages(db, media, chat, messages, people);
   }
 }

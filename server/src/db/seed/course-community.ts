@@ -1,6 +1,7 @@
 import type { DB } from '../database.js';
 import { academyDate } from '../../domain/dates.js';
 import { storeMedia } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { insertStudent } from '../../repositories/students.js';
 import { portrait } from './pictures.js';
 
@@ -42,7 +43,7 @@ const questions = [
   { by: 'Fatima', message: 'How long should my answer to the Day 3 task be?', daysAgo: 1, replies: [] },
 ];
 
-export async function seedCourseCommunity(db: DB, mediaDir: string): Promise<void> {
+export async function seedCourseCommunity(db: DB, media: MediaStorage): Promise<void> {
   const courseId = async (title: string) => (await db.selectFrom('courses').select('id').where('course_title', '=', title).executeTakeFirstOrThrow()).id;
   const people = await db
     .selectFrom('users')
@@ -53,7 +54,7 @@ export async function seedCourseCommunity(db: DB, mediaDir: string): Promise<voi
 
   for (const [index, classmate] of classmates.entries()) {
     const { phone, reg_no, first_name, last_name } = classmate;
-    const photo = await storeMedia(mediaDir, 'students', 'png', portrait(index + 4));
+    const photo = await storeMedia(media, 'students', 'png', portrait(index + 4));
     const studentId = await insertStudent(db, { phone, reg_no, user: { first_name, last_name, mobile_no: phone, photo } });
     const user = await db.selectFrom('students').select('user_id').where('id', '=', studentId).executeTakeFirstOrThrow();
     byName.set(first_name, { user_id: user.user_id, first_name, student_id: studentId });

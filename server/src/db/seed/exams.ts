@@ -1,6 +1,7 @@
 import type { DB } from '../database.js';
 import type { ExamKind } from '../schema.js';
 import { storeMedia } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { coinsPicture, fruitPicture, shoppingBagPicture } from './exam-pictures.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -139,10 +140,10 @@ async function insertExam(db: DB, store: (picture: Picture) => Promise<string>, 
  * first day's quiz is finished with a result, the second day's has closed, and today's (day 5) is
  * the longer exam, not yet started. The level test suggests a course by its percentage.
  */
-export async function seedExams(db: DB, mediaDir: string): Promise<void> {
+export async function seedExams(db: DB, media: MediaStorage): Promise<void> {
   const stored = new Map<Picture, Promise<string>>();
   const store = (picture: Picture) => {
-    if (!stored.has(picture)) stored.set(picture, storeMedia(mediaDir, 'exams', 'png', picture()));
+    if (!stored.has(picture)) stored.set(picture, storeMedia(media, 'exams', 'png', picture()));
     return stored.get(picture)!;
   };
   const now = Date.now();

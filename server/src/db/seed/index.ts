@@ -1,4 +1,5 @@
 import type { DB } from '../database.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { hasStudents } from '../../repositories/students.js';
 import { seedBanners } from './banners.js';
 import { seedCatalogue } from './catalogue.js';
@@ -15,7 +16,7 @@ import { seedStudy } from './study.js';
 import { seedStudyActivity } from './study-activity.js';
 
 /** Run in this order: later steps read what earlier ones wrote. Pictures go to the media folder. */
-const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
+const seedSteps: ((db: DB, media: MediaStorage) => Promise<void>)[] = [
   seedReferenceLists,
   seedDemoStudents,
   seedCatalogue,
@@ -32,10 +33,10 @@ const seedSteps: ((db: DB, mediaDir: string) => Promise<void>)[] = [
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */
-export async function seedIfEmpty(db: DB, mediaDir: string): Promise<boolean> {
+export async function seedIfEmpty(db: DB, media: MediaStorage): Promise<boolean> {
   if (await hasStudents(db)) return false;
   await db.transaction().execute(async (trx) => {
-    for (const step of seedSteps) await step(trx, mediaDir);
+    for (const step of seedSteps) await step(trx, media);
   });
   return true;
 }

@@ -3,6 +3,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { storeMedia, storeMediaAgain } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 
 const SEED_MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../seed-media');
 
@@ -13,8 +14,8 @@ export function readSeedMedia(file: string): Promise<Buffer> {
   });
 }
 
-async function copyIn(mediaDir: string, file: string): Promise<string> {
-  return storeMedia(mediaDir, 'study', extname(file).slice(1), await readSeedMedia(file));
+async function copyIn(media: MediaStorage, file: string): Promise<string> {
+  return storeMedia(media, 'study', extname(file).slice(1), await readSeedMedia(file));
 }
 
 export interface SeedMedia {
@@ -27,23 +28,23 @@ export interface SeedMedia {
   own(file: string): Promise<string>;
 }
 
-function onceEach(mediaDir: string): (file: string) => Promise<string> {
+function onceEach(media: MediaStorage): (file: string) => Promise<string> {
   const copies = new Map<string, Promise<string>>();
   return (file) => {
     let copy = copies.get(file);
-    if (!copy) copies.set(file, (copy = copyIn(mediaDir, file)));
+    if (!copy) copies.set(file, (copy = copyIn(media, file)));
     return copy;
   };
 }
 
-export function seedMediaStore(mediaDir: string): SeedMedia {
-  const firstCopy = onceEach(mediaDir);
+export function seedMediaStore(media: MediaStorage): SeedMedia {
+  const firstCopy = onceEach(media);
   const owned = new Set<string>();
   return {
-    shared: onceEach(mediaDir),
+    shared: onceEach(media),
     async own(file) {
       const copy = await firstCopy(file);
-      if (owned.has(file)) return storeMediaAgain(mediaDir, copy);
+      if (owned.has(file)) return storeMediaAgain(media, copy);
       owned.add(file);
       return copy;
     },

@@ -1,6 +1,7 @@
 import type { DB } from '../database.js';
 import type { AttachmentKind } from '../schema.js';
 import { storeMedia } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { insertConversation, insertMessage } from '../../repositories/conversations.js';
 import { courseTrainerUsers } from '../../repositories/speaking-tasks.js';
 import { notificationPicture } from './pictures.js';
@@ -72,8 +73,8 @@ const tasks: SeedTask[] = [
   { day: 5, prompt: true, material: { file_type: 'DOC', file: async () => phraseList, extension: 'csv', name: 'Shopping phrases.csv' }, messages: [] },
 ];
 
-export async function seedSpeakingTasks(db: DB, mediaDir: string): Promise<void> {
-  const media = seedMediaStore(mediaDir);
+export async function seedSpeakingTasks(db: DB, storage: MediaStorage): Promise<void> {
+  const media = seedMediaStore(storage);
   for (const task of await db.selectFrom('content_items').select(['id', 'title']).where('kind', '=', 'task').execute()) {
     await db.updateTable('content_items').set({ description: instructions(task.title) }).where('id', '=', task.id).execute();
   }
@@ -91,7 +92,7 @@ export async function seedSpeakingTasks(db: DB, mediaDir: string): Promise<void>
       .set({
         pdf: task.prompt ? await media.own('task-prompt.m4a') : '',
         file_type: material?.file_type ?? '',
-        uploaded_file: material ? await storeMedia(mediaDir, 'study', material.extension, await material.file()) : '',
+        uploaded_file: material ? await storeMedia(storage, 'study', material.extension, await material.file()) : '',
         uploaded_name: material?.name ?? '',
       })
       .where('id', '=', item.id)
@@ -104,7 +105,7 @@ export async function seedSpeakingTasks(db: DB, mediaDir: string): Promise<void>
     for (const message of task.messages) {
       const { attachment } = message;
       const attachments = attachment
-        ? [{ kind: attachment.kind, name: attachment.name, media_type: attachment.mediaType, ...(await stored(mediaDir, attachment)) }]
+        ? [{ kind: attachment.kind, name: attachment.name, media_type: attachment.mediaType, ...(await stored(storage, attachment)) }]
         : [];
       await insertMessage(
         db,
@@ -115,7 +116,7 @@ export async function seedSpeakingTasks(db: DB, mediaDir: string): Promise<void>
   }
 }
 
-async function stored(mediaDir: string, attachment: SeedAttachment) {
+async function stored(storage: MediaStorage, attachment: SeedAttachment) {
   const data = await attachment.data();
-  return { path: await storeMedia(mediaDir, 'conversations', attachment.stored, data), size: data.length };
+  return { path: await storeMedia(storage, 'conversations', attachment.stored, data), size: data.length };
 }

@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
-import { FILE_MODE, FOLDER_MODE } from '../../data-folder.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { academyLogo, directoryPicture, levelTestPicture } from './pictures.js';
 
 /** Pictures the app points to by a fixed address (its settings), so they are not under generated names. */
@@ -12,11 +8,9 @@ const stockPictures: Record<string, () => Buffer> = {
   'student.png': directoryPicture,
 };
 
-/** Writes the ones that are missing, also into a data folder seeded before they existed. */
-export async function writeStockPictures(mediaDir: string): Promise<void> {
-  const folder = join(mediaDir, 'stock');
-  await mkdir(folder, { recursive: true, mode: FOLDER_MODE });
+/** Writes the ones that are missing, also into a media folder seeded before they existed or by another node. */
+export async function writeStockPictures(media: MediaStorage): Promise<void> {
   for (const [name, draw] of Object.entries(stockPictures)) {
-    if (!existsSync(join(folder, name))) await writeFile(join(folder, name), draw(), { mode: FILE_MODE });
+    if (!(await media.has(`stock/${name}`))) await media.write(`stock/${name}`, draw());
   }
 }

@@ -2,6 +2,7 @@ import type { DB } from '../database.js';
 import { academyDate } from '../../domain/dates.js';
 import { DEFAULT_TAX_RATE, splitTax } from '../../domain/tax.js';
 import { storeMedia } from '../../http/media.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { notificationPicture } from './pictures.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -60,7 +61,7 @@ async function batchId(db: DB, course: number, name: string): Promise<number> {
 }
 
 /** Asha has bought, saved, been told and paid things; the second demo student has done nothing yet. */
-export async function seedStudentActivity(db: DB, mediaDir: string): Promise<void> {
+export async function seedStudentActivity(db: DB, media: MediaStorage): Promise<void> {
   const asha = (await db.selectFrom('students').select('id').where('phone', '=', '+919000000001').executeTakeFirstOrThrow()).id;
 
   const foundation = await courseId(db, 'Spoken English Foundation');
@@ -88,7 +89,7 @@ export async function seedStudentActivity(db: DB, mediaDir: string): Promise<voi
   }
 
   for (const notice of notices) {
-    const image = notice.picture === undefined ? '' : await storeMedia(mediaDir, 'notifications', 'png', notificationPicture(notice.picture));
+    const image = notice.picture === undefined ? '' : await storeMedia(media, 'notifications', 'png', notificationPicture(notice.picture));
     await db
       .insertInto('notifications')
       .values({ student_id: asha, title: notice.title, message: notice.message, image, is_read: notice.read ? 1 : 0, created_at: ago(notice.sentAgo) })

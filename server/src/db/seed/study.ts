@@ -1,5 +1,6 @@
 import type { DB } from '../database.js';
 import type { ContentKind } from '../schema.js';
+import type { MediaStorage } from '../../media/storage.js';
 import { seedMediaStore } from './seed-media.js';
 
 interface SeedRoom {
@@ -97,8 +98,8 @@ function partsOf(plan: SeedPlan, days: number | null, chapterIds: number[]): Par
   });
 }
 
-export async function seedStudy(db: DB, mediaDir: string): Promise<void> {
-  const media = seedMediaStore(mediaDir);
+export async function seedStudy(db: DB, storage: MediaStorage): Promise<void> {
+  const media = seedMediaStore(storage);
   const typeRows = await db.insertInto('task_types').values(taskTypes.map((name) => ({ name }))).returning('id').execute();
   let counter = 0;
 

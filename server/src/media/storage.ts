@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto';
+import { access, copyFile, link, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { FILE_MODE, FOLDER_MODE } from '../data-folder.js';
+
+/**
+ * Where media files are kept, by their path below the media folder ("profile/<name>.png"). Several
+ * nodes may share it: a file is seen whole or not at all.
+ */
+export interface MediaStorage {
+  /** The folder the files are served from. */
+  readonly root: string;
+  write(file: string, data: Buffer): Promise<void>;
+  /** A further name for the bytes of a stored file. */
+  copy(from: string, to: string): Promise<void>;
+  /** Removing a file that is gone already is no fault. */
+  remove(file: string): Promise<void>;
+  has(file: string): Promise<boolean>;
+}
+
+/** The media folder of this machine, or a volume several nodes mount at the same place. */
+export function localMediaStorage(root: string): MediaStorage {
+  const at = (file: string) => join(root, file);
+  const folderOf = (file: string) => mkdir(dirname(at(file)), { recursive: true, mode: FOLDER_MODE });
+  return {
+    root,
+    async write(file, data) {
+      await folderOf(file);
+      // Written aside and renamed: a reader on another node never gets half a file.
+      const aside = `${at(file)}.${randomBytes(6).toString('hex')}.part`;
+      try {
+        await writeFile(aside, data, { mode: FILE_MODE });
+        await rename(aside, at(file));
+      } catch (error) {
+        await rm(aside, { force: true });
+        throw error;
+      }
+    },
+    async copy(from, to) {
+      await folderOf(to);
+      await link(at(from), at(to)).catch(() => copyFile(at(from), at(to)));
+    },
+    remove: (file) => rm(at(file), { force: true }),
+    has: (file) => access(at(file)).then(() => true, () => false),
+  };
+}

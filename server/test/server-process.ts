@@ -1,0 +1,48 @@
+// Server processes as an operator starts them, for journeys across processes.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const serverDir = resolve(import.meta.dirname, '..');
+
+export interface Node {
+  base: string;
+  log: string[];
+  process: ChildProcess;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** A server process of its own; resolves once it listens, fails when it exits first. Without LUMORA_DATA_DIR it gets a data folder of its own. */
+export async function startNode(env: Record<string, string>): Promise<Node> {
+  const port = await freePort();
+  const ownFolder = !env.LUMORA_DATA_DIR;
+  const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-node-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), LOG_LEVEL: 'info' },
+  });
+  const log: string[] = [];
+  for (const output of [child.stdout, child.stderr]) output.setEncoding('utf8').on('data', (chunk: string) => log.push(...chunk.split('\n').filter(Boolean)));
+  if (ownFolder) child.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+  await new Promise<void>((listening, failed) => {
+    const watch = setInterval(() => log.some((line) => line.includes('Server listening')) && (clearInterval(watch), listening()), 50);
+    child.once('exit', (code) => (clearInterval(watch), failed(new Error(`the node exited with ${code}:\n${log.join('\n')}`))));
+  });
+  return { base: `http://127.0.0.1:${port}`, log, process: child };
+}
+
+export function stopNode(node: Node): Promise<void> {
+  if (node.process.exitCode !== null) return Promise.resolve();
+  return new Promise((stopped) => node.process.once('exit', () => stopped()).kill('SIGTERM'));
+}
