@@ -1,23 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { normalizeFont, screenHeight, screenWidth } from './sizes';
+import { PICTURE_BACKDROP } from './pictureBackdrop';
+import { screenHeight, screenWidth } from './sizes';
 
 const CLOSE_DISTANCE = 120;
 const MAX_SCALE = 4;
 
-type Props = { address: string | null; onClose: () => void; loadingFontSize?: number };
+type Props = { address: string; onClose: () => void; loadingFontSize: number };
 
-/** A full-screen, zoomable view of one picture; shown while `address` is set. */
-export function PictureViewer({ address, onClose, loadingFontSize = normalizeFont(16) }: Props) {
+/** The picture viewer's content: the picture to pinch and drag over a dark backdrop that closes it. */
+export function PictureStage({ address, onClose, loadingFontSize }: Props) {
   return (
-    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close picture" />
-        {address && <ZoomablePicture key={address} address={address} onClose={onClose} loadingFontSize={loadingFontSize} />}
-      </GestureHandlerRootView>
-    </Modal>
+    <GestureHandlerRootView style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close picture" />
+      <ZoomablePicture key={address} address={address} onClose={onClose} loadingFontSize={loadingFontSize} />
+    </GestureHandlerRootView>
   );
 }
 
@@ -26,7 +25,7 @@ function fitted(width: number, height: number) {
   return { width: width * scale, height: height * scale };
 }
 
-function ZoomablePicture({ address, onClose, loadingFontSize }: { address: string; onClose: () => void; loadingFontSize: number }) {
+function ZoomablePicture({ address, onClose, loadingFontSize }: Props) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
@@ -100,7 +99,7 @@ function ZoomablePicture({ address, onClose, loadingFontSize }: { address: strin
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
+  backdrop: { flex: 1, backgroundColor: PICTURE_BACKDROP },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   loading: { color: '#fff' },
   close: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, borderColor: '#fff' },

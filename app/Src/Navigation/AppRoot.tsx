@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,7 +19,8 @@ import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
-import { fontAssets } from '../assets/fonts';
+import { useAppFonts } from '../assets/useAppFonts';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 import { NotificationOpener } from './notificationOpener';
@@ -34,8 +33,7 @@ LogBox.ignoreAllLogs(true);
 configureAnalytics();
 
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFonts();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -44,7 +42,7 @@ export default function AppRoot() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
           <ErrorBoundary where="root">
@@ -84,7 +82,7 @@ export default function AppRoot() {
           </ErrorBoundary>
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

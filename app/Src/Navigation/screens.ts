@@ -4,36 +4,43 @@ import { Feedback } from '../Screens/Account/Feedback';
 import { PrivacyPolicy } from '../Screens/Account/PrivacyPolicy';
 import { AuthLoading } from '../Screens/Authentication/AuthLoading';
 import { Carousel } from '../Screens/Authentication/Carousel';
-import { Login } from '../Screens/Authentication/Login';
-import { NewLogin } from '../Screens/Authentication/NewLogin';
 import { CourseTab } from '../Screens/Course/CourseTab';
 import { CourseDetails } from '../Screens/Course/Details/CourseDetails';
-import { MedialListFull } from '../Screens/Course/Media/MedialListFull';
-import { NotesView } from '../Screens/Course/Media/NotesView';
-import { VideoPlay } from '../Screens/Course/Media/VideoPlay';
 import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
-import { SpeakingTask } from '../Screens/Chat/SpeakingTask/SpeakingTask';
-import { Exam } from '../Screens/Exam/Exam';
-import { ExamResult } from '../Screens/Exam/ExamResult';
-import { ExamSummary } from '../Screens/Exam/ExamSummary';
-import { TestExam } from '../Screens/Exam/TestExam';
-import { TestResult } from '../Screens/Exam/TestResult';
-import { TestSummary } from '../Screens/Exam/TestSummary';
 import { QASection } from '../Screens/Course/QA/QASection';
 import { PurchasedCourseReview } from '../Screens/Course/Reviews/PurchasedCourseReview';
 import { Home } from '../Screens/Home/Home';
-import { Notification } from '../Screens/Home/Notification';
 import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
 import { PaymentHistory } from '../Screens/Home/PaymentHistory';
-import { PaymentInvoice } from '../Screens/Home/PaymentInvoice';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
-import { EditProfile } from '../Screens/Profile/EditProfile/EditProfile';
 import { Profile } from '../Screens/Profile/Profile';
 import { Cart } from '../Screens/Purchase/Cart';
-import { ConfirmAddress } from '../Screens/Purchase/ConfirmAddress';
-import { ConfirmPayment } from '../Screens/Purchase/ConfirmPayment';
 import { Wishlist } from '../Screens/Purchase/Wishlist';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
+
+/*
+ * Screens that bring heavy code of their own (the HTML renderer, the players, PDF, exams, chats,
+ * checkout, sign-in's country data) load it when first shown: a new screen of that kind is one
+ * `lazyScreen` line here.
+ */
+const Login = lazyScreen(() => import('../Screens/Authentication/signInScreens').then((screens) => screens.Login));
+const NewLogin = lazyScreen(() => import('../Screens/Authentication/signInScreens').then((screens) => screens.NewLogin));
+const Exam = lazyScreen(() => import('../Screens/Exam/Exam').then((screen) => screen.Exam));
+const ExamSummary = lazyScreen(() => import('../Screens/Exam/ExamSummary').then((screen) => screen.ExamSummary));
+const ExamResult = lazyScreen(() => import('../Screens/Exam/ExamResult').then((screen) => screen.ExamResult));
+const TestExam = lazyScreen(() => import('../Screens/Exam/TestExam').then((screen) => screen.TestExam));
+const TestResult = lazyScreen(() => import('../Screens/Exam/TestResult').then((screen) => screen.TestResult));
+const TestSummary = lazyScreen(() => import('../Screens/Exam/TestSummary').then((screen) => screen.TestSummary));
+const SpeakingTask = lazyScreen(() => import('../Screens/Chat/SpeakingTask/SpeakingTask').then((screen) => screen.SpeakingTask));
+const NotesView = lazyScreen(() => import('../Screens/Course/Media/NotesView').then((screen) => screen.NotesView));
+const VideoPlay = lazyScreen(() => import('../Screens/Course/Media/VideoPlay').then((screen) => screen.VideoPlay));
+const MedialListFull = lazyScreen(() => import('../Screens/Course/Media/MedialListFull').then((screen) => screen.MedialListFull));
+const PaymentInvoice = lazyScreen(() => import('../Screens/Home/PaymentInvoice').then((screen) => screen.PaymentInvoice));
+const Notification = lazyScreen(() => import('../Screens/Home/Notification').then((screen) => screen.Notification));
+const ConfirmPayment = lazyScreen(() => import('../Screens/Purchase/ConfirmPayment').then((screen) => screen.ConfirmPayment));
+const ConfirmAddress = lazyScreen(() => import('../Screens/Purchase/ConfirmAddress').then((screen) => screen.ConfirmAddress));
+const EditProfile = lazyScreen(() => import('../Screens/Profile/EditProfile/EditProfile').then((screen) => screen.EditProfile));
 
 /** Which component draws each route; routes whose screens are not built yet show the placeholder. */
 export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, ComponentType> = {

@@ -139,10 +139,12 @@ describe('NotificationCard', () => {
 });
 
 describe('PictureViewer', () => {
-  it('says so and offers a way out when the picture cannot be loaded', () => {
+  it('says so and offers a way out when the picture cannot be loaded', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _loaded, failed) => failed?.(new Error('404')));
     const onClose = jest.fn();
     render(<PictureViewer address="http://host/media/gone.jpg" onClose={onClose} />);
+    // The viewer's stage arrives on demand.
+    await act(async () => undefined);
     expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
