@@ -183,6 +183,8 @@ function report(rounds) {
   console.log(`\nCold bytes by kind (first round): ${kinds.map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')}`);
   console.log('\nScripts the page loads first:');
   for (const script of scripts) console.log(`  ${script.src}: ${kb(script.raw)} raw, ${kb(script.gzip)} gzip`);
+  const together = (size) => scripts.reduce((sum, script) => sum + script[size], 0);
+  console.log(`  together: ${mb(together('raw'))} raw, ${kb(together('gzip'))} gzip`);
   console.log(`\nCache-Control: main script "${headerOf(main.src, 'Cache-Control')}", index.html "${headerOf('/', 'Cache-Control')}"`);
   console.log(`Content-Encoding of the main script: ${headerOf(main.src, 'Content-Encoding')}`);
 }
