@@ -8,6 +8,8 @@ import type { PurchaseRecord } from '../../Context/Course/types';
 import { MyCoursesSection } from './MyCoursesSection';
 import { NotificationCard } from './NotificationCard';
 import { PictureViewer } from '../../Components/PictureViewer';
+// Loaded with the file: the viewer fetches its stage on demand, which should not count against a test's time.
+import '../../Components/PictureStage';
 import { ADVANCE_MS, WhatsNewSection } from './WhatsNewSection';
 
 const navigation = { navigate: jest.fn() };
