@@ -1,34 +1,29 @@
 import type { ComponentType } from 'react';
 
-import { Feedback } from '../Screens/Account/Feedback';
-import { PrivacyPolicy } from '../Screens/Account/PrivacyPolicy';
 import { AuthLoading } from '../Screens/Authentication/AuthLoading';
 import { Carousel } from '../Screens/Authentication/Carousel';
 import { CourseTab } from '../Screens/Course/CourseTab';
-import { CourseDetails } from '../Screens/Course/Details/CourseDetails';
-import { PurchaseCourseAll } from '../Screens/Course/PurchaseCourseAll';
-import { QASection } from '../Screens/Course/QA/QASection';
-import { PurchasedCourseReview } from '../Screens/Course/Reviews/PurchasedCourseReview';
 import { Home } from '../Screens/Home/Home';
-import { LiveVideo } from '../Screens/LiveVideo/LiveVideo';
-import { PaymentHistory } from '../Screens/Home/PaymentHistory';
 import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
 import { Profile } from '../Screens/Profile/Profile';
-import { Cart } from '../Screens/Purchase/Cart';
-import { Wishlist } from '../Screens/Purchase/Wishlist';
 import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList, HomeTabsParamList, RootStackParamList } from './routes';
 
+// In the root stack and in the drawer both.
+const Cart = lazyScreen(() => import('../Screens/Purchase/Cart').then((screen) => screen.Cart));
+const PaymentHistory = lazyScreen(() => import('../Screens/Home/PaymentHistory').then((screen) => screen.PaymentHistory));
+
 /**
  * Which component draws each route; routes whose screens are not built yet show the placeholder.
- * Screens that bring heavy code of their own (the HTML renderer, the players, PDF, exams, chats,
- * checkout, sign-in's country data) are `lazyScreen`s: their code is fetched when first shown.
+ * Every screen but the start screens and the tabs is a `lazyScreen`: its code (the HTML renderer,
+ * the players, PDF, exams, chats, checkout and sign-in's country data among it) is fetched when the
+ * screen is first shown, so that the first page loads only what it draws.
  */
 export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, ComponentType> = {
   AuthLoading,
   Carousel,
   Login: lazyScreen(() => import('../Screens/Authentication/signInScreens').then((screens) => screens.Login)),
-  CourseDetails,
+  CourseDetails: lazyScreen(() => import('../Screens/Course/Details/CourseDetails').then((screen) => screen.CourseDetails)),
   Exam: lazyScreen(() => import('../Screens/Exam/Exam').then((screen) => screen.Exam)),
   ExamSummary: lazyScreen(() => import('../Screens/Exam/ExamSummary').then((screen) => screen.ExamSummary)),
   ExamResult: lazyScreen(() => import('../Screens/Exam/ExamResult').then((screen) => screen.ExamResult)),
@@ -43,11 +38,11 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
   NewChat: PlaceholderScreen,
   ChatSection: PlaceholderScreen,
   GroupChatSection: PlaceholderScreen,
-  QASection,
+  QASection: lazyScreen(() => import('../Screens/Course/QA/QASection').then((screen) => screen.QASection)),
   PaymentHistory,
   PaymentInvoice: lazyScreen(() => import('../Screens/Home/PaymentInvoice').then((screen) => screen.PaymentInvoice)),
-  PurchasedCourseReview,
-  PurchaseCourseAll,
+  PurchasedCourseReview: lazyScreen(() => import('../Screens/Course/Reviews/PurchasedCourseReview').then((screen) => screen.PurchasedCourseReview)),
+  PurchaseCourseAll: lazyScreen(() => import('../Screens/Course/PurchaseCourseAll').then((screen) => screen.PurchaseCourseAll)),
   NewLogin: lazyScreen(() => import('../Screens/Authentication/signInScreens').then((screens) => screens.NewLogin)),
   ConfirmPayment: lazyScreen(() => import('../Screens/Purchase/ConfirmPayment').then((screen) => screen.ConfirmPayment)),
   ConfirmAddress: lazyScreen(() => import('../Screens/Purchase/ConfirmAddress').then((screen) => screen.ConfirmAddress)),
@@ -56,13 +51,13 @@ export const rootScreens: Record<Exclude<keyof RootStackParamList, 'MainTab'>, C
 };
 
 export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, ComponentType> = {
-  LiveVideo,
+  LiveVideo: lazyScreen(() => import('../Screens/LiveVideo/LiveVideo').then((screen) => screen.LiveVideo)),
   Cart,
-  Wishlist,
+  Wishlist: lazyScreen(() => import('../Screens/Purchase/Wishlist').then((screen) => screen.Wishlist)),
   PaymentHistory,
-  Feedback,
+  Feedback: lazyScreen(() => import('../Screens/Account/Feedback').then((screen) => screen.Feedback)),
   Profile,
-  PrivacyPolicy,
+  PrivacyPolicy: lazyScreen(() => import('../Screens/Account/PrivacyPolicy').then((screen) => screen.PrivacyPolicy)),
 };
 
 export const tabScreens: Record<keyof HomeTabsParamList, ComponentType> = {
