@@ -60,6 +60,8 @@ test('the demo student edits the profile with a new district and finds it on the
   await screenshot(page, 'edit-profile-choices');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('screen-EditProfile')).toBeHidden();
+  // The address follows the screen a moment later; a reload before that would open the edit page again.
+  await expect(page).not.toHaveURL(/edit-profile/);
 
   await page.reload();
   await openProfile(page);
@@ -87,6 +89,8 @@ test('the demo student gives the profile a new photo and finds it on the profile
   await expect(page.getByTestId('edit-photo')).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('screen-EditProfile')).toBeHidden();
+  // The address follows the screen a moment later; a reload before that would open the edit page again.
+  await expect(page).not.toHaveURL(/edit-profile/);
 
   await page.reload();
   await openProfile(page);

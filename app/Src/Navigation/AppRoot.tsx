@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +20,8 @@ import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
 import { configureAnalytics } from '../Screens/Home/analyticsSetup';
-import { fontAssets } from '../assets/fonts';
+import { useAppFonts } from '../assets/useAppFonts';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 import { NotificationOpener } from './notificationOpener';
@@ -35,8 +34,7 @@ LogBox.ignoreAllLogs(true);
 configureAnalytics();
 
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFonts();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -45,7 +43,7 @@ export default function AppRoot() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
           <ErrorBoundary where="root">
@@ -87,7 +85,7 @@ export default function AppRoot() {
           </ErrorBoundary>
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

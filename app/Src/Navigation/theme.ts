@@ -1,4 +1,6 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+// From its own module: the kit's index would bring every component of the kit into the bundle.
+import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
 export const theme: MD2Theme = {
   ...MD2LightTheme,

@@ -6,6 +6,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { connectionFault, isDatabaseUnavailable } from '../db/database.js';
 import { Refusal } from '../domain/refusal.js';
 import { SERVICE_PATH } from './service-paths.js';
+import { webCacheControl } from './web.js';
 
 export const UNAVAILABLE = 'The service is not available at the moment. Please try again.';
 
@@ -74,7 +75,9 @@ export function registerErrorReplies(app: FastifyInstance, options: { webDir: st
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (options.webDir && request.method === 'GET' && !SERVICE_PATH.test(request.url)) return reply.sendFile('index.html', options.webDir);
+    if (options.webDir && request.method === 'GET' && !SERVICE_PATH.test(request.url)) {
+      return reply.header('cache-control', webCacheControl('index.html')).sendFile('index.html', options.webDir, { cacheControl: false });
+    }
     return reply.code(404).send({ status: false, reason: 'Not found' });
   });
 }

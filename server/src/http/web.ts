@@ -22,10 +22,23 @@ export interface FileOptions {
   tokenLifetime: TokenLifetime;
 }
 
+/** Files of the browser build named after their content (a hash in the name): a new build renames them. */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+
+/**
+ * Content-named files are kept by browsers for good; the page and the files that keep their names
+ * are checked with the server on every load, so that a new build is seen at once.
+ */
+export function webCacheControl(path: string): string {
+  return CONTENT_NAMED.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Media under /media/, private files (of study items, exams, invoices and conversations) only at
- * addresses signed for a student; the browser app, when built, at the root. The build is fixed while the server runs, so its files become routes at start
- * and every other page address falls to index.html.
+ * addresses signed for a student; the browser app, when built, at the root. The build is fixed while
+ * the server runs, so its files become routes at start and every other page address falls to
+ * index.html. The build holds each file compressed beside it, and a browser gets the smallest copy
+ * its Accept-Encoding allows.
  */
 export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime }: FileOptions): void {
   const mediaDir = media.root;
@@ -45,7 +58,18 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.
   app.register(fastifyStatic, { root: mediaDir, serve: false });
-  if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, decorateReply: false });
+  if (webDir) {
+    app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: false,
+      decorateReply: false,
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
+    });
+  }
 
   app.get<{ Params: { expiry: string; holder: string; signature: string; '*': string } }>(`${SIGNED_MEDIA_PREFIX}:expiry/:holder/:signature/*`, async (request, reply) => {
     const { expiry, holder, signature, '*': file } = request.params;

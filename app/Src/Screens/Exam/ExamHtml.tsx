@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { Colors } from '../../Components/Colors';
+import { RenderHtml } from '../../Components/RenderHtml';
 
 type Props = {
   html: string;

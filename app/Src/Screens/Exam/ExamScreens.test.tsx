@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
+// Loaded with the file: the screens fetch the HTML renderer on demand, which should not count against a test's time.
+import 'react-native-render-html';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ENDPOINT } from '../../Context/api/endpoints';

@@ -8,6 +8,8 @@ import type { PurchaseRecord } from '../../Context/Course/types';
 import { MyCoursesSection } from './MyCoursesSection';
 import { NotificationCard } from './NotificationCard';
 import { PictureViewer } from '../../Components/PictureViewer';
+// Loaded with the file: the viewer fetches its stage on demand, which should not count against a test's time.
+import '../../Components/PictureStage';
 import { ADVANCE_MS, WhatsNewSection } from './WhatsNewSection';
 
 const navigation = { navigate: jest.fn() };
@@ -139,10 +141,12 @@ describe('NotificationCard', () => {
 });
 
 describe('PictureViewer', () => {
-  it('says so and offers a way out when the picture cannot be loaded', () => {
+  it('says so and offers a way out when the picture cannot be loaded', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _loaded, failed) => failed?.(new Error('404')));
     const onClose = jest.fn();
     render(<PictureViewer address="http://host/media/gone.jpg" onClose={onClose} />);
+    // The viewer's stage arrives on demand.
+    await act(async () => undefined);
     expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

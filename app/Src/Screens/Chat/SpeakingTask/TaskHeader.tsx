@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { DocumentIcon, DownBlue, UpBlue } from '../../../assets/icons';
 import { AudioMessagePlayer } from '../../../Components/AudioMessagePlayer/AudioMessagePlayer';
@@ -8,6 +7,7 @@ import { Colors } from '../../../Components/Colors';
 import { FileRow } from '../../../Components/Conversation/FileRow';
 import { LinkifiedText } from '../../../Components/Conversation/LinkifiedText';
 import { PdfView } from '../../../Components/PdfView/PdfView';
+import { RenderHtml } from '../../../Components/RenderHtml';
 import { hp, screenWidth, wp } from '../../../Components/sizes';
 import { Text, textFamilies, textSizes } from '../../../Components/Text';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';

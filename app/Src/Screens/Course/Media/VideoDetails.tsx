@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { Colors } from '../../../Components/Colors';
 import { PdfView } from '../../../Components/PdfView/PdfView';
+import { RenderHtml } from '../../../Components/RenderHtml';
 import { screenWidth } from '../../../Components/sizes';
 import { Text } from '../../../Components/Text';
 

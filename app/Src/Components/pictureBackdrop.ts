@@ -1,0 +1,1 @@
+export const PICTURE_BACKDROP = 'rgba(0, 0, 0, 0.95)';
