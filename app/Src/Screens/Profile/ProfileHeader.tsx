@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Colors } from '../../Components/Colors';
+import { HeaderBar, HeaderButton } from '../../Components/HeaderBar';
 import { Text } from '../../Components/Text';
 import { AccountsIcon } from './icons/AccountsIcon';
 import { LogoutIcon } from './icons/LogoutIcon';
@@ -8,33 +6,22 @@ import { LogoutIcon } from './icons/LogoutIcon';
 type Props = { onTitle: () => void; onAccounts: () => void; onLogout: () => void };
 
 export function ProfileHeader({ onTitle, onAccounts, onLogout }: Props) {
-  return (
-    <View style={styles.bar}>
-      <Pressable onPress={onTitle} accessibilityRole="button" accessibilityLabel="Profile" hitSlop={10}>
-        <Text family="h4" size="xl" color="white">
-          Profile
-        </Text>
-      </Pressable>
-      <View style={styles.actions}>
-        <Pressable onPress={onAccounts} accessibilityRole="button" accessibilityLabel="Accounts" hitSlop={10}>
-          <AccountsIcon width={24} height={24} />
-        </Pressable>
-        <Pressable onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" hitSlop={10}>
-          <LogoutIcon width={24} height={24} />
-        </Pressable>
-      </View>
-    </View>
+  const title = (
+    <HeaderButton label="Profile" onPress={onTitle}>
+      <Text family="h4" size="xl" color="white">
+        Profile
+      </Text>
+    </HeaderButton>
   );
+  const actions = (
+    <>
+      <HeaderButton label="Accounts" onPress={onAccounts}>
+        <AccountsIcon width={24} height={24} />
+      </HeaderButton>
+      <HeaderButton label="Logout" onPress={onLogout}>
+        <LogoutIcon width={24} height={24} />
+      </HeaderButton>
+    </>
+  );
+  return <HeaderBar tone="red" start={title} end={actions} />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: Colors.red,
-  },
-  actions: { flexDirection: 'row', gap: 20 },
-});
