@@ -21,13 +21,24 @@ interface Academy {
   db: DB;
   ids: Record<string, number>;
   tokens: Record<string, string>;
+  /** User ids by phone. */
+  users: Record<string, number>;
   advance(ms: number): void;
   /** The academy's clock. */
   now(): number;
 }
 
-/** A write, the page it changes, what the page shows of it, and what it shows after the write. */
-type WritePath = [name: string, who: string, url: (academy: Academy) => string, shown: (body: any) => unknown, write: (academy: Academy) => Promise<unknown>, after: unknown];
+/** A write, the page it changes, what the page shows of it, and what it shows after the write (or how that follows from before). */
+type WritePath = [
+  name: string,
+  who: string,
+  url: (academy: Academy) => string,
+  shown: (body: any) => unknown,
+  write: (academy: Academy) => Promise<unknown>,
+  after: unknown | ((before: any) => unknown),
+];
+
+const oneMore = (before: number) => before + 1;
 
 const post = async (academy: Academy, url: string, who: string, fields: Record<string, string> = {}) => {
   const form = await multipart(fields);
@@ -75,7 +86,16 @@ const writePaths: WritePath[] = [
   ['a catalogue change', ASHA, () => '/api/student/popular-courses/?category=', (body) => body.courses.some((course: any) => course.course_title === 'Spoken English Basics'), async ({ db, ids }) => db.updateTable('courses').set({ course_title: 'Spoken English Basics' }).where('id', '=', ids['Spoken English Foundation']).execute(), true],
   ['a catalogue change, for a guest', '', () => HOME, (body) => body.banners.length, async ({ db }) => db.deleteFrom('banners').execute(), 0],
   ['a course switched off', ASHA, ({ ids }) => details(ids['Workplace English Essentials']), (body) => body.reason ?? 'shown', async ({ db, ids }) => db.updateTable('courses').set({ is_active: 0 }).where('id', '=', ids['Workplace English Essentials']).execute(), 'Course Deactivated! Please contact Admin.'],
-  ['a new day', ASHA, ({ ids }) => contents(ids['Spoken English Foundation']), (body) => Number(body.day_selected), async (academy) => academy.advance(DAY_MS), 'next day'],
+  ['a new day', ASHA, ({ ids }) => contents(ids['Spoken English Foundation']), (body) => Number(body.day_selected), async (academy) => academy.advance(DAY_MS), oneMore],
+  ['a message in a chat', ASHA, ({ users }) => `/api/chat/new-student-chat/${users[RAVI]}/`, (body) => body.replies.length, (academy) => post(academy, `/api/chat/new-student-chat/${academy.users[ASHA]}/`, RAVI, { message: 'See you at seven' }), oneMore],
+  [
+    'a new name of a sender',
+    ASHA,
+    ({ users }) => `/api/chat/new-student-chat/${users[RAVI]}/`,
+    (body) => body.replies.some((message: any) => message.sender.first_name === 'Ravindra'),
+    async ({ db, users }) => db.updateTable('users').set({ first_name: 'Ravindra' }).where('id', '=', users[RAVI]).execute(),
+    true,
+  ],
   ['blocking the student', RAVI, () => HOME, (body) => body.reason ?? 'shown', async ({ db }) => db.updateTable('students').set({ is_blocked: 1 }).where('phone', '=', RAVI).execute(), 'This account is blocked.'],
   ['signing out', NEWCOMER, () => HOME, (body) => body.reason ?? 'shown', (academy) => post(academy, '/api/user/logout/', NEWCOMER), 'Invalid token.'],
 ];
@@ -86,7 +106,7 @@ async function readWriteRead(reader: Academy, writer: Academy, [, who, url, show
   const before = await read();
   expect(await read()).toEqual(before);
   await write(writer);
-  return { before, after: await read(), expected: after === 'next day' ? (before as number) + 1 : after };
+  return { before, after: await read(), expected: typeof after === 'function' ? after(before) : after };
 }
 
 async function academyOf(test: TestAcademy, tokens: Record<string, string>): Promise<Academy> {
@@ -95,7 +115,9 @@ async function academyOf(test: TestAcademy, tokens: Record<string, string>): Pro
     offset += ms;
     test.advance(ms);
   };
-  return { app: test.app, db: test.db, ids: await courseIds(test.db), tokens, advance, now: () => Date.now() + offset };
+  const rows = await test.db.selectFrom('students').select(['phone', 'user_id']).execute();
+  const users = Object.fromEntries(rows.map((row) => [row.phone, row.user_id]));
+  return { app: test.app, db: test.db, ids: await courseIds(test.db), tokens, users, advance, now: () => Date.now() + offset };
 }
 
 describe('pages kept in memory', () => {
@@ -170,7 +192,7 @@ describe('pages kept by another process on the same database', () => {
     await test.close();
   });
 
-  const across = writePaths.filter(([name]) => ['a wishlist tap', 'a free activation', 'a notification', 'a catalogue change', 'blocking the student', 'signing out'].includes(name));
+  const across = writePaths.filter(([name]) => ['a wishlist tap', 'a free activation', 'a notification', 'a catalogue change', 'a message in a chat', 'blocking the student', 'signing out'].includes(name));
 
   it.each(across)('show %s made by the other', async (...path) => {
     const { before, after, expected } = await readWriteRead(reader, writer, path);

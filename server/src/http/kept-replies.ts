@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js';
-import { keptForStudent, type KeepTerms } from '../db/kept-for-students.js';
+import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
 import { nextAcademyDay } from '../domain/dates.js';
 import { keepJson } from './json-reply.js';
 

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
-import { keptForStudent } from '../db/kept-for-students.js';
+import { keptForStudent } from '../db/kept-values.js';
 import { isOneOf, listParameter, sharedLookup } from '../db/shared-lookup.js';
 
 export interface PurchaseRow {

@@ -1,6 +1,6 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
-import { keptForStudent } from '../db/kept-for-students.js';
+import { keptForStudent } from '../db/kept-values.js';
 
 export type SavedCourseList = 'wishlist_items' | 'cart_items';
 

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
 import { isPostgres, type DB } from '../db/database.js';
-import { keptForStudent } from '../db/kept-for-students.js';
+import { keptForStudent } from '../db/kept-values.js';
 import { isOneOf, listParameter, sharedLookup } from '../db/shared-lookup.js';
 import type { NewUser, UserChanges } from '../db/schema.js';
 import { livePurchaseColumns, type PurchaseRow } from './purchases.js';

@@ -9,10 +9,10 @@ import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
 import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
-import { keptForStudent, type KeepTerms } from '../db/kept-for-students.js';
+import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply, untilNextDay } from '../http/kept-replies.js';
-import type { MediaSigner } from '../http/signed-media.js';
+import { SIGNED_KEPT_MS, type MediaSigner } from '../http/signed-media.js';
 import { unfinishedAttemptStops } from '../repositories/exams.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
@@ -26,9 +26,6 @@ const chosen = (text: string | undefined) => (text ? Number(text) : undefined);
 const DetailsQuery = Type.Object({ sub_course: Choice });
 const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
-
-/** Signed addresses in a kept reply are at most this old: still valid nearly as long as fresh ones. */
-const SIGNED_KEPT_MS = 60_000;
 
 /**
  * A contents reply shows the day, signed addresses, and which exams the student has ended; an exam
