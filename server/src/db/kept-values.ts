@@ -6,8 +6,8 @@ const SIGN_INS_TOPIC = 'sign-ins';
 const CATALOGUE_TOPIC = 'catalogue';
 const CONVERSATION_TOPIC = 'conversations';
 
-/** Beyond this many values of a kind everything of it is forgotten at once: simpler than ageing, and rare. */
-const MOST_KEPT = 50_000;
+/** Beyond this many values of a kind (about 150 MB of home pages) everything of it is forgotten at once: simpler than ageing. */
+const MOST_KEPT = 10_000;
 const GUEST = 0;
 
 interface Kept {

@@ -99,9 +99,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     await sql`
       create function lumora_message_files_changed() returns trigger language plpgsql as $$
       declare
-        message integer := case when tg_op = 'DELETE' then old.message_id else new.message_id end;
+        changed_message integer := case when tg_op = 'DELETE' then old.message_id else new.message_id end;
       begin
-        perform pg_notify('lumora_changes', json_build_object('topic', 'conversations', 'key', coalesce((select conversation_id::text from messages where id = message), ''))::text);
+        perform pg_notify('lumora_changes', json_build_object('topic', 'conversations', 'key', coalesce((select conversation_id::text from messages where id = changed_message), ''))::text);
         return null;
       end $$`.execute(db);
     for (const table of conversationTables) {
