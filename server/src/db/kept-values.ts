@@ -70,11 +70,12 @@ export interface KeepTerms {
  * the request has been heard by then.
  */
 async function kept<T>(shelfOf: (db: DB) => Shelf, db: DB, owner: number, name: string, read: () => Promise<T>, terms: KeepTerms): Promise<T> {
+  // The shelf listens from its first use on: before that nothing was kept that a change could concern.
+  const shelf = shelfOf(db);
   const channel = changesOf(db);
   const settling = channel.settle();
   if (settling) await settling;
   if (!channel.isListening()) return read();
-  const shelf = shelfOf(db);
   let values = shelf.owners.get(owner);
   const found = values?.get(name);
   if (found && terms.at < found.until) return found.value as Promise<T>;
