@@ -35,6 +35,7 @@ export default defineConfig({
     timeout: 600_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: String(port), HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir },
+    // Two worker processes, as `npm start` runs the server: every journey crosses processes.
+    env: { PORT: String(port), HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_WORKERS: '2' },
   },
 });

@@ -2,14 +2,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { createDatabase, dropDatabase } from '../scripts/postgres-databases.js';
-import { buildApp } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/config.js';
 import type { DB } from '../src/db/database.js';
 import { openAcademyDatabase } from '../src/db/open.js';
@@ -19,6 +18,8 @@ import { findStudentByPhone } from '../src/repositories/students.js';
 const CONNECTIONS = 50;
 const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
+/** Load-generating threads: enough that the server, in all its workers, is what limits. */
+const LOAD_THREADS = 4;
 const MIN_SHARE_OF_BARE = 0.5;
 const MAX_P99_MS = 20;
 /** What PostgreSQL must reach of SQLite's requests/s on the pages a student opens first. */
@@ -37,6 +38,8 @@ export interface BenchTarget {
   signedIn?: boolean;
   /** Held to MIN_SHARE_OF_SQLITE on PostgreSQL. */
   versusSqlite?: boolean;
+  /** On SQLite: the share of the bare route's requests/s and the p99 to reach; MIN_SHARE_OF_BARE and MAX_P99_MS when not given. */
+  aim?: { share: number; p99: number };
 }
 
 export interface BenchDatabase {
@@ -73,21 +76,25 @@ interface Measurement {
   requestsPerSecond: number;
   p99: number;
   failures: number;
+  /** Of one reply, as sent. */
+  bytes?: number;
 }
 
 async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
-  // autocannon runs in worker threads, so the server keeps the main thread to itself.
-  await autocannon({ url, headers, connections, duration: WARM_UP_SECONDS, workers: 2 });
-  const result = await autocannon({ url, headers, connections, duration: SECONDS, workers: 2 });
-  return { requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
+  // autocannon runs in worker threads, so the bare route keeps the main thread to itself.
+  await autocannon({ url, headers, connections, duration: WARM_UP_SECONDS, workers: LOAD_THREADS });
+  const result = await autocannon({ url, headers, connections, duration: SECONDS, workers: LOAD_THREADS });
+  const bytes = (await (await fetch(url, { headers })).arrayBuffer()).byteLength;
+  return { requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx, bytes };
 }
 
 const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
 
 /**
- * Measures each target of the demo academy on every database of the run, beside a bare Fastify
- * route in the same run, and prints them side by side; then, on PostgreSQL, the student home page
- * on two server processes at once against one.
+ * Measures each target of the demo academy on every database of the run, on the server as `npm start`
+ * runs it (its worker processes: LUMORA_WORKERS, one per core when unset), beside a bare Fastify route
+ * of one process in the same run, and prints them side by side; then, on PostgreSQL, the student home
+ * page on two server processes at once against one.
  */
 export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarget[] | Promise<BenchTarget[]>): Promise<void> {
   const bare = Fastify();
@@ -97,24 +104,28 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
   try {
     const baseline = await measure(`${bareBase}/`, {});
     const results = new Map<string, { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }>();
+    const workers = loadSettings({ LUMORA_WORKERS: process.env.LUMORA_WORKERS, LUMORA_DATA_DIR: databases[0].settings.dataDir }).workers;
     for (const database of databases) {
       const { db } = await openAcademyDatabase(database.settings);
-      const app = buildApp({ settings: database.settings, db });
       try {
-        const appBase = await app.listen({ host: '127.0.0.1', port: 0 });
         const academy = { db, token: await ashasToken(db) };
-        for (const target of await targets(academy)) {
-          const headers: Record<string, string> = target.signedIn === false ? {} : { authorization: `Token ${academy.token}` };
-          const row = results.get(target.name) ?? { target, by: {} };
-          row.by[database.name] = await measure(`${appBase}${target.path}`, headers);
-          results.set(target.name, row);
+        const chosen = await targets(academy);
+        const server = await startNode(database, {});
+        try {
+          for (const target of chosen) {
+            const headers: Record<string, string> = target.signedIn === false ? {} : { authorization: `Token ${academy.token}` };
+            const row = results.get(target.name) ?? { target, by: {} };
+            row.by[database.name] = await measure(`${server.base}${target.path}`, headers);
+            results.set(target.name, row);
+          }
+        } finally {
+          await stopNode(server.process);
         }
       } finally {
-        await app.close();
         await db.destroy();
       }
     }
-    printReport([...results.values()], baseline, databases.map((database) => database.name));
+    printReport([...results.values()], baseline, databases.map((database) => database.name), workers);
     const postgres = databases.find((database) => database.name === 'PostgreSQL');
     if (postgres) await compareNodes(postgres);
   } finally {
@@ -123,9 +134,9 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
   }
 }
 
-function printReport(rows: { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }[], baseline: Measurement, names: BenchDatabase['name'][]): void {
-  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each; bare Fastify route: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`);
-  console.log(`aims: on SQLite at least ${MIN_SHARE_OF_BARE} of the bare route's requests/s with p99 under ${MAX_P99_MS} ms; on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`);
+function printReport(rows: { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }[], baseline: Measurement, names: BenchDatabase['name'][], workers: number): void {
+  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers} worker processes on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`);
+  console.log(`aims: on SQLite the share of the bare route's requests/s and the p99 of the row (${MIN_SHARE_OF_BARE} and ${MAX_P99_MS} ms when none is given); on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`);
   console.table(
     rows.map(({ target, by }) => {
       const row: Record<string, string | number> = { target: target.name };
@@ -135,9 +146,11 @@ function printReport(rows: { target: BenchTarget; by: Partial<Record<BenchDataba
       }
       row.failures = names.reduce((total, name) => total + by[name]!.failures, 0);
       const [sqlite, postgres] = [by.SQLite!, by.PostgreSQL];
+      row['reply bytes'] = sqlite.bytes ?? 0;
       const share = sqlite.requestsPerSecond / baseline.requestsPerSecond;
+      const aim = target.aim ?? { share: MIN_SHARE_OF_BARE, p99: MAX_P99_MS };
       row['SQLite / bare'] = Number(share.toFixed(2));
-      row['SQLite aim'] = share >= MIN_SHARE_OF_BARE && sqlite.p99 < MAX_P99_MS && sqlite.failures === 0 ? 'met' : 'MISSED';
+      row['SQLite aim'] = `${share >= aim.share && sqlite.p99 < aim.p99 && sqlite.failures === 0 ? 'met' : 'MISSED'} (${aim.share}, < ${aim.p99} ms)`;
       if (postgres) {
         const ratio = postgres.requestsPerSecond / sqlite.requestsPerSecond;
         row['PostgreSQL / SQLite'] = Number(ratio.toFixed(2));
@@ -158,13 +171,13 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A server process on the database, as `npm start` runs one; resolves once it answers. */
-async function startNode(database: BenchDatabase, secrets: Record<string, string>): Promise<{ base: string; process: ChildProcess }> {
+/** The server on the database, as `npm start` runs it; resolves once it answers. */
+async function startNode(database: BenchDatabase, env: Record<string, string>): Promise<{ base: string; process: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: resolve(import.meta.dirname, '..'),
     stdio: 'ignore',
-    env: { ...process.env, ...secrets, DATABASE_URL: database.url, LUMORA_DATA_DIR: database.settings.dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    env: { ...process.env, ...env, DATABASE_URL: database.url, LUMORA_DATA_DIR: database.settings.dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
   });
   const base = `http://127.0.0.1:${port}`;
   for (;;) {
@@ -174,11 +187,17 @@ async function startNode(database: BenchDatabase, secrets: Record<string, string
   }
 }
 
+function stopNode(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((stopped) => child.once('exit', () => stopped()).kill('SIGTERM'));
+}
+
 /** One node, then two nodes each under the load one had: what a second node behind a balancer adds. */
 async function compareNodes(database: BenchDatabase): Promise<void> {
   const secret = () => randomBytes(32).toString('base64url');
-  const secrets = { LUMORA_ID_TOKEN_SECRET: secret(), LUMORA_MEDIA_SIGNING_KEY: secret(), LUMORA_MEETING_SDK_SECRET: secret(), LUMORA_GATEWAY_KEY_SECRET: secret() };
-  const nodes = [await startNode(database, secrets), await startNode(database, secrets)];
+  // A node here is one process, as each machine behind a balancer would run at the least.
+  const env = { LUMORA_WORKERS: '1', LUMORA_ID_TOKEN_SECRET: secret(), LUMORA_MEDIA_SIGNING_KEY: secret(), LUMORA_MEETING_SDK_SECRET: secret(), LUMORA_GATEWAY_KEY_SECRET: secret() };
+  const nodes = [await startNode(database, env), await startNode(database, env)];
   const { db } = await openAcademyDatabase(database.settings);
   try {
     const headers = { authorization: `Token ${await ashasToken(db)}` };
@@ -194,6 +213,6 @@ async function compareNodes(database: BenchDatabase): Promise<void> {
     console.log(`two nodes against one: ${(sum / one.requestsPerSecond).toFixed(2)}`);
   } finally {
     await db.destroy();
-    for (const node of nodes) node.process.kill('SIGTERM');
+    for (const node of nodes) await stopNode(node.process);
   }
 }

@@ -61,9 +61,11 @@ export interface AppOptions {
   paymentGateway?: PaymentGateway;
   /** The clock of the sandbox and of the course days; tests move it. */
   now?: () => number;
+  /** Whether this process runs the timers that one process of many runs (the live-class reminders); true when not given. */
+  runsSchedules?: boolean;
 }
 
-export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, meetingTokens, paymentGateway, now = Date.now }: AppOptions): FastifyInstance {
+export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, meetingTokens, paymentGateway, now = Date.now, runsSchedules = true }: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -142,7 +144,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }), app.log);
   app.addHook('onReady', async () => {
     await changesOf(db).ready();
-    reminders.start();
+    if (runsSchedules) reminders.start();
   });
   app.addHook('onClose', () => reminders.stop());
   return app;

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +12,8 @@ const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export interface Settings {
   port: number;
   host: string;
+  /** Processes serving the port together; 1 is the server in this process alone. */
+  workers: number;
   dataDir: string;
   /** Uploaded and generated files, served under /media/; one volume that every node shares. */
   mediaDir: string;
@@ -63,6 +66,7 @@ export function loadSettings(env: Env = process.env): Settings {
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
+    workers: parseWorkers(env.LUMORA_WORKERS),
     dataDir,
     mediaDir: resolve(env.LUMORA_MEDIA_DIR || resolve(dataDir, 'media')),
     databaseUrl: env.DATABASE_URL || undefined,
@@ -86,6 +90,18 @@ export function loadSettings(env: Env = process.env): Settings {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+/** More processes than this gain little on one SQLite file and cost memory. */
+const DEFAULT_MOST_WORKERS = 8;
+const MOST_WORKERS = 64;
+
+function parseWorkers(text: string | undefined): number {
+  if (!text?.trim()) return Math.min(availableParallelism(), DEFAULT_MOST_WORKERS);
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MOST_WORKERS) {
+    throw new StartupError(`LUMORA_WORKERS must be a whole number from 1 to ${MOST_WORKERS}, not "${text}": correct it, or unset it for one process per core`);
+  }
+  return workers;
+}
 
 function duration(env: Env, variable: string, fallback: number, unit: string, unitMs: number): number {
   const text = env[variable]?.trim();

@@ -37,7 +37,9 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
     databaseUrl = url;
     media = mkdtempSync(join(tmpdir(), 'lumora-shared-media-'));
     const secret = () => randomBytes(32).toString('base64url');
+    // Each node in two worker processes, as `npm start` runs it.
     const shared = {
+      LUMORA_WORKERS: '2',
       DATABASE_URL: url,
       LUMORA_MEDIA_DIR: media,
       LUMORA_ID_TOKEN_SECRET: secret(),

@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+
+import SQLite from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 
@@ -18,6 +21,11 @@ export interface ChangeChannel {
   ready(): Promise<void>;
   /** False while changes may go by unheard: what is kept then cannot be trusted to be told of its changes. */
   isListening(): boolean;
+  /**
+   * Once it returns (or its promise resolves) every change committed before the call has been told
+   * to the listeners: what is still kept then may be served. Nothing to wait for gives undefined.
+   */
+  settle(): Promise<void> | undefined;
   close(): Promise<void>;
 }
 
@@ -44,7 +52,11 @@ function checkedKey(key: string): string {
   return key;
 }
 
-/** SQLite: the one process that writes the file is every node there is. */
+function tellMissed(listeners: Listeners): void {
+  for (const set of listeners.values()) for (const listener of set) listener.missed?.();
+}
+
+/** A database no other process opens: this process is every node there is. */
 export function inProcessChannel(): ChangeChannel {
   const listeners: Listeners = new Map();
   return {
@@ -55,22 +67,138 @@ export function inProcessChannel(): ChangeChannel {
     listen: (topic, listener) => listenerSet(listeners, topic, listener),
     ready: async () => undefined,
     isListening: () => true,
+    settle: () => undefined,
     async close() {
       listeners.clear();
     },
   };
 }
 
+/** How often the other processes' changes are looked for when no request looks sooner. */
+const SQLITE_POLL_MS = 20;
+/** The newest changes kept in the table; a process further behind forgets all it keeps. */
+const SQLITE_KEPT_CHANGES = 10_000;
+const SQLITE_PRUNE_MS = 30_000;
+
+interface ChangeRow {
+  id: number;
+  topic: string;
+  key: string;
+}
+
+/**
+ * SQLite with several processes on one file: a change is a row of `cache_changes`, written by the
+ * database's own triggers in the transaction that makes it, or by `announce`. Each process reads the
+ * rows it has not seen on a connection of its own, which only reads and so always sees every commit;
+ * `PRAGMA data_version` on it tells in a microsecond whether anybody has committed since it last looked,
+ * so that each request can look before it serves what is kept.
+ */
+export function sqliteChannel(db: Kysely<any>, path: string, report: (message: string, error: unknown) => void): ChangeChannel {
+  const listeners: Listeners = new Map();
+  let reader: { file: SQLite.Database; version: SQLite.Statement; newer: SQLite.Statement } | undefined;
+  let lastVersion: unknown;
+  let lastSeen = 0;
+  let failing = false;
+  let closed = false;
+  let poll: NodeJS.Timeout | undefined;
+  let prune: NodeJS.Timeout | undefined;
+
+  const open = () => {
+    const file = new SQLite(path, { fileMustExist: true });
+    try {
+      const version = file.prepare('pragma data_version').pluck();
+      const newer = file.prepare('select id, topic, key from cache_changes where id > ? order by id');
+      lastVersion = version.get();
+      // What this process keeps was read after this point: older changes are none of its business.
+      lastSeen = Number(file.prepare('select coalesce(max(id), 0) from cache_changes').pluck().get());
+      return { file, version, newer };
+    } catch (error) {
+      file.close();
+      throw error;
+    }
+  };
+
+  const check = () => {
+    if (closed) return;
+    try {
+      if (!reader) {
+        reader = open();
+        failing = false;
+        return;
+      }
+      const version = reader.version.get();
+      if (version === lastVersion && !failing) return;
+      const rows = reader.newer.all(lastSeen) as ChangeRow[];
+      lastVersion = version;
+      if (failing || (rows.length > 0 && rows[0].id !== lastSeen + 1)) tellMissed(listeners);
+      failing = false;
+      for (const row of rows) {
+        lastSeen = row.id;
+        tell(listeners, row.topic, row.key);
+      }
+    } catch (error) {
+      // Before the migrations have made the table there is nothing to hear; after, a failed look means changes may go by.
+      if (reader && !failing) report('the changes of the other processes could not be read; all that is kept is forgotten', error);
+      failing = reader !== undefined;
+    }
+  };
+
+  const start = () => {
+    if (poll || closed) return;
+    poll = setInterval(check, SQLITE_POLL_MS).unref();
+    prune = setInterval(() => {
+      db.deleteFrom('cache_changes')
+        .where('id', '<=', sql<number>`(select max(id) from cache_changes) - ${SQLITE_KEPT_CHANGES}`)
+        .execute()
+        .catch((error: unknown) => report('old changes could not be removed', error));
+    }, SQLITE_PRUNE_MS).unref();
+  };
+
+  return {
+    async announce(topic, key = '') {
+      await db.insertInto('cache_changes').values({ topic, key: checkedKey(key) }).execute();
+      check();
+    },
+    listen(topic, listener) {
+      start();
+      check();
+      return listenerSet(listeners, topic, listener);
+    },
+    ready: async () => check(),
+    isListening: () => !failing,
+    settle() {
+      check();
+      return undefined;
+    },
+    async close() {
+      closed = true;
+      clearInterval(poll);
+      clearInterval(prune);
+      listeners.clear();
+      reader?.file.close();
+      reader = undefined;
+    },
+  };
+}
+
 const RECONNECT_FIRST_MS = 100;
 const RECONNECT_LONGEST_MS = 5000;
+/** A marker of this node's own, announced after its writes: heard back, every change committed before it has been heard. */
+const BARRIER_TOPIC = 'barrier';
+const BARRIER_WAIT_MS = 1000;
 
 /**
  * PostgreSQL: NOTIFY through the pool, LISTEN on one connection of its own, opened with the first
  * listener. A lost connection is opened again, waiting longer after each failure; the listeners then
- * hear that they may have missed changes.
+ * hear that they may have missed changes. `localWrites` counts the rows this node's statements have
+ * written: after a write, `settle` waits until a marker announced after it comes back, which the
+ * database delivers after the notifications of every transaction committed before it.
  */
-export function postgresChannel(db: Kysely<any>, connectionString: string, report: (message: string, error: unknown) => void): ChangeChannel {
+export function postgresChannel(db: Kysely<any>, connectionString: string, report: (message: string, error: unknown) => void, localWrites: () => number): ChangeChannel {
   const listeners: Listeners = new Map();
+  const barriers = new Map<string, () => void>();
+  let barrier: { covers: number; heard: Promise<void> } | undefined;
+  let confirmed = 0;
   let client: pg.Client | undefined;
   let connecting: Promise<void> | undefined;
   let retry: NodeJS.Timeout | undefined;
@@ -81,7 +209,8 @@ export function postgresChannel(db: Kysely<any>, connectionString: string, repor
   const receive = (message: pg.Notification) => {
     try {
       const { topic, key } = JSON.parse(message.payload ?? '') as { topic: string; key: string };
-      tell(listeners, topic, key);
+      if (topic === BARRIER_TOPIC) barriers.get(key)?.();
+      else tell(listeners, topic, key);
     } catch (error) {
       report(`an unreadable change on ${CHANGE_CHANNEL} was left alone`, error);
     }
@@ -95,7 +224,34 @@ export function postgresChannel(db: Kysely<any>, connectionString: string, repor
     lost = true;
     gone.removeAllListeners('notification');
     gone.end().catch(() => undefined);
+    for (const release of barriers.values()) release();
     reconnectLater();
+  };
+
+  const sendBarrier = (covers: number) => {
+    const marker = randomUUID();
+    const heard = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        report('a marker on the change channel did not come back in time; all that is kept is forgotten', new Error(`no reply in ${BARRIER_WAIT_MS} ms`));
+        tellMissed(listeners);
+        release();
+      }, BARRIER_WAIT_MS);
+      const release = () => {
+        clearTimeout(timer);
+        barriers.delete(marker);
+        resolve();
+      };
+      barriers.set(marker, release);
+      sql`select pg_notify(${CHANGE_CHANNEL}, ${JSON.stringify({ topic: BARRIER_TOPIC, key: marker })})`.execute(db).catch((error: unknown) => {
+        report('a marker could not be announced on the change channel; all that is kept is forgotten', error);
+        tellMissed(listeners);
+        release();
+      });
+    }).then(() => {
+      confirmed = Math.max(confirmed, covers);
+      if (barrier?.heard === heard) barrier = undefined;
+    });
+    return { covers, heard };
   };
 
   const reconnectLater = () => {
@@ -134,7 +290,7 @@ export function postgresChannel(db: Kysely<any>, connectionString: string, repor
       wait = RECONNECT_FIRST_MS;
       if (lost) {
         lost = false;
-        for (const set of listeners.values()) for (const listener of set) listener.missed?.();
+        tellMissed(listeners);
       }
     })());
 
@@ -148,8 +304,15 @@ export function postgresChannel(db: Kysely<any>, connectionString: string, repor
     },
     ready: async () => connecting,
     isListening: () => client !== undefined,
+    settle() {
+      const wrote = localWrites();
+      if (wrote <= confirmed || client === undefined) return undefined;
+      if (!barrier || barrier.covers < wrote) barrier = sendBarrier(wrote);
+      return barrier.heard;
+    },
     async close() {
       closed = true;
+      for (const release of barriers.values()) release();
       clearTimeout(retry);
       await connecting;
       listeners.clear();

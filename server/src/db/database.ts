@@ -7,7 +7,7 @@ import pg from 'pg';
 
 import { FILE_MODE, makeFolder } from '../data-folder.js';
 import { StartupError, fileSystemFault, firstLine } from '../startup-failure.js';
-import { inProcessChannel, postgresChannel, type ChangeChannel } from './changes.js';
+import { inProcessChannel, postgresChannel, sqliteChannel, type ChangeChannel } from './changes.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -18,7 +18,11 @@ export function openDatabase(options: { databaseUrl: string | undefined; dataDir
   const path = join(options.dataDir, 'lumora.sqlite');
   const file = openSqliteFile(options.dataDir, path);
   file.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) });
+  const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
+  const db: DB = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file, () => channel.close()) }) });
+  const channel = sqliteChannel(db, path, report);
+  channels.set(db, channel);
+  return db;
 }
 
 /** A request waits this long for a connection before it fails, rather than for ever while the database is away. */
@@ -74,13 +78,24 @@ export function prepareOnEveryConnection(text: string): void {
   if (!preparedStatements.has(text)) preparedStatements.set(text, `lumora_${preparedStatements.size + 1}`);
 }
 
-/** Kysely hands the pool's clients a text and parameters; a named query is what makes pg prepare it. */
-function runPreparedStatements(client: pg.PoolClient): void {
+const WRITE_COMMANDS = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
+
+/**
+ * Kysely hands the pool's clients a text and parameters; a named query is what makes pg prepare it.
+ * Rows written are counted for the change channel, which waits for their notifications before what
+ * this node keeps is served again.
+ */
+function runPreparedStatements(client: pg.PoolClient, writes: { count: number }): void {
   const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  const counted = (result: pg.QueryResult) => {
+    if (WRITE_COMMANDS.has(result?.command) && result.rowCount) writes.count += 1;
+    return result;
+  };
   Object.assign(client, {
     query: (text: unknown, values: unknown) => {
       const name = typeof text === 'string' ? preparedStatements.get(text) : undefined;
-      return name ? query({ name, text, values }) : query(text, values);
+      const running = name ? query({ name, text, values }) : query(text, values);
+      return running instanceof Promise ? running.then(counted) : running;
     },
   });
 }
@@ -90,9 +105,10 @@ function openPostgres(connectionString: string): DB {
   const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
   // A connection the server cut while it sat idle (a restart, a terminated backend) leaves the pool; the next request opens another.
   pool.on('error', (error) => report('an idle connection to PostgreSQL was lost', error));
-  pool.on('connect', runPreparedStatements);
+  const writes = { count: 0 };
+  pool.on('connect', (client) => runPreparedStatements(client, writes));
   const db: DB = new Kysely<Database>({ dialect: new PostgresWithChanges({ pool }, () => channel.close()) });
-  const channel = postgresChannel(db, connectionString, report);
+  const channel = postgresChannel(db, connectionString, report, () => writes.count);
   channels.set(db, channel);
   return db;
 }
@@ -162,10 +178,13 @@ function openSqliteFile(dataDir: string, path: string): SQLite.Database {
 const KEPT_STATEMENTS = 500;
 
 /** Preparing costs about as much as running one of our small queries, and the same few queries run again and again. */
-function reusingStatements(file: SQLite.Database): SqliteDatabase {
+function reusingStatements(file: SQLite.Database, beforeClose: () => Promise<void>): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
-    close: () => file.close(),
+    close() {
+      void beforeClose();
+      file.close();
+    },
     get inTransaction() {
       return file.inTransaction;
     },

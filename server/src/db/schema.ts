@@ -556,6 +556,13 @@ export interface SandboxAnalyticsEventsTable {
   received_at: string;
 }
 
+/** SQLite only: the changes that every process reads to drop what it keeps (migration 017). */
+export interface CacheChangesTable {
+  id: Generated<number>;
+  topic: string;
+  key: string;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -615,6 +622,7 @@ export interface Database {
   sandbox_push_streams: SandboxPushStreamsTable;
   sandbox_push_deliveries: SandboxPushDeliveriesTable;
   sandbox_analytics_events: SandboxAnalyticsEventsTable;
+  cache_changes: CacheChangesTable;
 }
 
 export type User = Selectable<UsersTable>;

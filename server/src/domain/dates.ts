@@ -39,6 +39,14 @@ export function calendarDate(date: string): string {
   return `${day}/${month}/${year}`;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The moment the academy's next day begins, after the given one (both in ms). */
+export function nextAcademyDay(ms: number): number {
+  const clock = ms + ACADEMY_OFFSET_MS;
+  return clock - (clock % DAY_MS) + DAY_MS - ACADEMY_OFFSET_MS;
+}
+
 /** "YYYY-MM-DD" of a moment, in the academy's zone. */
 export function academyDate(iso: string): string {
   const { year, month, day } = academyTime(iso);

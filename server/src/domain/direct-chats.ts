@@ -32,12 +32,12 @@ async function chatPartner(db: DB, student: Reader, otherId: number): Promise<{ 
   return { person, conversationId };
 }
 
-/** The chat with a person; before its first message it has no id and no messages. Reading it marks it read. */
-export async function openDirectChat(db: DB, student: Reader, otherId: number, sign: SignFile) {
+/** The chat with a person; before its first message it has no id and no messages. Reading it marks it read (`at` in ms). */
+export async function openDirectChat(db: DB, student: Reader, otherId: number, sign: SignFile, at: number) {
   const { person, conversationId } = await chatPartner(db, student, otherId);
   return {
     chat: { id: conversationId ?? null, sender: senderRecord(person) },
-    replies: conversationId === undefined ? [] : await readMessages(db, conversationId, student.user_id, sign),
+    replies: conversationId === undefined ? [] : await readMessages(db, conversationId, student.user_id, sign, at),
   };
 }
 

@@ -77,9 +77,9 @@ export async function groupList(db: DB, student: Reader, sign: SignFile, at: str
 }
 
 /** The group and its messages; reading them marks them read. */
-export async function openGroup(db: DB, student: Reader, groupId: number, sign: SignFile) {
+export async function openGroup(db: DB, student: Reader, groupId: number, sign: SignFile, at: number) {
   const group = await studentGroup(db, student, groupId);
-  const [batch, chat] = await Promise.all([findBatch(db, group.batch_id), readMessages(db, group.id, student.user_id, sign)]);
+  const [batch, chat] = await Promise.all([findBatch(db, group.batch_id), readMessages(db, group.id, student.user_id, sign, at)]);
   return { group: { ...groupRecord(group, sign), batch: batch ? batchRecord(batch) : null }, chat };
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { changesOf, isPostgres, type DB } from '../db/database.js';
+import { changesOf, type DB } from '../db/database.js';
 import { findTokenHolder, insertToken, markTokenUsed, type TokenHolder } from '../repositories/tokens.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -37,12 +37,11 @@ interface KeptSignIns {
 const keptFor = new WeakMap<DB, KeptSignIns>();
 
 /**
- * On PostgreSQL a request would otherwise wait a round trip for its token before anything else, so
- * the sign-ins of the last seconds are kept, and dropped as soon as the database tells of a change
- * to them, also one made outside this server. SQLite finds a token in less time than that saves.
+ * Every request looks up its token before anything else, so the sign-ins of the last seconds are
+ * kept, and dropped as soon as the database tells of a change to them (in any process, also one
+ * made outside this server).
  */
-function keptSignIns(db: DB): KeptSignIns | undefined {
-  if (!isPostgres(db)) return undefined;
+function keptSignIns(db: DB): KeptSignIns {
   let kept = keptFor.get(db);
   if (!kept) {
     const fresh: KeptSignIns = { holders: new Map(), changes: 0 };
@@ -80,12 +79,15 @@ export async function findTokenStudent(db: DB, token: string, lifetime: TokenLif
   const hash = hashToken(token);
   const now = lifetime.now();
   const kept = keptSignIns(db);
+  const channel = changesOf(db);
+  const settling = channel.settle();
+  if (settling) await settling;
   // Kept sign-ins serve only while the ends of sign-ins are heard.
-  const heard = () => changesOf(db).isListening();
-  const known = kept && heard() ? kept.holders.get(hash) : undefined;
+  const heard = () => channel.isListening();
+  const known = heard() ? kept.holders.get(hash) : undefined;
   // One due for renewal, or near its end, is looked up again: another node may have renewed it.
   if (known && Date.now() - known.at < KEPT_MS && now - Date.parse(known.holder.used_at) <= Math.min(DAY_MS, lifetime.ms)) return known.holder;
-  const changesBefore = kept?.changes;
+  const changesBefore = kept.changes;
   const found = await findTokenHolder(db, hash);
   if (!found) return undefined;
   const idle = now - Date.parse(found.used_at);
@@ -95,6 +97,6 @@ export async function findTokenStudent(db: DB, token: string, lifetime: TokenLif
     holder = { ...found, used_at: new Date(now).toISOString() };
     await markTokenUsed(db, holder.token_id, holder.used_at);
   }
-  if (kept && kept.changes === changesBefore && heard()) keep(kept, hash, holder);
+  if (kept.changes === changesBefore && heard()) keep(kept, hash, holder);
   return holder;
 }

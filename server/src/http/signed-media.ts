@@ -5,6 +5,9 @@ import { MEDIA_PREFIX } from './media.js';
 /** "/media/s/<expiry>/<holder>/<signature>/<folder>/<name>": the file's own name stays last, for whoever reads its extension. */
 export const SIGNED_MEDIA_PREFIX = `${MEDIA_PREFIX}s/`;
 
+/** A reply holding signed addresses may be kept this long: they stay valid nearly as long as fresh ones. */
+export const SIGNED_KEPT_MS = 60_000;
+
 export type SignedMediaCheck = { file: string } | { refused: 'invalid' | 'expired' };
 
 export interface MediaSigner {

@@ -144,6 +144,12 @@ export async function markLevelTestAttended(db: DB, studentId: number): Promise<
   await db.updateTable('students').set({ level_test_attended: 1 }).where('id', '=', studentId).where('level_test_attended', '=', 0).execute();
 }
 
+/** When each of the student's unfinished attempts runs out of time: the moments its exam items change by themselves. */
+export async function unfinishedAttemptStops(db: DB, studentId: number): Promise<number[]> {
+  const rows = await db.selectFrom('exam_attempts').select('stop_at').where('student_id', '=', studentId).where('finished_at', 'is', null).execute();
+  return rows.map((row) => Date.parse(row.stop_at));
+}
+
 /** Of the given exam items, those whose attempt by the student has ended (finished, or its time is over at `at`). */
 export async function endedExamItems(db: DB, studentId: number, contentIds: number[], at: string): Promise<Set<number>> {
   if (contentIds.length === 0) return new Set();

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { keptForStudent } from '../db/kept-values.js';
 import { isOneOf, listParameter, sharedLookup } from '../db/shared-lookup.js';
 
 export interface PurchaseRow {
@@ -48,9 +49,9 @@ const livePurchasesOf = sharedLookup(async (db: DB, studentIds: number[]) => {
   return purchases;
 });
 
-/** The one the student made the course to study first, then the newest. Most pages read them: those of one moment share a query. */
-export async function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]> {
-  return (await livePurchasesOf(db, studentId)) ?? [];
+/** The one the student made the course to study first, then the newest. Most pages read them: kept until they change, and those read at one moment share a query. */
+export function livePurchases(db: DB, studentId: number): Promise<PurchaseRow[]> {
+  return keptForStudent(db, studentId, 'live-purchases', async () => (await livePurchasesOf(db, studentId)) ?? []);
 }
 
 export async function activatePurchase(db: DB, purchaseId: number, at: string): Promise<void> {

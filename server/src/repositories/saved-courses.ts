@@ -1,5 +1,6 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { keptForStudent } from '../db/kept-values.js';
 
 export type SavedCourseList = 'wishlist_items' | 'cart_items';
 
@@ -14,16 +15,14 @@ export function savedCourses(db: DB, list: SavedCourseList, studentId: number): 
     .execute();
 }
 
-const savedEntries = (list: SavedCourseList) =>
-  compiledQuery((db: DB, studentId: number, courseId: number) =>
-    db.selectFrom(list).select('id').where('student_id', '=', studentId).where('course_id', '=', courseId),
-  );
+const savedIds = (list: SavedCourseList) => compiledQuery((db: DB, studentId: number) => db.selectFrom(list).select('course_id').where('student_id', '=', studentId));
 
-const savedIn = { wishlist_items: savedEntries('wishlist_items'), cart_items: savedEntries('cart_items') };
+const savedIn = { wishlist_items: savedIds('wishlist_items'), cart_items: savedIds('cart_items') };
 
+/** Every course page asks about both lists: each is read whole once and kept until it changes. */
 export async function isSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number): Promise<boolean> {
-  const rows = await savedIn[list](db, studentId, courseId);
-  return rows.length > 0;
+  const ids = await keptForStudent(db, studentId, list, async () => new Set((await savedIn[list](db, studentId)).map((row) => row.course_id)));
+  return ids.has(courseId);
 }
 
 export async function removeSaved(db: DB, list: SavedCourseList, studentId: number, courseId: number): Promise<boolean> {

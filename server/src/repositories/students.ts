@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
 import { isPostgres, type DB } from '../db/database.js';
+import { keptForStudent } from '../db/kept-values.js';
 import { isOneOf, listParameter, sharedLookup } from '../db/shared-lookup.js';
 import type { NewUser, UserChanges } from '../db/schema.js';
 import { livePurchaseColumns, type PurchaseRow } from './purchases.js';
@@ -165,10 +166,12 @@ const homeFactsOf = sharedLookup(async (db: DB, studentIds: number[]) => {
 /**
  * Whether the student has taken the level test, how many notifications wait unread, and the live
  * purchases: what the home page reads of the student, in one query shared with the home pages of
- * the same moment.
+ * the same moment, and kept until one of them changes.
  */
-export async function homeFacts(db: DB, studentId: number): Promise<HomeFacts> {
-  const facts = await homeFactsOf(db, studentId);
-  if (!facts) throw new Error(`there is no student ${studentId}`);
-  return facts;
+export function homeFacts(db: DB, studentId: number): Promise<HomeFacts> {
+  return keptForStudent(db, studentId, 'home-facts', async () => {
+    const facts = await homeFactsOf(db, studentId);
+    if (!facts) throw new Error(`there is no student ${studentId}`);
+    return facts;
+  });
 }

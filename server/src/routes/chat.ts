@@ -55,7 +55,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.get<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => ({
     status: true,
-    ...(await openDirectChat(db, currentStudent(request), request.params.id, signFor(request))),
+    ...(await openDirectChat(db, currentStudent(request), request.params.id, signFor(request), now())),
   }));
 
   app.post<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => {
@@ -67,7 +67,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.get<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => ({
     status: true,
-    ...(await openGroup(db, currentStudent(request), request.params.id, signFor(request))),
+    ...(await openGroup(db, currentStudent(request), request.params.id, signFor(request), now())),
   }));
 
   app.post<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => {

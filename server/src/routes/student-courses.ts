@@ -9,8 +9,11 @@ import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
 import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
+import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
 import { currentStudent } from '../http/auth.js';
-import type { MediaSigner } from '../http/signed-media.js';
+import { keptReply, untilNextDay } from '../http/kept-replies.js';
+import { SIGNED_KEPT_MS, type MediaSigner } from '../http/signed-media.js';
+import { unfinishedAttemptStops } from '../repositories/exams.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
@@ -24,6 +27,17 @@ const DetailsQuery = Type.Object({ sub_course: Choice });
 const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
 
+/**
+ * A contents reply shows the day, signed addresses, and which exams the student has ended; an exam
+ * ends by itself when its time runs out, so the reply holds until the first such moment too.
+ */
+async function contentsTerms(db: DB, studentId: number | null, at: number): Promise<KeepTerms> {
+  const { until } = untilNextDay(at);
+  if (studentId === null) return { at, until };
+  const stops = await keptForStudent(db, studentId, 'attempt-stops', () => unfinishedAttemptStops(db, studentId));
+  return { at, until: Math.min(until!, at + SIGNED_KEPT_MS, ...stops.filter((stop) => stop > at)) };
+}
+
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner }> = async (app, { db, now, signer }) => {
   const at = () => new Date(now()).toISOString();
   const guest = { config: { access: 'guest' as const } };
@@ -31,19 +45,32 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
   app.get<{ Params: IdParams; Querystring: Static<typeof DetailsQuery> }>(
     '/course-details/:id/',
     { ...guest, schema: { params: IdParams, querystring: DetailsQuery } },
-    async (request) => ({
-      status: true,
-      ...(await courseDetails(db, request.student?.student_id ?? null, request.params.id, chosen(request.query.sub_course), at())),
-    }),
+    (request) => {
+      const studentId = request.student?.student_id ?? null;
+      const { id } = request.params;
+      const subCourseId = chosen(request.query.sub_course);
+      const moment = now();
+      return keptReply(db, studentId, `details:${id}:${subCourseId}`, untilNextDay(moment), async () => ({
+        status: true,
+        ...(await courseDetails(db, studentId, id, subCourseId, new Date(moment).toISOString())),
+      }));
+    },
   );
 
   app.get<{ Params: IdParams; Querystring: Static<typeof ContentsQuery> }>(
     '/course-contents/:id/',
     { ...guest, schema: { params: IdParams, querystring: ContentsQuery } },
     async (request) => {
+      const studentId = request.student?.student_id ?? null;
+      const { id } = request.params;
       const { sub_course, day, room } = request.query;
       const query = { subCourseId: chosen(sub_course), day: chosen(day), roomId: chosen(room) };
-      return { status: true, ...(await courseContents(db, signer, request.student?.student_id ?? null, request.params.id, query, at())) };
+      const moment = now();
+      const name = `contents:${id}:${query.subCourseId}:${query.day}:${query.roomId}`;
+      return keptReply(db, studentId, name, await contentsTerms(db, studentId, moment), async () => ({
+        status: true,
+        ...(await courseContents(db, signer, studentId, id, query, new Date(moment).toISOString())),
+      }));
     },
   );
 
@@ -52,7 +79,10 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
     page: { items: await courseReviews(db, request.params.id) },
   }));
 
-  app.get('/purchased-courses/', async (request) => ({ status: true, courses: await purchasedCourses(db, currentStudent(request).student_id) }));
+  app.get('/purchased-courses/', (request) => {
+    const studentId = currentStudent(request).student_id;
+    return keptReply(db, studentId, 'purchased', { at: 0 }, async () => ({ status: true, courses: await purchasedCourses(db, studentId) }));
+  });
 
   const toggles: [string, SavedCourseList][] = [
     ['/add-to-wishlist/:id/', 'wishlist_items'],

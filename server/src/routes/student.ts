@@ -11,6 +11,7 @@ import { Refusal } from '../domain/refusal.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
 import type { MediaSigner } from '../http/signed-media.js';
+import { keptReply } from '../http/kept-replies.js';
 import { checkInput } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
 import { districtNames } from '../repositories/reference-lists.js';
@@ -58,16 +59,25 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; si
     return { status: true, districts };
   });
 
-  app.get('/new-home/', guest, async (request) => ({ status: true, ...(await homePage(db, request.student?.student_id ?? null)) }));
+  const kept = { at: 0 };
 
-  app.get<{ Querystring: Static<typeof PopularQuery> }>('/popular-courses/', { ...guest, schema: { querystring: PopularQuery } }, async (request) => ({
-    status: true,
-    ...(await popularCourses(db, request.student?.student_id ?? null, request.query.category?.trim() ?? '')),
-  }));
+  app.get('/new-home/', guest, (request) => {
+    const studentId = request.student?.student_id ?? null;
+    return keptReply(db, studentId, 'home', kept, async () => ({ status: true, ...(await homePage(db, studentId)) }));
+  });
 
-  app.get('/view-wishlist/', async (request) => ({ status: true, courses: await savedCourseEntries(db, 'wishlist_items', currentStudent(request).student_id) }));
+  app.get<{ Querystring: Static<typeof PopularQuery> }>('/popular-courses/', { ...guest, schema: { querystring: PopularQuery } }, (request) => {
+    const studentId = request.student?.student_id ?? null;
+    const category = request.query.category?.trim() ?? '';
+    return keptReply(db, studentId, `popular:${category}`, kept, async () => ({ status: true, ...(await popularCourses(db, studentId, category)) }));
+  });
 
-  app.get('/view-cart/', async (request) => ({ status: true, courses: await savedCourseEntries(db, 'cart_items', currentStudent(request).student_id) }));
+  for (const [path, list] of [['/view-wishlist/', 'wishlist_items'], ['/view-cart/', 'cart_items']] as const) {
+    app.get(path, (request) => {
+      const studentId = currentStudent(request).student_id;
+      return keptReply(db, studentId, `view:${list}`, kept, async () => ({ status: true, courses: await savedCourseEntries(db, list, studentId) }));
+    });
+  }
 
   app.get('/list-invoices/', async (request) => ({ status: true, invoices: await invoiceList(db, currentStudent(request).student_id) }));
 
