@@ -556,6 +556,15 @@ export interface SandboxAnalyticsEventsTable {
   received_at: string;
 }
 
+/** SQLite only: a change of the catalogue, of one course or of a shared table. */
+export interface CatalogueChangesTable {
+  id: Generated<number>;
+  course_id: number | null;
+  shared_table: string | null;
+  /** Unix seconds */
+  changed_at: Generated<number>;
+}
+
 export interface Database {
   users: UsersTable;
   students: StudentsTable;
@@ -615,6 +624,7 @@ export interface Database {
   sandbox_push_streams: SandboxPushStreamsTable;
   sandbox_push_deliveries: SandboxPushDeliveriesTable;
   sandbox_analytics_events: SandboxAnalyticsEventsTable;
+  catalogue_changes: CatalogueChangesTable;
 }
 
 export type User = Selectable<UsersTable>;

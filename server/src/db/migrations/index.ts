@@ -15,6 +15,7 @@ import * as liveSessions from './012-live-sessions.js';
 import * as chats from './013-chats.js';
 import * as accountPages from './014-account-pages.js';
 import * as sharedState from './015-shared-state.js';
+import * as catalogueParts from './019-catalogue-parts.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '013-chats': chats,
   '014-account-pages': accountPages,
   '015-shared-state': sharedState,
+  '019-catalogue-parts': catalogueParts,
 };
