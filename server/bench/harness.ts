@@ -69,20 +69,20 @@ export async function benchDatabases(): Promise<BenchDatabase[]> {
   return databases;
 }
 
-interface Measurement {
+export interface Measurement {
   requestsPerSecond: number;
   p99: number;
   failures: number;
 }
 
-async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
+export async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
   // autocannon runs in worker threads, so the server keeps the main thread to itself.
   await autocannon({ url, headers, connections, duration: WARM_UP_SECONDS, workers: 2 });
   const result = await autocannon({ url, headers, connections, duration: SECONDS, workers: 2 });
   return { requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx };
 }
 
-const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
+export const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
 
 /**
  * Measures each target of the demo academy on every database of the run, beside a bare Fastify

@@ -34,7 +34,7 @@ const courseRecordFields = [
 const MEDIA_PATH = /^\/media\/[a-z]+\/[0-9a-f]{32}\.png$/;
 
 /** A bought course as its card on the home page shows it and opens it. */
-const courseCardFields = ['course', 'course_expiry', 'course_title', 'course_type', 'id', 'images', 'is_course', 'is_subcourse', 'key', 'purchased'];
+const courseCardFields = ['course', 'course_title', 'course_type', 'id', 'images', 'is_course', 'is_subcourse', 'key', 'purchased'];
 const purchaseCardFields = ['batch', 'completed', 'course', 'is_course', 'is_subcourse', 'key', 'start_date', 'sub_course'];
 
 /** Checks one course record the way every screen reads it, and that its pictures are really served. */
@@ -107,7 +107,7 @@ describe('home page, catalogue and account lists', () => {
       expect(Object.keys(entry).sort()).toEqual(purchaseCardFields);
       for (const card of [entry.course, entry.sub_course ?? entry.course]) {
         expect(Object.keys(card).sort()).toEqual(courseCardFields);
-        expect(card).toMatchObject({ key: String(card.id), course_type: { name: expect.any(String) } });
+        expect(card).toMatchObject({ key: String(card.id), course_type: { name: expect.any(String) }, images: [{ uploaded_file: expect.any(String) }] });
         const picture = await academy.app.inject({ method: 'GET', url: card.images[0].uploaded_file });
         expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
       }

@@ -96,8 +96,8 @@ export function keepCourseRecord(record: CourseRecord): CourseRecord {
 /** Records are shared by every reply: a student's flag goes on a copy. */
 export const asPurchased = (record: CourseRecord): CourseRecord => boughtTwins.get(record) ?? { ...record, purchased: true };
 
-/** What a card of a bought course shows, and what opening the course needs of it. */
-export type CourseCard = Pick<CourseRecord, 'id' | 'key' | 'course_title' | 'images' | 'course_type' | 'course_expiry' | 'is_course' | 'is_subcourse' | 'course' | 'purchased'>;
+/** What a card of a bought course shows (the first picture), and what opening the course needs of it. */
+export type CourseCard = Pick<CourseRecord, 'id' | 'key' | 'course_title' | 'images' | 'course_type' | 'is_course' | 'is_subcourse' | 'course' | 'purchased'>;
 
 const cards = new WeakMap<CourseRecord, CourseCard>();
 
@@ -105,8 +105,8 @@ const cards = new WeakMap<CourseRecord, CourseCard>();
 export function courseCard(record: CourseRecord): CourseCard {
   let card = cards.get(record);
   if (!card) {
-    const { id, key, course_title, images, course_type, course_expiry, is_course, is_subcourse, course, purchased } = record;
-    cards.set(record, (card = keepJson({ id, key, course_title, images, course_type, course_expiry, is_course, is_subcourse, course, purchased })));
+    const { id, key, course_title, images, course_type, is_course, is_subcourse, course, purchased } = record;
+    cards.set(record, (card = keepJson({ id, key, course_title, images: images.slice(0, 1), course_type, is_course, is_subcourse, course, purchased })));
   }
   return card;
 }
