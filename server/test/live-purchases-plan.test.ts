@@ -1,9 +1,10 @@
-import { sql } from 'kysely';
+import { sql, type Compilable } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { isPostgres } from '../src/db/database.js';
+import { isPostgres, type DB } from '../src/db/database.js';
 import { listParameter } from '../src/db/shared-lookup.js';
 import { livePurchasesQuery } from '../src/repositories/purchases.js';
+import { homeRowsQuery } from '../src/repositories/students.js';
 import { startAcademy, type TestAcademy } from './helpers.js';
 
 describe('the live purchases of a page', () => {
@@ -11,9 +12,13 @@ describe('the live purchases of a page', () => {
   beforeAll(async () => void (academy = await startAcademy()));
   afterAll(() => academy.close());
 
-  it('come in their order from the index, without a sort of their own', async () => {
+  // PostgreSQL orders a join only by its outer side: the home page's few rows of one student are sorted in memory there.
+  it.each<[string, (db: DB, ids: unknown) => Compilable<unknown>, boolean]>([
+    ['of most pages', livePurchasesQuery, false],
+    ['of the home page, with the student', homeRowsQuery, true],
+  ])('%s come in their order from the index, without a sort of their own', async (_query, build, sortedOnPostgres) => {
     const { db } = academy;
-    const query = livePurchasesQuery(db, listParameter(db, [1, 2, 3])).compile();
+    const query = build(db, listParameter(db, [1, 2, 3])).compile();
     const plan = await db.transaction().execute(async (trx) => {
       // The demo academy's few rows are read faster whole: the planner is told to show what the index can do.
       if (isPostgres(db)) await sql`set local enable_seqscan = off`.execute(trx);
@@ -21,6 +26,6 @@ describe('the live purchases of a page', () => {
       return rows.rows.map((row) => String(Object.values(row).at(-1))).join('\n');
     });
     expect(plan).toContain('purchases_live_order');
-    expect(plan).not.toMatch(/TEMP B-TREE|Sort/i);
+    if (!(isPostgres(db) && sortedOnPostgres)) expect(plan).not.toMatch(/TEMP B-TREE|Sort/i);
   });
 });

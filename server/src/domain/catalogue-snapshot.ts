@@ -26,7 +26,7 @@ export interface CatalogueSnapshot {
 const CATALOGUE_TOPIC = 'catalogue';
 
 /** Courses read at once: each read is short, so requests are served between them. */
-const COURSES_PER_READ = 50;
+const COURSES_PER_READ = 20;
 /** After a failed read the courses are read again this much later; meanwhile their previous part is served. */
 const RETRY_MS = 1000;
 /** SQLite: how often the table of changes is looked at, and how long its rows are kept for the slowest reader. */
@@ -198,7 +198,8 @@ class Catalogue {
       const old = this.parts.get(id);
       if (old) {
         this.privateFiles.remove(old.study);
-        for (const entry of old.study.study.items) study.items.delete(entry.id);
+        // An item moved to another course may already be there.
+        for (const entry of old.study.study.items) if (study.items.get(entry.id) === entry) study.items.delete(entry.id);
       }
       const part = fresh.get(id);
       if (part) {
