@@ -4,7 +4,8 @@ type Course = { id: number; course_title: string; course_type?: { name: string }
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; start_date: string };
 type Item = { video?: { title: string }; study?: { title: string }; exam?: { title: string }; task?: { title: string } };
 type Contents = {
-  days: { day: number; is_active: boolean }[];
+  /** The first `active` of the `count` days are active. */
+  days: { count: number; active: number };
   rooms: { id: number; name: string; title: string }[];
   course_contents: (Item | { course_contents: Item[] })[];
 };
@@ -35,15 +36,16 @@ test('a student studies a bought day-wise course: inactive day date, rooms and t
   await expect(page.getByTestId('study-page')).toBeVisible();
   await screenshot(page, 'study-page');
 
-  const inactive = contents.days.findIndex((day) => !day.is_active);
-  expect(inactive).toBeGreaterThan(-1);
+  // The first inactive day, counted from 0 as the day row places it.
+  const inactive = contents.days.active;
+  expect(inactive).toBeLessThan(contents.days.count);
   // The page's alert blocks the click until it is answered, so it is answered as it opens.
   let alerted = '';
   page.once('dialog', (dialog) => {
     alerted = dialog.message();
     void dialog.accept();
   });
-  await page.getByRole('button', { name: `DAY ${contents.days[inactive].day}`, exact: true }).click();
+  await page.getByRole('button', { name: `DAY ${inactive + 1}`, exact: true }).click();
   await expect.poll(() => alerted).toBe(`This day will be active on  ${plusDays(purchase.start_date, inactive)}`);
 
   const room = contents.rooms[1];

@@ -72,7 +72,7 @@ export async function benchDatabases(): Promise<BenchDatabase[]> {
   return databases;
 }
 
-interface Measurement {
+export interface Measurement {
   requestsPerSecond: number;
   p99: number;
   failures: number;
@@ -80,7 +80,7 @@ interface Measurement {
   bytes?: number;
 }
 
-async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
+export async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
   // autocannon runs in worker threads, so the bare route keeps the main thread to itself.
   await autocannon({ url, headers, connections, duration: WARM_UP_SECONDS, workers: LOAD_THREADS });
   const result = await autocannon({ url, headers, connections, duration: SECONDS, workers: LOAD_THREADS });
@@ -88,7 +88,7 @@ async function measure(url: string, headers: Record<string, string>, connections
   return { requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx, bytes };
 }
 
-const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
+export const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
 
 /**
  * Measures each target of the demo academy on every database of the run, on the server as `npm start`

@@ -13,6 +13,7 @@ import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { registerAuthentication } from './http/auth.js';
+import { compressJsonReplies } from './http/compression.js';
 import { allowOrigin } from './http/cors.js';
 import { clientErrorHandler, frameworkErrors, registerErrorReplies } from './http/errors.js';
 import { toJson } from './http/json-reply.js';
@@ -104,6 +105,7 @@ export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, m
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
+      compressJsonReplies(api);
       registerAuthentication(api, db, tokenLifetime);
       api.register(healthRoutes, { db });
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier, now });

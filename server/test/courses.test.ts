@@ -49,8 +49,7 @@ describe('course pages and study', () => {
     const study = await contents(ids['Spoken English Foundation'], asha);
     expect(study.rooms.map((room: any) => [room.name, room.title])).toEqual([['Learn', 'Watch and read'], ['Practise', 'Speak and check']]);
     expect(study).toMatchObject({ status: true, room_selected: page.room_selected, day_selected: '5', has_chapters: false });
-    expect(study.days).toHaveLength(30);
-    expect(study.days.filter((day: any) => day.is_active).map((day: any) => day.day)).toEqual([1, 2, 3, 4, 5]);
+    expect(study.days).toEqual({ count: 30, active: 5 });
     expect(study.course_contents.map((item: Item) => item.library_type.name)).toEqual(['Video', 'Study Material']);
     expect(study.libraries.map((type: any) => type.name)).toEqual(['Video', 'Study Material']);
 
@@ -88,7 +87,7 @@ describe('course pages and study', () => {
       const page = await details(foundation, token);
       expect(page).toMatchObject({ purchased: false, day_selected: '1', added_to_cart: false, added_to_wishlist: false });
       const firstDay = await contents(foundation, token);
-      expect(firstDay.days.every((day: any) => day.is_active)).toBe(true);
+      expect(firstDay.days).toEqual({ count: 30, active: 30 });
       for (const item of firstDay.course_contents) {
         expect(item.is_free).toBe(true);
         expect(filesOf(item).length).toBeGreaterThan(0);
@@ -109,7 +108,7 @@ describe('course pages and study', () => {
 
   it('groups the contents of a course with chapters, and has no rooms or days where the course has none', async () => {
     const club = await contents(ids['Everyday Conversation Club'], asha);
-    expect(club).toMatchObject({ days: [], rooms: [], room_selected: '', day_selected: '', has_chapters: true });
+    expect(club).toMatchObject({ days: { count: 0, active: 0 }, rooms: [], room_selected: '', day_selected: '', has_chapters: true });
     expect(club.course_contents.map((group: any) => [group.chapter.name, group.chapter.title, group.course_contents.length])).toEqual([
       ['Chapter 1', 'At the shop', 3],
       ['Chapter 2', 'On the phone', 3],
@@ -231,10 +230,10 @@ describe('days of a day-wise course across its start date', () => {
   afterAll(() => academy.close());
 
   it.each([
-    ['the day before the start', -1, '1', [], 0],
-    ['the start date', 0, '1', [1], 2],
-    ['two days later', 2, '3', [1, 2, 3], 2],
-    ['long after the last day', 40, '30', Array.from({ length: 30 }, (_, day) => day + 1), 2],
+    ['the day before the start', -1, '1', 0, 0],
+    ['the start date', 0, '1', 1, 2],
+    ['two days later', 2, '3', 3, 2],
+    ['long after the last day', 40, '30', 30, 2],
   ])('%s', async (_case, days, shown, active, items) => {
     academy.advance(days * DAY_MS - shifted);
     shifted = days * DAY_MS;
@@ -242,7 +241,7 @@ describe('days of a day-wise course across its start date', () => {
     const page = (await academy.app.inject({ method: 'GET', url: `/api/student/course-details/${foundation}/?course_type=course&purchased=true&sub_course=`, headers })).json();
     const study = (await academy.app.inject({ method: 'GET', url: `/api/student/course-contents/${foundation}/?day=&room=`, headers })).json();
     expect([page.day_selected, study.day_selected]).toEqual([shown, shown]);
-    expect(study.days.filter((day: any) => day.is_active).map((day: any) => day.day)).toEqual(active);
+    expect(study.days).toEqual({ count: 30, active });
     expect(study.course_contents).toHaveLength(items);
   });
 });
@@ -266,7 +265,8 @@ describe('bought courses', () => {
   it('lists the purchases with their course records, the one to study first', async () => {
     const { bought, home } = await lists();
     expect(bought.status).toBe(true);
-    expect(bought.courses).toEqual(home.active_courses);
+    // The home page's cards carry a part of each record of the full list.
+    expect(bought.courses).toMatchObject(home.active_courses);
     expect(titles(bought.courses)).toEqual(['Spoken English Foundation', 'Meetings & Presentations', 'Everyday Conversation Club']);
     for (const entry of bought.courses) {
       expect(Object.keys(entry).sort()).toEqual(['batch', 'completed', 'course', 'id', 'is_course', 'is_live', 'is_subcourse', 'key', 'start_date', 'sub_course']);

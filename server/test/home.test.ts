@@ -33,6 +33,10 @@ const courseRecordFields = [
 
 const MEDIA_PATH = /^\/media\/[a-z]+\/[0-9a-f]{32}\.png$/;
 
+/** A bought course as its card on the home page shows it and opens it. */
+const courseCardFields = ['course', 'course_title', 'course_type', 'id', 'images', 'is_course', 'is_subcourse', 'key', 'purchased'];
+const purchaseCardFields = ['batch', 'completed', 'course', 'is_course', 'is_subcourse', 'key', 'start_date', 'sub_course'];
+
 /** Checks one course record the way every screen reads it, and that its pictures are really served. */
 async function expectCourseRecord(academy: TestAcademy, record: Record<string, any>) {
   expect(Object.keys(record).sort()).toEqual(courseRecordFields);
@@ -95,11 +99,19 @@ describe('home page, catalogue and account lists', () => {
     ]);
     const [dayWise, subCourse] = body.active_courses;
     const fourDaysAgo = new Date(Date.now() - 4 * 24 * 3600 * 1000).toLocaleDateString('en-GB', { timeZone: 'Asia/Kolkata' });
-    expect(dayWise).toMatchObject({ key: String(dayWise.id), is_course: true, is_subcourse: false, sub_course: null, completed: 15, start_date: fourDaysAgo, is_live: true });
+    expect(dayWise).toMatchObject({ key: expect.stringMatching(/^\d+$/), is_course: true, is_subcourse: false, sub_course: null, completed: 15, start_date: fourDaysAgo });
     expect(subCourse).toMatchObject({ is_course: false, is_subcourse: true, course: { course_title: 'Business Communication Pro' } });
     expect(subCourse.sub_course).toMatchObject({ course: subCourse.course.id, purchased: true });
     expect(subCourse.course.purchased).toBe(false);
-    for (const entry of body.active_courses) await expectCourseRecord(academy, entry.is_subcourse ? entry.sub_course : entry.course);
+    for (const entry of body.active_courses) {
+      expect(Object.keys(entry).sort()).toEqual(purchaseCardFields);
+      for (const card of [entry.course, entry.sub_course ?? entry.course]) {
+        expect(Object.keys(card).sort()).toEqual(courseCardFields);
+        expect(card).toMatchObject({ key: String(card.id), course_type: { name: expect.any(String) }, images: [{ uploaded_file: expect.any(String) }] });
+        const picture = await academy.app.inject({ method: 'GET', url: card.images[0].uploaded_file });
+        expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
+      }
+    }
 
     const recommended = body.recommended_courses.map((course: any) => course.course_title);
     expect(recommended.length).toBeGreaterThan(2);

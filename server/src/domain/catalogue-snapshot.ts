@@ -1,19 +1,11 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { changesOf, type DB } from '../db/database.js';
 import { activeBanners } from '../repositories/banners.js';
-import { allCourseMedia, allCourseRows, allInstructors, categories } from '../repositories/courses.js';
+import { allCourseIds, categories, courseInstructors, courseMedia, courseRows, type CourseRow } from '../repositories/courses.js';
+import { contentItemsOf, sectionsOf } from '../repositories/study.js';
 import { keepCourseRecord, toCourseRecord, withPurchased, type CourseRecord } from './course-records.js';
-import { loadStudy, type StudySnapshot } from './course-study.js';
-
-/**
- * The academy edits its catalogue rarely and from outside this server, while every page a student
- * opens reads it; so it is read whole at most once in this period and changes show after it. Where
- * the database tells of changes (PostgreSQL's triggers on the change channel), every node reads it
- * again at once.
- */
-export const CATALOGUE_REFRESH_MS = 5000;
-
-/** The topic the catalogue's triggers announce (migration 015). */
-const CATALOGUE_TOPIC = 'catalogue';
+import { PrivateFiles, studyParts, type StudyPart, type StudySnapshot } from './course-study.js';
 
 export interface CatalogueSnapshot {
   /** Every course and sub-course, active or not, with `purchased` false. */
@@ -30,6 +22,20 @@ export interface CatalogueSnapshot {
   banners: { id: number; image: string; course_id: number | null }[];
 }
 
+/** The topic the catalogue's triggers announce (migrations 015, 017 and 019): a course's id, or the name of a shared table. */
+const CATALOGUE_TOPIC = 'catalogue';
+
+/** Courses read at once: each read is short, so requests are served between them. */
+const COURSES_PER_READ = 20;
+/** After a failed read the courses are read again this much later; meanwhile their previous part is served. */
+const RETRY_MS = 1000;
+
+interface CoursePart {
+  row: CourseRow;
+  record: CourseRecord;
+  study: StudyPart;
+}
+
 function groupBy<T extends { course_id: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
   for (const row of rows) {
@@ -40,43 +46,184 @@ function groupBy<T extends { course_id: number }>(rows: T[]): Map<number, T[]> {
   return groups;
 }
 
-async function loadSnapshot(db: DB): Promise<CatalogueSnapshot> {
-  const [rows, media, instructors, categoryList, banners, study] = await Promise.all([
-    allCourseRows(db),
-    allCourseMedia(db),
-    allInstructors(db),
-    categories(db),
-    activeBanners(db),
-    loadStudy(db),
-  ]);
-  const mediaOf = groupBy(media);
-  const instructorsOf = groupBy(instructors);
-  const courses = new Map(rows.map((row) => [row.id, keepCourseRecord(toCourseRecord(row, mediaOf.get(row.id) ?? [], instructorsOf.get(row.id) ?? []))]));
-  const listed = rows.filter((row) => row.parent_id === null && row.is_active === 1).map((row) => courses.get(row.id)!);
-  const best = [...listed].sort((a, b) => Number(b.is_best_seller) - Number(a.is_best_seller) || b.rating - a.rating);
-  const subCourses = new Map<number, CourseRecord[]>();
-  for (const row of rows) {
-    if (row.parent_id === null || row.is_active !== 1) continue;
-    subCourses.set(row.parent_id, [...(subCourses.get(row.parent_id) ?? []), courses.get(row.id)!]);
+const byCatalogueOrder = (a: CourseRow, b: CourseRow) => a.position - b.position || a.id - b.id;
+
+/**
+ * The catalogue, read once and then kept up to date course by course as the database tells of its
+ * changes (the catalogue's triggers announce them on the change channel, on either database). Changed
+ * courses are read again in the background while every request goes on being served from what is
+ * kept; each course is swapped in whole, between two requests.
+ */
+class Catalogue {
+  readonly snapshot: CatalogueSnapshot;
+  readonly ready: Promise<CatalogueSnapshot>;
+  private readonly parts = new Map<number, CoursePart>();
+  private readonly privateFiles = new PrivateFiles();
+  private readonly pendingCourses = new Set<number>();
+  private readonly pendingShared = new Set<'banners' | 'categories'>();
+  private pendingWhole = false;
+  private working: Promise<void> | undefined;
+  private loaded = false;
+  private stopped = false;
+  private readonly unlisten: () => void;
+
+  constructor(private readonly db: DB) {
+    this.snapshot = {
+      courses: new Map(),
+      listed: [],
+      best: [],
+      subCourses: new Map(),
+      study: { courses: new Map(), items: new Map(), privateFiles: this.privateFiles },
+      categories: [],
+      banners: [],
+    };
+    this.unlisten = changesOf(db).listen(CATALOGUE_TOPIC, { changed: (key) => this.changed(key), missed: () => this.changed('') });
+    this.ready = this.firstRead();
   }
-  return { courses, listed, best, subCourses, categories: categoryList, banners, study };
+
+  stop(): void {
+    this.stopped = true;
+    this.unlisten();
+  }
+
+  /** A key names a course, a shared table whose rows go alone, or (any other table) what every course holds. */
+  changed(key: string): void {
+    if (/^\d+$/.test(key)) this.pendingCourses.add(Number(key));
+    else if (key === 'banners' || key === 'categories') this.pendingShared.add(key);
+    else this.pendingWhole = true;
+    this.startWork();
+  }
+
+  /** One reader at a time, after the first: a course read twice at once could be swapped in older than it is. */
+  private startWork(): void {
+    if (this.loaded) this.working ??= this.work().finally(() => (this.working = undefined));
+  }
+
+  private async firstRead(): Promise<CatalogueSnapshot> {
+    await this.readWhole();
+    this.loaded = true;
+    this.startWork();
+    return this.snapshot;
+  }
+
+  private async work(): Promise<void> {
+    while (!this.stopped) {
+      const whole = this.pendingWhole;
+      const batch = whole ? [] : [...this.pendingCourses].slice(0, COURSES_PER_READ);
+      const shared = whole ? [] : [...this.pendingShared];
+      if (!whole && batch.length === 0 && shared.length === 0) return;
+      this.pendingWhole = false;
+      for (const table of shared) this.pendingShared.delete(table);
+      for (const id of batch) this.pendingCourses.delete(id);
+      try {
+        if (whole) await this.readWhole();
+        if (shared.includes('banners')) this.snapshot.banners = await activeBanners(this.db);
+        if (shared.includes('categories')) this.snapshot.categories = await categories(this.db);
+        if (batch.length > 0) await this.readCourses(batch);
+      } catch {
+        if (whole) this.pendingWhole = true;
+        for (const id of batch) this.pendingCourses.add(id);
+        for (const table of shared) this.pendingShared.add(table);
+        await new Promise((wait) => setTimeout(wait, RETRY_MS).unref());
+      }
+      await nextTurn();
+    }
+  }
+
+  /** Every course, a few at a time; those gone from the database leave. */
+  private async readWhole(): Promise<void> {
+    const [ids, categoryList, banners] = await Promise.all([allCourseIds(this.db), categories(this.db), activeBanners(this.db)]);
+    this.snapshot.categories = categoryList;
+    this.snapshot.banners = banners;
+    this.pendingShared.clear();
+    const present = new Set(ids);
+    this.swap([...this.parts.keys()].filter((id) => !present.has(id)), new Map());
+    for (let start = 0; start < ids.length; start += COURSES_PER_READ) {
+      if (this.stopped) return;
+      const batch = ids.slice(start, start + COURSES_PER_READ);
+      for (const id of batch) this.pendingCourses.delete(id);
+      await this.readCourses(batch);
+      await nextTurn();
+    }
+  }
+
+  private async readCourses(ids: number[]): Promise<void> {
+    const [rows, media, instructors, rooms, chapters, items] = await Promise.all([
+      courseRows(this.db, ids),
+      courseMedia(this.db, ids),
+      courseInstructors(this.db, ids),
+      sectionsOf(this.db, 'rooms', ids),
+      sectionsOf(this.db, 'chapters', ids),
+      contentItemsOf(this.db, ids),
+    ]);
+    const studies = studyParts(ids, rooms, chapters, items);
+    const mediaOf = groupBy(media);
+    const instructorsOf = groupBy(instructors);
+    const fresh = new Map<number, CoursePart>();
+    for (const row of rows) {
+      const record = keepCourseRecord(toCourseRecord(row, mediaOf.get(row.id) ?? [], instructorsOf.get(row.id) ?? []));
+      fresh.set(row.id, { row, record, study: studies.get(row.id)! });
+    }
+    this.swap(ids, fresh);
+  }
+
+  /** In one step, so that no request sees half a course. */
+  private swap(ids: number[], fresh: Map<number, CoursePart>): void {
+    if (this.stopped || ids.length === 0) return;
+    const { courses, study } = this.snapshot;
+    for (const id of ids) {
+      const old = this.parts.get(id);
+      if (old) {
+        this.privateFiles.remove(old.study);
+        // An item moved to another course may already be there.
+        for (const entry of old.study.study.items) if (study.items.get(entry.id) === entry) study.items.delete(entry.id);
+      }
+      const part = fresh.get(id);
+      if (part) {
+        this.parts.set(id, part);
+        courses.set(id, part.record);
+        study.courses.set(id, part.study.study);
+        for (const entry of part.study.study.items) study.items.set(entry.id, entry);
+        this.privateFiles.add(part.study);
+      } else {
+        this.parts.delete(id);
+        courses.delete(id);
+        study.courses.delete(id);
+      }
+    }
+    this.arrange();
+  }
+
+  private arrange(): void {
+    const rows = [...this.parts.values()].map((part) => part.row).sort(byCatalogueOrder);
+    const active = rows.filter((row) => row.is_active === 1);
+    const recordOf = (row: CourseRow) => this.parts.get(row.id)!.record;
+    const listed = active.filter((row) => row.parent_id === null).map(recordOf);
+    const subCourses = new Map<number, CourseRecord[]>();
+    for (const row of active) {
+      if (row.parent_id === null) continue;
+      const group = subCourses.get(row.parent_id);
+      if (group) group.push(recordOf(row));
+      else subCourses.set(row.parent_id, [recordOf(row)]);
+    }
+    Object.assign(this.snapshot, {
+      listed,
+      best: [...listed].sort((a, b) => Number(b.is_best_seller) - Number(a.is_best_seller) || b.rating - a.rating),
+      subCourses,
+    });
+  }
 }
 
-const snapshots = new WeakMap<DB, { loadedAt: number; snapshot: Promise<CatalogueSnapshot> }>();
-const watched = new WeakSet<DB>();
+const catalogues = new WeakMap<DB, Catalogue>();
 
 export function catalogueSnapshot(db: DB): Promise<CatalogueSnapshot> {
-  if (!watched.has(db)) {
-    watched.add(db);
-    const forget = () => forgetCatalogue(db);
-    changesOf(db).listen(CATALOGUE_TOPIC, { changed: forget, missed: forget });
+  let catalogue = catalogues.get(db);
+  if (!catalogue) {
+    const made = new Catalogue(db);
+    catalogues.set(db, (catalogue = made));
+    made.ready.catch(() => forgetCatalogue(db));
   }
-  const kept = snapshots.get(db);
-  if (kept && Date.now() - kept.loadedAt < CATALOGUE_REFRESH_MS) return kept.snapshot;
-  const snapshot = loadSnapshot(db);
-  snapshots.set(db, { loadedAt: Date.now(), snapshot });
-  snapshot.catch(() => forgetCatalogue(db));
-  return snapshot;
+  return catalogue.ready;
 }
 
 /** The records of the courses, with `purchased` for the student; unknown ids are left out. */
@@ -90,7 +237,8 @@ export async function loadCourseRecords(db: DB, ids: Iterable<number>, purchased
   return records;
 }
 
-/** For whoever changed the catalogue in this process and must see it at once. */
+/** For whoever changed the catalogue in this process and must see it at once: the next request reads it whole. */
 export function forgetCatalogue(db: DB): void {
-  snapshots.delete(db);
+  catalogues.get(db)?.stop();
+  catalogues.delete(db);
 }

@@ -44,8 +44,16 @@ export function courseAccess(purchases: PurchaseRow[], course: CourseRecord, at:
 /** A buyer's day opens on the start date plus (day − 1) days; a visitor may look into every day. */
 export const isDayActive = (access: CourseAccess, day: number) => !access.purchase || day <= access.today;
 
-export function dayList(course: CourseRecord, access: CourseAccess): { day: number; is_active: boolean }[] {
-  return Array.from({ length: isDayWise(course) ? course.no_of_days! : 0 }, (_, index) => ({ day: index + 1, is_active: isDayActive(access, index + 1) }));
+/** The days of a course, numbered from 1, and how many of the first of them are active (the others follow, one a day). */
+export interface DayList {
+  count: number;
+  active: number;
+}
+
+/** A course may run for thousands of days: its list says how many there are, not what each one is. */
+export function dayList(course: CourseRecord, access: CourseAccess): DayList {
+  const count = isDayWise(course) ? course.no_of_days! : 0;
+  return { count, active: access.purchase ? Math.min(Math.max(access.today, 0), count) : count };
 }
 
 /** Today's day of a day-wise course, kept within its days; null for the other courses. */

@@ -6,7 +6,7 @@ import { livePurchases } from '../repositories/purchases.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
 import { libraryTypes, withAttempted, withSignedFiles, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
-import { studyOf, type CourseStudy, type StudyEntry } from './course-study.js';
+import { itemsAt, studyOf, type CourseStudy, type StudyEntry } from './course-study.js';
 import { Refusal } from './refusal.js';
 
 export interface ContentsQuery {
@@ -52,7 +52,7 @@ export async function courseContents(db: DB, signer: MediaSigner, studentId: num
   const room = chosenRoom(study, query.roomId);
 
   // Before the start date the course opens on a day not yet active: shown empty.
-  const entries = dayOpen ? study.items.filter((entry) => entry.day === day && entry.room_id === (room?.id ?? null)) : [];
+  const entries = dayOpen ? itemsAt(study, day, room?.id ?? null) : [];
   const exams = entries.filter((entry) => entry.kind === 'exam').map((entry) => entry.id);
   const finished = studentId === null ? new Set<number>() : await endedExamItems(db, studentId, exams, at);
   const faceOf = (entry: StudyEntry) => {

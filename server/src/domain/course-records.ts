@@ -96,4 +96,19 @@ export function keepCourseRecord(record: CourseRecord): CourseRecord {
 /** Records are shared by every reply: a student's flag goes on a copy. */
 export const asPurchased = (record: CourseRecord): CourseRecord => boughtTwins.get(record) ?? { ...record, purchased: true };
 
+/** What a card of a bought course shows (the first picture), and what opening the course needs of it. */
+export type CourseCard = Pick<CourseRecord, 'id' | 'key' | 'course_title' | 'images' | 'course_type' | 'is_course' | 'is_subcourse' | 'course' | 'purchased'>;
+
+const cards = new WeakMap<CourseRecord, CourseCard>();
+
+/** Made once for each shared record. */
+export function courseCard(record: CourseRecord): CourseCard {
+  let card = cards.get(record);
+  if (!card) {
+    const { id, key, course_title, images, course_type, is_course, is_subcourse, course, purchased } = record;
+    cards.set(record, (card = keepJson({ id, key, course_title, images: images.slice(0, 1), course_type, is_course, is_subcourse, course, purchased })));
+  }
+  return card;
+}
+
 export const withPurchased = (record: CourseRecord, purchased: Set<number>): CourseRecord => (purchased.has(record.id) ? asPurchased(record) : record);

@@ -1,8 +1,7 @@
-import type { DB } from '../db/database.js';
 import type { ContentKind } from '../db/schema.js';
 import { keepJson } from '../http/json-reply.js';
 import { MEDIA_PREFIX } from '../http/media.js';
-import { allContentItems, allSections, type ContentItemRow, type SectionRow } from '../repositories/study.js';
+import type { ContentItemRow, SectionRow } from '../repositories/study.js';
 import { storedFilesOf, toContentRecord, toSectionRecord, withoutFiles, type ContentItemRecord, type SectionRecord } from './content-records.js';
 
 /** A study item with both faces made once: served as it is to whoever may open it, without files to the others. */
@@ -24,54 +23,99 @@ export interface CourseStudy {
   /** Every item of the course sits in a chapter, so its contents are shown by chapter. */
   hasChapters: boolean;
   items: StudyEntry[];
+  /** The items of each day and room, in order: a course of thousands of days shows one at a time. */
+  byPlace: Map<string, StudyEntry[]>;
+}
+
+/** Media paths served only at signed addresses. */
+export interface FileSet {
+  has(mediaPath: string): boolean;
 }
 
 export interface StudySnapshot {
   courses: Map<number, CourseStudy>;
   items: Map<number, StudyEntry>;
-  /** Media paths of the files of items that are not free and of every speaking task: served only at signed addresses. */
-  privateFiles: Set<string>;
+  /** The files of items that are not free and of every speaking task. */
+  privateFiles: FileSet;
 }
 
-const noStudy: CourseStudy = { rooms: [], chapters: [], hasChapters: false, items: [] };
+/** The study of one course with the files its items show, free or not. */
+export interface StudyPart {
+  study: CourseStudy;
+  publicFiles: string[];
+  closedFiles: string[];
+}
+
+const placeKey = (day: number | null, roomId: number | null) => `${day}:${roomId}`;
+
+const noStudy: CourseStudy = { rooms: [], chapters: [], hasChapters: false, items: [], byPlace: new Map() };
 
 export const studyOf = (snapshot: StudySnapshot, courseId: number): CourseStudy => snapshot.courses.get(courseId) ?? noStudy;
 
-export async function loadStudy(db: DB): Promise<StudySnapshot> {
-  const [rooms, chapters, rows] = await Promise.all([allSections(db, 'rooms'), allSections(db, 'chapters'), allContentItems(db)]);
-  const courses = new Map<number, CourseStudy>();
-  const studyFor = (courseId: number) => {
-    let study = courses.get(courseId);
-    if (!study) courses.set(courseId, (study = { rooms: [], chapters: [], hasChapters: false, items: [] }));
-    return study;
-  };
-  const addSections = (sections: SectionRow[], key: 'rooms' | 'chapters') => {
-    for (const section of sections) studyFor(section.course_id)[key].push(toSectionRecord(section));
-  };
-  addSections(rooms, 'rooms');
-  addSections(chapters, 'chapters');
+export const itemsAt = (study: CourseStudy, day: number | null, roomId: number | null): StudyEntry[] => study.byPlace.get(placeKey(day, roomId)) ?? [];
 
-  const items = new Map<number, StudyEntry>();
-  for (const row of rows) {
-    const { id, course_id, day, room_id, chapter_id, kind } = row;
-    const open = keepJson(toContentRecord(row));
-    const entry = { id, course_id, day, room_id, chapter_id, kind, is_free: open.is_free, open, locked: open.is_free ? open : keepJson(withoutFiles(open)) };
-    studyFor(row.course_id).items.push(entry);
-    items.set(row.id, entry);
-  }
-  for (const study of courses.values()) {
-    study.hasChapters = study.chapters.length > 0 && study.items.length > 0 && study.items.every((item) => item.chapter_id !== null);
-  }
-  return { courses, items, privateFiles: privateFilesOf([...items.values()], taskFilesOf(rows)) };
+function toStudyEntry(row: ContentItemRow): StudyEntry {
+  const { id, course_id, day, room_id, chapter_id, kind } = row;
+  const open = keepJson(toContentRecord(row));
+  return { id, course_id, day, room_id, chapter_id, kind, is_free: open.is_free, open, locked: open.is_free ? open : keepJson(withoutFiles(open)) };
 }
 
 /** A task's material and spoken prompt reach only the students of its course, in its conversation. */
-const taskFilesOf = (rows: ContentItemRow[]) =>
-  rows.filter((row) => row.kind === 'task').flatMap((row) => [row.uploaded_file, row.pdf].filter((file) => file.startsWith(MEDIA_PREFIX)));
+const taskFilesOf = (row: ContentItemRow) => (row.kind === 'task' ? [row.uploaded_file, row.pdf].filter((file) => file.startsWith(MEDIA_PREFIX)) : []);
 
-/** A file that a free item shows too is public anyway. */
-function privateFilesOf(entries: StudyEntry[], taskFiles: string[]): Set<string> {
-  const publicFiles = new Set(entries.filter((entry) => entry.is_free).flatMap((entry) => storedFilesOf(entry.open)));
-  const closed = [...entries.filter((entry) => !entry.is_free).flatMap((entry) => storedFilesOf(entry.open)), ...taskFiles];
-  return new Set(closed.filter((file) => !publicFiles.has(file)));
+/** The study parts of the courses whose sections and items are given, every course asked for included. */
+export function studyParts(courseIds: readonly number[], rooms: SectionRow[], chapters: SectionRow[], rows: ContentItemRow[]): Map<number, StudyPart> {
+  const parts = new Map<number, StudyPart>();
+  for (const id of courseIds) {
+    parts.set(id, { study: { rooms: [], chapters: [], hasChapters: false, items: [], byPlace: new Map() }, publicFiles: [], closedFiles: [] });
+  }
+  for (const room of rooms) parts.get(room.course_id)?.study.rooms.push(toSectionRecord(room));
+  for (const chapter of chapters) parts.get(chapter.course_id)?.study.chapters.push(toSectionRecord(chapter));
+  for (const row of rows) {
+    const part = parts.get(row.course_id);
+    if (!part) continue;
+    const entry = toStudyEntry(row);
+    part.study.items.push(entry);
+    const key = placeKey(entry.day, entry.room_id);
+    const place = part.study.byPlace.get(key);
+    if (place) place.push(entry);
+    else part.study.byPlace.set(key, [entry]);
+    (entry.is_free ? part.publicFiles : part.closedFiles).push(...storedFilesOf(entry.open));
+    part.closedFiles.push(...taskFilesOf(row));
+  }
+  for (const { study } of parts.values()) {
+    study.hasChapters = study.chapters.length > 0 && study.items.length > 0 && study.items.every((item) => item.chapter_id !== null);
+  }
+  return parts;
+}
+
+/**
+ * The private files of every course, counted so that one course's part is put in or taken out
+ * without going through the others. A file that a free item shows too is public anyway.
+ */
+export class PrivateFiles implements FileSet {
+  private readonly shown = new Map<string, number>();
+  private readonly closed = new Map<string, number>();
+
+  has(mediaPath: string): boolean {
+    return (this.closed.get(mediaPath) ?? 0) > 0 && !this.shown.has(mediaPath);
+  }
+
+  add(part: StudyPart): void {
+    this.count(this.shown, part.publicFiles, 1);
+    this.count(this.closed, part.closedFiles, 1);
+  }
+
+  remove(part: StudyPart): void {
+    this.count(this.shown, part.publicFiles, -1);
+    this.count(this.closed, part.closedFiles, -1);
+  }
+
+  private count(counts: Map<string, number>, files: string[], by: number): void {
+    for (const file of files) {
+      const count = (counts.get(file) ?? 0) + by;
+      if (count > 0) counts.set(file, count);
+      else counts.delete(file);
+    }
+  }
 }

@@ -2,17 +2,27 @@ import type { DB } from '../db/database.js';
 import { homeFacts } from '../repositories/students.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { withPurchased, type CourseRecord } from './course-records.js';
-import { boughtCourseIds, purchaseRecordsOf, type PurchaseRecord } from './purchase-records.js';
+import { boughtCourseIds, purchaseCardsOf, type PurchaseCard } from './purchase-records.js';
 
 const RECOMMENDED_COURSES = 6;
 
 export interface HomePage {
   banners: { id: number; image: string; course: CourseRecord | Record<string, never> }[];
-  active_courses: PurchaseRecord[];
+  active_courses: PurchaseCard[];
   recommended_courses: CourseRecord[];
   /** Left out for a guest. */
   level_test_attended?: boolean;
   unread_notification: number;
+}
+
+/** The first of the best courses that the student does not own; the catalogue may hold thousands. */
+function recommended(best: CourseRecord[], owned: Set<number>): CourseRecord[] {
+  const chosen: CourseRecord[] = [];
+  for (const course of best) {
+    if (chosen.length === RECOMMENDED_COURSES) break;
+    if (!owned.has(course.id)) chosen.push(course);
+  }
+  return chosen;
 }
 
 /** The home page of a student, or of a guest when there is no student. */
@@ -27,8 +37,8 @@ export async function homePage(db: DB, studentId: number | null): Promise<HomePa
   };
   return {
     banners: catalogue.banners.map(({ id, image, course_id }) => ({ id, image, course: (course_id !== null && record(course_id)) || {} })),
-    active_courses: purchaseRecordsOf(purchases, catalogue.courses),
-    recommended_courses: catalogue.best.filter((course) => !owned.has(course.id)).slice(0, RECOMMENDED_COURSES),
+    active_courses: purchaseCardsOf(purchases, catalogue.courses),
+    recommended_courses: recommended(catalogue.best, owned),
     ...(student && { level_test_attended: student.level_test_attended }),
     unread_notification: student?.unread_notification ?? 0,
   };

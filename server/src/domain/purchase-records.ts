@@ -1,6 +1,6 @@
 import type { DB } from '../db/database.js';
 import { livePurchases, type PurchaseRow } from '../repositories/purchases.js';
-import { withPurchased, type CourseRecord } from './course-records.js';
+import { courseCard, withPurchased, type CourseCard, type CourseRecord } from './course-records.js';
 import { calendarDate } from './dates.js';
 
 export interface PurchaseRecord {
@@ -45,12 +45,32 @@ export async function purchasedBy(db: DB, studentId: number | null): Promise<Set
   return studentId === null ? new Set() : boughtCourseIds(await livePurchases(db, studentId));
 }
 
-/** The student's live purchases as the app lists them, the course to study first. */
-export function purchaseRecordsOf(rows: PurchaseRow[], courses: Map<number, CourseRecord>): PurchaseRecord[] {
+function withBoughtFlags(rows: PurchaseRow[], courses: Map<number, CourseRecord>): (id: number) => CourseRecord | undefined {
   const bought = boughtCourseIds(rows);
-  const recordOf = (id: number) => {
+  return (id) => {
     const course = courses.get(id);
     return course && withPurchased(course, bought);
   };
+}
+
+/** The student's live purchases as the app lists them, the course to study first. */
+export function purchaseRecordsOf(rows: PurchaseRow[], courses: Map<number, CourseRecord>): PurchaseRecord[] {
+  const recordOf = withBoughtFlags(rows, courses);
   return rows.flatMap((row) => toPurchaseRecord(row, recordOf) ?? []);
+}
+
+/** A purchase as its card on the home page shows it and opens its course; a student may have bought hundreds. */
+export interface PurchaseCard extends Pick<PurchaseRecord, 'key' | 'is_course' | 'is_subcourse' | 'completed' | 'start_date' | 'batch'> {
+  course: CourseCard;
+  sub_course: CourseCard | null;
+}
+
+export function purchaseCardsOf(rows: PurchaseRow[], courses: Map<number, CourseRecord>): PurchaseCard[] {
+  const recordOf = withBoughtFlags(rows, courses);
+  return rows.flatMap((row) => {
+    const record = toPurchaseRecord(row, recordOf);
+    if (!record) return [];
+    const { key, is_course, is_subcourse, course, sub_course, completed, start_date, batch } = record;
+    return [{ key, is_course, is_subcourse, course: courseCard(course), sub_course: sub_course && courseCard(sub_course), completed, start_date, batch }];
+  });
 }

@@ -32,7 +32,20 @@ export function toJson(value: unknown): string | undefined {
   let fields = '';
   for (const key of Object.keys(value)) {
     const field = toJson(value[key]);
-    if (field !== undefined) fields += `${fields === '' ? '' : ','}${JSON.stringify(key)}:${field}`;
+    if (field !== undefined) fields += `${fields === '' ? '' : ','}${keyText(key)}${field}`;
   }
   return `{${fields}}`;
+}
+
+/** Field names repeat in every record of every reply; a reply whose keys are data does not fill the memory. */
+const keyTexts = new Map<string, string>();
+const KEPT_KEYS = 2000;
+
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = `${JSON.stringify(key)}:`;
+    if (keyTexts.size < KEPT_KEYS) keyTexts.set(key, text);
+  }
+  return text;
 }

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import type { FileSet } from '../domain/course-study.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 import type { MediaStorage } from '../media/storage.js';
 import { tokenOf } from './auth.js';
@@ -13,7 +14,7 @@ export interface FileOptions {
   webDir: string | undefined;
   signer: MediaSigner;
   /** Media paths of study items served only at signed addresses; read for each request, as the catalogue changes. */
-  privateFiles: () => Promise<ReadonlySet<string>>;
+  privateFiles: () => Promise<FileSet>;
   /** Folders of the media store whose every file is served only at signed addresses. */
   privateFolders: readonly string[];
   /** Makes a generated file again from the database, for a node that lacks it; false when it is none such. */
@@ -44,7 +45,7 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
   const mediaDir = media.root;
   const closedFolders = privateFolders.map((folder) => `/${folder}/`);
   app.register(async (plain) => {
-    const closedFor = new WeakMap<FastifyRequest, ReadonlySet<string>>();
+    const closedFor = new WeakMap<FastifyRequest, FileSet>();
     plain.addHook('onRequest', async (request) => void closedFor.set(request, await privateFiles()));
     plain.register(fastifyStatic, {
       root: mediaDir,

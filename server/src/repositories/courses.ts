@@ -5,6 +5,8 @@ import type { CourseMediaRole } from '../db/schema.js';
 export interface CourseRow {
   id: number;
   parent_id: number | null;
+  /** Catalogue order, then the id. */
+  position: number;
   category_id: number | null;
   course_title: string;
   description: string;
@@ -40,7 +42,12 @@ export interface InstructorRow {
   photo: string;
 }
 
-export function allCourseRows(db: DB): Promise<CourseRow[]> {
+export async function allCourseIds(db: DB): Promise<number[]> {
+  return (await db.selectFrom('courses').select('id').orderBy('position').orderBy('id').execute()).map((row) => row.id);
+}
+
+/** The rows of the courses, in catalogue order; the functions below read what belongs to them. */
+export function courseRows(db: DB, ids: readonly number[]): Promise<CourseRow[]> {
   return db
     .selectFrom('courses')
     .innerJoin('course_types', 'course_types.id', 'courses.course_type_id')
@@ -49,6 +56,7 @@ export function allCourseRows(db: DB): Promise<CourseRow[]> {
     .select([
       'courses.id',
       'courses.parent_id',
+      'courses.position',
       'courses.category_id',
       'courses.course_title',
       'courses.description',
@@ -68,21 +76,29 @@ export function allCourseRows(db: DB): Promise<CourseRow[]> {
       'courses.course_expiry_id',
       'course_expiries.name as course_expiry_name',
     ])
+    .where('courses.id', 'in', ids)
     .orderBy('courses.position')
     .orderBy('courses.id')
     .execute();
 }
 
-export function allCourseMedia(db: DB): Promise<CourseMediaRow[]> {
-  return db.selectFrom('course_media').select(['id', 'course_id', 'role', 'uploaded_file']).orderBy('position').orderBy('id').execute();
+export function courseMedia(db: DB, ids: readonly number[]): Promise<CourseMediaRow[]> {
+  return db
+    .selectFrom('course_media')
+    .select(['id', 'course_id', 'role', 'uploaded_file'])
+    .where('course_id', 'in', ids)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
 }
 
-export function allInstructors(db: DB): Promise<InstructorRow[]> {
+export function courseInstructors(db: DB, ids: readonly number[]): Promise<InstructorRow[]> {
   return db
     .selectFrom('course_instructors')
     .innerJoin('trainers', 'trainers.id', 'course_instructors.trainer_id')
     .innerJoin('users', 'users.id', 'trainers.user_id')
     .select(['course_instructors.course_id', 'trainers.id', 'users.first_name', 'users.last_name', 'users.photo'])
+    .where('course_instructors.course_id', 'in', ids)
     .orderBy('course_instructors.position')
     .execute();
 }

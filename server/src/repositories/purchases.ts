@@ -28,16 +28,19 @@ export const livePurchaseColumns = [
   'batches.name as batch_name',
 ] as const;
 
-const livePurchaseRows = compiledQuery((db: DB, studentIds: unknown) =>
+/** The live purchases of the students, each student's in the order of the index that holds them (migration 019). */
+export const livePurchasesQuery = (db: DB, studentIds: unknown) =>
   db
     .selectFrom('purchases')
     .leftJoin('batches', 'batches.id', 'purchases.batch_id')
     .select(['purchases.student_id', ...livePurchaseColumns])
     .where(isOneOf(db, 'purchases.student_id', studentIds))
     .where('purchases.is_live', '=', 1)
+    .orderBy('purchases.student_id')
     .orderBy(sql`coalesce(purchases.activated_at, purchases.created_at)`, 'desc')
-    .orderBy('purchases.id', 'desc'),
-);
+    .orderBy('purchases.id', 'desc');
+
+const livePurchaseRows = compiledQuery(livePurchasesQuery);
 
 const livePurchasesOf = sharedLookup(async (db: DB, studentIds: number[]) => {
   const purchases = new Map<number, PurchaseRow[]>();

@@ -125,7 +125,8 @@ export async function updateStudent(db: DB, account: StudentAccount, user: UserC
   }
 }
 
-const homeRows = compiledQuery((db: DB, studentIds: unknown) =>
+/** Each student's live purchases in the order of the index that holds them (migration 019). */
+export const homeRowsQuery = (db: DB, studentIds: unknown) =>
   db
     .selectFrom('students')
     .leftJoin('purchases', (join) => join.onRef('purchases.student_id', '=', 'students.id').on('purchases.is_live', '=', 1))
@@ -142,9 +143,11 @@ const homeRows = compiledQuery((db: DB, studentIds: unknown) =>
       ...livePurchaseColumns,
     ])
     .where(isOneOf(db, 'students.id', studentIds))
+    .orderBy('students.id')
     .orderBy(sql`coalesce(purchases.activated_at, purchases.created_at)`, 'desc')
-    .orderBy('purchases.id', 'desc'),
-);
+    .orderBy('purchases.id', 'desc');
+
+const homeRows = compiledQuery(homeRowsQuery);
 
 export interface HomeFacts {
   level_test_attended: boolean;

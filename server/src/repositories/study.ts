@@ -29,11 +29,11 @@ export interface ContentItemRow {
   task_type_name: string | null;
 }
 
-export function allSections(db: DB, table: 'rooms' | 'chapters'): Promise<SectionRow[]> {
-  return db.selectFrom(table).select(['id', 'course_id', 'name', 'title']).orderBy('position').orderBy('id').execute();
+export function sectionsOf(db: DB, table: 'rooms' | 'chapters', courseIds: readonly number[]): Promise<SectionRow[]> {
+  return db.selectFrom(table).select(['id', 'course_id', 'name', 'title']).where('course_id', 'in', courseIds).orderBy('position').orderBy('id').execute();
 }
 
-export function allContentItems(db: DB): Promise<ContentItemRow[]> {
+export function contentItemsOf(db: DB, courseIds: readonly number[]): Promise<ContentItemRow[]> {
   return db
     .selectFrom('content_items')
     .leftJoin('task_types', 'task_types.id', 'content_items.task_type_id')
@@ -57,6 +57,7 @@ export function allContentItems(db: DB): Promise<ContentItemRow[]> {
       'content_items.task_type_id',
       'task_types.name as task_type_name',
     ])
+    .where('content_items.course_id', 'in', courseIds)
     .orderBy('content_items.position')
     .orderBy('content_items.id')
     .execute();

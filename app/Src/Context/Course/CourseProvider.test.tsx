@@ -136,7 +136,7 @@ describe('course details', () => {
 describe('course contents', () => {
   const CONTENTS = '/student/course-contents/5/?course_type=course&purchased=true&sub_course=&day=2&room=';
   it.each([
-    ['without rooms', { status: true, room_selected: 4, days: [] }, [], ''],
+    ['without rooms', { status: true, room_selected: 4, days: { count: 0, active: 0 } }, [], ''],
     ['with the selected room', { status: true, room_selected: 4, rooms: [{ id: 3, title: 'Reading' }, { id: 4, title: 'Speaking' }] }, [{ id: 3, title: 'Reading' }, { id: 4, title: 'Speaking' }], 'Speaking'],
     ['with no room matching', { status: true, room_selected: 9, rooms: [{ id: 4, title: 'Speaking' }] }, [{ id: 4, title: 'Speaking' }], ''],
   ])('%s', async (_name, reply, rooms, name) => {
@@ -145,6 +145,20 @@ describe('course contents', () => {
     const outcome = await run((s) => s.GetCourseContents(5, 'course', true, '', '2'));
     expect(outcome.settled).toBe(true);
     expect(store).toMatchObject({ isFetchingCourseContents: false, rooms, room_selected_name: name });
+  });
+
+  const dayRecords = (...active: boolean[]) => active.map((is_active, index) => ({ day: index + 1, is_active }));
+  it.each([
+    ['counted days, the first ones active', { count: 3, active: 1 }, dayRecords(true, false, false)],
+    ['every day active', { count: 2, active: 2 }, dayRecords(true, true)],
+    ['no day list', undefined, []],
+    ['a list of another shape', [{ day: 1, is_active: true }], []],
+  ])('writes out %s for the screens', async (_name, days, records) => {
+    await start();
+    replies[CONTENTS] = { status: true, days };
+    const outcome = await run((s) => s.GetCourseContents(5, 'course', true, '', '2'));
+    expect(outcome.value?.days).toEqual(records);
+    expect(store.days_list).toEqual(records);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useUser, type UserContextValue } from '../User/UserProvider';
 import { CONSTANT, type CourseContentsFields, type CourseDetailsFields } from './actions';
 import { courseReducer, initialState, type CourseState } from './reducer';
 import type {
+  CourseContentsBody,
   CourseContentsReply,
   CourseDetailsReply,
   DailyReviewReply,
@@ -19,7 +20,7 @@ import type {
   QAListReply,
   Selection,
 } from './replies';
-import { courseKind, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
+import { courseKind, dayRecordsOf, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
 import type { WatchedCourse } from './watchedVideos';
 
 export const COURSE_KEY = '@courseData';
@@ -111,7 +112,7 @@ function detailsOf(reply: CourseDetailsReply): CourseDetailsFields {
   };
 }
 
-function contentsOf(reply: CourseContentsReply): CourseContentsFields {
+function contentsOf(reply: CourseContentsBody): CourseContentsFields {
   const rooms = reply.rooms ?? [];
   const room_selected = reply.room_selected ?? '';
   return {
@@ -124,7 +125,7 @@ function contentsOf(reply: CourseContentsReply): CourseContentsFields {
     room_selected_name: rooms.find((room) => String(room.id) === String(room_selected))?.title ?? '',
     rooms,
     day_selected: reply.day_selected ?? '',
-    days: reply.days ?? [],
+    days: dayRecordsOf(reply.days),
   };
 }
 
@@ -208,12 +209,12 @@ export function CourseProvider({ children }: { children: ReactNode }) {
         const path =
           `/student/course-contents/${id}/?course_type=${kind}&purchased=${purchased}` +
           `&sub_course=${subCourse ?? ''}&day=${day}&room=${room}`;
-        const reply = await runFetch(getData<CourseContentsReply>(path), {
+        const reply = await runFetch(getData<CourseContentsBody>(path), {
           success: (body) => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_SUCCESS, contents: contentsOf(body) }),
           error: () => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_ERROR }),
           showToast,
         });
-        return reply ?? neverCompletes();
+        return reply ? { ...reply, days: dayRecordsOf(reply.days) } : neverCompletes();
       },
 
       GetCourseFeedbackList(id) {

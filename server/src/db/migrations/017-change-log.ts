@@ -2,8 +2,18 @@ import { sql, type Kysely } from 'kysely';
 
 import { isPostgres } from '../database.js';
 
-/** Every table the catalogue snapshot is read from (the same as migration 015 watches on PostgreSQL). */
-const catalogueTables = ['courses', 'course_types', 'durations', 'course_expiries', 'course_media', 'course_instructors', 'trainers', 'categories', 'banners', 'rooms', 'chapters', 'content_items', 'task_types'];
+/** Tables of the catalogue whose rows belong to one course, and the column that names it: a change is told by the course. */
+const courseTables: Record<string, string> = {
+  courses: 'id',
+  course_media: 'course_id',
+  course_instructors: 'course_id',
+  rooms: 'course_id',
+  chapters: 'course_id',
+  content_items: 'course_id',
+};
+
+/** Tables of the catalogue that no one course owns: a change of one is told by the table's name. */
+const sharedCatalogueTables = ['course_types', 'durations', 'course_expiries', 'trainers', 'categories', 'banners', 'task_types'];
 
 /** Rows of a student that the pages kept in memory show: a change to one drops that student's kept pages. */
 const studentTables = ['purchases', 'wishlist_items', 'cart_items', 'notifications', 'exam_attempts'];
@@ -18,10 +28,15 @@ const conversationOf = (row: string) => `coalesce((select conversation_id from m
 const logged = (topic: string, key: string) => `insert into cache_changes (topic, key) values ('${topic}', ${key});`;
 
 const sqliteTriggers: [name: string, event: string, body: string][] = [
-  ...catalogueTables.flatMap((table): [string, string, string][] =>
+  ...Object.entries(courseTables).flatMap(([table, course]): [string, string, string][] => [
+    [`${table}_insert_logged`, `after insert on ${table}`, logged('catalogue', `new.${course}`)],
+    [`${table}_update_logged`, `after update on ${table}`, `${logged('catalogue', `new.${course}`)} ${logged('catalogue', `old.${course}`)}`],
+    [`${table}_delete_logged`, `after delete on ${table}`, logged('catalogue', `old.${course}`)],
+  ]),
+  ...sharedCatalogueTables.flatMap((table): [string, string, string][] =>
     ['insert', 'update', 'delete'].map((event) => [`${table}_${event}_logged`, `after ${event} on ${table}`, logged('catalogue', `'${table}'`)]),
   ),
-  ['users_trainer_logged', 'after update on users when exists (select 1 from trainers where user_id = new.id)', logged('catalogue', `'users'`)],
+  ['users_trainer_logged', 'after update on users when exists (select 1 from trainers where user_id = new.id)', logged('catalogue', `'trainers'`)],
   ['tokens_delete_logged', 'after delete on tokens', logged('sign-ins', 'old.student_id')],
   ['students_access_logged', 'after update of is_blocked on students when old.is_blocked is not new.is_blocked', logged('sign-ins', 'new.id')],
   ['students_level_test_logged', 'after update of level_test_attended on students', logged('students', 'new.id')],

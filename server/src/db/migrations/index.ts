@@ -16,6 +16,7 @@ import * as chats from './013-chats.js';
 import * as accountPages from './014-account-pages.js';
 import * as sharedState from './015-shared-state.js';
 import * as changeLog from './017-change-log.js';
+import * as catalogueParts from './019-catalogue-parts.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '014-account-pages': accountPages,
   '015-shared-state': sharedState,
   '017-change-log': changeLog,
+  '019-catalogue-parts': catalogueParts,
 };
