@@ -100,6 +100,9 @@ const writePaths: WritePath[] = [
   ['signing out', NEWCOMER, () => HOME, (body) => body.reason ?? 'shown', (academy) => post(academy, '/api/user/logout/', NEWCOMER), 'Invalid token.'],
 ];
 
+/** Changes of the catalogue, which its snapshot reads again off the request path: seen a moment later. */
+const readInTheBackground = new Set(['a catalogue change', 'a catalogue change, for a guest', 'a course switched off']);
+
 /** Reads the page twice (the second time it is served as kept), writes, and reads it again. */
 async function readWriteRead(reader: Academy, writer: Academy, [, who, url, shown, write, after]: WritePath) {
   const read = async () => shown(await getJson(reader.app, url(reader), reader.tokens[who]));
@@ -131,10 +134,16 @@ describe('pages kept in memory', () => {
   });
   afterAll(() => test.close());
 
-  it.each(writePaths)('show %s at once', async (...path) => {
+  it.each(writePaths.filter(([name]) => !readInTheBackground.has(name)))('show %s at once', async (...path) => {
     const { before, after, expected } = await readWriteRead(academy, academy, path);
     expect(after).not.toEqual(before);
     expect(after).toEqual(expected);
+  });
+
+  it.each(writePaths.filter(([name]) => readInTheBackground.has(name)))('show %s once the catalogue has read it', async (...path) => {
+    const { before, expected } = await readWriteRead(academy, academy, path);
+    expect(before).not.toEqual(expected);
+    await expect.poll(async () => path[3](await getJson(academy.app, path[2](academy), academy.tokens[path[1]]))).toEqual(expected);
   });
 
   it('show an exam item ended once its time has run out, without a write', async () => {
@@ -198,7 +207,7 @@ describe('pages kept by another process on the same database', () => {
     const { before, after, expected } = await readWriteRead(reader, writer, path);
     expect(before).not.toEqual(expected);
     // PostgreSQL tells the other nodes a moment after the commit; SQLite before the next request.
-    if (process.env.DATABASE_URL) await expect.poll(async () => path[3](await getJson(reader.app, path[2](reader), reader.tokens[path[1]]))).toEqual(expected);
+    if (process.env.DATABASE_URL || readInTheBackground.has(path[0])) await expect.poll(async () => path[3](await getJson(reader.app, path[2](reader), reader.tokens[path[1]]))).toEqual(expected);
     else expect(after).toEqual(expected);
   });
 });

@@ -3,7 +3,6 @@ import { changesOf, type DB } from './database.js';
 /** Topics the database announces (migrations 015 and 017). */
 const STUDENT_TOPIC = 'students';
 const SIGN_INS_TOPIC = 'sign-ins';
-const CATALOGUE_TOPIC = 'catalogue';
 const CONVERSATION_TOPIC = 'conversations';
 
 /** Beyond this many values of a kind (about 150 MB of home pages) everything of it is forgotten at once: simpler than ageing. */
@@ -25,17 +24,19 @@ interface Shelf {
 /** What a change of a topic forgets: the values of the owner its key names (all for the empty key), or everything. */
 type Forgets = 'owner' | 'all';
 
+function forgetAllOf(shelf: Shelf): void {
+  shelf.owners.clear();
+  shelf.size = 0;
+}
+
 function shelfKind(topics: [topic: string, forgets: Forgets][]) {
   const shelves = new WeakMap<DB, Shelf>();
-  return (db: DB): Shelf => {
+  const shelfOf = (db: DB): Shelf => {
     let shelf = shelves.get(db);
     if (shelf) return shelf;
     const fresh: Shelf = { owners: new Map(), size: 0 };
     shelves.set(db, (shelf = fresh));
-    const forgetAll = () => {
-      fresh.owners.clear();
-      fresh.size = 0;
-    };
+    const forgetAll = () => forgetAllOf(fresh);
     const forgetOwner = (key: string) => {
       if (key === '') return forgetAll();
       const values = fresh.owners.get(Number(key));
@@ -46,12 +47,16 @@ function shelfKind(topics: [topic: string, forgets: Forgets][]) {
     for (const [topic, forgets] of topics) changesOf(db).listen(topic, { changed: forgets === 'owner' ? forgetOwner : forgetAll, missed: forgetAll });
     return shelf;
   };
+  const forgetAll = (db: DB) => {
+    const shelf = shelves.get(db);
+    if (shelf) forgetAllOf(shelf);
+  };
+  return { shelfOf, forgetAll };
 }
 
 const studentShelf = shelfKind([
   [STUDENT_TOPIC, 'owner'],
   [SIGN_INS_TOPIC, 'owner'],
-  [CATALOGUE_TOPIC, 'all'],
 ]);
 const conversationShelf = shelfKind([[CONVERSATION_TOPIC, 'owner']]);
 
@@ -99,12 +104,24 @@ async function kept<T>(shelfOf: (db: DB) => Shelf, db: DB, owner: number, name: 
   return value;
 }
 
-/** Of one student (or of every guest, under null): dropped on a change to the student's rows, sign-ins, or the catalogue. */
+/**
+ * Of one student (or of every guest, under null): dropped on a change to the student's rows or
+ * sign-ins, and whenever the catalogue snapshot they are read from takes in a change.
+ */
 export function keptForStudent<T>(db: DB, studentId: number | null, name: string, read: () => Promise<T>, terms: KeepTerms = { at: 0 }): Promise<T> {
-  return kept(studentShelf, db, studentId ?? GUEST, name, read, terms);
+  return kept(studentShelf.shelfOf, db, studentId ?? GUEST, name, read, terms);
 }
 
 /** Of one conversation: dropped on a change to its members, messages, their files, readers' places, or to anybody's name or photo. */
 export function keptForConversation<T>(db: DB, conversationId: number, name: string, read: () => Promise<T>, terms: KeepTerms = { at: 0 }): Promise<T> {
-  return kept(conversationShelf, db, conversationId, name, read, terms);
+  return kept(conversationShelf.shelfOf, db, conversationId, name, read, terms);
+}
+
+/**
+ * The catalogue snapshot has taken in a change: every student's page is forgotten. Told by the
+ * snapshot, not by the change itself, which it reads in the background: a page read between the
+ * two would be kept from the snapshot before.
+ */
+export function forgetStudentPages(db: DB): void {
+  studentShelf.forgetAll(db);
 }

@@ -1,6 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { changesOf, type DB } from '../db/database.js';
+import { forgetStudentPages } from '../db/kept-values.js';
 import { activeBanners } from '../repositories/banners.js';
 import { allCourseIds, categories, courseInstructors, courseMedia, courseRows, type CourseRow } from '../repositories/courses.js';
 import { contentItemsOf, sectionsOf } from '../repositories/study.js';
@@ -126,6 +127,8 @@ class Catalogue {
         for (const table of shared) this.pendingShared.add(table);
         await new Promise((wait) => setTimeout(wait, RETRY_MS).unref());
       }
+      // Even after a failed read: a whole read may have swapped in some of its courses.
+      forgetStudentPages(this.db);
       await nextTurn();
     }
   }
@@ -241,4 +244,5 @@ export async function loadCourseRecords(db: DB, ids: Iterable<number>, purchased
 export function forgetCatalogue(db: DB): void {
   catalogues.get(db)?.stop();
   catalogues.delete(db);
+  forgetStudentPages(db);
 }
