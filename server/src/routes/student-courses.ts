@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
 import { courseContents } from '../domain/course-contents.js';
 import { courseDetails } from '../domain/course-details.js';
 import { dailyFeedbackDue } from '../domain/daily-feedback.js';
@@ -9,7 +10,6 @@ import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
 import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
-import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply, untilNextDay } from '../http/kept-replies.js';
 import { SIGNED_KEPT_MS, type MediaSigner } from '../http/signed-media.js';
@@ -35,7 +35,7 @@ async function contentsTerms(db: DB, studentId: number | null, at: number): Prom
   const { until } = untilNextDay(at);
   if (studentId === null) return { at, until };
   const stops = await keptForStudent(db, studentId, 'attempt-stops', () => unfinishedAttemptStops(db, studentId));
-  return { at, until: Math.min(until!, at + SIGNED_KEPT_MS, ...stops.filter((stop) => stop > at)) };
+  return { at, until: Math.min(until, at + SIGNED_KEPT_MS, ...stops.filter((stop) => stop > at)) };
 }
 
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner }> = async (app, { db, now, signer }) => {
@@ -50,10 +50,8 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
       const { id } = request.params;
       const subCourseId = chosen(request.query.sub_course);
       const moment = now();
-      return keptReply(db, studentId, `details:${id}:${subCourseId}`, untilNextDay(moment), async () => ({
-        status: true,
-        ...(await courseDetails(db, studentId, id, subCourseId, new Date(moment).toISOString())),
-      }));
+      const details = async () => ({ status: true, ...(await courseDetails(db, studentId, id, subCourseId, new Date(moment).toISOString())) });
+      return keptReply(db, studentId, `details:${id}:${subCourseId}`, details, untilNextDay(moment));
     },
   );
 
@@ -67,10 +65,8 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
       const query = { subCourseId: chosen(sub_course), day: chosen(day), roomId: chosen(room) };
       const moment = now();
       const name = `contents:${id}:${query.subCourseId}:${query.day}:${query.roomId}`;
-      return keptReply(db, studentId, name, await contentsTerms(db, studentId, moment), async () => ({
-        status: true,
-        ...(await courseContents(db, signer, studentId, id, query, new Date(moment).toISOString())),
-      }));
+      const contents = async () => ({ status: true, ...(await courseContents(db, signer, studentId, id, query, new Date(moment).toISOString())) });
+      return keptReply(db, studentId, name, contents, await contentsTerms(db, studentId, moment));
     },
   );
 
@@ -81,7 +77,7 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
 
   app.get('/purchased-courses/', (request) => {
     const studentId = currentStudent(request).student_id;
-    return keptReply(db, studentId, 'purchased', { at: 0 }, async () => ({ status: true, courses: await purchasedCourses(db, studentId) }));
+    return keptReply(db, studentId, 'purchased', async () => ({ status: true, courses: await purchasedCourses(db, studentId) }));
   });
 
   const toggles: [string, SavedCourseList][] = [

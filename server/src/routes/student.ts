@@ -9,9 +9,9 @@ import { invoiceList, invoiceReceipt } from '../domain/invoices.js';
 import { profilePage, profileTextFields, saveProfile } from '../domain/profile.js';
 import { Refusal } from '../domain/refusal.js';
 import { currentStudent } from '../http/auth.js';
+import { keptReply } from '../http/kept-replies.js';
 import { readForm } from '../http/multipart.js';
 import type { MediaSigner } from '../http/signed-media.js';
-import { keptReply } from '../http/kept-replies.js';
 import { checkInput } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
 import { districtNames } from '../repositories/reference-lists.js';
@@ -59,23 +59,21 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; si
     return { status: true, districts };
   });
 
-  const kept = { at: 0 };
-
   app.get('/new-home/', guest, (request) => {
     const studentId = request.student?.student_id ?? null;
-    return keptReply(db, studentId, 'home', kept, async () => ({ status: true, ...(await homePage(db, studentId)) }));
+    return keptReply(db, studentId, 'home', async () => ({ status: true, ...(await homePage(db, studentId)) }));
   });
 
   app.get<{ Querystring: Static<typeof PopularQuery> }>('/popular-courses/', { ...guest, schema: { querystring: PopularQuery } }, (request) => {
     const studentId = request.student?.student_id ?? null;
     const category = request.query.category?.trim() ?? '';
-    return keptReply(db, studentId, `popular:${category}`, kept, async () => ({ status: true, ...(await popularCourses(db, studentId, category)) }));
+    return keptReply(db, studentId, `popular:${category}`, async () => ({ status: true, ...(await popularCourses(db, studentId, category)) }));
   });
 
   for (const [path, list] of [['/view-wishlist/', 'wishlist_items'], ['/view-cart/', 'cart_items']] as const) {
     app.get(path, (request) => {
       const studentId = currentStudent(request).student_id;
-      return keptReply(db, studentId, `view:${list}`, kept, async () => ({ status: true, courses: await savedCourseEntries(db, list, studentId) }));
+      return keptReply(db, studentId, `view:${list}`, async () => ({ status: true, courses: await savedCourseEntries(db, list, studentId) }));
     });
   }
 
