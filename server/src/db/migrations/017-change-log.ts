@@ -3,7 +3,7 @@ import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../database.js';
 
 /** Tables of the catalogue whose rows belong to one course, and the column that names it: a change is told by the course. */
-const courseTables: Record<string, string> = {
+export const courseTables: Record<string, string> = {
   courses: 'id',
   course_media: 'course_id',
   course_instructors: 'course_id',

@@ -1,16 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 
 import { isPostgres } from '../database.js';
+import { courseTables } from './017-change-log.js';
 
-/** Tables of the catalogue whose rows belong to one course, and the column that names it. */
-const courseTables: Record<string, string> = {
-  courses: 'id',
-  course_media: 'course_id',
-  course_instructors: 'course_id',
-  rooms: 'course_id',
-  chapters: 'course_id',
-  content_items: 'course_id',
-};
 
 const LIVE_PURCHASES_ORDER = 'purchases_live_order';
 
