@@ -1,22 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { BackArrow, CameraIcon, FilesIcon, GalleryIcon } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
-import { AttachmentSheet, type AttachmentChoice } from '../../../Components/Conversation/AttachmentSheet';
+import { AttachmentSheet } from '../../../Components/Conversation/AttachmentSheet';
+import { asReplyFile, attachmentChoices } from '../../../Components/Conversation/attachmentChoices';
 import { ImagePreview } from '../../../Components/Conversation/ImagePreview';
 import { PendingReplyBubble } from '../../../Components/Conversation/PendingReplyBubble';
 import { usePullToRefresh } from '../../../Components/Conversation/usePullToRefresh';
 import { useVoiceReply } from '../../../Components/Conversation/useVoiceReply';
 import { NoDataText } from '../../../Components/NoDataText';
 import { PictureViewer } from '../../../Components/PictureViewer';
+import { ScreenHeader } from '../../../Components/ScreenHeader';
 import { hp, isTablet, normalizeFont } from '../../../Components/sizes';
 import type { Reply } from '../../../Context/api/client';
 import type { OutgoingReply } from '../../../Context/conversation/outbox';
 import type { ChatMessage, ReplyFile, ReplyKind, SendReply } from '../../../Context/conversation/types';
 import { useUser } from '../../../Context/User/UserProvider';
-import { Attachments, type PickedFile } from '../../../Platform/AttachmentPicker';
+import type { PickedFile } from '../../../Platform/AttachmentPicker';
 import { askMicrophoneOnAndroid } from '../../../Platform/VoiceRecorder';
 import { ChatInputBar } from './ChatInputBar';
 import type { MessageActions } from './MessageAttachments';
@@ -25,8 +26,6 @@ const EMPTY_TEXT = 'Please type something';
 const BUSY_RED = '#F04E45';
 
 type Row = { key: string; message?: ChatMessage; index: number; pending?: OutgoingReply };
-
-const asFile = ({ uri, name, type }: PickedFile | ReplyFile): ReplyFile => ({ uri, name, type });
 
 export interface ConversationProps {
   testID: string;
@@ -98,26 +97,15 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
     }
   };
 
-  const choices: AttachmentChoice[] = [
-    { label: 'Camera', Icon: CameraIcon, pick: () => Attachments.LaunchCamera().then((file) => file && setPicked(file)) },
-    { label: 'Gallery', Icon: GalleryIcon, pick: () => Attachments.ImageSinglePicker().then((file) => file && setPicked(file)) },
-    {
-      label: 'Files',
-      Icon: FilesIcon,
-      pick: () =>
-        Attachments.DocPicker().then((files) => {
-          const [first] = files ?? [];
-          if (!first) return;
-          const text = latest.current.message;
-          setMessage('');
-          void deliver(text, asFile(first), first.type === 'application/pdf' ? 'pdf' : 'doc');
-        }),
-    },
-  ];
+  const choices = attachmentChoices(setPicked, (file, kind) => {
+    const text = latest.current.message;
+    setMessage('');
+    void deliver(text, file, kind);
+  });
 
   const sendPicture = () => {
     if (!picked) return;
-    const file = asFile(picked);
+    const file = asReplyFile(picked);
     const text = message;
     setPicked(null);
     setMessage('');
@@ -140,11 +128,7 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
 
   return (
     <View style={styles.screen} testID={testID}>
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={10}>
-          <BackArrow width={20} height={20} />
-        </Pressable>
-      </View>
+      <ScreenHeader navigation={navigation} back />
       {header}
       {loading ? (
         <ActivityIndicator size="large" color={BUSY_RED} style={styles.loading} accessibilityLabel="Loading the conversation" />
@@ -191,7 +175,6 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightwhite },
-  topBar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: Colors.white, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', zIndex: 1 },
   fill: { flex: 1 },
   loading: { marginTop: hp(35) },
 });

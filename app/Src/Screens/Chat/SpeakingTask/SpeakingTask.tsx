@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { CameraIcon, FilesIcon, GalleryIcon } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
-import { AttachmentSheet, type AttachmentChoice } from '../../../Components/Conversation/AttachmentSheet';
+import { AttachmentSheet } from '../../../Components/Conversation/AttachmentSheet';
+import { asReplyFile, attachmentChoices } from '../../../Components/Conversation/attachmentChoices';
 import { ImagePreview } from '../../../Components/Conversation/ImagePreview';
 import { PendingReplyBubble } from '../../../Components/Conversation/PendingReplyBubble';
 import { usePullToRefresh } from '../../../Components/Conversation/usePullToRefresh';
@@ -19,7 +19,7 @@ import { useTaskChat } from '../../../Context/TaskChat/TaskChatProvider';
 import type { SendReply } from '../../../Context/TaskChat/types';
 import { useUser } from '../../../Context/User/UserProvider';
 import type { RootStackParamList } from '../../../Navigation/routes';
-import { Attachments, type PickedFile } from '../../../Platform/AttachmentPicker';
+import type { PickedFile } from '../../../Platform/AttachmentPicker';
 import { askMicrophoneOnAndroid } from '../../../Platform/VoiceRecorder';
 import { TaskHeader } from './TaskHeader';
 import { TaskInputBar } from './TaskInputBar';
@@ -28,8 +28,6 @@ import { TaskMessageBubble } from './TaskMessageBubble';
 const EMPTY_TEXT = 'Please type something';
 
 type Row = { key: string; message?: ChatMessage; pending?: OutgoingReply };
-
-const asFile = ({ uri, name, type }: PickedFile | ReplyFile): ReplyFile => ({ uri, name, type });
 
 export function SpeakingTask() {
   const navigation = useNavigation();
@@ -106,23 +104,11 @@ export function SpeakingTask() {
     [],
   );
 
-  const choices: AttachmentChoice[] = [
-    { label: 'Camera', Icon: CameraIcon, pick: () => Attachments.LaunchCamera().then((file) => file && setPicked(file)) },
-    { label: 'Gallery', Icon: GalleryIcon, pick: () => Attachments.ImageSinglePicker().then((file) => file && setPicked(file)) },
-    {
-      label: 'Files',
-      Icon: FilesIcon,
-      pick: () =>
-        Attachments.DocPicker().then((files) => {
-          const [first] = files ?? [];
-          if (first) void send(message, asFile(first), first.type === 'application/pdf' ? 'pdf' : 'doc');
-        }),
-    },
-  ];
+  const choices = attachmentChoices(setPicked, (file, kind) => void send(message, file, kind));
 
   const sendPicture = () => {
     if (!picked) return;
-    const file = asFile(picked);
+    const file = asReplyFile(picked);
     setPicked(null);
     void send(message, file, 'ImageUpload');
   };
