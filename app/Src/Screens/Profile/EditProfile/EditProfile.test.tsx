@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -147,6 +147,8 @@ describe('EditProfile', () => {
     mockSession.getData.mockResolvedValue({ status: 200, data: { status: false, reason: 'There is no such state.' } });
     await press('State');
     await press('Kerala');
+    // The states' dialog fades out before the districts' opens.
+    await waitFor(() => expect(screen.queryByTestId('list-dialog')).toBeNull());
     await press('District');
     expect(listEntries().map((entry) => entry.props.accessibilityLabel)).toEqual(['Chennai', 'Madurai']);
   });
