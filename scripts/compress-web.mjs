@@ -27,7 +27,10 @@ async function compressFile(path) {
     gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
   ]);
   const written = [];
-  for (const [suffix, copy] of [['.br', br], ['.gz', gz]]) {
+  for (const [suffix, copy] of [
+    ['.br', br],
+    ['.gz', gz],
+  ]) {
     if (copy.length > body.length * WORTH) continue;
     await writeFile(path + suffix, copy);
     written.push(copy.length);

@@ -35,7 +35,10 @@ async function startServer() {
   exited.catch(() => undefined);
   const deadline = Date.now() + 600_000;
   for (;;) {
-    const healthy = await fetch(`${origin}/api/health`).then((reply) => reply.ok, () => false);
+    const healthy = await fetch(`${origin}/api/health`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
     if (healthy) return server;
     if (Date.now() > deadline) throw new Error('the server did not answer in time');
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 250))]);
@@ -167,7 +170,12 @@ function report(rounds) {
   const coldMs = median(rounds.map((r) => r.coldMs));
   const warmMs = median(rounds.map((r) => r.warmMs));
   const rows = [
-    ['web build, cold load, bytes transferred', `${mb(coldBytes)} in ${median(rounds.map((r) => r.cold.requests))} responses`, '< 1.5 MB', coldBytes < 1.5 * MB],
+    [
+      'web build, cold load, bytes transferred',
+      `${mb(coldBytes)} in ${median(rounds.map((r) => r.cold.requests))} responses`,
+      '< 1.5 MB',
+      coldBytes < 1.5 * MB,
+    ],
     ['main script, raw', `${mb(main.raw)} (${main.src.split('/').pop()})`, '< 2.5 MB', main.raw < 2.5 * MB],
     ['main script, gzip', kb(main.gzip), '< 600 KB', main.gzip < 600 * KB],
     ['cold load to the home page painted', `${seconds(coldMs)} median of ${rounds.length}`, '< 1.0 s', coldMs < 1000],
@@ -176,9 +184,11 @@ function report(rounds) {
   const width = Math.max(...rows.map(([what]) => what.length));
   const valueWidth = Math.max(...rows.map(([, value]) => value.length));
   console.log(`\nBrowser build, restored student, ${origin}, Chromium 390 × 844 (1 MB = 10^6 bytes)\n`);
-  for (const [what, value, aim, met] of rows) console.log(`${what.padEnd(width)}  ${value.padEnd(valueWidth)}  aim ${aim.padEnd(9)} ${met ? 'met' : 'NOT MET'}`);
+  for (const [what, value, aim, met] of rows)
+    console.log(`${what.padEnd(width)}  ${value.padEnd(valueWidth)}  aim ${aim.padEnd(9)} ${met ? 'met' : 'NOT MET'}`);
   console.log('\nEach round (cold ms / warm ms, cold bytes / warm bytes, warm revalidations):');
-  for (const r of rounds) console.log(`  ${Math.round(r.coldMs)} / ${Math.round(r.warmMs)} ms, ${kb(r.cold.bytes)} / ${kb(r.warm.bytes)}, ${r.warm.revalidated} answered 304`);
+  for (const r of rounds)
+    console.log(`  ${Math.round(r.coldMs)} / ${Math.round(r.warmMs)} ms, ${kb(r.cold.bytes)} / ${kb(r.warm.bytes)}, ${r.warm.revalidated} answered 304`);
   const kinds = Object.entries(first.cold.byKind).sort(([, a], [, b]) => b - a);
   console.log(`\nCold bytes by kind (first round): ${kinds.map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')}`);
   console.log('\nScripts the page loads first:');

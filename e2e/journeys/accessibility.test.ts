@@ -18,11 +18,11 @@ function unnamedControls(page: Page): Promise<string[]> {
       const labelledBy = element.getAttribute('aria-labelledby');
       return Boolean(
         element.getAttribute('aria-label')?.trim() ||
-          (labelledBy && document.getElementById(labelledBy)?.textContent?.trim()) ||
-          element.getAttribute('title')?.trim() ||
-          element.getAttribute('placeholder')?.trim() ||
-          element.textContent?.trim() ||
-          element.querySelector('img[alt]:not([alt=""])'),
+        (labelledBy && document.getElementById(labelledBy)?.textContent?.trim()) ||
+        element.getAttribute('title')?.trim() ||
+        element.getAttribute('placeholder')?.trim() ||
+        element.textContent?.trim() ||
+        element.querySelector('img[alt]:not([alt=""])'),
       );
     };
     return [...controls].filter((element) => !hidden(element) && !named(element)).map((element) => element.outerHTML.slice(0, 160));

@@ -75,10 +75,7 @@ test('the demo student edits the profile with a new district and finds it on the
 });
 
 test('the demo student gives the profile a new photo and finds it on the profile card after a reload', async ({ page }) => {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
   await openSignedIn(page, issueToken(ASHA));
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -112,7 +109,10 @@ test('the student switches the active course from the course sheet and the home 
   // The sheet has slid up before it is pictured.
   await page.waitForTimeout(400);
   await screenshot(page, 'course-sheet');
-  await page.getByTestId('course-sheet').getByRole('button', { name: titleOf(other) }).click();
+  await page
+    .getByTestId('course-sheet')
+    .getByRole('button', { name: titleOf(other) })
+    .click();
   await expect(page.getByText('Course switched')).toBeVisible();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(firstOnHome).toHaveAccessibleName(titleOf(other));

@@ -54,7 +54,13 @@ test('a student takes an exam from a day of the course, through a reload, to the
   const pictureQuestion = page.getByTestId('question-05');
   await pictureQuestion.scrollIntoViewIfNeeded();
   await expect
-    .poll(() => pictureQuestion.locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0 && (image as HTMLImageElement).src.includes('/media/s/')).length))
+    .poll(() =>
+      pictureQuestion
+        .locator('img')
+        .evaluateAll(
+          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0 && (image as HTMLImageElement).src.includes('/media/s/')).length,
+        ),
+    )
     .toBeGreaterThan(0);
   await screenshot(page, 'exam-picture-question');
 

@@ -5,7 +5,9 @@ const ASHA = '+919000000001';
 test.describe(() => {
   // What the browser and React report about the chunk that did not arrive, and nothing else.
   // A list as the value is given with its options, or it would be read as the value and its options.
-  test.use({ expectedConsoleErrors: [[/^Failed to load resource: net::ERR_FAILED$/, /Loading module .*\/Notification-[0-9a-f]{32}\.js failed/], { scope: 'test' }] });
+  test.use({
+    expectedConsoleErrors: [[/^Failed to load resource: net::ERR_FAILED$/, /Loading module .*\/Notification-[0-9a-f]{32}\.js failed/], { scope: 'test' }],
+  });
 
   test('a screen whose code does not arrive shows the way on, and Try again fetches it', async ({ page }) => {
     await openSignedIn(page, issueToken(ASHA));

@@ -32,7 +32,7 @@ async function signOutCurrent(page: Page) {
   await page.getByRole('button', { name: 'Logout' }).click();
 }
 
-test('a signed-out student\'s notifications stop; the student remaining takes the device back', async ({ page }) => {
+test("a signed-out student's notifications stop; the student remaining takes the device back", async ({ page }) => {
   const asha: Student = { token: issueToken(ASHA), user_id: 1, name: 'Asha', username: 'asha', mobile_no: ASHA };
   const ravi: Student = { token: issueToken(RAVI), user_id: 2, name: 'Ravi', username: 'ravi', mobile_no: RAVI };
   const ashaRegistered = registration(page, asha.token);

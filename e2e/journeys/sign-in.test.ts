@@ -22,7 +22,11 @@ test('a guest skips sign-in, looks around, and signing in from the profile tab e
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   expect((await savedSession(page)).guestview).toBe(true);
 
-  await page.getByRole('tab', { name: 'Profile', exact: true }).or(page.getByRole('button', { name: 'Profile', exact: true })).first().click();
+  await page
+    .getByRole('tab', { name: 'Profile', exact: true })
+    .or(page.getByRole('button', { name: 'Profile', exact: true }))
+    .first()
+    .click();
   await page.getByRole('button', { name: 'login' }).click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect.poll(async () => (await savedSession(page)).guestview).toBe(false);
@@ -35,7 +39,11 @@ test('a second student added on the device becomes current; adding them again is
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 
   const addAccount = async (localNumber: string) => {
-    await page.getByRole('tab', { name: 'Profile', exact: true }).or(page.getByRole('button', { name: 'Profile', exact: true })).first().click();
+    await page
+      .getByRole('tab', { name: 'Profile', exact: true })
+      .or(page.getByRole('button', { name: 'Profile', exact: true }))
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Accounts' }).click();
     await page.getByRole('button', { name: 'Add Account' }).click();
     await expect(page.getByTestId('screen-NewLogin')).toBeVisible();

@@ -99,7 +99,9 @@ test('the demo student answers a speaking task by text, voice and PDF, and reads
   await expect(page.getByTestId('pending-reply')).toHaveCount(0);
 
   const { chat } = await (await page.request.post(`/api/chat/new-task-chat/${task.id}/`, { headers: { Authorization: `Token ${token}` } })).json();
-  const trainer = await page.request.post('/sandbox/academy/reply', { data: { conversation: chat.id, message: 'Great work, Asha! Listen again to the last phrase.' } });
+  const trainer = await page.request.post('/sandbox/academy/reply', {
+    data: { conversation: chat.id, message: 'Great work, Asha! Listen again to the last phrase.' },
+  });
   expect(await trainer.json()).toMatchObject({ status: true });
   await expect(page.getByText('Great work, Asha!', { exact: false })).toHaveCount(0);
   await pullToRefresh(page);
@@ -122,7 +124,10 @@ test("a closed session shows the task and the trainer's picture, which opens ful
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
   await page.getByRole('button', { name: 'DAY 1', exact: true }).click();
   await page.getByRole('button', { name: room.name, exact: true }).click();
-  await page.getByRole('button', { name: /^Speak: / }).first().click();
+  await page
+    .getByRole('button', { name: /^Speak: / })
+    .first()
+    .click();
 
   await expect(page.getByTestId('their-reply').first()).toBeVisible();
   await expect(page.getByTestId('input-bar')).toHaveCount(0);

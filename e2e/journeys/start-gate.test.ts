@@ -9,7 +9,12 @@ test('a signed-in student from storage reaches the drawer and tabs and sees the 
   await openSignedIn(page, issueToken('+919000000001'));
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   for (const tab of ['Home', 'Course', 'Chat', 'Profile']) {
-    await expect(page.getByRole('tab', { name: tab }).or(page.getByRole('button', { name: tab })).first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('tab', { name: tab })
+        .or(page.getByRole('button', { name: tab }))
+        .first(),
+    ).toBeVisible();
   }
   await openDrawer(page);
   await expect(page.getByTestId('drawer-content').getByText('Asha', { exact: true })).toBeVisible();

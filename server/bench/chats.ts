@@ -13,11 +13,40 @@ await runBenchmark(async ({ db }): Promise<BenchTarget[]> => {
   // Every tenth message a picture and every twenty-fifth a voice note: their addresses are signed on each read.
   for (let index = 0; index < MESSAGES; index += 1) {
     const attachments = [
-      ...(index % 10 === 0 ? [{ kind: 'image' as const, path: `/media/conversations/${String(index).padStart(32, '0')}.png`, name: 'photo.png', media_type: 'image/png', size: 1000 }] : []),
-      ...(index % 25 === 0 ? [{ kind: 'audio' as const, path: `/media/conversations/${String(index).padStart(32, '1')}.m4a`, name: 'voice.m4a', media_type: 'audio/aac', size: 1000 }] : []),
+      ...(index % 10 === 0
+        ? [
+            {
+              kind: 'image' as const,
+              path: `/media/conversations/${String(index).padStart(32, '0')}.png`,
+              name: 'photo.png',
+              media_type: 'image/png',
+              size: 1000,
+            },
+          ]
+        : []),
+      ...(index % 25 === 0
+        ? [
+            {
+              kind: 'audio' as const,
+              path: `/media/conversations/${String(index).padStart(32, '1')}.m4a`,
+              name: 'voice.m4a',
+              media_type: 'audio/aac',
+              size: 1000,
+            },
+          ]
+        : []),
     ];
     const sender = index % 2 === 0 ? asha : fatima;
-    await insertMessage(db, { conversation_id: chat, sender_id: sender, message: `Message ${index}: shall we practise the dialogue of day ${index % 30} together?`, created_at: new Date(start + index * 60_000).toISOString() }, attachments);
+    await insertMessage(
+      db,
+      {
+        conversation_id: chat,
+        sender_id: sender,
+        message: `Message ${index}: shall we practise the dialogue of day ${index % 30} together?`,
+        created_at: new Date(start + index * 60_000).toISOString(),
+      },
+      attachments,
+    );
   }
   return [
     { name: 'chat list', path: '/api/chat/new-list-chat/' },

@@ -38,16 +38,29 @@ async function measureSaves(database: BenchDatabase): Promise<{ report: LoadRepo
   const app = buildApp({ settings: database.settings, db });
   try {
     const foundation = (await db.selectFrom('courses').select('id').where('course_title', '=', 'Spoken English Foundation').executeTakeFirstOrThrow()).id;
-    const item = (await db.selectFrom('content_items').select('id').where('course_id', '=', foundation).where('kind', '=', 'exam').where('day', '=', 5).executeTakeFirstOrThrow()).id;
+    const item = (
+      await db
+        .selectFrom('content_items')
+        .select('id')
+        .where('course_id', '=', foundation)
+        .where('kind', '=', 'exam')
+        .where('day', '=', 5)
+        .executeTakeFirstOrThrow()
+    ).id;
     const started = new Date(Date.now() - 4 * DAY_MS).toISOString();
 
     const students: LoadStudent[] = [];
     for (let index = 0; index < STUDENTS; index++) {
       const phone = `+9198${String(index).padStart(8, '0')}`;
       const id = await db.transaction().execute((trx) => insertStudent(trx, { phone, reg_no: `BENCH${index}`, user: { mobile_no: phone } }));
-      await db.insertInto('purchases').values({ student_id: id, course_id: foundation, start_date: academyDate(started), created_at: started }).execute();
+      await db
+        .insertInto('purchases')
+        .values({ student_id: id, course_id: foundation, start_date: academyDate(started), created_at: started })
+        .execute();
       const token = await issueToken(db, id, Date.now());
-      const reply = (await app.inject({ method: 'POST', url: `/api/student/start-test/${item}/`, headers: { authorization: `Token ${token}` }, payload: {} })).json();
+      const reply = (
+        await app.inject({ method: 'POST', url: `/api/student/start-test/${item}/`, headers: { authorization: `Token ${token}` }, payload: {} })
+      ).json();
       const questions = (reply.questions as { id: number; multiple_answer: boolean; choices_list: { id: number }[] }[]).map((question) => ({
         id: question.id,
         multiple: question.multiple_answer,
@@ -83,7 +96,16 @@ try {
   const bareBase = await bare.listen({ host: '127.0.0.1', port: 0 });
   const dummy = Array.from({ length: STUDENTS }, () => ({ token: 'bare', path: '/save/', questions: [{ id: 1, multiple: false, choices: [1, 2, 3, 4] }] }));
   const baseline = await runLoad(bareBase, { students: dummy, seconds: SECONDS });
-  const rows = [{ target: 'bare Fastify route', 'requests/s': Math.round(rate(baseline)), 'p99 ms': Number(p99(baseline.latencies).toFixed(1)), refused: baseline.refused, 'against bare': 1, 'missing saves (must be 0)': 0 }];
+  const rows = [
+    {
+      target: 'bare Fastify route',
+      'requests/s': Math.round(rate(baseline)),
+      'p99 ms': Number(p99(baseline.latencies).toFixed(1)),
+      refused: baseline.refused,
+      'against bare': 1,
+      'missing saves (must be 0)': 0,
+    },
+  ];
   for (const database of databases) {
     const { report, missing } = await measureSaves(database);
     rows.push({
@@ -95,7 +117,9 @@ try {
       'missing saves (must be 0)': missing,
     });
   }
-  console.log(`\n${STUDENTS} students saving answers to their running attempts at once, ${SECONDS} s each; acknowledged saves are looked for in the results afterwards\n`);
+  console.log(
+    `\n${STUDENTS} students saving answers to their running attempts at once, ${SECONDS} s each; acknowledged saves are looked for in the results afterwards\n`,
+  );
   console.table(rows);
 } finally {
   await bare.close();

@@ -25,7 +25,14 @@ const questions = Array.from({ length: 100 }, (_, index) => ({
   })),
 }));
 const item = { id: 31, is_free: false, library_type: { name: 'Exam' }, exam: { title: 'Quiz', attempted: false } };
-let state: State = { ...initialState, isLoading: false, coursecontent: item, questions, render_view: 'take_exam', test: { id: 7, title: 'Quiz', duration: '60 Minutes' } };
+let state: State = {
+  ...initialState,
+  isLoading: false,
+  coursecontent: item,
+  questions,
+  render_view: 'take_exam',
+  test: { id: 7, title: 'Quiz', duration: '60 Minutes' },
+};
 
 const stored = new Map<string, string>();
 const times: number[] = [];

@@ -27,7 +27,10 @@ type Row = Record<string, unknown>;
 
 async function insertRows(db: DB, table: string, rows: Row[]): Promise<void> {
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    await db.insertInto(table as 'courses').values(rows.slice(start, start + ROWS_PER_INSERT) as never).execute();
+    await db
+      .insertInto(table as 'courses')
+      .values(rows.slice(start, start + ROWS_PER_INSERT) as never)
+      .execute();
   }
 }
 
@@ -35,24 +38,50 @@ const shifted = (value: unknown, by: number) => (value === null ? null : (value 
 
 /** `copies` − 1 copies of every course beside the demo academy's, with their pictures and trainers, and their study unless left out. */
 async function copyCatalogue(db: DB, copies: number, { study }: { study: boolean }): Promise<void> {
-  const read = (table: 'courses' | 'course_media' | 'course_instructors' | 'rooms' | 'chapters' | 'content_items') => db.selectFrom(table).selectAll().execute() as Promise<Row[]>;
+  const read = (table: 'courses' | 'course_media' | 'course_instructors' | 'rooms' | 'chapters' | 'content_items') =>
+    db.selectFrom(table).selectAll().execute() as Promise<Row[]>;
   const [courses, media, instructors, rooms, chapters, items] = await Promise.all(
     (['courses', 'course_media', 'course_instructors', 'rooms', 'chapters', 'content_items'] as const).map(read),
   );
   await db.transaction().execute(async (trx) => {
     for (let copy = 1; copy < copies; copy++) {
       const by = copy * ID_STRIDE;
-      await insertRows(trx, 'courses', courses.map((row) => ({ ...row, id: shifted(row.id, by), parent_id: shifted(row.parent_id, by), course_title: `${row.course_title} ${copy + 1}` })));
-      await insertRows(trx, 'course_media', media.map((row) => ({ ...row, id: shifted(row.id, by), course_id: shifted(row.course_id, by) })));
-      await insertRows(trx, 'course_instructors', instructors.map((row) => ({ ...row, course_id: shifted(row.course_id, by) })));
+      await insertRows(
+        trx,
+        'courses',
+        courses.map((row) => ({ ...row, id: shifted(row.id, by), parent_id: shifted(row.parent_id, by), course_title: `${row.course_title} ${copy + 1}` })),
+      );
+      await insertRows(
+        trx,
+        'course_media',
+        media.map((row) => ({ ...row, id: shifted(row.id, by), course_id: shifted(row.course_id, by) })),
+      );
+      await insertRows(
+        trx,
+        'course_instructors',
+        instructors.map((row) => ({ ...row, course_id: shifted(row.course_id, by) })),
+      );
       if (!study) continue;
-      for (const [table, rows] of [['rooms', rooms], ['chapters', chapters]] as const) {
-        await insertRows(trx, table, rows.map((row) => ({ ...row, id: shifted(row.id, by), course_id: shifted(row.course_id, by) })));
+      for (const [table, rows] of [
+        ['rooms', rooms],
+        ['chapters', chapters],
+      ] as const) {
+        await insertRows(
+          trx,
+          table,
+          rows.map((row) => ({ ...row, id: shifted(row.id, by), course_id: shifted(row.course_id, by) })),
+        );
       }
       await insertRows(
         trx,
         'content_items',
-        items.map((row) => ({ ...row, id: shifted(row.id, by), course_id: shifted(row.course_id, by), room_id: shifted(row.room_id, by), chapter_id: shifted(row.chapter_id, by) })),
+        items.map((row) => ({
+          ...row,
+          id: shifted(row.id, by),
+          course_id: shifted(row.course_id, by),
+          room_id: shifted(row.room_id, by),
+          chapter_id: shifted(row.chapter_id, by),
+        })),
       );
     }
   });
@@ -79,7 +108,12 @@ async function lengthenCourse(db: DB): Promise<void> {
 
 /** Asha's purchases made up to PURCHASES with one main course each, newest last. */
 async function buyCourses(db: DB): Promise<void> {
-  const { student_id } = await db.selectFrom('students').innerJoin('users', 'users.id', 'students.user_id').select('students.id as student_id').where('users.mobile_no', '=', '+919000000001').executeTakeFirstOrThrow();
+  const { student_id } = await db
+    .selectFrom('students')
+    .innerJoin('users', 'users.id', 'students.user_id')
+    .select('students.id as student_id')
+    .where('users.mobile_no', '=', '+919000000001')
+    .executeTakeFirstOrThrow();
   const owned = new Set((await db.selectFrom('purchases').select('course_id').where('student_id', '=', student_id).execute()).map((row) => row.course_id));
   const courses = await db.selectFrom('courses').select('id').where('parent_id', 'is', null).where('is_active', '=', 1).orderBy('id').execute();
   const fresh = courses.filter((course) => !owned.has(course.id)).slice(0, PURCHASES - owned.size);
@@ -98,7 +132,11 @@ function keepChangingCourses(db: DB): () => Promise<void> {
   const running = (async () => {
     const ids = (await db.selectFrom('courses').select('id').orderBy('id').execute()).map((row) => row.id);
     for (let turn = 0; !stopped; turn++) {
-      await db.updateTable('courses').set((eb) => ({ rating: eb.ref('rating') })).where('id', '=', ids[(turn * 7919) % ids.length]).execute();
+      await db
+        .updateTable('courses')
+        .set((eb) => ({ rating: eb.ref('rating') }))
+        .where('id', '=', ids[(turn * 7919) % ids.length])
+        .execute();
       await new Promise((wait) => setTimeout(wait, COURSE_CHANGE_MS));
     }
   })();

@@ -125,7 +125,12 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
         await db.destroy();
       }
     }
-    printReport([...results.values()], baseline, databases.map((database) => database.name), workers);
+    printReport(
+      [...results.values()],
+      baseline,
+      databases.map((database) => database.name),
+      workers,
+    );
     const postgres = databases.find((database) => database.name === 'PostgreSQL');
     if (postgres) await compareNodes(postgres);
   } finally {
@@ -134,9 +139,18 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
   }
 }
 
-function printReport(rows: { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }[], baseline: Measurement, names: BenchDatabase['name'][], workers: number): void {
-  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers} worker processes on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`);
-  console.log(`aims: on SQLite the share of the bare route's requests/s and the p99 of the row (${MIN_SHARE_OF_BARE} and ${MAX_P99_MS} ms when none is given); on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`);
+function printReport(
+  rows: { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }[],
+  baseline: Measurement,
+  names: BenchDatabase['name'][],
+  workers: number,
+): void {
+  console.log(
+    `\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers} worker processes on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`,
+  );
+  console.log(
+    `aims: on SQLite the share of the bare route's requests/s and the p99 of the row (${MIN_SHARE_OF_BARE} and ${MAX_P99_MS} ms when none is given); on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`,
+  );
   console.table(
     rows.map(({ target, by }) => {
       const row: Record<string, string | number> = { target: target.name };
@@ -177,12 +191,26 @@ async function startNode(database: BenchDatabase, env: Record<string, string>): 
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: resolve(import.meta.dirname, '..'),
     stdio: 'ignore',
-    env: { ...process.env, ...env, DATABASE_URL: database.url, LUMORA_DATA_DIR: database.settings.dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      ...env,
+      DATABASE_URL: database.url,
+      LUMORA_DATA_DIR: database.settings.dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+    },
   });
   const base = `http://127.0.0.1:${port}`;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`a benchmark node exited with ${child.exitCode}`);
-    if (await fetch(`${base}/api/health`).then((reply) => reply.ok, () => false)) return { base, process: child };
+    if (
+      await fetch(`${base}/api/health`).then(
+        (reply) => reply.ok,
+        () => false,
+      )
+    )
+      return { base, process: child };
     await new Promise((wait) => setTimeout(wait, 100));
   }
 }
@@ -196,7 +224,13 @@ function stopNode(child: ChildProcess): Promise<void> {
 async function compareNodes(database: BenchDatabase): Promise<void> {
   const secret = () => randomBytes(32).toString('base64url');
   // A node here is one process, as each machine behind a balancer would run at the least.
-  const env = { LUMORA_WORKERS: '1', LUMORA_ID_TOKEN_SECRET: secret(), LUMORA_MEDIA_SIGNING_KEY: secret(), LUMORA_MEETING_SDK_SECRET: secret(), LUMORA_GATEWAY_KEY_SECRET: secret() };
+  const env = {
+    LUMORA_WORKERS: '1',
+    LUMORA_ID_TOKEN_SECRET: secret(),
+    LUMORA_MEDIA_SIGNING_KEY: secret(),
+    LUMORA_MEETING_SDK_SECRET: secret(),
+    LUMORA_GATEWAY_KEY_SECRET: secret(),
+  };
   const nodes = [await startNode(database, env), await startNode(database, env)];
   const { db } = await openAcademyDatabase(database.settings);
   try {
@@ -208,7 +242,12 @@ async function compareNodes(database: BenchDatabase): Promise<void> {
     console.log(`\nPostgreSQL, student home page, ${CONNECTIONS} connections per node:`);
     console.table([
       { nodes: 1, 'req/s': Math.round(one.requestsPerSecond), 'p99 ms': one.p99, failures: one.failures },
-      { nodes: 2, 'req/s': Math.round(sum), 'p99 ms': Math.max(...both.map((measured) => measured.p99)), failures: both.reduce((total, measured) => total + measured.failures, 0) },
+      {
+        nodes: 2,
+        'req/s': Math.round(sum),
+        'p99 ms': Math.max(...both.map((measured) => measured.p99)),
+        failures: both.reduce((total, measured) => total + measured.failures, 0),
+      },
     ]);
     console.log(`two nodes against one: ${(sum / one.requestsPerSecond).toFixed(2)}`);
   } finally {

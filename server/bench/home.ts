@@ -12,8 +12,16 @@ await runBenchmark(async ({ db }): Promise<BenchTarget[]> => {
     { name: 'home page, student', path: '/api/student/new-home/', versusSqlite: true, aim: MAIN_PAGES },
     { name: 'home page, guest', path: '/api/student/new-home/', signedIn: false },
     { name: 'popular courses, all', path: '/api/student/popular-courses/?category=' },
-    { name: 'course details, bought day-wise course', path: `/api/student/course-details/${id}/?course_type=course&purchased=true&sub_course=`, aim: MAIN_PAGES },
-    { name: 'course contents, bought day-wise course', path: `/api/student/course-contents/${id}/?course_type=course&purchased=true&sub_course=&day=&room=`, aim: MAIN_PAGES },
+    {
+      name: 'course details, bought day-wise course',
+      path: `/api/student/course-details/${id}/?course_type=course&purchased=true&sub_course=`,
+      aim: MAIN_PAGES,
+    },
+    {
+      name: 'course contents, bought day-wise course',
+      path: `/api/student/course-contents/${id}/?course_type=course&purchased=true&sub_course=&day=&room=`,
+      aim: MAIN_PAGES,
+    },
     { name: 'bought courses', path: '/api/student/purchased-courses/' },
     { name: 'wishlist', path: '/api/student/view-wishlist/' },
   ];

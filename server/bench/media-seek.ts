@@ -14,7 +14,12 @@ const settings = loadSettings({ ...process.env, LUMORA_DATA_DIR: dataDir, DATABA
 const { db } = await openAcademyDatabase(settings);
 const app = buildApp({ settings, db });
 try {
-  const video = await db.selectFrom('content_items').select('uploaded_file').where('uploaded_file', 'like', '%.mp4').where('is_free', '=', 0).executeTakeFirstOrThrow();
+  const video = await db
+    .selectFrom('content_items')
+    .select('uploaded_file')
+    .where('uploaded_file', 'like', '%.mp4')
+    .where('is_free', '=', 0)
+    .executeTakeFirstOrThrow();
   const signer = mediaSigner({ key: settings.secrets.mediaSigningKey, lifetimeMs: settings.mediaAddressLifetimeMs, now: Date.now });
   const address = signer.sign(video.uploaded_file, 1);
   const whole = await app.inject({ method: 'GET', url: address });
@@ -23,7 +28,9 @@ try {
   const seek = await app.inject({ method: 'GET', url: address, headers: { range: `bytes=${middle}-` } });
   const sent = seek.rawPayload.length;
   console.log(`video ${address}: ${size} bytes`);
-  console.log(`seek to the middle (Range: bytes=${middle}-): HTTP ${seek.statusCode}, ${seek.headers['content-range']}, ${sent} bytes sent = ${(sent / size).toFixed(2)} of the file`);
+  console.log(
+    `seek to the middle (Range: bytes=${middle}-): HTTP ${seek.statusCode}, ${seek.headers['content-range']}, ${sent} bytes sent = ${(sent / size).toFixed(2)} of the file`,
+  );
 } finally {
   await app.close();
   await db.destroy();

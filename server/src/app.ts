@@ -66,7 +66,17 @@ export interface AppOptions {
   runsSchedules?: boolean;
 }
 
-export function buildApp({ settings, db, logStream, phoneVerifier, pushSender, meetingTokens, paymentGateway, now = Date.now, runsSchedules = true }: AppOptions): FastifyInstance {
+export function buildApp({
+  settings,
+  db,
+  logStream,
+  phoneVerifier,
+  pushSender,
+  meetingTokens,
+  paymentGateway,
+  now = Date.now,
+  runsSchedules = true,
+}: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },

@@ -112,7 +112,10 @@ function duration(env: Env, variable: string, fallback: number, unit: string, un
 
 function parseAutoVerify(text: string): string[] | 'all' {
   if (text.trim().toLowerCase() === 'all') return 'all';
-  return text.split(',').map((part) => part.trim()).filter(Boolean);
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
 }
 
 function parseMinutes(variable: string, text: string): number {

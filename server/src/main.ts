@@ -24,7 +24,8 @@ try {
 
 if (cluster.isPrimary && settings.workers > 1) {
   // Migrated and seeded here, once: the workers find it done.
-  if (opened.seeded) process.stdout.write(`${JSON.stringify({ level: 30, time: Date.now(), pid: process.pid, msg: 'empty database: seeded the demo academy' })}\n`);
+  if (opened.seeded)
+    process.stdout.write(`${JSON.stringify({ level: 30, time: Date.now(), pid: process.pid, msg: 'empty database: seeded the demo academy' })}\n`);
   await opened.db.destroy();
   runWorkers(settings.workers);
 } else {

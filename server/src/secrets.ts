@@ -26,7 +26,8 @@ function readStored(file: string): Record<string, string> {
     if (error instanceof SyntaxError) throw new StartupError(`${file} is not valid JSON (${firstLine(error.message)}): ${REMEDY}`);
     throw new StartupError(`${file} cannot be read (${fileSystemFault(error)}): give the user running the server access to it`);
   }
-  const isTextRecord = typeof stored === 'object' && stored !== null && !Array.isArray(stored) && Object.values(stored).every((value) => typeof value === 'string');
+  const isTextRecord =
+    typeof stored === 'object' && stored !== null && !Array.isArray(stored) && Object.values(stored).every((value) => typeof value === 'string');
   if (!isTextRecord) throw new StartupError(`${file} does not hold one JSON object of texts: ${REMEDY}`);
   return stored as Record<string, string>;
 }
@@ -54,7 +55,9 @@ export function loadSecrets(dataDir: string, env: Record<string, string | undefi
       writeFileSync(file, `${JSON.stringify(stored, null, 2)}\n`, { mode: FILE_MODE });
       chmodSync(file, FILE_MODE);
     } catch (error) {
-      throw new StartupError(`${file} cannot be written (${fileSystemFault(error)}): give the user running the server write access to the data folder ${dataDir}, or set LUMORA_DATA_DIR`);
+      throw new StartupError(
+        `${file} cannot be written (${fileSystemFault(error)}): give the user running the server write access to the data folder ${dataDir}, or set LUMORA_DATA_DIR`,
+      );
     }
   }
   return secrets;

@@ -19,7 +19,9 @@ const list = async (project: string) => (await academy.app.inject({ method: 'GET
 it('accepts a batch of events and lists them for its project', async () => {
   const reply = await send({ project_id: PROJECT, region: 'ap-south-1', endpoint, events });
   expect([reply.statusCode, reply.json()]).toEqual([200, { accepted: 2 }]);
-  expect((await list(PROJECT)).events).toEqual(events.map((event) => ({ ...event, project_id: PROJECT, region: 'ap-south-1', endpoint, received_at: expect.any(String) })));
+  expect((await list(PROJECT)).events).toEqual(
+    events.map((event) => ({ ...event, project_id: PROJECT, region: 'ap-south-1', endpoint, received_at: expect.any(String) })),
+  );
   expect(await list('0'.repeat(32))).toEqual({ events: [] });
 });
 

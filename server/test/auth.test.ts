@@ -115,7 +115,11 @@ describe('sign-out', () => {
     await academy.app.inject({ method: 'POST', url: '/api/user/register-device/', payload: form.payload, headers: { ...auth(token), ...form.headers } });
   };
   const devices = async () =>
-    Object.fromEntries((await academy.db.selectFrom('devices').innerJoin('students', 'students.id', 'devices.student_id').select(['device_id', 'phone']).execute()).map((row) => [row.device_id, row.phone]));
+    Object.fromEntries(
+      (await academy.db.selectFrom('devices').innerJoin('students', 'students.id', 'devices.student_id').select(['device_id', 'phone']).execute()).map(
+        (row) => [row.device_id, row.phone],
+      ),
+    );
   const cartStatus = async (token: string) => (await academy.app.inject({ method: 'GET', url: '/api/student/view-cart/', headers: auth(token) })).statusCode;
 
   it('revokes the token it carries and no other', async () => {

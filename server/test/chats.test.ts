@@ -36,7 +36,14 @@ describe('chats and groups', () => {
       users[name as Name] = (await academy.db.selectFrom('students').select('user_id').where('phone', '=', phone).executeTakeFirstOrThrow()).user_id;
     }
     for (const trainer of ['Meera', 'Daniel'] as const) {
-      users[trainer.toLowerCase() as 'meera' | 'daniel'] = (await academy.db.selectFrom('users').innerJoin('trainers', 'trainers.user_id', 'users.id').select('users.id').where('first_name', '=', trainer).executeTakeFirstOrThrow()).id;
+      users[trainer.toLowerCase() as 'meera' | 'daniel'] = (
+        await academy.db
+          .selectFrom('users')
+          .innerJoin('trainers', 'trainers.user_id', 'users.id')
+          .select('users.id')
+          .where('first_name', '=', trainer)
+          .executeTakeFirstOrThrow()
+      ).id;
     }
     group = (await getJson(academy.app, '/api/chat/new-list-student-groups/', tokens.asha)).groups[0].id;
   });
@@ -46,7 +53,12 @@ describe('chats and groups', () => {
   const get = (url: string, who: Name) => getJson(academy.app, `/api/chat/${url}`, tokens[who]);
   const post = async (url: string, who: Name, fields: Record<string, Field>) => {
     const form = await multipart(fields);
-    const reply = await academy.app.inject({ method: 'POST', url: `/api/chat/${url}`, payload: form.payload, headers: { ...form.headers, ...auth(tokens[who]) } });
+    const reply = await academy.app.inject({
+      method: 'POST',
+      url: `/api/chat/${url}`,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth(tokens[who]) },
+    });
     expect(reply.statusCode).toBe(200);
     return reply.json();
   };
@@ -88,7 +100,10 @@ describe('chats and groups', () => {
         ['Ravi', 2],
         ['Meera', 0],
       ]);
-      expect(chat[0]).toMatchObject({ last_msg: expect.stringMatching(/^\d{2}:\d{2} [AP]M$/), last_msg_data: { message: expect.stringContaining('comfortable') } });
+      expect(chat[0]).toMatchObject({
+        last_msg: expect.stringMatching(/^\d{2}:\d{2} [AP]M$/),
+        last_msg_data: { message: expect.stringContaining('comfortable') },
+      });
 
       const opened = await get(`new-student-chat/${users.ravi}/`, 'asha');
       expect(opened.chat).toEqual({ id: chat[0].id, sender: { id: users.ravi, first_name: 'Ravi', photo: expect.stringMatching(/^\/media\/students\//) } });
@@ -120,18 +135,39 @@ describe('chats and groups', () => {
       const { group: record, chat } = await get(`view-group/${group}/`, 'asha');
       expect(record).toMatchObject({ id: group, name: groups[0].name, image: expect.stringMatching(SIGNED) });
       expect(new Set(chat.map((message: any) => message.sender.first_name))).toEqual(new Set(['Meera', 'Ravi', 'Asha', 'Daniel']));
-      expect(chat.some((message: any) => message.is_pdf) && chat.some((message: any) => message.is_doc) && chat.some((message: any) => message.is_mp3)).toBe(true);
+      expect(chat.some((message: any) => message.is_pdf) && chat.some((message: any) => message.is_doc) && chat.some((message: any) => message.is_mp3)).toBe(
+        true,
+      );
       expect((await get('new-list-student-groups/', 'asha')).groups[0].unread).toBe(0);
       expect((await get('new-list-student-groups/', 'fatima')).groups).toEqual([]);
     });
 
     it('begins the group of a batch the first time one of its students looks', async () => {
-      const evening = await academy.db.selectFrom('batches').innerJoin('courses', 'courses.id', 'batches.course_id').select(['batches.id', 'batches.course_id']).where('courses.course_title', '=', 'Spoken English Foundation').where('batches.name', '=', 'Evening Batch B').executeTakeFirstOrThrow();
+      const evening = await academy.db
+        .selectFrom('batches')
+        .innerJoin('courses', 'courses.id', 'batches.course_id')
+        .select(['batches.id', 'batches.course_id'])
+        .where('courses.course_title', '=', 'Spoken English Foundation')
+        .where('batches.name', '=', 'Evening Batch B')
+        .executeTakeFirstOrThrow();
       const fatima = await academy.db.selectFrom('students').select('id').where('phone', '=', PHONES.fatima).executeTakeFirstOrThrow();
-      await academy.db.updateTable('purchases').set({ batch_id: evening.id }).where('student_id', '=', fatima.id).where('course_id', '=', evening.course_id).execute();
+      await academy.db
+        .updateTable('purchases')
+        .set({ batch_id: evening.id })
+        .where('student_id', '=', fatima.id)
+        .where('course_id', '=', evening.course_id)
+        .execute();
       const [first, again] = [await get('new-list-student-groups/', 'fatima'), await get('new-list-student-groups/', 'fatima')];
       expect(first.groups).toEqual([
-        { id: expect.any(Number), name: 'Spoken English Foundation · Evening Batch B', image: '', last_msg: null, batch: expect.objectContaining({ name: 'Evening Batch B', TID: '2' }), members: 3, unread: 0 },
+        {
+          id: expect.any(Number),
+          name: 'Spoken English Foundation · Evening Batch B',
+          image: '',
+          last_msg: null,
+          batch: expect.objectContaining({ name: 'Evening Batch B', TID: '2' }),
+          members: 3,
+          unread: 0,
+        },
       ]);
       expect(again.groups).toEqual(first.groups);
       expect((await get(`view-group/${first.groups[0].id}/`, 'fatima')).chat).toEqual([]);
@@ -156,19 +192,44 @@ describe('chats and groups', () => {
 
   describe('sending', () => {
     it('begins a chat with its first message and takes the kinds of the speaking tasks', async () => {
-      expect(await get(`new-student-chat/${users.john}/`, 'asha')).toEqual({ status: true, chat: { id: null, sender: expect.objectContaining({ first_name: 'John' }) }, replies: [] });
-      expect(await post(`new-student-chat/${users.john}/`, 'asha', { message: '', uploaded_file: file('setup.exe', 'application/octet-stream', EXE), is_doc: 'true' })).toMatchObject({ status: false });
+      expect(await get(`new-student-chat/${users.john}/`, 'asha')).toEqual({
+        status: true,
+        chat: { id: null, sender: expect.objectContaining({ first_name: 'John' }) },
+        replies: [],
+      });
+      expect(
+        await post(`new-student-chat/${users.john}/`, 'asha', {
+          message: '',
+          uploaded_file: file('setup.exe', 'application/octet-stream', EXE),
+          is_doc: 'true',
+        }),
+      ).toMatchObject({ status: false });
       expect(await chatRow('asha', users.john)).toBeUndefined();
 
       const cases: [Record<string, Field>, Record<string, unknown>][] = [
         [{ message: ' Hello John ' }, { message: 'Hello John', image: '', uploaded_file: '' }],
-        [{ message: '', image: file('photo.png', 'image/png', PNG) }, { message: 'null', image: expect.stringMatching(SIGNED) }],
-        [{ message: '', uploaded_file: file('voice1700000000000.m4a', 'audio/aac', M4A), is_mp3: 'true' }, { is_mp3: true, uploaded_file: expect.stringMatching(SIGNED) }],
-        [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { is_pdf: true, uploaded_name: 'Essay.pdf' }],
-        [{ message: 'My marks', uploaded_file: file('Marks.xls', 'application/vnd.ms-excel', OLE), is_doc: 'true' }, { is_doc: true, uploaded_name: 'Marks.xls' }],
+        [
+          { message: '', image: file('photo.png', 'image/png', PNG) },
+          { message: 'null', image: expect.stringMatching(SIGNED) },
+        ],
+        [
+          { message: '', uploaded_file: file('voice1700000000000.m4a', 'audio/aac', M4A), is_mp3: 'true' },
+          { is_mp3: true, uploaded_file: expect.stringMatching(SIGNED) },
+        ],
+        [
+          { message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true' },
+          { is_pdf: true, uploaded_name: 'Essay.pdf' },
+        ],
+        [
+          { message: 'My marks', uploaded_file: file('Marks.xls', 'application/vnd.ms-excel', OLE), is_doc: 'true' },
+          { is_doc: true, uploaded_name: 'Marks.xls' },
+        ],
       ];
       for (const [fields, expected] of cases) {
-        expect(await post(`new-student-chat/${users.john}/`, 'asha', fields)).toMatchObject({ status: true, reply: { sender: { id: users.asha }, ...expected } });
+        expect(await post(`new-student-chat/${users.john}/`, 'asha', fields)).toMatchObject({
+          status: true,
+          reply: { sender: { id: users.asha }, ...expected },
+        });
       }
       expect(await post(`new-student-chat/${users.john}/`, 'asha', { message: '  ' })).toEqual({ status: false, reason: 'Please type a message.' });
       const { replies } = await get(`new-student-chat/${users.asha}/`, 'john');
@@ -203,7 +264,13 @@ describe('chats and groups', () => {
       expect(pushed).toEqual([
         {
           deviceIds: ['phone-ravi'],
-          message: { id: expect.any(String), title: 'For Ravi: Asha', message: 'Are you coming to the class?', image: '', data: { screen: 'ChatSection', user_id: users.ravi, Chat_id: users.asha } },
+          message: {
+            id: expect.any(String),
+            title: 'For Ravi: Asha',
+            message: 'Are you coming to the class?',
+            image: '',
+            data: { screen: 'ChatSection', user_id: users.ravi, Chat_id: users.asha },
+          },
         },
       ]);
 
@@ -212,7 +279,11 @@ describe('chats and groups', () => {
       expect(pushed).toEqual([
         {
           deviceIds: ['phone-asha'],
-          message: expect.objectContaining({ title: 'For Asha: Ravi in Spoken English Foundation · Morning Batch A', message: 'Voice message', data: { screen: 'GroupChatSection', user_id: users.asha, Group_id: group } }),
+          message: expect.objectContaining({
+            title: 'For Asha: Ravi in Spoken English Foundation · Morning Batch A',
+            message: 'Voice message',
+            data: { screen: 'GroupChatSection', user_id: users.asha, Group_id: group },
+          }),
         },
       ]);
     });
@@ -221,9 +292,19 @@ describe('chats and groups', () => {
       const failing = await startAcademy({}, { pushSender: { send: () => Promise.reject(new Error('push service down')) } });
       try {
         const [asha, ravi] = [await signIn(failing.app, PHONES.asha), await signIn(failing.app, PHONES.ravi)];
-        await failing.app.inject({ method: 'POST', url: '/api/user/register-device/', payload: { device_id: 'phone-ravi', device_type: 'ios' }, headers: auth(ravi) });
+        await failing.app.inject({
+          method: 'POST',
+          url: '/api/user/register-device/',
+          payload: { device_id: 'phone-ravi', device_type: 'ios' },
+          headers: auth(ravi),
+        });
         const raviId = (await getJson(failing.app, '/api/chat/view-student-chat/', asha)).student_dict.R[0].id;
-        const sent = await failing.app.inject({ method: 'POST', url: `/api/chat/new-student-chat/${raviId}/`, payload: { message: 'Still here' }, headers: auth(asha) });
+        const sent = await failing.app.inject({
+          method: 'POST',
+          url: `/api/chat/new-student-chat/${raviId}/`,
+          payload: { message: 'Still here' },
+          headers: auth(asha),
+        });
         expect(sent.json()).toMatchObject({ status: true, reply: { message: 'Still here' } });
         expect(failing.logs.some((line) => line.includes('chat message not pushed'))).toBe(true);
       } finally {
@@ -256,10 +337,18 @@ describe('chats and groups', () => {
     });
 
     it("gives a speaking task's material and prompt at signed addresses and keeps their plain ones closed", async () => {
-      const tasks = await academy.db.selectFrom('content_items').select(['id', 'uploaded_file', 'pdf']).where('kind', '=', 'task').where('pdf', '!=', '').execute();
+      const tasks = await academy.db
+        .selectFrom('content_items')
+        .select(['id', 'uploaded_file', 'pdf'])
+        .where('kind', '=', 'task')
+        .where('pdf', '!=', '')
+        .execute();
       const task = tasks[0];
       const { chat } = (await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task.id}/`, headers: auth(tokens.asha) })).json();
-      for (const [signed, plain] of [[chat.task.task.audio, task.pdf], [chat.task.task.uploaded_file, task.uploaded_file]]) {
+      for (const [signed, plain] of [
+        [chat.task.task.audio, task.pdf],
+        [chat.task.task.uploaded_file, task.uploaded_file],
+      ]) {
         expect(signed).toMatch(/^\/media\/s\//);
         expect((await fetch(signed)).statusCode).toBe(200);
         expect((await fetch(plain)).statusCode).toBe(404);

@@ -40,7 +40,12 @@ describe('speaking task conversations', () => {
     (await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task}/`, headers: auth(token) })).json();
   const reply = async (conversation: number, token: string, fields: Record<string, Field>) => {
     const form = await multipart(fields);
-    const response = await academy.app.inject({ method: 'POST', url: `/api/chat/chat-reply/${conversation}/`, payload: form.payload, headers: { ...form.headers, ...auth(token) } });
+    const response = await academy.app.inject({
+      method: 'POST',
+      url: `/api/chat/chat-reply/${conversation}/`,
+      payload: form.payload,
+      headers: { ...form.headers, ...auth(token) },
+    });
     expect(response.statusCode).toBe(200);
     return response.json();
   };
@@ -49,7 +54,10 @@ describe('speaking task conversations', () => {
   it("opens a bought task's conversation once, with the task, the trainers' replies and the open session", async () => {
     const first = await open(taskOn(3), asha);
     expect(first.status).toBe(true);
-    expect(first.chat).toMatchObject({ is_session_ended: false, task: { content_title: expect.stringMatching(/^Speak: /), task: { file_type: 'MP3', uploaded_file: expect.stringMatching(/^\/media\//) } } });
+    expect(first.chat).toMatchObject({
+      is_session_ended: false,
+      task: { content_title: expect.stringMatching(/^Speak: /), task: { file_type: 'MP3', uploaded_file: expect.stringMatching(/^\/media\//) } },
+    });
     expect(first.replies.map((message: any) => [message.sender.first_name, message.is_mp3, message.message !== 'null'])).toEqual([
       ['Asha', true, false],
       ['Meera', true, false],
@@ -85,15 +93,39 @@ describe('speaking task conversations', () => {
     const { chat } = await open(taskOn(2), asha);
     const cases: [Record<string, Field>, Record<string, unknown>][] = [
       [{ message: '  My answer  ' }, { message: 'My answer', image: '', uploaded_file: '', is_mp3: false, is_doc: false, is_pdf: false }],
-      [{ message: '', image: file('photo.PNG', 'image/png', PNG) }, { message: 'null', image: expect.stringMatching(/\/[0-9a-f]{32}\.png$/), is_doc: false }],
+      [
+        { message: '', image: file('photo.PNG', 'image/png', PNG) },
+        { message: 'null', image: expect.stringMatching(/\/[0-9a-f]{32}\.png$/), is_doc: false },
+      ],
       // A phone shrinks a big picture to JPEG and sends it under its own name and type.
-      [{ message: 'Caption', image: file('big.png', 'image/png', JPEG) }, { message: 'Caption', image: expect.stringMatching(/\.jpg$/) }],
-      [{ message: '', uploaded_file: file('voice1700000000000.m4a', 'audio/aac', M4A), is_mp3: 'true' }, { is_mp3: true, uploaded_name: 'voice1700000000000.m4a', uploaded_file: expect.stringMatching(/\.m4a$/) }],
-      [{ message: '', uploaded_file: file('voice1700000000001.webm', 'audio/webm', WEBM), is_mp3: 'true' }, { is_mp3: true, uploaded_file: expect.stringMatching(/\.webm$/) }],
-      [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { is_pdf: true, uploaded_name: 'Essay.pdf' }],
-      [{ message: '', uploaded_file: file('Marks.xls', 'application/vnd.ms-excel', OLE), is_doc: 'true' }, { is_doc: true, uploaded_name: 'Marks.xls' }],
-      [{ message: '', uploaded_file: file('drawing.jpg', 'image/jpeg', JPEG), is_doc: 'true' }, { is_doc: true, image: '', uploaded_file: expect.stringMatching(/\.jpg$/) }],
-      [{ message: '', uploaded_file: file('../../etc/C:\\Users\\asha\\notes.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { uploaded_name: 'notes.pdf', uploaded_file: signedFile(String.raw`conversations/[0-9a-f]{32}\.pdf`) }],
+      [
+        { message: 'Caption', image: file('big.png', 'image/png', JPEG) },
+        { message: 'Caption', image: expect.stringMatching(/\.jpg$/) },
+      ],
+      [
+        { message: '', uploaded_file: file('voice1700000000000.m4a', 'audio/aac', M4A), is_mp3: 'true' },
+        { is_mp3: true, uploaded_name: 'voice1700000000000.m4a', uploaded_file: expect.stringMatching(/\.m4a$/) },
+      ],
+      [
+        { message: '', uploaded_file: file('voice1700000000001.webm', 'audio/webm', WEBM), is_mp3: 'true' },
+        { is_mp3: true, uploaded_file: expect.stringMatching(/\.webm$/) },
+      ],
+      [
+        { message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true' },
+        { is_pdf: true, uploaded_name: 'Essay.pdf' },
+      ],
+      [
+        { message: '', uploaded_file: file('Marks.xls', 'application/vnd.ms-excel', OLE), is_doc: 'true' },
+        { is_doc: true, uploaded_name: 'Marks.xls' },
+      ],
+      [
+        { message: '', uploaded_file: file('drawing.jpg', 'image/jpeg', JPEG), is_doc: 'true' },
+        { is_doc: true, image: '', uploaded_file: expect.stringMatching(/\.jpg$/) },
+      ],
+      [
+        { message: '', uploaded_file: file('../../etc/C:\\Users\\asha\\notes.pdf', 'application/pdf', PDF), is_pdf: 'true' },
+        { uploaded_name: 'notes.pdf', uploaded_file: signedFile(String.raw`conversations/[0-9a-f]{32}\.pdf`) },
+      ],
     ];
     for (const [fields, expected] of cases) {
       const body = await reply(chat.id, asha, fields);
@@ -110,16 +142,28 @@ describe('speaking task conversations', () => {
     const refusals: [Record<string, Field>, string][] = [
       [{ message: '   ' }, 'Please type a message.'],
       [{ message: '', uploaded_file: file('notes.pdf', 'application/pdf', EXE), is_pdf: 'true' }, 'uploaded_file must be a PDF document of type PDF'],
-      [{ message: '', uploaded_file: file('setup.exe', 'application/octet-stream', EXE), is_doc: 'true' }, 'uploaded_file must be a document of type JPG, JPEG, PNG, GIF, WEBP, TIF, TIFF, HEIC, HEIF, PDF, DOC, XLS, XLSX, CSV'],
+      [
+        { message: '', uploaded_file: file('setup.exe', 'application/octet-stream', EXE), is_doc: 'true' },
+        'uploaded_file must be a document of type JPG, JPEG, PNG, GIF, WEBP, TIF, TIFF, HEIC, HEIF, PDF, DOC, XLS, XLSX, CSV',
+      ],
       [{ message: '', image: file('photo.png', 'image/png', EXE) }, expect.stringMatching(/^image must be a picture of type JPG, JPEG, PNG/)],
-      [{ message: '', uploaded_file: file('report.docx', 'application/octet-stream', Buffer.from('PK\x03\x04')), is_doc: 'true' }, expect.stringMatching(/^uploaded_file must be a document/)],
+      [
+        { message: '', uploaded_file: file('report.docx', 'application/octet-stream', Buffer.from('PK\x03\x04')), is_doc: 'true' },
+        expect.stringMatching(/^uploaded_file must be a document/),
+      ],
       [{ message: '', uploaded_file: file('voice.m4a', 'audio/aac', PDF), is_mp3: 'true' }, expect.stringMatching(/^uploaded_file must be a voice recording/)],
       [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', big), is_pdf: 'true' }, 'The file is too large (at most 1 MB)'],
       [{ message: 'Hi', uploaded_file: file('Essay.pdf', 'application/pdf', PDF) }, 'uploaded_file needs one of is_mp3, is_doc or is_pdf'],
       [{ message: 'Hi', is_pdf: 'true' }, 'is_pdf is set but no uploaded_file was sent'],
       [{ message: 'Hi', attachment: file('Essay.pdf', 'application/pdf', PDF) }, 'A message takes no file under "attachment"'],
-      [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true', is_doc: 'true' }, 'Only one of is_mp3, is_doc and is_pdf may be set'],
-      [{ message: '', image: file('ok.png', 'image/png', PNG), uploaded_file: file('fake.pdf', 'application/pdf', EXE), is_pdf: 'true' }, 'uploaded_file must be a PDF document of type PDF'],
+      [
+        { message: '', uploaded_file: file('Essay.pdf', 'application/pdf', PDF), is_pdf: 'true', is_doc: 'true' },
+        'Only one of is_mp3, is_doc and is_pdf may be set',
+      ],
+      [
+        { message: '', image: file('ok.png', 'image/png', PNG), uploaded_file: file('fake.pdf', 'application/pdf', EXE), is_pdf: 'true' },
+        'uploaded_file must be a PDF document of type PDF',
+      ],
     ];
     for (const [fields, reason] of refusals) expect(await reply(chat.id, asha, fields)).toEqual({ status: false, reason });
 
@@ -137,12 +181,25 @@ describe('speaking task conversations', () => {
 
   it('lets a trainer of the conversation reply through the stand-in, and the student sees it', async () => {
     const { chat } = await open(taskOn(4), asha);
-    const form = await multipart({ conversation: String(chat.id), message: 'Well done today!', uploaded_file: file('tips.pdf', 'application/pdf', PDF), is_pdf: 'true' });
+    const form = await multipart({
+      conversation: String(chat.id),
+      message: 'Well done today!',
+      uploaded_file: file('tips.pdf', 'application/pdf', PDF),
+      is_pdf: 'true',
+    });
     const posted = (await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: form.payload, headers: form.headers })).json();
     expect(posted).toMatchObject({ status: true, reply: { sender: { first_name: 'Meera' }, message: 'Well done today!', is_pdf: true } });
-    expect((await open(taskOn(4), asha)).replies.at(-1)).toEqual({ ...posted.reply, uploaded_file: signedFile(posted.reply.uploaded_file.slice('/media/'.length)) });
+    expect((await open(taskOn(4), asha)).replies.at(-1)).toEqual({
+      ...posted.reply,
+      uploaded_file: signedFile(posted.reply.uploaded_file.slice('/media/'.length)),
+    });
 
-    const remote = await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: { conversation: chat.id, message: 'x' }, remoteAddress: '203.0.113.9' });
+    const remote = await academy.app.inject({
+      method: 'POST',
+      url: '/sandbox/academy/reply',
+      payload: { conversation: chat.id, message: 'x' },
+      remoteAddress: '203.0.113.9',
+    });
     expect(remote.statusCode).toBe(403);
     const missing = await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: { conversation: 999999, message: 'x' } });
     expect(missing.json()).toEqual({ status: false, reason: 'No trainer takes part in this conversation.' });

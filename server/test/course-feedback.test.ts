@@ -32,13 +32,23 @@ describe('reviews, questions and daily feedback', () => {
     const items = await reviews('Spoken English Foundation');
     expect(items.map((item: any) => item.user.user.first_name)).toEqual(['John', 'Ravi', 'Fatima']);
     for (const item of items) {
-      expect(item).toMatchObject({ user: { photo: expect.stringMatching(/^\/media\/students\//), user: { first_name: expect.any(String) } }, rating: expect.any(Number), note: expect.any(String) });
+      expect(item).toMatchObject({
+        user: { photo: expect.stringMatching(/^\/media\/students\//), user: { first_name: expect.any(String) } },
+        rating: expect.any(Number),
+        note: expect.any(String),
+      });
     }
   });
 
   it('takes a review from a student of the course, once per course, and shows it with the main course', async () => {
     const review = (fields: Record<string, string>, token = asha) =>
-      send('/api/feedback/add-review/', token, { course_select: String(ids['Meetings & Presentations']), course_type: 'sub_course', rating: '4', note: 'Useful phrases.', ...fields });
+      send('/api/feedback/add-review/', token, {
+        course_select: String(ids['Meetings & Presentations']),
+        course_type: 'sub_course',
+        rating: '4',
+        note: 'Useful phrases.',
+        ...fields,
+      });
     expect(await review({})).toMatchObject({ status: true });
     expect(await review({ rating: '5', note: 'Even better on the second week.' })).toMatchObject({ status: true });
     const mine = (await reviews('Business Communication Pro')).filter((item: any) => item.user.user.first_name === 'Asha');
@@ -66,7 +76,9 @@ describe('reviews, questions and daily feedback', () => {
     const [question] = (await board(asha)).qa;
     expect([question.student.first_name, question.message, question.reply_list]).toEqual(['Asha', 'Can I repeat a day?', []]);
 
-    expect(await send(`/api/qa/qa-reply/${question.id}/`, asha, { message: 'Found it: every active day stays open.', course_type: 'course' })).toMatchObject({ status: true });
+    expect(await send(`/api/qa/qa-reply/${question.id}/`, asha, { message: 'Found it: every active day stays open.', course_type: 'course' })).toMatchObject({
+      status: true,
+    });
     const [answered] = (await board(asha)).qa;
     expect(answered.reply_list.map((reply: any) => [reply.sender.first_name, reply.message])).toEqual([['Asha', 'Found it: every active day stays open.']]);
 
@@ -82,7 +94,14 @@ describe('reviews, questions and daily feedback', () => {
   it("asks for the previous day's feedback once, on a bought day-wise course", async () => {
     expect(await feedbackDue(john, 'Spoken English Foundation')).toEqual({ status: true, course: 'Day Wise with PT', day: 6 });
     const daily = (fields: Record<string, string>, token = john) =>
-      send('/api/feedback/new-add-daily-feedback/', token, { course: String(ids['Spoken English Foundation']), course_type: 'course', purchased: 'true', rating: '4', message: 'Good day.', ...fields });
+      send('/api/feedback/new-add-daily-feedback/', token, {
+        course: String(ids['Spoken English Foundation']),
+        course_type: 'course',
+        purchased: 'true',
+        rating: '4',
+        message: 'Good day.',
+        ...fields,
+      });
     expect(await daily({ message: ' ' })).toEqual({ status: false, reason: 'Please type your feedback.' });
     expect(await daily({ rating: '0' })).toMatchObject({ status: true });
     expect(await feedbackDue(john, 'Spoken English Foundation')).toEqual({ status: false, reason: "You have already given the previous day's feedback." });
@@ -91,7 +110,7 @@ describe('reviews, questions and daily feedback', () => {
     expect(saved).toEqual([{ day: 6, rating: 0, message: 'Good day.' }]);
   });
 
-  it("asks at most once a day: a student who closed the sheet is asked again the next day", async () => {
+  it('asks at most once a day: a student who closed the sheet is asked again the next day', async () => {
     const ravi = await signIn(academy.app, '+919000000011');
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 12 });
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toEqual({ status: false, reason: "The previous day's feedback was asked for today already." });
@@ -137,7 +156,11 @@ describe('reviews, questions and daily feedback', () => {
 
   it('does not ask for daily feedback on the first day of a course', async () => {
     const foundation = ids['Spoken English Foundation'];
-    await academy.db.updateTable('purchases').set({ start_date: academyDate(new Date().toISOString()) }).where('course_id', '=', foundation).execute();
+    await academy.db
+      .updateTable('purchases')
+      .set({ start_date: academyDate(new Date().toISOString()) })
+      .where('course_id', '=', foundation)
+      .execute();
     expect(await feedbackDue(asha, 'Spoken English Foundation')).toEqual({ status: false, reason: 'Daily feedback starts on the second day of the course.' });
   });
 });

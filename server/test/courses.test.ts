@@ -27,7 +27,8 @@ describe('course pages and study', () => {
 
   const get = (url: string, token?: string) => getJson(academy.app, url, token);
   const post = async (url: string, token: string) => (await academy.app.inject({ method: 'POST', url, headers: auth(token) })).json();
-  const details = (id: number, token?: string, subCourse = '') => get(`/api/student/course-details/${id}/?course_type=course&purchased=false&sub_course=${subCourse}`, token);
+  const details = (id: number, token?: string, subCourse = '') =>
+    get(`/api/student/course-details/${id}/?course_type=course&purchased=false&sub_course=${subCourse}`, token);
   const contents = (id: number, token?: string, { day = '', room = '', sub = '' } = {}) =>
     get(`/api/student/course-contents/${id}/?course_type=course&purchased=false&sub_course=${sub}&day=${day}&room=${room}`, token);
 
@@ -47,7 +48,10 @@ describe('course pages and study', () => {
       is_subcourse: false,
     });
     const study = await contents(ids['Spoken English Foundation'], asha);
-    expect(study.rooms.map((room: any) => [room.name, room.title])).toEqual([['Learn', 'Watch and read'], ['Practise', 'Speak and check']]);
+    expect(study.rooms.map((room: any) => [room.name, room.title])).toEqual([
+      ['Learn', 'Watch and read'],
+      ['Practise', 'Speak and check'],
+    ]);
     expect(study).toMatchObject({ status: true, room_selected: page.room_selected, day_selected: '5', has_chapters: false });
     expect(study.days).toEqual({ count: 30, active: 5 });
     expect(study.course_contents.map((item: Item) => item.library_type.name)).toEqual(['Video', 'Study Material']);
@@ -124,7 +128,13 @@ describe('course pages and study', () => {
   ])('opens a course with sub-courses: %s', async (_case, who, sub, title, purchased) => {
     const token = who === 'asha' ? asha : undefined;
     const page = await details(ids['Business Communication Pro'], token, sub && String(ids[sub]));
-    expect(page).toMatchObject({ status: true, main_course: { course_title: 'Business Communication Pro' }, course: { course_title: title }, has_subcourse: true, purchased });
+    expect(page).toMatchObject({
+      status: true,
+      main_course: { course_title: 'Business Communication Pro' },
+      course: { course_title: title },
+      has_subcourse: true,
+      purchased,
+    });
     expect(page.sub_courses.map((course: any) => course.course_title)).toEqual(['Email & Report Writing', 'Meetings & Presentations', 'Negotiation English']);
     expect(page.subcourse_selected).toBe(title === 'Business Communication Pro' ? null : ids[title]);
     expect([page.is_course, page.is_subcourse]).toEqual([page.course.is_course, page.course.is_subcourse]);
@@ -133,7 +143,10 @@ describe('course pages and study', () => {
   });
 
   it('refuses a sub-course of another course and a course that does not exist', async () => {
-    expect(await details(ids['Business Communication Pro'], asha, String(ids['Band 6.5 Track']))).toEqual({ status: false, reason: 'There is no such sub-course.' });
+    expect(await details(ids['Business Communication Pro'], asha, String(ids['Band 6.5 Track']))).toEqual({
+      status: false,
+      reason: 'There is no such sub-course.',
+    });
     expect(await details(999_999)).toEqual({ status: false, reason: 'There is no such course.' });
   });
 
@@ -161,7 +174,10 @@ describe('course pages and study', () => {
   });
 
   it('keeps a bought course out of the cart and unknown courses off both lists', async () => {
-    expect(await post(`/api/student/add-to-cart/${ids['Spoken English Foundation']}/`, asha)).toEqual({ status: false, reason: 'You have already bought this course.' });
+    expect(await post(`/api/student/add-to-cart/${ids['Spoken English Foundation']}/`, asha)).toEqual({
+      status: false,
+      reason: 'You have already bought this course.',
+    });
     expect(await post('/api/student/add-to-wishlist/999999/', asha)).toEqual({ status: false, reason: 'There is no such course.' });
   });
 
@@ -206,12 +222,12 @@ describe('course pages and study', () => {
           .executeTakeFirst()
       )?.times;
     // Asha's day 2 was already studied once in the demo academy.
-    expect([await times('+919000000002', free.id), await times('+919000000001', video.id), await times('+919000000001', notes.id), await times('+919000000002', video.id)]).toEqual([
-      1,
-      3,
-      2,
-      undefined,
-    ]);
+    expect([
+      await times('+919000000002', free.id),
+      await times('+919000000001', video.id),
+      await times('+919000000001', notes.id),
+      await times('+919000000002', video.id),
+    ]).toEqual([1, 3, 2, undefined]);
   });
 });
 
@@ -225,7 +241,11 @@ describe('days of a day-wise course across its start date', () => {
     academy = await startAcademy();
     asha = await signIn(academy.app, '+919000000001');
     foundation = (await academy.db.selectFrom('courses').select('id').where('course_title', '=', 'Spoken English Foundation').executeTakeFirstOrThrow()).id;
-    await academy.db.updateTable('purchases').set({ start_date: academyDate(new Date().toISOString()) }).where('course_id', '=', foundation).execute();
+    await academy.db
+      .updateTable('purchases')
+      .set({ start_date: academyDate(new Date().toISOString()) })
+      .where('course_id', '=', foundation)
+      .execute();
   });
   afterAll(() => academy.close());
 
@@ -238,7 +258,9 @@ describe('days of a day-wise course across its start date', () => {
     academy.advance(days * DAY_MS - shifted);
     shifted = days * DAY_MS;
     const headers = auth(asha);
-    const page = (await academy.app.inject({ method: 'GET', url: `/api/student/course-details/${foundation}/?course_type=course&purchased=true&sub_course=`, headers })).json();
+    const page = (
+      await academy.app.inject({ method: 'GET', url: `/api/student/course-details/${foundation}/?course_type=course&purchased=true&sub_course=`, headers })
+    ).json();
     const study = (await academy.app.inject({ method: 'GET', url: `/api/student/course-contents/${foundation}/?day=&room=`, headers })).json();
     expect([page.day_selected, study.day_selected]).toEqual([shown, shown]);
     expect(study.days).toEqual({ count: 30, active });
@@ -269,7 +291,18 @@ describe('bought courses', () => {
     expect(bought.courses).toMatchObject(home.active_courses);
     expect(titles(bought.courses)).toEqual(['Spoken English Foundation', 'Meetings & Presentations', 'Everyday Conversation Club']);
     for (const entry of bought.courses) {
-      expect(Object.keys(entry).sort()).toEqual(['batch', 'completed', 'course', 'id', 'is_course', 'is_live', 'is_subcourse', 'key', 'start_date', 'sub_course']);
+      expect(Object.keys(entry).sort()).toEqual([
+        'batch',
+        'completed',
+        'course',
+        'id',
+        'is_course',
+        'is_live',
+        'is_subcourse',
+        'key',
+        'start_date',
+        'sub_course',
+      ]);
       expect(entry).toMatchObject({ is_live: true, start_date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
     }
   });

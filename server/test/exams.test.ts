@@ -40,12 +40,21 @@ describe('course exams and the level test', () => {
     const number = `+9190100${String(++buyers).padStart(5, '0')}`;
     const id = await academy.db.transaction().execute((trx) => insertStudent(trx, { phone: number, reg_no: `EXAM${buyers}`, user: { mobile_no: number } }));
     const startedAt = new Date(now() - 4 * DAY_MS).toISOString();
-    await academy.db.insertInto('purchases').values({ student_id: id, course_id: foundation, start_date: academyDate(startedAt), created_at: startedAt }).execute();
+    await academy.db
+      .insertInto('purchases')
+      .values({ student_id: id, course_id: foundation, start_date: academyDate(startedAt), created_at: startedAt })
+      .execute();
     return issueToken(academy.db, id, now());
   }
 
   async function examItem(day: number): Promise<number> {
-    const row = await academy.db.selectFrom('content_items').select('id').where('course_id', '=', foundation).where('kind', '=', 'exam').where('day', '=', day).executeTakeFirstOrThrow();
+    const row = await academy.db
+      .selectFrom('content_items')
+      .select('id')
+      .where('course_id', '=', foundation)
+      .where('kind', '=', 'exam')
+      .where('day', '=', day)
+      .executeTakeFirstOrThrow();
     return row.id;
   }
 
@@ -194,7 +203,16 @@ describe('course exams and the level test', () => {
     const [first, second] = [exam(await examItem(1), asha), exam(await examItem(2), asha)];
     expect(await first.attend()).toMatchObject({ status: true, available: false, test_status: 'Test already completed', questions: [] });
     expect(await first.start()).toMatchObject({ status: true, available: false, test_status: 'Test already completed' });
-    expect(await first.result()).toMatchObject({ status: true, total_mark: 5, marks: 2.75, total_percentage: 55, attempts: 4, correct_count: 3, incorrect_count: 1, suggested_course: {} });
+    expect(await first.result()).toMatchObject({
+      status: true,
+      total_mark: 5,
+      marks: 2.75,
+      total_percentage: 55,
+      attempts: 4,
+      correct_count: 3,
+      incorrect_count: 1,
+      suggested_course: {},
+    });
     expect(await first.save(1, [1])).toMatchObject({ status: false });
 
     expect(await second.attend()).toMatchObject({ status: true, available: false, attempt: false, test_status: 'This exam has closed.' });
@@ -205,7 +223,12 @@ describe('course exams and the level test', () => {
 
   it('refuses the exams of a course not bought, of a day not yet active, and items that are no exams', async () => {
     const item = await examItem(5);
-    const video = await academy.db.selectFrom('content_items').select('id').where('course_id', '=', foundation).where('kind', '=', 'video').executeTakeFirstOrThrow();
+    const video = await academy.db
+      .selectFrom('content_items')
+      .select('id')
+      .where('course_id', '=', foundation)
+      .where('kind', '=', 'video')
+      .executeTakeFirstOrThrow();
     const cases: [string, string, string][] = [
       ['a course not bought', `/student/attend-test/${item}/`, newcomer],
       ['a day not yet active', `/student/attend-test/${await examItem(6)}/`, asha],
@@ -287,11 +310,19 @@ describe('course exams and the level test', () => {
     it('stops an attempt when the exam closes, and opens none before it opens', async () => {
       const item = await examItem(3);
       const closesAt = now() + 2 * MINUTE_MS;
-      await academy.db.updateTable('exams').set({ end_at: new Date(closesAt).toISOString() }).where('content_id', '=', item).execute();
+      await academy.db
+        .updateTable('exams')
+        .set({ end_at: new Date(closesAt).toISOString() })
+        .where('content_id', '=', item)
+        .execute();
       const early = exam(item, await buyer());
       expect(Date.parse((await early.start()).stop_time)).toBe(closesAt);
 
-      await academy.db.updateTable('exams').set({ start_at: new Date(now() + DAY_MS).toISOString() }).where('content_id', '=', item).execute();
+      await academy.db
+        .updateTable('exams')
+        .set({ start_at: new Date(now() + DAY_MS).toISOString() })
+        .where('content_id', '=', item)
+        .execute();
       const later = exam(item, await buyer());
       const attend = await later.attend();
       expect(attend).toMatchObject({ available: false, attempt: false, test_status: expect.stringMatching(/^This exam opens on /) });
@@ -310,7 +341,12 @@ describe('course exams and the level test', () => {
         const token = await buyer();
         const test = levelTest(token);
         const intro = await test.attend();
-        expect(intro, name).toMatchObject({ status: true, tot_qns: 10, total_mark: 10, test: { duration: '15 Minutes', mark_per_question: 1, negative_score: 0 } });
+        expect(intro, name).toMatchObject({
+          status: true,
+          tot_qns: 10,
+          total_mark: 10,
+          test: { duration: '15 Minutes', mark_per_question: 1, negative_score: 0 },
+        });
         expect(intro.test.started_time).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d (AM|PM)$/);
         const started = await test.start();
         expect(started.questions[0].question).toEqual({ question: expect.stringContaining('<p>'), image: '' });
@@ -324,7 +360,12 @@ describe('course exams and the level test', () => {
         expect((await test.start()).stop_time).toBe(started.stop_time);
         expect(await test.finish()).toMatchObject({ status: true });
         const result = await test.result();
-        expect(result, name).toMatchObject({ status: true, correct_count: rightOnes, incorrect_count: 10 - rightOnes, suggested_course: { course_title: course } });
+        expect(result, name).toMatchObject({
+          status: true,
+          correct_count: rightOnes,
+          incorrect_count: 10 - rightOnes,
+          suggested_course: { course_title: course },
+        });
         expect((await get('/student/new-home/', token)).level_test_attended).toBe(true);
         expect(await test.start()).toEqual({ status: false, reason: 'Test already completed' });
       }
@@ -343,7 +384,11 @@ describe('course exams and the level test', () => {
       const token = await buyer();
       expect((await get('/student/new-home/', token)).level_test_attended).toBe(false);
       const closesAt = now() + 2 * MINUTE_MS;
-      await academy.db.updateTable('exams').set({ end_at: new Date(closesAt).toISOString() }).where('kind', '=', 'level').execute();
+      await academy.db
+        .updateTable('exams')
+        .set({ end_at: new Date(closesAt).toISOString() })
+        .where('kind', '=', 'level')
+        .execute();
       const test = levelTest(token);
       const { questions, stop_time } = await test.start();
       expect(Date.parse(stop_time)).toBe(closesAt);

@@ -22,7 +22,8 @@ describe('group commit', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  const write = (text: string) => (trx: DB) => sql<{ id: number }>`insert into notes (text) values (${text}) returning id`.execute(trx).then((result) => result.rows[0].id);
+  const write = (text: string) => (trx: DB) =>
+    sql<{ id: number }>`insert into notes (text) values (${text}) returning id`.execute(trx).then((result) => result.rows[0].id);
   const texts = async () => (await sql<{ text: string }>`select text from notes order by id`.execute(db)).rows.map((row) => row.text);
 
   it('writes work handed in together in one transaction, in order, and answers each with its own result', async () => {

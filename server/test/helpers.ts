@@ -53,7 +53,12 @@ export async function startAcademy(env: Record<string, string> = {}, services: P
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-test-'));
   makeFolder(dataDir);
   const database = 'DATABASE_URL' in env ? undefined : await testDatabase(env.LUMORA_MEDIA_DIR ?? join(dataDir, 'media'));
-  const settings = loadSettings({ LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), ...(database && { DATABASE_URL: database.url }), ...env, LUMORA_DATA_DIR: dataDir });
+  const settings = loadSettings({
+    LUMORA_WEB_DIR: join(dataDir, 'no-web-build'),
+    ...(database && { DATABASE_URL: database.url }),
+    ...env,
+    LUMORA_DATA_DIR: dataDir,
+  });
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];
   let offset = 0;

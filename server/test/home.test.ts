@@ -99,7 +99,14 @@ describe('home page, catalogue and account lists', () => {
     ]);
     const [dayWise, subCourse] = body.active_courses;
     const fourDaysAgo = new Date(Date.now() - 4 * 24 * 3600 * 1000).toLocaleDateString('en-GB', { timeZone: 'Asia/Kolkata' });
-    expect(dayWise).toMatchObject({ key: expect.stringMatching(/^\d+$/), is_course: true, is_subcourse: false, sub_course: null, completed: 15, start_date: fourDaysAgo });
+    expect(dayWise).toMatchObject({
+      key: expect.stringMatching(/^\d+$/),
+      is_course: true,
+      is_subcourse: false,
+      sub_course: null,
+      completed: 15,
+      start_date: fourDaysAgo,
+    });
     expect(subCourse).toMatchObject({ is_course: false, is_subcourse: true, course: { course_title: 'Business Communication Pro' } });
     expect(subCourse.sub_course).toMatchObject({ course: subCourse.course.id, purchased: true });
     expect(subCourse.course.purchased).toBe(false);
@@ -187,12 +194,15 @@ describe('home page, catalogue and account lists', () => {
     expect((await get(url, newcomer)).body).toEqual({ status: true, courses: [] });
   });
 
-  it.each(['/api/student/view-cart/', '/api/student/view-wishlist/', '/api/notification/view-all-notifications/', '/api/student/list-invoices/', '/api/student/invoice/1/'])(
-    'asks a guest to sign in for %s',
-    async (url) => {
-      expect((await get(url)).status).toBe(401);
-    },
-  );
+  it.each([
+    '/api/student/view-cart/',
+    '/api/student/view-wishlist/',
+    '/api/notification/view-all-notifications/',
+    '/api/student/list-invoices/',
+    '/api/student/invoice/1/',
+  ])('asks a guest to sign in for %s', async (url) => {
+    expect((await get(url)).status).toBe(401);
+  });
 
   it('lists the notifications newest first, with and without pictures', async () => {
     const { body } = await get('/api/notification/view-all-notifications/', asha);
@@ -218,7 +228,9 @@ describe('home page, catalogue and account lists', () => {
         {
           id: expect.any(Number),
           invoice_id: 'LUM-INV-00001',
-          created: expect.stringMatching(/^\d{2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4} ([01]\d|2[0-3]):[0-5]\d (AM|PM)$/),
+          created: expect.stringMatching(
+            /^\d{2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4} ([01]\d|2[0-3]):[0-5]\d (AM|PM)$/,
+          ),
           course: { course_title: 'Spoken English Foundation' },
           transaction: { id: expect.any(Number), amount: 3999 },
         },
@@ -236,7 +248,10 @@ describe('home page, catalogue and account lists', () => {
 
   it("refuses the invoice of another student's payment and of a payment that does not exist", async () => {
     const ashasPayment = (await get('/api/student/list-invoices/', asha)).body.invoices[0].transaction.id;
-    for (const [token, payment] of [[newcomer, ashasPayment], [asha, 999]]) {
+    for (const [token, payment] of [
+      [newcomer, ashasPayment],
+      [asha, 999],
+    ]) {
       expect((await get(`/api/student/invoice/${payment}/`, token)).body).toEqual({ status: false, reason: 'Invoice not found' });
     }
   });

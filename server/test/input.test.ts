@@ -14,7 +14,12 @@ describe('malformed requests', () => {
   });
   afterAll(() => academy.close());
 
-  const login = (payload: InjectOptions['payload'], headers: Record<string, string> = {}): InjectOptions => ({ method: 'POST', url: '/api/user/app-login/', payload, headers });
+  const login = (payload: InjectOptions['payload'], headers: Record<string, string> = {}): InjectOptions => ({
+    method: 'POST',
+    url: '/api/user/app-login/',
+    payload,
+    headers,
+  });
   const saveProfile = (payload: InjectOptions['payload']): InjectOptions => ({ method: 'POST', url: '/api/student/profile/', payload, headers: auth(token) });
 
   it.each<[string, () => InjectOptions, string]>([
@@ -80,7 +85,14 @@ describe('broken forms and addresses', () => {
   });
   afterAll(() => academy.close());
 
-  const formRoutes = ['/api/user/register-device/', '/api/student/profile/', '/api/qa/qa-post/1/', '/api/qa/qa-reply/1/', '/api/feedback/add-review/', '/api/feedback/new-add-daily-feedback/'];
+  const formRoutes = [
+    '/api/user/register-device/',
+    '/api/student/profile/',
+    '/api/qa/qa-post/1/',
+    '/api/qa/qa-reply/1/',
+    '/api/feedback/add-review/',
+    '/api/feedback/new-add-daily-feedback/',
+  ];
   const boundary = '----lumora';
   const formType = `multipart/form-data; boundary=${boundary}`;
   const field = `--${boundary}\r\nContent-Disposition: form-data; name="message"\r\n\r\nhello\r\n`;
@@ -117,9 +129,24 @@ describe('broken forms and addresses', () => {
   });
 
   it.each([
-    ['a huge query string', `GET /api/student/popular-courses/?category=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: lumora\r\n\r\n`, 431, 'The request headers are too large'],
-    ['a content length that is no number', 'POST /api/qa/qa-post/1/ HTTP/1.1\r\nHost: lumora\r\nContent-Length: many\r\n\r\n', 400, 'The request could not be read'],
-    ['a body longer than its content length', 'POST /api/user/app-login/ HTTP/1.1\r\nHost: lumora\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}garbage', 400, 'The request could not be read'],
+    [
+      'a huge query string',
+      `GET /api/student/popular-courses/?category=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: lumora\r\n\r\n`,
+      431,
+      'The request headers are too large',
+    ],
+    [
+      'a content length that is no number',
+      'POST /api/qa/qa-post/1/ HTTP/1.1\r\nHost: lumora\r\nContent-Length: many\r\n\r\n',
+      400,
+      'The request could not be read',
+    ],
+    [
+      'a body longer than its content length',
+      'POST /api/user/app-login/ HTTP/1.1\r\nHost: lumora\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}garbage',
+      400,
+      'The request could not be read',
+    ],
   ])('answers %s on the wire with a refusal and its status', async (_case, request, status, reason) => {
     const text = await rawExchange(port, request);
     const last = text.slice(text.lastIndexOf('HTTP/1.1 '));
@@ -133,6 +160,10 @@ function rawExchange(port: number, request: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = '';
     const socket = connect(port, '127.0.0.1', () => socket.write(request));
-    socket.setEncoding('utf8').on('data', (chunk) => (text += chunk)).on('end', () => resolve(text)).on('error', reject);
+    socket
+      .setEncoding('utf8')
+      .on('data', (chunk) => (text += chunk))
+      .on('end', () => resolve(text))
+      .on('error', reject);
   });
 }

@@ -49,16 +49,50 @@ const post = async (academy: Academy, url: string, who: string, fields: Record<s
 const studentId = async (db: DB, phone: string) => (await db.selectFrom('students').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id;
 
 const writePaths: WritePath[] = [
-  ['a wishlist tap', ASHA, ({ ids }) => details(ids['Workplace English Essentials']), (body) => body.added_to_wishlist, (academy) => post(academy, `/api/student/add-to-wishlist/${academy.ids['Workplace English Essentials']}/`, ASHA), true],
-  ['a wishlist tap, on the wishlist', ASHA, () => '/api/student/view-wishlist/', (body) => titles(body.courses).includes('Workplace English Essentials'), (academy) => post(academy, `/api/student/add-to-wishlist/${academy.ids['Workplace English Essentials']}/`, ASHA), false],
-  ['a cart tap', ASHA, ({ ids }) => details(ids['Workplace English Essentials']), (body) => body.added_to_cart, (academy) => post(academy, `/api/student/add-to-cart/${academy.ids['Workplace English Essentials']}/`, ASHA), true],
-  ['a cart tap, on the cart', ASHA, () => '/api/student/view-cart/', (body) => titles(body.courses).includes('Workplace English Essentials'), (academy) => post(academy, `/api/student/add-to-cart/${academy.ids['Workplace English Essentials']}/`, ASHA), false],
+  [
+    'a wishlist tap',
+    ASHA,
+    ({ ids }) => details(ids['Workplace English Essentials']),
+    (body) => body.added_to_wishlist,
+    (academy) => post(academy, `/api/student/add-to-wishlist/${academy.ids['Workplace English Essentials']}/`, ASHA),
+    true,
+  ],
+  [
+    'a wishlist tap, on the wishlist',
+    ASHA,
+    () => '/api/student/view-wishlist/',
+    (body) => titles(body.courses).includes('Workplace English Essentials'),
+    (academy) => post(academy, `/api/student/add-to-wishlist/${academy.ids['Workplace English Essentials']}/`, ASHA),
+    false,
+  ],
+  [
+    'a cart tap',
+    ASHA,
+    ({ ids }) => details(ids['Workplace English Essentials']),
+    (body) => body.added_to_cart,
+    (academy) => post(academy, `/api/student/add-to-cart/${academy.ids['Workplace English Essentials']}/`, ASHA),
+    true,
+  ],
+  [
+    'a cart tap, on the cart',
+    ASHA,
+    () => '/api/student/view-cart/',
+    (body) => titles(body.courses).includes('Workplace English Essentials'),
+    (academy) => post(academy, `/api/student/add-to-cart/${academy.ids['Workplace English Essentials']}/`, ASHA),
+    false,
+  ],
   [
     'a free activation',
     NEWCOMER,
     () => HOME,
     (body) => titles(body.active_courses),
-    (academy) => post(academy, '/api/student/new-add-my-course/', NEWCOMER, { course: String(academy.ids['Pronunciation & Accent Lab']), amount: '0', admission_code: 'FREEPASS', course_type: 'course' }),
+    (academy) =>
+      post(academy, '/api/student/new-add-my-course/', NEWCOMER, {
+        course: String(academy.ids['Pronunciation & Accent Lab']),
+        amount: '0',
+        admission_code: 'FREEPASS',
+        course_type: 'course',
+      }),
     ['Pronunciation & Accent Lab'],
   ],
   [
@@ -68,26 +102,83 @@ const writePaths: WritePath[] = [
     (body) => titles(body.courses).includes('Workplace English Essentials'),
     async ({ db, ids }) => {
       const at = new Date().toISOString();
-      await db.insertInto('purchases').values({ student_id: await studentId(db, NEWCOMER), course_id: ids['Workplace English Essentials'], start_date: at.slice(0, 10), created_at: at }).execute();
+      await db
+        .insertInto('purchases')
+        .values({ student_id: await studentId(db, NEWCOMER), course_id: ids['Workplace English Essentials'], start_date: at.slice(0, 10), created_at: at })
+        .execute();
     },
     true,
   ],
-  ['switching the course to study', ASHA, () => HOME, (body) => body.active_courses[0].course.course_title, (academy) => post(academy, `/api/student/switch-course/${academy.ids['Everyday Conversation Club']}/`, ASHA), 'Everyday Conversation Club'],
+  [
+    'switching the course to study',
+    ASHA,
+    () => HOME,
+    (body) => body.active_courses[0].course.course_title,
+    (academy) => post(academy, `/api/student/switch-course/${academy.ids['Everyday Conversation Club']}/`, ASHA),
+    'Everyday Conversation Club',
+  ],
   [
     'a notification',
     ASHA,
     () => HOME,
     (body) => body.unread_notification,
-    async ({ db }) => db.insertInto('notifications').values({ student_id: await studentId(db, ASHA), title: 'New', message: 'A new notice', image: '', created_at: new Date().toISOString() }).execute(),
+    async ({ db }) =>
+      db
+        .insertInto('notifications')
+        .values({ student_id: await studentId(db, ASHA), title: 'New', message: 'A new notice', image: '', created_at: new Date().toISOString() })
+        .execute(),
     4,
   ],
-  ['the level test taken', ASHA, () => HOME, (body) => body.level_test_attended, async ({ db }) => db.updateTable('students').set({ level_test_attended: 1 }).where('phone', '=', ASHA).execute(), true],
-  ['a batch renamed', RAVI, () => HOME, (body) => body.active_courses.map((purchase: any) => purchase.batch?.name).filter(Boolean)[0], async ({ db }) => db.updateTable('batches').set({ name: 'Dawn batch' }).execute(), 'Dawn batch'],
-  ['a catalogue change', ASHA, () => '/api/student/popular-courses/?category=', (body) => body.courses.some((course: any) => course.course_title === 'Spoken English Basics'), async ({ db, ids }) => db.updateTable('courses').set({ course_title: 'Spoken English Basics' }).where('id', '=', ids['Spoken English Foundation']).execute(), true],
+  [
+    'the level test taken',
+    ASHA,
+    () => HOME,
+    (body) => body.level_test_attended,
+    async ({ db }) => db.updateTable('students').set({ level_test_attended: 1 }).where('phone', '=', ASHA).execute(),
+    true,
+  ],
+  [
+    'a batch renamed',
+    RAVI,
+    () => HOME,
+    (body) => body.active_courses.map((purchase: any) => purchase.batch?.name).filter(Boolean)[0],
+    async ({ db }) => db.updateTable('batches').set({ name: 'Dawn batch' }).execute(),
+    'Dawn batch',
+  ],
+  [
+    'a catalogue change',
+    ASHA,
+    () => '/api/student/popular-courses/?category=',
+    (body) => body.courses.some((course: any) => course.course_title === 'Spoken English Basics'),
+    async ({ db, ids }) =>
+      db.updateTable('courses').set({ course_title: 'Spoken English Basics' }).where('id', '=', ids['Spoken English Foundation']).execute(),
+    true,
+  ],
   ['a catalogue change, for a guest', '', () => HOME, (body) => body.banners.length, async ({ db }) => db.deleteFrom('banners').execute(), 0],
-  ['a course switched off', ASHA, ({ ids }) => details(ids['Workplace English Essentials']), (body) => body.reason ?? 'shown', async ({ db, ids }) => db.updateTable('courses').set({ is_active: 0 }).where('id', '=', ids['Workplace English Essentials']).execute(), 'Course Deactivated! Please contact Admin.'],
-  ['a new day', ASHA, ({ ids }) => contents(ids['Spoken English Foundation']), (body) => Number(body.day_selected), async (academy) => academy.advance(DAY_MS), oneMore],
-  ['a message in a chat', ASHA, ({ users }) => `/api/chat/new-student-chat/${users[RAVI]}/`, (body) => body.replies.length, (academy) => post(academy, `/api/chat/new-student-chat/${academy.users[ASHA]}/`, RAVI, { message: 'See you at seven' }), oneMore],
+  [
+    'a course switched off',
+    ASHA,
+    ({ ids }) => details(ids['Workplace English Essentials']),
+    (body) => body.reason ?? 'shown',
+    async ({ db, ids }) => db.updateTable('courses').set({ is_active: 0 }).where('id', '=', ids['Workplace English Essentials']).execute(),
+    'Course Deactivated! Please contact Admin.',
+  ],
+  [
+    'a new day',
+    ASHA,
+    ({ ids }) => contents(ids['Spoken English Foundation']),
+    (body) => Number(body.day_selected),
+    async (academy) => academy.advance(DAY_MS),
+    oneMore,
+  ],
+  [
+    'a message in a chat',
+    ASHA,
+    ({ users }) => `/api/chat/new-student-chat/${users[RAVI]}/`,
+    (body) => body.replies.length,
+    (academy) => post(academy, `/api/chat/new-student-chat/${academy.users[ASHA]}/`, RAVI, { message: 'See you at seven' }),
+    oneMore,
+  ],
   [
     'a new name of a sender',
     ASHA,
@@ -96,7 +187,14 @@ const writePaths: WritePath[] = [
     async ({ db, users }) => db.updateTable('users').set({ first_name: 'Ravindra' }).where('id', '=', users[RAVI]).execute(),
     true,
   ],
-  ['blocking the student', RAVI, () => HOME, (body) => body.reason ?? 'shown', async ({ db }) => db.updateTable('students').set({ is_blocked: 1 }).where('phone', '=', RAVI).execute(), 'This account is blocked.'],
+  [
+    'blocking the student',
+    RAVI,
+    () => HOME,
+    (body) => body.reason ?? 'shown',
+    async ({ db }) => db.updateTable('students').set({ is_blocked: 1 }).where('phone', '=', RAVI).execute(),
+    'This account is blocked.',
+  ],
   ['signing out', NEWCOMER, () => HOME, (body) => body.reason ?? 'shown', (academy) => post(academy, '/api/user/logout/', NEWCOMER), 'Invalid token.'],
 ];
 
@@ -155,7 +253,17 @@ describe('pages kept in memory', () => {
       .select(['exams.id', 'content_items.day', 'content_items.room_id'])
       .where('content_items.course_id', '=', ids['Spoken English Foundation'])
       .where('content_items.kind', '=', 'exam')
-      .where((eb) => eb.not(eb.exists(eb.selectFrom('exam_attempts').select('exam_attempts.id').whereRef('exam_attempts.exam_id', '=', 'exams.id').where('exam_attempts.student_id', '=', asha))))
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('exam_attempts')
+              .select('exam_attempts.id')
+              .whereRef('exam_attempts.exam_id', '=', 'exams.id')
+              .where('exam_attempts.student_id', '=', asha),
+          ),
+        ),
+      )
       .orderBy('content_items.day')
       .executeTakeFirstOrThrow();
     // Ending well within the time a reply with signed addresses is kept.
@@ -201,13 +309,18 @@ describe('pages kept by another process on the same database', () => {
     await test.close();
   });
 
-  const across = writePaths.filter(([name]) => ['a wishlist tap', 'a free activation', 'a notification', 'a catalogue change', 'a message in a chat', 'blocking the student', 'signing out'].includes(name));
+  const across = writePaths.filter(([name]) =>
+    ['a wishlist tap', 'a free activation', 'a notification', 'a catalogue change', 'a message in a chat', 'blocking the student', 'signing out'].includes(
+      name,
+    ),
+  );
 
   it.each(across)('show %s made by the other', async (...path) => {
     const { before, after, expected } = await readWriteRead(reader, writer, path);
     expect(before).not.toEqual(expected);
     // PostgreSQL tells the other nodes a moment after the commit; SQLite before the next request.
-    if (process.env.DATABASE_URL || readInTheBackground.has(path[0])) await expect.poll(async () => path[3](await getJson(reader.app, path[2](reader), reader.tokens[path[1]]))).toEqual(expected);
+    if (process.env.DATABASE_URL || readInTheBackground.has(path[0]))
+      await expect.poll(async () => path[3](await getJson(reader.app, path[2](reader), reader.tokens[path[1]]))).toEqual(expected);
     else expect(after).toEqual(expected);
   });
 });

@@ -136,7 +136,13 @@ describe('live sessions', () => {
   it('never sends the kit secret nor logs a join token', async () => {
     const upcoming = await live('upcoming');
     const { join_token } = upcoming.next_live.added_by;
-    const joined = await join({ sdk_key: academy.settings.meetingSdkKey, join_token, meeting_number: '84512093374', password: 'Lum731', user_name: 'Asha Menon' });
+    const joined = await join({
+      sdk_key: academy.settings.meetingSdkKey,
+      join_token,
+      meeting_number: '84512093374',
+      password: 'Lum731',
+      user_name: 'Asha Menon',
+    });
     const replies = JSON.stringify([upcoming, await live('previous'), joined.body]);
     expect(replies).not.toContain(academy.settings.secrets.meetingSdkSecret);
     expect(replies).not.toContain('zoom_sdk_secret');
@@ -172,11 +178,32 @@ describe('live sessions', () => {
 
     it.each([
       ['a wrong password', async (token: string) => request(token, { password: 'guess' }), 403, 'meeting/wrong-password'],
-      ['another meeting than the token names', async (token: string) => request(token, { meeting_number: '84512094402', password: 'Eve210' }), 403, 'meeting/token-for-another-meeting'],
+      [
+        'another meeting than the token names',
+        async (token: string) => request(token, { meeting_number: '84512094402', password: 'Eve210' }),
+        403,
+        'meeting/token-for-another-meeting',
+      ],
       ['another SDK key', async (token: string) => request(token, { sdk_key: 'someone-else' }), 401, 'meeting/invalid-sdk-key'],
-      ['a token signed with another key', async () => request(await tokenFor('not-the-kit-secret', '84512093374', Date.now() - MINUTE_MS, Date.now() + 60 * MINUTE_MS)), 401, 'meeting/invalid-token'],
-      ['an expired token', async () => request(await tokenFor(academy.settings.secrets.meetingSdkSecret, '84512093374', Date.now() - 90 * MINUTE_MS, Date.now() - MINUTE_MS)), 401, 'meeting/token-expired'],
-      ['a token not valid yet', async () => request(await tokenFor(academy.settings.secrets.meetingSdkSecret, '84512093374', Date.now() + 60 * MINUTE_MS, Date.now() + 120 * MINUTE_MS)), 401, 'meeting/token-not-yet-valid'],
+      [
+        'a token signed with another key',
+        async () => request(await tokenFor('not-the-kit-secret', '84512093374', Date.now() - MINUTE_MS, Date.now() + 60 * MINUTE_MS)),
+        401,
+        'meeting/invalid-token',
+      ],
+      [
+        'an expired token',
+        async () => request(await tokenFor(academy.settings.secrets.meetingSdkSecret, '84512093374', Date.now() - 90 * MINUTE_MS, Date.now() - MINUTE_MS)),
+        401,
+        'meeting/token-expired',
+      ],
+      [
+        'a token not valid yet',
+        async () =>
+          request(await tokenFor(academy.settings.secrets.meetingSdkSecret, '84512093374', Date.now() + 60 * MINUTE_MS, Date.now() + 120 * MINUTE_MS)),
+        401,
+        'meeting/token-not-yet-valid',
+      ],
       ['a token that is no token', async () => request('not.a.token'), 401, 'meeting/invalid-token'],
       ['a body without the token', async () => ({ meeting_number: '84512093374' }), 400, 'meeting/invalid-request'],
     ])('refuses %s', async (_case, body, status, code) => {
@@ -255,7 +282,8 @@ describe('live class reminders', () => {
     const academy = await startAcademy();
     const { sent, sender } = recordingPush();
     const remind = (db: DB, at: number) => sendDueReminders(db, sender, { now: at, timeZone: 'Asia/Kolkata', log: academy.app.log });
-    const device = async (db: DB, phone: string, device_id: string) => saveDevice(db, { device_id, device_type: 'android', student_id: (await studentOf(db, phone)).id });
+    const device = async (db: DB, phone: string, device_id: string) =>
+      saveDevice(db, { device_id, device_type: 'android', student_id: (await studentOf(db, phone)).id });
     let db = academy.db;
     try {
       await addSession(db, 'Morning Batch A', start, '99900033344', 'Evening pronunciation');

@@ -11,7 +11,12 @@ it('keeps tokens, ID tokens, the Authorization header and media signatures out o
     await academy.app.inject({ method: 'GET', url: '/api/student/nothing/', headers: auth(token) });
     const form = await multipart({ device_id: 'device-1', device_type: 'android' });
     await academy.app.inject({ method: 'POST', url: '/api/user/register-device/', payload: form.payload, headers: { ...auth(token), ...form.headers } });
-    await academy.app.inject({ method: 'POST', url: '/api/student/profile/', payload: 'not a form', headers: { ...auth(token), 'content-type': 'multipart/form-data; boundary=x' } });
+    await academy.app.inject({
+      method: 'POST',
+      url: '/api/student/profile/',
+      payload: 'not a form',
+      headers: { ...auth(token), 'content-type': 'multipart/form-data; boundary=x' },
+    });
     const foundation = (await courseIds(academy.db))['Spoken English Foundation'];
     const contents = await getJson(academy.app, `/api/student/course-contents/${foundation}/?course_type=course&purchased=true&sub_course=&day=5&room=`, token);
     const signedAddress: string = contents.course_contents[0].video.uploaded_file;

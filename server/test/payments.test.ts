@@ -37,10 +37,16 @@ describe('promo codes, orders, payments and free activation', () => {
 
   const post = async (url: string, phone: string | null, fields: Record<string, string>) => {
     const form = await multipart(fields);
-    const reply = await academy.app.inject({ method: 'POST', url: `/api${url}`, payload: form.payload, headers: { ...form.headers, ...(phone ? auth(tokens[phone]) : {}) } });
+    const reply = await academy.app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      payload: form.payload,
+      headers: { ...form.headers, ...(phone ? auth(tokens[phone]) : {}) },
+    });
     return { status: reply.statusCode, body: reply.json() };
   };
-  const validate = (course: string, promocode: string) => post('/promocode/validate-promocode/', NEWCOMER, { course: String(ids[course]), promocode, course_type: 'course' });
+  const validate = (course: string, promocode: string) =>
+    post('/promocode/validate-promocode/', NEWCOMER, { course: String(ids[course]), promocode, course_type: 'course' });
   const order = async (phone: string, course: string, extra: Record<string, string> = {}) =>
     (await post('/student/new-create-order/', phone, { course: String(ids[course]), course_type: 'course', amount: '1', ...extra })).body;
   const sandbox = (method: 'GET' | 'POST', url: string, payload?: object) => academy.app.inject({ method, url: `/sandbox/payments${url}`, payload });
@@ -49,13 +55,30 @@ describe('promo codes, orders, payments and free activation', () => {
   const report = (phone: string, transId: number, payment: Record<string, string>) =>
     post('/student/new-payment-status/', phone, { course_id: '0', amount: '1', trans_id: String(transId), ...payment });
   const bought = async (phone: string) =>
-    (await getJson(academy.app, '/api/student/purchased-courses/', tokens[phone])).courses.map((entry: any) => (entry.is_subcourse ? entry.sub_course : entry.course).course_title);
+    (await getJson(academy.app, '/api/student/purchased-courses/', tokens[phone])).courses.map(
+      (entry: any) => (entry.is_subcourse ? entry.sub_course : entry.course).course_title,
+    );
   const invoices = async (phone: string) => (await getJson(academy.app, '/api/student/list-invoices/', tokens[phone])).invoices;
 
   it.each([
-    ['100 off a fee of 400', 'Workplace English Essentials', 'HUNDRED', { actual_amount: 400, deducted_amount: 100, offer_price: 300, net_amount: 254.24, tax: 45.76, free_course: false }],
-    ['20 % off 3999, typed in small letters', 'Spoken English Foundation', ' welcome20 ', { actual_amount: 3999, deducted_amount: 799.8, offer_price: 3199.2, net_amount: 2711.19, tax: 488.01, free_course: false }],
-    ['a code that makes the course free', 'Pronunciation & Accent Lab', 'FREEPASS', { actual_amount: 1499, deducted_amount: 1499, offer_price: 0, net_amount: 0, tax: 0, free_course: true }],
+    [
+      '100 off a fee of 400',
+      'Workplace English Essentials',
+      'HUNDRED',
+      { actual_amount: 400, deducted_amount: 100, offer_price: 300, net_amount: 254.24, tax: 45.76, free_course: false },
+    ],
+    [
+      '20 % off 3999, typed in small letters',
+      'Spoken English Foundation',
+      ' welcome20 ',
+      { actual_amount: 3999, deducted_amount: 799.8, offer_price: 3199.2, net_amount: 2711.19, tax: 488.01, free_course: false },
+    ],
+    [
+      'a code that makes the course free',
+      'Pronunciation & Accent Lab',
+      'FREEPASS',
+      { actual_amount: 1499, deducted_amount: 1499, offer_price: 0, net_amount: 0, tax: 0, free_course: true },
+    ],
   ])('prices %s', async (_case, course, code, amounts) => {
     expect(await validate(course, code)).toEqual({ status: 200, body: { status: true, message: 'Promo code applied', ...amounts } });
   });
@@ -78,7 +101,13 @@ describe('promo codes, orders, payments and free activation', () => {
     for (const [extra, amount] of cases) {
       const { status, transaction } = await order(NEWCOMER, 'Spoken English Foundation', extra);
       expect(status).toBe(true);
-      expect(transaction).toEqual({ id: expect.any(Number), order_id: expect.stringMatching(/^order_[A-Za-z0-9]{14}$/), key: keyId(), amount, currency: 'INR' });
+      expect(transaction).toEqual({
+        id: expect.any(Number),
+        order_id: expect.stringMatching(/^order_[A-Za-z0-9]{14}$/),
+        key: keyId(),
+        amount,
+        currency: 'INR',
+      });
       const held = (await sandbox('GET', `/orders/${transaction.order_id}?key_id=${keyId()}`)).json();
       expect(held).toEqual({ id: transaction.order_id, amount, currency: 'INR', status: 'created' });
     }
@@ -86,7 +115,13 @@ describe('promo codes, orders, payments and free activation', () => {
 
   it.each([
     ['a course the student owns', ASHA, 'Spoken English Foundation', {}, 'You have already bought this course.'],
-    ['a free code, which is activated instead', NEWCOMER, 'Pronunciation & Accent Lab', { promocode: 'FREEPASS' }, 'This promo code makes the course free: apply it and choose Activate Now.'],
+    [
+      'a free code, which is activated instead',
+      NEWCOMER,
+      'Pronunciation & Accent Lab',
+      { promocode: 'FREEPASS' },
+      'This promo code makes the course free: apply it and choose Activate Now.',
+    ],
     ['an expired code', NEWCOMER, 'Spoken English Foundation', { promocode: 'SUMMER10' }, 'This promo code has expired.'],
     ['a deactivated course', NEWCOMER, 'Spoken English Classic (2023)', {}, 'Course Deactivated! Please contact Admin.'],
   ])('creates no order for %s', async (_case, phone, course, extra, reason) => {
@@ -119,13 +154,18 @@ describe('promo codes, orders, payments and free activation', () => {
     expect((await bought(RAVI)).filter((title: string) => title === 'Interview Ready in 21 Days')).toHaveLength(1);
     const after = await invoices(RAVI);
     expect(after).toHaveLength(before + 1);
-    expect(after[0]).toMatchObject({ invoice_id: expect.stringMatching(/^LUM-INV-\d{5}$/), course: { course_title: 'Interview Ready in 21 Days' }, transaction: { id: transaction.id, amount: 1999 } });
+    expect(after[0]).toMatchObject({
+      invoice_id: expect.stringMatching(/^LUM-INV-\d{5}$/),
+      course: { course_title: 'Interview Ready in 21 Days' },
+      transaction: { id: transaction.id, amount: 1999 },
+    });
     const promo = await academy.db.selectFrom('promo_codes').select('used').where('code', '=', 'FLAT500').executeTakeFirstOrThrow();
     expect(promo.used).toBe(1);
 
     const row = await academy.db.selectFrom('invoices').select('receipt').where('transaction_id', '=', transaction.id).executeTakeFirstOrThrow();
     expect(row.receipt).toMatch(/^\/media\/invoices\/[0-9a-f]{32}\.pdf$/);
-    const { receipt } = (await academy.app.inject({ method: 'GET', url: `/api/student/invoice/${transaction.id}/`, headers: auth(tokens[RAVI]) })).json().receipt;
+    const { receipt } = (await academy.app.inject({ method: 'GET', url: `/api/student/invoice/${transaction.id}/`, headers: auth(tokens[RAVI]) })).json()
+      .receipt;
     expect(receipt).toContain(row.receipt.slice('/media/'.length));
     const document = await academy.app.inject({ method: 'GET', url: receipt });
     expect([document.headers['content-type'], document.rawPayload.subarray(0, 5).toString()]).toEqual(['application/pdf', '%PDF-']);
@@ -136,7 +176,9 @@ describe('promo codes, orders, payments and free activation', () => {
     const paidOne = (await order(FATIMA, 'Workplace English Essentials')).transaction;
     expect((await report(FATIMA, paidOne.id, await payAtGateway(paidOne.order_id))).body.status).toBe(true);
     const cancel = (phone: string, transId: number) =>
-      academy.app.inject({ method: 'POST', url: '/api/student/cancel-transaction/', headers: auth(tokens[phone]), payload: { trans_id: transId } }).then((reply) => reply.json());
+      academy.app
+        .inject({ method: 'POST', url: '/api/student/cancel-transaction/', headers: auth(tokens[phone]), payload: { trans_id: transId } })
+        .then((reply) => reply.json());
 
     expect(await cancel(RAVI, pending.id)).toEqual({ status: false, reason: 'There is no such transaction.' });
     expect(await cancel(FATIMA, paidOne.id)).toEqual({ status: false, reason: 'This payment is complete and cannot be cancelled.' });
@@ -155,10 +197,15 @@ describe('promo codes, orders, payments and free activation', () => {
 
   it('activates a course for free only with a code that makes that very course free, one use at a time', async () => {
     const activate = (phone: string, course: string, admission_code: string) =>
-      post('/student/new-add-my-course/', phone, { course: String(ids[course]), amount: '0', admission_code, course_type: 'course' }).then((reply) => reply.body);
+      post('/student/new-add-my-course/', phone, { course: String(ids[course]), amount: '0', admission_code, course_type: 'course' }).then(
+        (reply) => reply.body,
+      );
     expect(await activate(NEWCOMER, 'Spoken English Foundation', 'WELCOME20')).toEqual({ status: false, reason: 'This code does not make the course free.' });
     expect(await activate(NEWCOMER, 'Spoken English Foundation', '')).toEqual({ status: false, reason: 'This code does not make the course free.' });
-    expect(await activate(NEWCOMER, 'Spoken English Foundation', 'FREEPASS')).toEqual({ status: false, reason: 'This promo code is not valid for this course.' });
+    expect(await activate(NEWCOMER, 'Spoken English Foundation', 'FREEPASS')).toEqual({
+      status: false,
+      reason: 'This promo code is not valid for this course.',
+    });
     expect(await bought(NEWCOMER)).toEqual([]);
 
     expect(await activate(NEWCOMER, 'Pronunciation & Accent Lab', 'freepass')).toEqual({ status: true, message: 'Course activated' });
@@ -194,12 +241,15 @@ describe('promo codes, orders, payments and free activation', () => {
     expect(await post(url, NEWCOMER, fields)).toEqual({ status: 200, body: { status: false, reason } });
   });
 
-  it.each(['/student/new-create-order/', '/student/new-payment-status/', '/student/cancel-transaction/', '/student/new-add-my-course/', '/promocode/validate-promocode/'])(
-    'asks a guest to sign in for %s',
-    async (url) => {
-      expect((await post(url, null, {})).status).toBe(401);
-    },
-  );
+  it.each([
+    '/student/new-create-order/',
+    '/student/new-payment-status/',
+    '/student/cancel-transaction/',
+    '/student/new-add-my-course/',
+    '/promocode/validate-promocode/',
+  ])('asks a guest to sign in for %s', async (url) => {
+    expect((await post(url, null, {})).status).toBe(401);
+  });
 });
 
 describe('the tax rate', () => {
@@ -209,7 +259,12 @@ describe('the tax rate', () => {
       const token = await signIn(academy.app, NEWCOMER);
       const ids = await courseIds(academy.db);
       const form = await multipart({ course: String(ids['Interview Ready in 21 Days']), promocode: 'FLAT500' });
-      const reply = await academy.app.inject({ method: 'POST', url: '/api/promocode/validate-promocode/', payload: form.payload, headers: { ...form.headers, ...auth(token) } });
+      const reply = await academy.app.inject({
+        method: 'POST',
+        url: '/api/promocode/validate-promocode/',
+        payload: form.payload,
+        headers: { ...form.headers, ...auth(token) },
+      });
       expect(reply.json()).toMatchObject({ status: true, offer_price: 1999, net_amount: 1903.81, tax: 95.19 });
     } finally {
       await academy.close();

@@ -17,8 +17,7 @@ describe('profile', () => {
   });
   afterEach(() => academy.close());
 
-  const read = async (as = token) =>
-    (await academy.app.inject({ method: 'GET', url: '/api/student/profile/', headers: auth(as) })).json();
+  const read = async (as = token) => (await academy.app.inject({ method: 'GET', url: '/api/student/profile/', headers: auth(as) })).json();
   const save = async (body: Awaited<ReturnType<typeof multipart>>) =>
     (await academy.app.inject({ method: 'POST', url: '/api/student/profile/', headers: { ...auth(token), ...body.headers }, payload: body.payload })).json();
   const saveJson = async (payload: object) =>
@@ -60,18 +59,35 @@ describe('profile', () => {
 
   it('shows the new student nearly empty, with a registration number', async () => {
     const body = await read(await signIn(academy.app, '+919000000002'));
-    expect(body.profile).toMatchObject({ reg_no: 'LUM202500002', education: null, occupation: null, user: { first_name: '', photo: '', mobile_no: '+919000000002' } });
+    expect(body.profile).toMatchObject({
+      reg_no: 'LUM202500002',
+      education: null,
+      occupation: null,
+      user: { first_name: '', photo: '', mobile_no: '+919000000002' },
+    });
   });
 
   it('saves only the fields of the form', async () => {
     expect(await save(await multipart({ first_name: 'Asha K', pincode: '682031', dob: '05/03/1998' }))).toEqual({ status: true, message: 'Profile updated' });
     const { profile } = await read();
-    expect(profile.user).toMatchObject({ first_name: 'Asha K', pincode: '682031', dob: '05/03/1998', email: 'asha.menon@example.com', address: '12 Lake View Road, Kakkanad' });
+    expect(profile.user).toMatchObject({
+      first_name: 'Asha K',
+      pincode: '682031',
+      dob: '05/03/1998',
+      email: 'asha.menon@example.com',
+      address: '12 Lake View Road, Kakkanad',
+    });
   });
 
   it.each([
     ['JSON', (fields: Record<string, string>) => ({ payload: fields, headers: {} })],
-    ['a urlencoded form', (fields: Record<string, string>) => ({ payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })],
+    [
+      'a urlencoded form',
+      (fields: Record<string, string>) => ({
+        payload: new URLSearchParams(fields).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    ],
   ])('accepts %s as well', async (_kind, encode) => {
     const { payload, headers } = encode({ district: 'Thrissur', education: '', occupation: '1' });
     const reply = await academy.app.inject({ method: 'POST', url: '/api/student/profile/', headers: { ...auth(token), ...headers }, payload });
@@ -105,9 +121,17 @@ describe('profile', () => {
     ['a photo that is no picture', { photo: { name: 'me.png', type: 'image/png', data: Buffer.from('plain text') } }, /^photo must be a picture/],
     ['a picture of a kind not taken', { photo: { name: 'me.gif', type: 'image/gif', data: Buffer.from('GIF89a....') } }, /^photo must be a picture/],
     ['a picture with a mismatched type', { photo: { name: 'me.png', type: 'text/html', data: png } }, /^photo must be a picture/],
-    ['a picture over the size limit', { photo: { name: 'me.png', type: 'image/png', data: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) } }, /^The file is too large/],
+    [
+      'a picture over the size limit',
+      { photo: { name: 'me.png', type: 'image/png', data: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) } },
+      /^The file is too large/,
+    ],
     ['an empty name', { first_name: '  ' }, 'first_name must not be empty'],
-    ['another mobile number', { mobile_no: '+919000000002' }, /^Your mobile number is the one you signed in with, \+919000000001\. To use another number, sign in with that number\.$/],
+    [
+      'another mobile number',
+      { mobile_no: '+919000000002' },
+      /^Your mobile number is the one you signed in with, \+919000000001\. To use another number, sign in with that number\.$/,
+    ],
     ['a birthday in the future', { dob: '01/01/2999' }, 'dob must be a date before today'],
     ['a pincode of five digits', { pincode: '68203' }, 'pincode must be six digits'],
     ['a pincode with letters', { pincode: '68203A' }, 'pincode must be six digits'],

@@ -20,7 +20,12 @@ describe('push notifications through the sandbox', () => {
   const subscribe = async (device_user_id?: string) => (await post('/sandbox/push/subscribe', { app_id: APP_ID, device_user_id })).body.device_user_id;
   const registerDevice = async (token: string, device_id: string, device_type = 'android') => {
     const form = await multipart({ device_id, device_type });
-    const reply = await academy.app.inject({ method: 'POST', url: '/api/user/register-device/', headers: { ...auth(token), ...form.headers }, payload: form.payload });
+    const reply = await academy.app.inject({
+      method: 'POST',
+      url: '/api/user/register-device/',
+      headers: { ...auth(token), ...form.headers },
+      payload: form.payload,
+    });
     return reply.json();
   };
   const unread = async (token: string) =>
@@ -37,7 +42,7 @@ describe('push notifications through the sandbox', () => {
     });
   });
 
-  it("notifies a student on the device she registered, keeps the notice and counts it unread", async () => {
+  it('notifies a student on the device she registered, keeps the notice and counts it unread', async () => {
     const token = await signIn(academy.app, '+919000000001');
     const device = await subscribe();
     expect(await registerDevice(token, device)).toEqual({ status: true });
@@ -45,7 +50,12 @@ describe('push notifications through the sandbox', () => {
     expect(events.response.headers['content-type']).toMatch(/^text\/event-stream/);
     const before = await unread(token);
 
-    const sent = await post('/sandbox/push/notify-student', { mobile_no: '+919000000001', title: 'Class moved', message: 'Today at 8 PM.', image: '/media/x.png' });
+    const sent = await post('/sandbox/push/notify-student', {
+      mobile_no: '+919000000001',
+      title: 'Class moved',
+      message: 'Today at 8 PM.',
+      image: '/media/x.png',
+    });
     expect(sent).toEqual({ status: 200, body: { status: true, id: expect.any(Number) } });
     expect(await events.next()).toEqual({ id: String(sent.body.id), title: 'Class moved', message: 'Today at 8 PM.', image: '/media/x.png' });
 
@@ -75,7 +85,12 @@ describe('push notifications through the sandbox', () => {
   ])('refuses a device registration with %s', async (_case, fields, reason) => {
     const token = await signIn(academy.app, '+919000000001');
     const form = await multipart(fields);
-    const reply = await academy.app.inject({ method: 'POST', url: '/api/user/register-device/', headers: { ...auth(token), ...form.headers }, payload: form.payload });
+    const reply = await academy.app.inject({
+      method: 'POST',
+      url: '/api/user/register-device/',
+      headers: { ...auth(token), ...form.headers },
+      payload: form.payload,
+    });
     expect(reply.json()).toEqual({ status: false, reason });
   });
 
@@ -87,7 +102,9 @@ describe('push notifications through the sandbox', () => {
     expect(await events.next()).toMatchObject({ title: 'Hello', message: 'From the developers', image: '' });
 
     events.close();
-    await vi.waitFor(async () => expect((await post('/sandbox/push/send', { device_user_ids: [listening], title: 'Gone', message: '?' })).body).toEqual({ delivered: 0 }));
+    await vi.waitFor(async () =>
+      expect((await post('/sandbox/push/send', { device_user_ids: [listening], title: 'Gone', message: '?' })).body).toEqual({ delivered: 0 }),
+    );
   });
 
   it('refuses to notify a number nobody signs in with', async () => {

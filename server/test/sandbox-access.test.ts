@@ -30,7 +30,12 @@ const appServices: [string, InjectOptions][] = [
     {
       method: 'POST',
       url: '/sandbox/analytics/events',
-      payload: { project_id: '3f9a1c0b7e2d4a68b5c9e1f20d7a4b63', region: 'ap-south-1', endpoint: { app_version: '1', model: 'web', platform: 'web', platform_version: '1' }, events: [] },
+      payload: {
+        project_id: '3f9a1c0b7e2d4a68b5c9e1f20d7a4b63',
+        region: 'ap-south-1',
+        endpoint: { app_version: '1', model: 'web', platform: 'web', platform_version: '1' },
+        events: [],
+      },
     },
   ],
 ];
@@ -43,7 +48,11 @@ describe('the stand-ins from another machine', () => {
   });
   afterAll(() => Promise.all([academy.close(), open.close()]));
 
-  const from = (remoteAddress: string, request: InjectOptions, headers: Record<string, string> = {}) => ({ ...request, remoteAddress, headers: { ...request.headers, ...headers } });
+  const from = (remoteAddress: string, request: InjectOptions, headers: Record<string, string> = {}) => ({
+    ...request,
+    remoteAddress,
+    headers: { ...request.headers, ...headers },
+  });
 
   it.each(developerTools)('refuses %s to a request from elsewhere, also when it passed a proxy on this machine', async (_tool, request) => {
     for (const outside of [from(LAN, request), from('127.0.0.1', request, { 'x-forwarded-for': LAN }), from('::1', request, { forwarded: `for=${LAN}` })]) {
@@ -54,7 +63,11 @@ describe('the stand-ins from another machine', () => {
   });
 
   it.each(developerTools)('answers %s on this machine, and to everybody with LUMORA_SANDBOX=open', async (_tool, request) => {
-    for (const [target, remoteAddress] of [[academy, '127.0.0.1'], [academy, '::ffff:127.0.0.1'], [open, LAN]] as const) {
+    for (const [target, remoteAddress] of [
+      [academy, '127.0.0.1'],
+      [academy, '::ffff:127.0.0.1'],
+      [open, LAN],
+    ] as const) {
       expect((await target.app.inject(from(remoteAddress, request))).statusCode).toBeLessThan(300);
     }
   });

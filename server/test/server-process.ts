@@ -33,7 +33,16 @@ export async function startNode(env: Record<string, string>): Promise<Node> {
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-node-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, LUMORA_WORKERS: '1', ...env, PORT: String(port), HOST: '127.0.0.1', LUMORA_DATA_DIR: dataDir, LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), LOG_LEVEL: 'info' },
+    env: {
+      ...process.env,
+      LUMORA_WORKERS: '1',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LUMORA_DATA_DIR: dataDir,
+      LUMORA_WEB_DIR: join(dataDir, 'no-web-build'),
+      LOG_LEVEL: 'info',
+    },
   });
   const log: string[] = [];
   for (const output of [child.stdout, child.stderr]) output.setEncoding('utf8').on('data', (chunk: string) => log.push(...chunk.split('\n').filter(Boolean)));

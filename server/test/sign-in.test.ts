@@ -46,7 +46,11 @@ describe('app-login', () => {
   });
 
   it.each([
-    ['an expired proof', async () => issueIdToken(academy.settings.secrets.idTokenSecret, { uid: 'u1', phone_number: '+919000000001' }, Date.now() - 2 * 3600_000), /expired/],
+    [
+      'an expired proof',
+      async () => issueIdToken(academy.settings.secrets.idTokenSecret, { uid: 'u1', phone_number: '+919000000001' }, Date.now() - 2 * 3600_000),
+      /expired/,
+    ],
     ['a proof for another number', () => verifyPhone(academy.app, '+919000000002'), /another mobile number/],
     ['a proof signed with another key', async () => issueIdToken('not-the-sandbox-secret', { uid: 'u1', phone_number: '+919000000001' }), /not valid/],
     ['text that is no proof', async () => 'abc.def.ghi', /not valid/],

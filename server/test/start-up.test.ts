@@ -26,7 +26,15 @@ function startServer(dataDir: string, asOtherUser = false): Promise<Start> {
     // One process, with the TypeScript loader inside it, so that the kill below leaves nothing behind.
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, LUMORA_DATA_DIR: dataDir, LUMORA_WEB_DIR: join(dataDir, 'no-web-build'), DATABASE_URL: '', PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        LUMORA_DATA_DIR: dataDir,
+        LUMORA_WEB_DIR: join(dataDir, 'no-web-build'),
+        DATABASE_URL: '',
+        PORT: '0',
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+      },
       ...(asOtherUser && asRoot && { uid: NOBODY, gid: NOBODY }),
     });
     let stderr = '';
@@ -60,13 +68,48 @@ function writeUnwritableDatabase(dataDir: string) {
 
 describe('start-up on a broken data folder', () => {
   it.concurrent.each<[string, (dataDir: string) => void, boolean, RegExp]>([
-    ['a database this user may not write', writeUnwritableDatabase, true, /lumora\.sqlite cannot be written .*: give the user running the server write access to it and to its folder/],
-    ['a database with a damaged page', (dataDir) => writeDamagedDatabase(join(dataDir, 'lumora.sqlite')), false, /lumora\.sqlite is damaged .*: restore it from a backup, or move it away to start with a new demo academy/],
-    ['a database file of garbage', (dataDir) => writeFileSync(join(dataDir, 'lumora.sqlite'), 'no database at all, just text'), false, /lumora\.sqlite is not a SQLite database: restore it from a backup, or move it away to start with a new demo academy/],
-    ['a broken secrets.json', (dataDir) => writeFileSync(join(dataDir, 'secrets.json'), '{"LUMORA_ID_TOKEN_SECRET": '), false, /secrets\.json is not valid JSON .*: repair it, or remove it to have new secrets made/],
-    ['a secrets.json that is no object', (dataDir) => writeFileSync(join(dataDir, 'secrets.json'), '["a list"]'), false, /secrets\.json does not hold one JSON object of texts: repair it, or remove it to have new secrets made/],
-    ['a file where the media folder belongs', (dataDir) => writeFileSync(join(dataDir, 'media'), ''), false, /media cannot be made a folder .*: move that file away/],
-    ['a data folder this user may not write', (dataDir) => !asRoot && chmodSync(dataDir, 0o500), true, /secrets\.json cannot be written .*: give the user running the server write access to the data folder .*, or set LUMORA_DATA_DIR/],
+    [
+      'a database this user may not write',
+      writeUnwritableDatabase,
+      true,
+      /lumora\.sqlite cannot be written .*: give the user running the server write access to it and to its folder/,
+    ],
+    [
+      'a database with a damaged page',
+      (dataDir) => writeDamagedDatabase(join(dataDir, 'lumora.sqlite')),
+      false,
+      /lumora\.sqlite is damaged .*: restore it from a backup, or move it away to start with a new demo academy/,
+    ],
+    [
+      'a database file of garbage',
+      (dataDir) => writeFileSync(join(dataDir, 'lumora.sqlite'), 'no database at all, just text'),
+      false,
+      /lumora\.sqlite is not a SQLite database: restore it from a backup, or move it away to start with a new demo academy/,
+    ],
+    [
+      'a broken secrets.json',
+      (dataDir) => writeFileSync(join(dataDir, 'secrets.json'), '{"LUMORA_ID_TOKEN_SECRET": '),
+      false,
+      /secrets\.json is not valid JSON .*: repair it, or remove it to have new secrets made/,
+    ],
+    [
+      'a secrets.json that is no object',
+      (dataDir) => writeFileSync(join(dataDir, 'secrets.json'), '["a list"]'),
+      false,
+      /secrets\.json does not hold one JSON object of texts: repair it, or remove it to have new secrets made/,
+    ],
+    [
+      'a file where the media folder belongs',
+      (dataDir) => writeFileSync(join(dataDir, 'media'), ''),
+      false,
+      /media cannot be made a folder .*: move that file away/,
+    ],
+    [
+      'a data folder this user may not write',
+      (dataDir) => !asRoot && chmodSync(dataDir, 0o500),
+      true,
+      /secrets\.json cannot be written .*: give the user running the server write access to the data folder .*, or set LUMORA_DATA_DIR/,
+    ],
   ])('names the file at fault in one line when it finds %s', async (_case, breakFolder, asOtherUser, message) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumora-start-'));
     chmodSync(dataDir, 0o755);
@@ -91,7 +134,9 @@ it('makes the data folder and everything in it readable by its owner only', asyn
   const academy = await startAcademy({ LUMORA_DATA_DIR: dataDir });
   try {
     const token = await signIn(academy.app, '+919000000001');
-    const photo = await multipart({ photo: { name: 'me.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]) } });
+    const photo = await multipart({
+      photo: { name: 'me.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]) },
+    });
     await academy.app.inject({ method: 'POST', url: '/api/student/profile/', ...photo, headers: { ...auth(token), ...photo.headers } });
     const { invoices } = (await academy.app.inject({ method: 'GET', url: '/api/student/list-invoices/', headers: auth(token) })).json();
     await academy.app.inject({ method: 'GET', url: `/api/student/invoice/${invoices[0].transaction.id}/`, headers: auth(token) });
@@ -117,7 +162,14 @@ it('makes the data folder and everything in it readable by its owner only', asyn
 it('lets processes started at once on one empty data folder migrate and seed it once', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-together-'));
   // Secrets are settings when several processes share a folder: none of them generates its own.
-  const env = { DATABASE_URL: '', LUMORA_DATA_DIR: dataDir, LUMORA_ID_TOKEN_SECRET: 'id', LUMORA_MEDIA_SIGNING_KEY: 'media', LUMORA_MEETING_SDK_SECRET: 'meeting', LUMORA_GATEWAY_KEY_SECRET: 'gateway' };
+  const env = {
+    DATABASE_URL: '',
+    LUMORA_DATA_DIR: dataDir,
+    LUMORA_ID_TOKEN_SECRET: 'id',
+    LUMORA_MEDIA_SIGNING_KEY: 'media',
+    LUMORA_MEETING_SDK_SECRET: 'meeting',
+    LUMORA_GATEWAY_KEY_SECRET: 'gateway',
+  };
   const nodes = await Promise.all([startNode(env), startNode(env), startNode(env)]);
   try {
     expect(nodes.filter((node) => node.log.some((line) => line.includes('seeded the demo academy')))).toHaveLength(1);

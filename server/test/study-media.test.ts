@@ -23,7 +23,11 @@ describe('media of study items', () => {
 
   /** The video and the notes of a day of Asha's day-wise course, in its first room. */
   const day = async (number: number, token = asha) => {
-    const reply = await getJson(academy.app, `/api/student/course-contents/${foundation}/?course_type=course&purchased=true&sub_course=&day=${number}&room=`, token);
+    const reply = await getJson(
+      academy.app,
+      `/api/student/course-contents/${foundation}/?course_type=course&purchased=true&sub_course=&day=${number}&room=`,
+      token,
+    );
     const [video, study] = reply.course_contents;
     return { video: video.video, study: study.study };
   };
@@ -66,7 +70,11 @@ describe('media of study items', () => {
   });
 
   it.each<[string, (signed: RegExpExecArray, others: { newcomerId: string; otherFile: string }) => string, number, Record<string, string>?]>([
-    ['a changed signature', ([, expiry, holder, signature, file]) => `/media/s/${expiry}/${holder}/${signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}/${file}`, 404],
+    [
+      'a changed signature',
+      ([, expiry, holder, signature, file]) => `/media/s/${expiry}/${holder}/${signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}/${file}`,
+      404,
+    ],
     ['another student put in', ([, expiry, , signature, file], { newcomerId }) => `/media/s/${expiry}/${newcomerId}/${signature}/${file}`, 404],
     ['a later expiry put in', ([, expiry, holder, signature, file]) => `/media/s/${Number(expiry) + 3600}/${holder}/${signature}/${file}`, 404],
     ['another file put in', ([, expiry, holder, signature], { otherFile }) => `/media/s/${expiry}/${holder}/${signature}/${otherFile}`, 404],
@@ -133,7 +141,12 @@ describe('exam pictures and invoices', () => {
 
   it("serves the level test's pictures and an invoice only at addresses signed for the student, from LUMORA_MEDIA_DIR", async () => {
     const test = (await academy.app.inject({ method: 'POST', url: '/api/level-test/start-test/', headers: auth(asha) })).json();
-    const pictures = test.questions.flatMap((question: { question: { image: string }; choices_list: { image: string }[] }) => [question.question.image, ...question.choices_list.map((choice) => choice.image)]).filter(Boolean);
+    const pictures = test.questions
+      .flatMap((question: { question: { image: string }; choices_list: { image: string }[] }) => [
+        question.question.image,
+        ...question.choices_list.map((choice) => choice.image),
+      ])
+      .filter(Boolean);
     const { invoices } = await getJson(academy.app, '/api/student/list-invoices/', asha);
     const { receipt } = (await getJson(academy.app, `/api/student/invoice/${invoices[0].transaction.id}/`, asha)).receipt;
     expect(pictures.length).toBeGreaterThan(0);

@@ -38,9 +38,17 @@ describe('taps at the same moment', () => {
     const messages = replies.map((reply) => reply.message);
     expect(messages.filter((message) => message === `Added to ${name}`)).toHaveLength(Math.ceil(taps / 2));
     expect(messages.filter((message) => message === `Removed from ${name}`)).toHaveLength(Math.floor(taps / 2));
-    const rows = await academy.db.selectFrom(table).select('id').where('student_id', '=', await studentId(NEWCOMER)).where('course_id', '=', course).execute();
+    const rows = await academy.db
+      .selectFrom(table)
+      .select('id')
+      .where('student_id', '=', await studentId(NEWCOMER))
+      .where('course_id', '=', course)
+      .execute();
     expect(rows).toHaveLength(taps % 2);
-    await academy.db.deleteFrom(table).where('student_id', '=', await studentId(NEWCOMER)).execute();
+    await academy.db
+      .deleteFrom(table)
+      .where('student_id', '=', await studentId(NEWCOMER))
+      .execute();
   });
 
   it('keeps one photo of ten sent at once, and no file of the others', async () => {
@@ -60,7 +68,12 @@ describe('taps at the same moment', () => {
     const replies = await Promise.all([form(), form()].map(async (made) => post('/api/student/new-add-my-course/', NEWCOMER, await made)));
     expect(replies.map((reply) => reply.status).sort()).toEqual([false, true]);
     expect(replies.find((reply) => reply.status === false)).toEqual({ status: false, reason: 'You have already bought this course.' });
-    const purchases = await academy.db.selectFrom('purchases').select('id').where('student_id', '=', await studentId(NEWCOMER)).where('course_id', '=', ids['Pronunciation & Accent Lab']).execute();
+    const purchases = await academy.db
+      .selectFrom('purchases')
+      .select('id')
+      .where('student_id', '=', await studentId(NEWCOMER))
+      .where('course_id', '=', ids['Pronunciation & Accent Lab'])
+      .execute();
     expect(purchases).toHaveLength(1);
     expect((await code()).used).toBe(before + 1);
   });
@@ -74,7 +87,8 @@ describe('taps at the same moment', () => {
   });
 
   it("gives each student of home pages asked for at the same moment the student's own", async () => {
-    const home = (phone: string) => academy.app.inject({ method: 'GET', url: '/api/student/new-home/', headers: auth(tokens[phone]) }).then((reply) => reply.json());
+    const home = (phone: string) =>
+      academy.app.inject({ method: 'GET', url: '/api/student/new-home/', headers: auth(tokens[phone]) }).then((reply) => reply.json());
     const alone = [await home(ASHA), await home(NEWCOMER)];
     const together = await Promise.all([ASHA, NEWCOMER, ASHA, NEWCOMER].map(home));
     expect(together).toEqual([...alone, ...alone]);

@@ -17,7 +17,10 @@ const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 
 
 async function call(node: Node, path: string, init: RequestInit & { token?: string } = {}) {
   const { token, ...rest } = init;
-  const reply = await fetch(`${node.base}${path}`, { ...rest, headers: { ...(token && { authorization: `Token ${token}` }), ...(rest.headers as Record<string, string>) } });
+  const reply = await fetch(`${node.base}${path}`, {
+    ...rest,
+    headers: { ...(token && { authorization: `Token ${token}` }), ...(rest.headers as Record<string, string>) },
+  });
   const type = reply.headers.get('content-type') ?? '';
   return { status: reply.status, body: type.startsWith('application/json') ? await reply.json() : Buffer.from(await reply.arrayBuffer()) };
 }
@@ -98,11 +101,18 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
     const wished = (await call(a, '/api/student/view-wishlist/', { token })).body.courses.map((entry: { course: { id: number } }) => entry.course.id);
     const courses = (await call(a, '/api/student/popular-courses/?category=', { token })).body.courses;
     const course = courses.find((entry: { id: number; purchased: boolean }) => !entry.purchased && !wished.includes(entry.id));
-    expect((await call(a, `/api/student/add-to-wishlist/${course.id}/`, { method: 'POST', token })).body).toEqual({ status: true, message: 'Added to wishlist' });
-    expect((await call(b, '/api/student/view-wishlist/', { token })).body.courses.map((entry: { course: { id: number } }) => entry.course.id)).toContain(course.id);
+    expect((await call(a, `/api/student/add-to-wishlist/${course.id}/`, { method: 'POST', token })).body).toEqual({
+      status: true,
+      message: 'Added to wishlist',
+    });
+    expect((await call(b, '/api/student/view-wishlist/', { token })).body.courses.map((entry: { course: { id: number } }) => entry.course.id)).toContain(
+      course.id,
+    );
 
     const form = await multipart({ photo: { name: 'me.png', type: 'image/png', data: PICTURE } });
-    expect((await call(a, '/api/student/profile/', { method: 'POST', body: new Uint8Array(form.payload), headers: form.headers, token })).body.status).toBe(true);
+    expect((await call(a, '/api/student/profile/', { method: 'POST', body: new Uint8Array(form.payload), headers: form.headers, token })).body.status).toBe(
+      true,
+    );
     const photo = (await call(b, '/api/student/profile/', { token })).body.profile.user.photo;
     expect(await call(b, photo)).toEqual({ status: 200, body: PICTURE });
 
@@ -114,7 +124,12 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
 
     const project = randomBytes(16).toString('hex');
     const endpoint = { app_version: '1.0.0', model: 'Pixel 8', platform: 'android', platform_version: '15' };
-    await postJson(a, '/sandbox/analytics/events', { project_id: project, region: 'ap-south-1', endpoint, events: [{ name: '_session.start', timestamp: new Date().toISOString(), session_id: 's-1' }] });
+    await postJson(a, '/sandbox/analytics/events', {
+      project_id: project,
+      region: 'ap-south-1',
+      endpoint,
+      events: [{ name: '_session.start', timestamp: new Date().toISOString(), session_id: 's-1' }],
+    });
     expect((await call(b, `/sandbox/analytics/events?project_id=${project}`)).body.events).toMatchObject([{ name: '_session.start' }]);
   });
 
@@ -160,7 +175,10 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
     await postgres.start();
     await postgres.restart();
     for (const node of nodes) {
-      await vi.waitFor(async () => expect(await call(node, '/api/health')).toEqual({ status: 200, body: { status: true } }), { timeout: 15_000, interval: 200 });
+      await vi.waitFor(async () => expect(await call(node, '/api/health')).toEqual({ status: 200, body: { status: true } }), {
+        timeout: 15_000,
+        interval: 200,
+      });
       expect((await call(node, '/api/student/new-home/', { token })).body.status).toBe(true);
       expect(node.process.exitCode).toBeNull();
     }

@@ -51,7 +51,10 @@ it.each([
   ['gzip, deflate', 'gzip'],
   ['', 'none'],
 ])('sends the copy compressed at build time that "%s" allows: %s', async (accepted, encoding) => {
-  for (const [url, body] of [[MAIN_SCRIPT, MAIN_CODE], ['/', PAGE]]) {
+  for (const [url, body] of [
+    [MAIN_SCRIPT, MAIN_CODE],
+    ['/', PAGE],
+  ]) {
     const reply = await academy.app.inject({ method: 'GET', url, headers: accepted ? { 'accept-encoding': accepted } : {} });
     expect(reply.headers['content-encoding'] ?? 'none').toBe(encoding);
     expect(reply.headers.vary).toContain('accept-encoding');

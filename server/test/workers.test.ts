@@ -49,11 +49,16 @@ describe('worker processes', () => {
     const { courses } = (await call(node, 'GET', '/api/student/popular-courses/?category=', undefined, token)).body;
     const course = courses.find((entry: { purchased: boolean }) => !entry.purchased);
     const onWishlist = async () => {
-      const pages = await Promise.all(Array.from({ length: 6 }, () => call(node, 'GET', `/api/student/course-details/${course.id}/?sub_course=`, undefined, token)));
+      const pages = await Promise.all(
+        Array.from({ length: 6 }, () => call(node, 'GET', `/api/student/course-details/${course.id}/?sub_course=`, undefined, token)),
+      );
       return pages.map((page) => page.body.added_to_wishlist);
     };
     expect(await onWishlist()).toEqual(Array(6).fill(false));
-    expect((await call(node, 'POST', `/api/student/add-to-wishlist/${course.id}/`, undefined, token)).body).toEqual({ status: true, message: 'Added to wishlist' });
+    expect((await call(node, 'POST', `/api/student/add-to-wishlist/${course.id}/`, undefined, token)).body).toEqual({
+      status: true,
+      message: 'Added to wishlist',
+    });
     expect(await onWishlist()).toEqual(Array(6).fill(true));
   });
 

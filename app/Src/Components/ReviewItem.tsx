@@ -12,11 +12,7 @@ export function ReviewItem({ review }: { review: ReviewRecord }) {
   const photo = review.user?.photo;
   return (
     <View style={styles.row}>
-      {photo ? (
-        <Image source={{ uri: IMAGEPOINT + photo }} style={styles.photo} />
-      ) : (
-        <DefaultProfilePicture width={PHOTO} height={PHOTO} />
-      )}
+      {photo ? <Image source={{ uri: IMAGEPOINT + photo }} style={styles.photo} /> : <DefaultProfilePicture width={PHOTO} height={PHOTO} />}
       <View style={styles.texts}>
         <Text family="h4" size="lg" color="black">
           {review.user?.user?.first_name}

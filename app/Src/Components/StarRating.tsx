@@ -21,15 +21,7 @@ type Props = {
 
 const STARS = [1, 2, 3, 4, 5];
 
-export function StarRating({
-  rating = 3,
-  starSize = 40,
-  readOnly = false,
-  starSpacing = 0,
-  onSelect,
-  pictures,
-  pictureSize = 60,
-}: Props) {
+export function StarRating({ rating = 3, starSize = 40, readOnly = false, starSpacing = 0, onSelect, pictures, pictureSize = 60 }: Props) {
   const [shown, setShown] = useState(rating);
   useEffect(() => setShown(rating), [rating]);
   const Picture = pictures?.[shown - 1];

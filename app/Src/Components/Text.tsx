@@ -8,9 +8,10 @@ const weights = { h1: 'Black', h2: 'ExtraBold', h3: 'Bold', h4: 'Medium', h5: 'B
 
 const familyPrefix = Platform.select({ ios: 'AirbnbCerealApp-', default: 'AirbnbCereal-' });
 
-export const textFamilies = Object.fromEntries(
-  Object.entries(weights).map(([family, weight]) => [family, familyPrefix + weight]),
-) as Record<keyof typeof weights, string>;
+export const textFamilies = Object.fromEntries(Object.entries(weights).map(([family, weight]) => [family, familyPrefix + weight])) as Record<
+  keyof typeof weights,
+  string
+>;
 
 export type TextSize = keyof typeof textSizes;
 export type TextFamily = keyof typeof textFamilies;

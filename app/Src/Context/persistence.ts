@@ -58,10 +58,7 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
     if (!state.isLoading) storageRef.current.save(state).catch(() => undefined);
   }, [state]);
 
-  const persistNow = useCallback(
-    (state: S = stateRef.current) => storageRef.current.save(state).catch(() => undefined),
-    [],
-  );
+  const persistNow = useCallback((state: S = stateRef.current) => storageRef.current.save(state).catch(() => undefined), []);
 
   return [state, dispatch, persistNow];
 }

@@ -199,7 +199,8 @@ export function stopInstant(text: unknown, offsetAt: DeviceOffset = deviceOffset
   const [, year, month, day, hour, minute, second = '0', fraction = '', zone] = match;
   const wall = Date.UTC(+year, +month - 1, +day, +hour, +minute, +second, Math.floor(Number(`0${fraction}`) * 1000));
   const read = new Date(wall);
-  if (read.getUTCFullYear() !== +year || read.getUTCMonth() !== +month - 1 || read.getUTCDate() !== +day || +hour > 23 || +minute > 59 || +second > 59) return null;
+  if (read.getUTCFullYear() !== +year || read.getUTCMonth() !== +month - 1 || read.getUTCDate() !== +day || +hour > 23 || +minute > 59 || +second > 59)
+    return null;
   if (zone === undefined) return wall + offsetAt(wall) * 60 * 1000;
   if (zone.toUpperCase() === 'Z') return wall;
   const digits = zone.slice(1).replace(':', '');

@@ -73,12 +73,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
                   {current_user?.student_id}
                 </Text>
               </View>
-              <Pressable
-                style={styles.viewProfile}
-                onPress={() => navigate('Profile')}
-                accessibilityRole="button"
-                accessibilityLabel="View Profile"
-              >
+              <Pressable style={styles.viewProfile} onPress={() => navigate('Profile')} accessibilityRole="button" accessibilityLabel="View Profile">
                 <Text family="h5" size="sm" color="white">
                   View Profile
                 </Text>

@@ -17,11 +17,7 @@ const PaymentHistoryScreen = discardOnLeave(drawerScreens.PaymentHistory);
 
 export function MainTab() {
   return (
-    <Drawer.Navigator
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenBoundary}
-      drawerContent={(props) => <DrawerContent {...props} />}
-    >
+    <Drawer.Navigator screenOptions={{ headerShown: false }} screenLayout={screenBoundary} drawerContent={(props) => <DrawerContent {...props} />}>
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="LiveVideo" component={LiveVideoScreen} />
       <Drawer.Screen name="Cart" component={CartScreen} />

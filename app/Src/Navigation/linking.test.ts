@@ -13,7 +13,13 @@ describe('addresses of screens', () => {
     ['the home tab', '/', ['MainTab'], 'Home', undefined],
     ['the course tab', '/courses', ['MainTab'], 'Course', undefined],
     ['a drawer screen', '/menu/cart', ['MainTab'], 'Cart', undefined],
-    ['course details over the main structure', '/course/7?Course_type=course&Course_purchased=false', ['MainTab', 'CourseDetails'], 'CourseDetails', { Course: { id: 7 }, Course_type: 'course', Course_purchased: false }],
+    [
+      'course details over the main structure',
+      '/course/7?Course_type=course&Course_purchased=false',
+      ['MainTab', 'CourseDetails'],
+      'CourseDetails',
+      { Course: { id: 7 }, Course_type: 'course', Course_purchased: false },
+    ],
     ['an invoice by its number', '/invoice/12', ['MainTab', 'PaymentInvoice'], 'PaymentInvoice', { Invoice_id: 12 }],
     ['the sign-in screen', '/login', ['MainTab', 'Login'], 'Login', undefined],
   ])('%s', (_name, path, roots, focused, params) => {
@@ -35,8 +41,16 @@ describe('addresses of screens', () => {
   });
 
   test.each([
-    ['course details by the course id alone', at('CourseDetails', { Course: course, Course_type: 'course', Course_purchased: true }), '/course/7?Course_type=course&Course_purchased=true'],
-    ['a screen opened with records, without them', at('MedialListFull', { title: 'Greetings', description: '<p>Hi</p>', localVideo: 'https://x/v.mp4' }), '/lesson'],
+    [
+      'course details by the course id alone',
+      at('CourseDetails', { Course: course, Course_type: 'course', Course_purchased: true }),
+      '/course/7?Course_type=course&Course_purchased=true',
+    ],
+    [
+      'a screen opened with records, without them',
+      at('MedialListFull', { title: 'Greetings', description: '<p>Hi</p>', localVideo: 'https://x/v.mp4' }),
+      '/lesson',
+    ],
     ['reviews, whose params hold an action', at('PurchasedCourseReview', { feedbackslist: [], Course: course, FeedbackUpdate: () => undefined }), '/reviews'],
   ])('the address of %s', (_name, state, path) => {
     expect(getPathFromState(state)).toBe(path);

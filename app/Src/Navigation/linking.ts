@@ -142,9 +142,7 @@ type StackState = StackNavigationState<RootStackParamList>;
  * route gives way, the screens the page's address names are shown, as far as the session's routes
  * have them; with none of them, the first route of the set as always.
  */
-export function restoreAddressOnStart<Action extends NavigationAction>(
-  original: Router<StackState, Action>,
-): Partial<Router<StackState, Action>> {
+export function restoreAddressOnStart<Action extends NavigationAction>(original: Router<StackState, Action>): Partial<Router<StackState, Action>> {
   return {
     getStateForRouteNamesChange(state, change) {
       const addressed = linking && onlyLoading(state.routes) ? getStateFromPath(currentAddress()) : undefined;

@@ -28,8 +28,18 @@ const reminder = (user_id: unknown): PushNotification => ({
   data: { screen: 'LiveVideo', user_id },
 });
 const notice: PushNotification = { id: '9', title: 'Class moved', message: 'Today at 8 PM.' };
-const chatMessage = (user_id: number, Chat_id: unknown = 30): PushNotification => ({ id: 'chat-1', title: 'For Asha: John', message: 'Hi', data: { screen: 'ChatSection', user_id, Chat_id } });
-const groupMessage = (user_id: number): PushNotification => ({ id: 'chat-2', title: 'For Asha: John in Morning', message: 'Hi all', data: { screen: 'GroupChatSection', user_id, Group_id: 4 } });
+const chatMessage = (user_id: number, Chat_id: unknown = 30): PushNotification => ({
+  id: 'chat-1',
+  title: 'For Asha: John',
+  message: 'Hi',
+  data: { screen: 'ChatSection', user_id, Chat_id },
+});
+const groupMessage = (user_id: number): PushNotification => ({
+  id: 'chat-2',
+  title: 'For Asha: John in Morning',
+  message: 'Hi all',
+  data: { screen: 'GroupChatSection', user_id, Group_id: 4 },
+});
 
 const LIVE = { name: 'MainTab', params: { screen: 'LiveVideo' } };
 

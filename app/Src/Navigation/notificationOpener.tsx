@@ -38,7 +38,10 @@ function routeOf(data: PushNotification['data']): OpenedRoute | null {
  * What a notification opens, for which student of the device, and whether another one is current;
  * null for a notification that opens nothing or is for nobody signed in here.
  */
-export function notificationTarget(notification: PushNotification, { current_user, multiple_users }: DeviceSession): { student: SessionRecord; switching: boolean; route: OpenedRoute } | null {
+export function notificationTarget(
+  notification: PushNotification,
+  { current_user, multiple_users }: DeviceSession,
+): { student: SessionRecord; switching: boolean; route: OpenedRoute } | null {
   const route = routeOf(notification.data);
   const student = multiple_users.find((user) => user.token && user.user_id === Number(notification.data?.user_id));
   return route && student ? { student, switching: student.token !== current_user?.token, route } : null;
@@ -47,14 +50,19 @@ export function notificationTarget(notification: PushNotification, { current_use
 type ShownRoute = { name: string; params?: object } | undefined;
 
 /** The chat store's silent reload of what is shown, when the message belongs there. */
-export function liveReload(route: OpenedRoute, shown: ShownRoute, chat: Pick<ChatContextValue, 'fetchChatData' | 'fetchGroupChatData' | 'GetChatList' | 'GetGroupChatList'>): (() => void) | null {
+export function liveReload(
+  route: OpenedRoute,
+  shown: ShownRoute,
+  chat: Pick<ChatContextValue, 'fetchChatData' | 'fetchGroupChatData' | 'GetChatList' | 'GetGroupChatList'>,
+): (() => void) | null {
   const params = (shown?.params ?? {}) as Record<string, unknown>;
   if (route.name === 'ChatSection') {
     if (shown?.name === 'ChatSection' && Number(params.Chat_id) === route.params.Chat_id) return () => void chat.fetchChatData(route.params.Chat_id, true);
     if (shown?.name === 'Chat') return () => void chat.GetChatList(true);
   }
   if (route.name === 'GroupChatSection') {
-    if (shown?.name === 'GroupChatSection' && Number(params.Group_id) === route.params.Group_id) return () => void chat.fetchGroupChatData(route.params.Group_id, true);
+    if (shown?.name === 'GroupChatSection' && Number(params.Group_id) === route.params.Group_id)
+      return () => void chat.fetchGroupChatData(route.params.Group_id, true);
     if (shown?.name === 'Chat') return () => void chat.GetGroupChatList(true);
   }
   return null;
@@ -98,7 +106,8 @@ export function NotificationOpener() {
     };
     inFront = (event) => {
       const target = notificationTarget(event.notification, latest.current.session);
-      const reload = target && !target.switching && navigationRef.isReady() ? liveReload(target.route, navigationRef.getCurrentRoute(), latest.current.chat) : null;
+      const reload =
+        target && !target.switching && navigationRef.isReady() ? liveReload(target.route, navigationRef.getCurrentRoute(), latest.current.chat) : null;
       if (!reload) return event.complete(event.notification);
       reload();
       event.complete(null);

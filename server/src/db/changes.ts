@@ -156,7 +156,10 @@ export function sqliteChannel(db: Kysely<any>, path: string, report: (message: s
 
   return {
     async announce(topic, key = '') {
-      await db.insertInto('cache_changes').values({ topic, key: checkedKey(key) }).execute();
+      await db
+        .insertInto('cache_changes')
+        .values({ topic, key: checkedKey(key) })
+        .execute();
       check();
     },
     listen(topic, listener) {
@@ -194,7 +197,12 @@ const BARRIER_WAIT_MS = 1000;
  * written: after a write, `settle` waits until a marker announced after it comes back, which the
  * database delivers after the notifications of every transaction committed before it.
  */
-export function postgresChannel(db: Kysely<any>, connectionString: string, report: (message: string, error: unknown) => void, localWrites: () => number): ChangeChannel {
+export function postgresChannel(
+  db: Kysely<any>,
+  connectionString: string,
+  report: (message: string, error: unknown) => void,
+  localWrites: () => number,
+): ChangeChannel {
   const listeners: Listeners = new Map();
   const barriers = new Map<string, () => void>();
   let barrier: { covers: number; heard: Promise<void> } | undefined;

@@ -79,12 +79,18 @@ function prepareMediaFolder(mediaDir: string): void {
 function preparationFailure(error: unknown, db: DB, settings: Settings): unknown {
   const path = (error as NodeJS.ErrnoException).path;
   if (path) {
-    return new StartupError(`${path} cannot be written (${fileSystemFault(error)}): give the user running the server write access to the media folder ${settings.mediaDir}`, { cause: error });
+    return new StartupError(
+      `${path} cannot be written (${fileSystemFault(error)}): give the user running the server write access to the media folder ${settings.mediaDir}`,
+      { cause: error },
+    );
   }
   const cause = (error as { cause?: unknown }).cause ?? error;
   const detail = firstLine(cause instanceof Error ? cause.message : String(cause));
   if (isPostgres(db)) {
-    return new StartupError(`the PostgreSQL database of DATABASE_URL cannot be used (${detail}): check that it runs and that DATABASE_URL names it and its user`, { cause: error });
+    return new StartupError(
+      `the PostgreSQL database of DATABASE_URL cannot be used (${detail}): check that it runs and that DATABASE_URL names it and its user`,
+      { cause: error },
+    );
   }
   return new StartupError(
     `${join(settings.dataDir, 'lumora.sqlite')} could not be brought up to date (${detail}): restore it from a backup, or move it away to start with a new demo academy`,

@@ -140,7 +140,10 @@ class Catalogue {
     this.snapshot.banners = banners;
     this.pendingShared.clear();
     const present = new Set(ids);
-    this.swap([...this.parts.keys()].filter((id) => !present.has(id)), new Map());
+    this.swap(
+      [...this.parts.keys()].filter((id) => !present.has(id)),
+      new Map(),
+    );
     for (let start = 0; start < ids.length; start += COURSES_PER_READ) {
       if (this.stopped) return;
       const batch = ids.slice(start, start + COURSES_PER_READ);

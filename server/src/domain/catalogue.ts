@@ -25,7 +25,11 @@ export interface SavedCourseEntry {
 /** The wishlist or the cart, newest first. */
 export async function savedCourseEntries(db: DB, list: SavedCourseList, studentId: number): Promise<SavedCourseEntry[]> {
   const [saved, purchased] = await Promise.all([savedCourses(db, list, studentId), purchasedBy(db, studentId)]);
-  const courses = await loadCourseRecords(db, saved.map((entry) => entry.course_id), purchased);
+  const courses = await loadCourseRecords(
+    db,
+    saved.map((entry) => entry.course_id),
+    purchased,
+  );
   return saved.flatMap(({ id, course_id }) => {
     const course = courses.get(course_id);
     return course ? [{ id, key: String(id), is_course: course.is_course, is_subcourse: course.is_subcourse, course }] : [];

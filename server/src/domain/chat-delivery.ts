@@ -23,7 +23,11 @@ function preview(message: ChatMessageRecord): string {
 }
 
 /** Who else reads the conversation on a device, and what opening the notification shows them. */
-async function audience(db: DB, conversation: { id: number; kind: ConversationKind }, senderId: number): Promise<{ recipients: Recipient[]; where: string; open: (recipient: Recipient) => PushMessage['data'] } | null> {
+async function audience(
+  db: DB,
+  conversation: { id: number; kind: ConversationKind },
+  senderId: number,
+): Promise<{ recipients: Recipient[]; where: string; open: (recipient: Recipient) => PushMessage['data'] } | null> {
   if (conversation.kind === 'direct') {
     const others = (await memberIdsOf(db, conversation.id)).filter((id) => id !== senderId);
     const students = await Promise.all(others.map(async (user_id) => ({ user_id, student: await studentOfUser(db, user_id) })));
@@ -51,11 +55,20 @@ async function audience(db: DB, conversation: { id: number; kind: ConversationKi
  * app in front reloads what it shows and any other one offers to open it. Best effort: a message
  * stays sent whatever the push service does.
  */
-export async function deliverMessage(db: DB, push: PushSender, conversation: { id: number; kind: ConversationKind }, message: ChatMessageRecord, log: FastifyBaseLogger): Promise<void> {
+export async function deliverMessage(
+  db: DB,
+  push: PushSender,
+  conversation: { id: number; kind: ConversationKind },
+  message: ChatMessageRecord,
+  log: FastifyBaseLogger,
+): Promise<void> {
   try {
     const reach = await audience(db, conversation, message.sender.id);
     if (!reach || reach.recipients.length === 0) return;
-    const devices = await devicesOfStudents(db, reach.recipients.map((recipient) => recipient.student_id));
+    const devices = await devicesOfStudents(
+      db,
+      reach.recipients.map((recipient) => recipient.student_id),
+    );
     await Promise.all(
       reach.recipients.map((recipient) => {
         const deviceIds = devices.filter((device) => device.student_id === recipient.student_id).map((device) => device.device_id);

@@ -29,7 +29,13 @@ export async function directoryOf(db: DB, student: { student_id: number; user_id
   for (const classmate of classmates) {
     const known = people.get(classmate.user_id);
     if (known?.is_trainer || (known && known.batch !== '')) continue;
-    people.set(classmate.user_id, { id: classmate.user_id, name: fullName(classmate), photo: classmate.photo, batch: classmate.batch_name ?? '', is_trainer: false });
+    people.set(classmate.user_id, {
+      id: classmate.user_id,
+      name: fullName(classmate),
+      photo: classmate.photo,
+      batch: classmate.batch_name ?? '',
+      is_trainer: false,
+    });
   }
   people.delete(student.user_id);
   return people;

@@ -95,7 +95,9 @@ function kindRecord(row: ContentItemRow): Pick<ContentItemRecord, ContentKind> {
     case 'study':
       return { study: { id, title, file_type: row.file_type, uploaded_file: row.uploaded_file, pdf: row.pdf } };
     case 'task':
-      return { task: { id, title, task_type: row.task_type_id === null || row.task_type_name === null ? null : { id: row.task_type_id, name: row.task_type_name } } };
+      return {
+        task: { id, title, task_type: row.task_type_id === null || row.task_type_name === null ? null : { id: row.task_type_id, name: row.task_type_name } },
+      };
   }
 }
 

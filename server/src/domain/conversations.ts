@@ -108,7 +108,14 @@ export function checkMessage(form: MessageForm): CheckedMessage {
 }
 
 /** Stores a checked message with its files; none stays on disk when the message cannot be stored. */
-export async function saveMessage(db: DB, media: MediaStorage, conversationId: number, senderId: number, { text, attachments }: CheckedMessage, at: string): Promise<ChatMessageRecord> {
+export async function saveMessage(
+  db: DB,
+  media: MediaStorage,
+  conversationId: number,
+  senderId: number,
+  { text, attachments }: CheckedMessage,
+  at: string,
+): Promise<ChatMessageRecord> {
   const stored: NewAttachment[] = [];
   let id: number;
   try {
@@ -126,7 +133,14 @@ export async function saveMessage(db: DB, media: MediaStorage, conversationId: n
 }
 
 /** Posts a message of a member into an open conversation; every file is checked before any is written. */
-export async function postMessage(db: DB, media: MediaStorage, senderId: number, conversationId: number, form: MessageForm, at: string): Promise<{ conversation: ConversationRow; message: ChatMessageRecord }> {
+export async function postMessage(
+  db: DB,
+  media: MediaStorage,
+  senderId: number,
+  conversationId: number,
+  form: MessageForm,
+  at: string,
+): Promise<{ conversation: ConversationRow; message: ChatMessageRecord }> {
   const conversation = await memberConversation(db, senderId, conversationId);
   if (conversation.is_session_ended) throw new Refusal('This session has ended.');
   const message = await saveMessage(db, media, conversationId, senderId, checkMessage(form), at);

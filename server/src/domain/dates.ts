@@ -81,7 +81,8 @@ export function academyInstant(iso: string): string {
 export function chatListTime(iso: string, nowIso: string): string {
   const then = academyTime(iso);
   const today = academyTime(nowIso);
-  if (then.year === today.year && then.month === today.month && then.day === today.day) return `${two(then.hour % 12 || 12)}:${two(then.minute)} ${meridiem(then.hour)}`;
+  if (then.year === today.year && then.month === today.month && then.day === today.day)
+    return `${two(then.hour % 12 || 12)}:${two(then.minute)} ${meridiem(then.hour)}`;
   if (then.year === today.year) return `${two(then.day)} ${MONTHS[then.month - 1].slice(0, 3)}`;
   return `${two(then.day)}/${two(then.month)}/${then.year}`;
 }

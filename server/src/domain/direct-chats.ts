@@ -53,7 +53,14 @@ async function startChat(db: DB, userIds: [number, number], at: string): Promise
 }
 
 /** The chat begins with its first message; the sender has read it up to there. */
-export async function sendDirectMessage(db: DB, media: MediaStorage, student: Reader, otherId: number, form: MessageForm, at: string): Promise<{ conversationId: number; message: ChatMessageRecord }> {
+export async function sendDirectMessage(
+  db: DB,
+  media: MediaStorage,
+  student: Reader,
+  otherId: number,
+  form: MessageForm,
+  at: string,
+): Promise<{ conversationId: number; message: ChatMessageRecord }> {
   const { conversationId: existing } = await chatPartner(db, student, otherId);
   const checked = checkMessage(form);
   const conversationId = existing ?? (await startChat(db, [student.user_id, otherId], at));
@@ -64,8 +71,13 @@ export async function sendDirectMessage(db: DB, media: MediaStorage, student: Re
 
 /** The student's chats that have a message, the latest first. */
 export async function directChatList(db: DB, userId: number, sign: SignFile, now: string) {
-  const chats = (await directChatsOf(db, userId)).sort((a, b) => latestFirst({ created_at: a.last_created_at, id: a.last_id }, { created_at: b.last_created_at, id: b.last_id }));
-  const attachments = await attachmentsOf(db, chats.map((chat) => chat.last_id));
+  const chats = (await directChatsOf(db, userId)).sort((a, b) =>
+    latestFirst({ created_at: a.last_created_at, id: a.last_id }, { created_at: b.last_created_at, id: b.last_id }),
+  );
+  const attachments = await attachmentsOf(
+    db,
+    chats.map((chat) => chat.last_id),
+  );
   return {
     chat: chats.map((chat) => {
       const last: MessageRow = {

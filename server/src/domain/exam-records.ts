@@ -45,7 +45,13 @@ export function questionsAsAsked(questions: QuestionRow[], chosen: Set<number>, 
     question: question.question,
     image: picture(question.image),
     multiple_answer: question.multiple_answer === 1,
-    choices_list: question.choices.map((choice) => ({ id: choice.id, text: choice.text, image: picture(choice.image), position: choice.position, selected: chosen.has(choice.id) })),
+    choices_list: question.choices.map((choice) => ({
+      id: choice.id,
+      text: choice.text,
+      image: picture(choice.image),
+      position: choice.position,
+      selected: chosen.has(choice.id),
+    })),
   }));
 }
 

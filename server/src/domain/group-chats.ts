@@ -2,7 +2,16 @@ import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
 import type { MediaStorage } from '../media/storage.js';
-import { batchesWithoutGroupOf, findBatch, findGroup, isPlacedInBatch, studentGroupsOf, type BatchRow, type GroupRow, type StudentGroupRow } from '../repositories/chats.js';
+import {
+  batchesWithoutGroupOf,
+  findBatch,
+  findGroup,
+  isPlacedInBatch,
+  studentGroupsOf,
+  type BatchRow,
+  type GroupRow,
+  type StudentGroupRow,
+} from '../repositories/chats.js';
 import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
 import { courseTrainerUsers } from '../repositories/speaking-tasks.js';
 import { readMessages } from './chat-reading.js';
@@ -15,7 +24,12 @@ const NO_SUCH_GROUP = 'There is no such group.';
 
 type Reader = { student_id: number; user_id: number };
 
-const batchRecord = (batch: Pick<BatchRow, 'id' | 'name' | 'tid' | 'main_tid'>) => ({ id: batch.id, name: batch.name, TID: batch.tid, main_batch: { TID: batch.main_tid } });
+const batchRecord = (batch: Pick<BatchRow, 'id' | 'name' | 'tid' | 'main_tid'>) => ({
+  id: batch.id,
+  name: batch.name,
+  TID: batch.tid,
+  main_batch: { TID: batch.main_tid },
+});
 
 /** A group is named after its course and batch. */
 export const groupName = (batch: { course_title: string; name: string }) => `${batch.course_title} · ${batch.name}`;
@@ -39,7 +53,11 @@ async function studentGroup(db: DB, student: Reader, groupId: number): Promise<G
   return group;
 }
 
-const groupRecord = (group: Pick<GroupRow, 'id' | 'name' | 'image'>, sign: SignFile) => ({ id: group.id, name: group.name, image: group.image && sign(group.image) });
+const groupRecord = (group: Pick<GroupRow, 'id' | 'name' | 'image'>, sign: SignFile) => ({
+  id: group.id,
+  name: group.name,
+  image: group.image && sign(group.image),
+});
 
 function lastMessageOf(row: StudentGroupRow): MessageRow | null {
   if (row.last_id === null) return null;
@@ -60,7 +78,10 @@ export async function groupList(db: DB, student: Reader, sign: SignFile, at: str
   // A batch bought twice is one group.
   const rows = [...new Map((await studentGroupsOf(db, student.student_id, student.user_id)).map((row) => [row.id, row])).values()];
   const lasts = rows.map(lastMessageOf);
-  const attachments = await attachmentsOf(db, lasts.flatMap((last) => (last ? [last.id] : [])));
+  const attachments = await attachmentsOf(
+    db,
+    lasts.flatMap((last) => (last ? [last.id] : [])),
+  );
   const groups = rows.map((row, index) => ({ row, last: lasts[index] }));
   const moved = ({ row, last }: (typeof groups)[number]) => last ?? { created_at: '', id: -row.id };
   return {
@@ -83,7 +104,14 @@ export async function openGroup(db: DB, student: Reader, groupId: number, sign: 
   return { group: { ...groupRecord(group, sign), batch: batch ? batchRecord(batch) : null }, chat };
 }
 
-export async function sendGroupMessage(db: DB, media: MediaStorage, student: Reader, groupId: number, form: MessageForm, at: string): Promise<{ group: GroupRow; message: ChatMessageRecord }> {
+export async function sendGroupMessage(
+  db: DB,
+  media: MediaStorage,
+  student: Reader,
+  groupId: number,
+  form: MessageForm,
+  at: string,
+): Promise<{ group: GroupRow; message: ChatMessageRecord }> {
   const group = await studentGroup(db, student, groupId);
   const message = await saveMessage(db, media, group.id, student.user_id, checkMessage(form), at);
   await markRead(db, group.id, student.user_id, message.id);

@@ -46,20 +46,36 @@ export function renderInvoice(invoice: InvoiceDetails): Promise<Buffer> {
     ['Payment ID', invoice.gateway_payment_id || '-'],
   ];
   facts.forEach(([label, value], row) => {
-    document.font('Helvetica').fontSize(10).fillColor(GREY).text(label, 50, 180 + row * 18);
+    document
+      .font('Helvetica')
+      .fontSize(10)
+      .fillColor(GREY)
+      .text(label, 50, 180 + row * 18);
     document.fillColor('black').text(value, 150, 180 + row * 18);
   });
 
   document.font('Helvetica-Bold').fontSize(11).text('Billed to', 350, 180);
-  document.font('Helvetica').fontSize(10).text(invoice.student.name || invoice.student.mobile_no, 350, 198);
+  document
+    .font('Helvetica')
+    .fontSize(10)
+    .text(invoice.student.name || invoice.student.mobile_no, 350, 198);
   document.text(invoice.student.mobile_no, 350, 214);
   document.fillColor(GREY).text(`Reg. No. ${invoice.student.reg_no}`, 350, 230);
   if (invoice.student.address) document.fillColor('black').text(invoice.student.address, 350, 246, { width: width - 400 });
 
   const top = 300;
   document.rect(50, top, width - 100, 26).fill('#e0d7ec');
-  document.fillColor(PURPLE).font('Helvetica-Bold').fontSize(10).text('Course', 62, top + 9).text('Amount', width - 160, top + 9, { width: 98, align: 'right' });
-  document.fillColor('black').font('Helvetica').fontSize(11).text(invoice.course_title, 62, top + 40, { width: width - 240 });
+  document
+    .fillColor(PURPLE)
+    .font('Helvetica-Bold')
+    .fontSize(10)
+    .text('Course', 62, top + 9)
+    .text('Amount', width - 160, top + 9, { width: 98, align: 'right' });
+  document
+    .fillColor('black')
+    .font('Helvetica')
+    .fontSize(11)
+    .text(invoice.course_title, 62, top + 40, { width: width - 240 });
   document.text(money(invoice.fee_paise), width - 160, top + 40, { width: 98, align: 'right' });
   const rows: [string, string][] = [
     ['Net amount', money(invoice.net_amount_paise)],
@@ -67,13 +83,28 @@ export function renderInvoice(invoice: InvoiceDetails): Promise<Buffer> {
   ];
   if (invoice.deducted_paise > 0) rows.unshift(['Promo code discount', `- ${money(invoice.deducted_paise)}`]);
   rows.forEach(([label, value], row) => {
-    document.fontSize(10).fillColor(GREY).text(label, 62, top + 66 + row * 18);
+    document
+      .fontSize(10)
+      .fillColor(GREY)
+      .text(label, 62, top + 66 + row * 18);
     document.fillColor('black').text(value, width - 210, top + 66 + row * 18, { width: 148, align: 'right' });
   });
   const totalTop = top + 66 + rows.length * 18 + 10;
-  document.moveTo(50, totalTop).lineTo(width - 50, totalTop).strokeColor('#E2E2E2').stroke();
-  document.font('Helvetica-Bold').fontSize(12).text('Total paid', 62, totalTop + 15).text(money(invoice.amount_paise), width - 210, totalTop + 15, { width: 148, align: 'right' });
-  document.font('Helvetica').fontSize(9).fillColor(GREY).text('Paid online. The total includes the tax.', 62, totalTop + 40);
+  document
+    .moveTo(50, totalTop)
+    .lineTo(width - 50, totalTop)
+    .strokeColor('#E2E2E2')
+    .stroke();
+  document
+    .font('Helvetica-Bold')
+    .fontSize(12)
+    .text('Total paid', 62, totalTop + 15)
+    .text(money(invoice.amount_paise), width - 210, totalTop + 15, { width: 148, align: 'right' });
+  document
+    .font('Helvetica')
+    .fontSize(9)
+    .fillColor(GREY)
+    .text('Paid online. The total includes the tax.', 62, totalTop + 40);
 
   document.fontSize(9).text(`Thank you for learning with ${ACADEMY}.`, 50, document.page.height - 90, { width: width - 100, align: 'center' });
   document.end();

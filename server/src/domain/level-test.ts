@@ -60,7 +60,11 @@ export async function startLevelTest(sitting: Sitting) {
 
 /** The course of the highest band the percentage reaches; below every band, the lowest band's. */
 async function suggestedCourse(sitting: Sitting, percentage: number): Promise<CourseRecord | Record<string, never>> {
-  const [bands, catalogue, bought] = await Promise.all([levelTestBands(sitting.db, sitting.exam.id), catalogueSnapshot(sitting.db), purchasedBy(sitting.db, sitting.studentId)]);
+  const [bands, catalogue, bought] = await Promise.all([
+    levelTestBands(sitting.db, sitting.exam.id),
+    catalogueSnapshot(sitting.db),
+    purchasedBy(sitting.db, sitting.studentId),
+  ]);
   const band = bands.findLast((candidate) => candidate.min_percentage <= percentage) ?? bands[0];
   const course = band && catalogue.courses.get(band.course_id);
   return course ? withPurchased(course, bought) : {};

@@ -48,7 +48,10 @@ export function reminderSchedule(run: () => Promise<unknown>, log: FastifyBaseLo
   let running: Promise<void> | null = null;
   const tick = () => {
     running ??= run()
-      .then(() => undefined, (error: unknown) => log.error({ err: error }, 'live class reminders failed'))
+      .then(
+        () => undefined,
+        (error: unknown) => log.error({ err: error }, 'live class reminders failed'),
+      )
       .finally(() => (running = null));
   };
   return {

@@ -43,4 +43,5 @@ export function withSignedFiles(message: ChatMessageRecord, sign: SignFile): Cha
 }
 
 /** Messages by the time they were written, then by the order they were stored in: the latest first. */
-export const latestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
+export const latestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id;

@@ -59,7 +59,26 @@ export async function profilePage(db: DB, account: StudentAccount | null): Promi
 }
 
 function profileRecord(account: StudentAccount): ProfileRecord {
-  const { student_id, user_id, reg_no, tid, education_id, occupation_id, first_name, last_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo } = account;
+  const {
+    student_id,
+    user_id,
+    reg_no,
+    tid,
+    education_id,
+    occupation_id,
+    first_name,
+    last_name,
+    mobile_no,
+    email,
+    gender,
+    dob,
+    address,
+    pincode,
+    country,
+    state,
+    district,
+    photo,
+  } = account;
   return {
     id: student_id,
     reg_no,

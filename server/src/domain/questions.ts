@@ -21,7 +21,10 @@ function messageText(message: string): string {
 export async function questionBoard(db: DB, studentId: number, courseId: number, at: string) {
   await boughtCourse(db, studentId, courseId, at, NOT_BOUGHT);
   const questions = await latestQuestions(db, courseId, QUESTIONS_SHOWN);
-  const replies = await repliesTo(db, questions.map((question) => question.id));
+  const replies = await repliesTo(
+    db,
+    questions.map((question) => question.id),
+  );
   return questions.map((question) => ({
     id: question.id,
     student: person(question),

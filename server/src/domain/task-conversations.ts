@@ -57,7 +57,12 @@ export async function openTaskConversation(db: DB, student: SignedInStudent, tas
   const { task, courseIds } = await studentTask(db, student.student_id, taskId, at);
   const conversation = await taskConversation(db, student, task, courseIds, at);
   return {
-    chat: { id: conversation.id, is_session_ended: conversation.is_session_ended === 1, task: taskRecord(task, sign), created: noticeTime(conversation.created_at) },
+    chat: {
+      id: conversation.id,
+      is_session_ended: conversation.is_session_ended === 1,
+      task: taskRecord(task, sign),
+      created: noticeTime(conversation.created_at),
+    },
     replies: await messagesIn(db, conversation.id, sign),
   };
 }

@@ -19,7 +19,11 @@ function formatterOf(timeZone: string): Intl.DateTimeFormat {
 
 /** A moment as "DD/MM/YYYY hh:mm A" on the clocks of the zone, the pattern the app parses. */
 export function zonedDateTime(iso: string, timeZone: string): string {
-  const parts = Object.fromEntries(formatterOf(timeZone).formatToParts(new Date(iso)).map((part) => [part.type, part.value]));
+  const parts = Object.fromEntries(
+    formatterOf(timeZone)
+      .formatToParts(new Date(iso))
+      .map((part) => [part.type, part.value]),
+  );
   return `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
 }
 

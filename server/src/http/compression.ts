@@ -8,7 +8,8 @@ export const MIN_COMPRESSED_BYTES = 1024;
 
 /** Levels that cost little CPU per reply and still take most of a JSON reply's bytes away. */
 const encoders = {
-  br: (text: string) => promisify(brotliCompress)(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) } }),
+  br: (text: string) =>
+    promisify(brotliCompress)(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text) } }),
   gzip: (text: string) => promisify(gzip)(text, { level: 6 }),
 };
 

@@ -21,11 +21,29 @@ const mp4Brand = (head: Buffer, brands: RegExp) => text(head, 4, 8) === 'ftyp' &
 
 const kinds: FileKind[] = [
   { family: 'image', stored: 'jpg', extensions: ['jpg', 'jpeg'], mediaTypes: ['image/jpeg'], matches: (head) => startsWith(head, [0xff, 0xd8, 0xff]) },
-  { family: 'image', stored: 'png', extensions: ['png'], mediaTypes: ['image/png'], matches: (head) => startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  {
+    family: 'image',
+    stored: 'png',
+    extensions: ['png'],
+    mediaTypes: ['image/png'],
+    matches: (head) => startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
   { family: 'image', stored: 'gif', extensions: ['gif'], mediaTypes: ['image/gif'], matches: (head) => /^GIF8[79]a$/.test(text(head, 0, 6)) },
-  { family: 'image', stored: 'webp', extensions: ['webp'], mediaTypes: ['image/webp'], matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WEBP' },
+  {
+    family: 'image',
+    stored: 'webp',
+    extensions: ['webp'],
+    mediaTypes: ['image/webp'],
+    matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WEBP',
+  },
   { family: 'image', stored: 'tif', extensions: ['tif', 'tiff'], mediaTypes: ['image/tiff'], matches: (head) => ['II*\0', 'MM\0*'].includes(text(head, 0, 4)) },
-  { family: 'image', stored: 'heic', extensions: ['heic', 'heif'], mediaTypes: ['image/heic', 'image/heif'], matches: (head) => mp4Brand(head, /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/) },
+  {
+    family: 'image',
+    stored: 'heic',
+    extensions: ['heic', 'heif'],
+    mediaTypes: ['image/heic', 'image/heif'],
+    matches: (head) => mp4Brand(head, /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/),
+  },
   { family: 'pdf', stored: 'pdf', extensions: ['pdf'], mediaTypes: ['application/pdf'], matches: (head) => text(head, 0, 5) === '%PDF-' },
   {
     family: 'document',
@@ -56,12 +74,36 @@ const kinds: FileKind[] = [
     // Plain text: no control characters but tabs and line ends.
     matches: (head) => head.length > 0 && !head.some((byte) => byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d),
   },
-  { family: 'voice', stored: 'm4a', extensions: ['m4a', 'mp4', 'aac'], mediaTypes: ['audio/mp4'], matches: (head) => mp4Brand(head, /^(M4A |mp4[12]|isom|iso[2-9]|dash|3gp[4-9])$/) },
-  { family: 'voice', stored: 'aac', extensions: ['aac'], mediaTypes: ['audio/aac'], matches: (head) => head.length >= 2 && head[0] === 0xff && (head[1] & 0xf6) === 0xf0 },
-  { family: 'voice', stored: 'mp3', extensions: ['mp3'], mediaTypes: ['audio/mpeg'], matches: (head) => text(head, 0, 3) === 'ID3' || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe6) === 0xe2) },
+  {
+    family: 'voice',
+    stored: 'm4a',
+    extensions: ['m4a', 'mp4', 'aac'],
+    mediaTypes: ['audio/mp4'],
+    matches: (head) => mp4Brand(head, /^(M4A |mp4[12]|isom|iso[2-9]|dash|3gp[4-9])$/),
+  },
+  {
+    family: 'voice',
+    stored: 'aac',
+    extensions: ['aac'],
+    mediaTypes: ['audio/aac'],
+    matches: (head) => head.length >= 2 && head[0] === 0xff && (head[1] & 0xf6) === 0xf0,
+  },
+  {
+    family: 'voice',
+    stored: 'mp3',
+    extensions: ['mp3'],
+    mediaTypes: ['audio/mpeg'],
+    matches: (head) => text(head, 0, 3) === 'ID3' || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe6) === 0xe2),
+  },
   { family: 'voice', stored: 'webm', extensions: ['webm'], mediaTypes: ['audio/webm'], matches: (head) => startsWith(head, [0x1a, 0x45, 0xdf, 0xa3]) },
   { family: 'voice', stored: 'ogg', extensions: ['ogg', 'oga', 'opus'], mediaTypes: ['audio/ogg'], matches: (head) => text(head, 0, 4) === 'OggS' },
-  { family: 'voice', stored: 'wav', extensions: ['wav'], mediaTypes: ['audio/wav'], matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WAVE' },
+  {
+    family: 'voice',
+    stored: 'wav',
+    extensions: ['wav'],
+    mediaTypes: ['audio/wav'],
+    matches: (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 12) === 'WAVE',
+  },
 ];
 
 const familyTypes: Partial<Record<FileFamily, RegExp>> = { image: /^image\//, voice: /^(audio|video)\// };

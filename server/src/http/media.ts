@@ -10,8 +10,16 @@ export type PictureKind = 'jpg' | 'png' | 'webp' | 'gif';
 
 const pictureKinds: Record<PictureKind, { extensions: string[]; mediaType: string; matches: (data: Buffer) => boolean }> = {
   jpg: { extensions: ['jpg', 'jpeg'], mediaType: 'image/jpeg', matches: (data) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
-  png: { extensions: ['png'], mediaType: 'image/png', matches: (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  webp: { extensions: ['webp'], mediaType: 'image/webp', matches: (data) => data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP' },
+  png: {
+    extensions: ['png'],
+    mediaType: 'image/png',
+    matches: (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  webp: {
+    extensions: ['webp'],
+    mediaType: 'image/webp',
+    matches: (data) => data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP',
+  },
   gif: { extensions: ['gif'], mediaType: 'image/gif', matches: (data) => /^GIF8[79]a$/.test(data.toString('latin1', 0, 6)) },
 };
 
@@ -21,13 +29,7 @@ const pictureKinds: Record<PictureKind, { extensions: string[]; mediaType: strin
  * content may be another accepted kind, because the phones send shrunk pictures as JPEG under the
  * original name, and it is stored under the extension of what it really is.
  */
-export async function savePicture(
-  media: MediaStorage,
-  folder: string,
-  field: string,
-  file: UploadedFile,
-  accepted: PictureKind[],
-): Promise<string> {
+export async function savePicture(media: MediaStorage, folder: string, field: string, file: UploadedFile, accepted: PictureKind[]): Promise<string> {
   const kinds = accepted.map((kind) => pictureKinds[kind]);
   const extension = file.filename.includes('.') ? file.filename.split('.').pop()!.toLowerCase() : '';
   const named = kinds.some((kind) => kind.extensions.includes(extension) && kind.mediaType === file.mimetype.toLowerCase());

@@ -72,18 +72,21 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
     });
   }
 
-  app.get<{ Params: { expiry: string; holder: string; signature: string; '*': string } }>(`${SIGNED_MEDIA_PREFIX}:expiry/:holder/:signature/*`, async (request, reply) => {
-    const { expiry, holder, signature, '*': file } = request.params;
-    const checked = signer.check({ expiry, holder, signature, file });
-    if ('refused' in checked) {
-      if (checked.refused === 'expired') return reply.code(403).send({ status: false, reason: 'This address has expired.' });
-      return reply.callNotFound();
-    }
-    // The address is what admits; a token sent along must be its student's.
-    const token = tokenOf(request);
-    const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
-    if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
-    if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
-    return reply.header('cache-control', 'private, max-age=0').sendFile(checked.file, { cacheControl: false });
-  });
+  app.get<{ Params: { expiry: string; holder: string; signature: string; '*': string } }>(
+    `${SIGNED_MEDIA_PREFIX}:expiry/:holder/:signature/*`,
+    async (request, reply) => {
+      const { expiry, holder, signature, '*': file } = request.params;
+      const checked = signer.check({ expiry, holder, signature, file });
+      if ('refused' in checked) {
+        if (checked.refused === 'expired') return reply.code(403).send({ status: false, reason: 'This address has expired.' });
+        return reply.callNotFound();
+      }
+      // The address is what admits; a token sent along must be its student's.
+      const token = tokenOf(request);
+      const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
+      if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
+      if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
+      return reply.header('cache-control', 'private, max-age=0').sendFile(checked.file, { cacheControl: false });
+    },
+  );
 }

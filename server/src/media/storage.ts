@@ -42,6 +42,10 @@ export function localMediaStorage(root: string): MediaStorage {
       await link(at(from), at(to)).catch(() => copyFile(at(from), at(to)));
     },
     remove: (file) => rm(at(file), { force: true }),
-    has: (file) => access(at(file)).then(() => true, () => false),
+    has: (file) =>
+      access(at(file)).then(
+        () => true,
+        () => false,
+      ),
   };
 }

@@ -35,7 +35,12 @@ export function trainersOfStudent(db: DB, studentId: number): Promise<PersonRow[
   return db
     .selectFrom('purchases')
     .innerJoin('course_instructors', (join) =>
-      join.on((eb) => eb.or([eb('course_instructors.course_id', '=', eb.ref('purchases.course_id')), eb('course_instructors.course_id', '=', eb.ref('purchases.sub_course_id'))])),
+      join.on((eb) =>
+        eb.or([
+          eb('course_instructors.course_id', '=', eb.ref('purchases.course_id')),
+          eb('course_instructors.course_id', '=', eb.ref('purchases.sub_course_id')),
+        ]),
+      ),
     )
     .innerJoin('trainers', 'trainers.id', 'course_instructors.trainer_id')
     .innerJoin('users', 'users.id', 'trainers.user_id')
@@ -79,13 +84,26 @@ export const directChatsOf: (db: DB, userId: number) => Promise<DirectChatRow[]>
   db
     .selectFrom('conversation_members as mine')
     .innerJoin('conversations', 'conversations.id', 'mine.conversation_id')
-    .leftJoin('conversation_members as other', (join) => join.onRef('other.conversation_id', '=', 'mine.conversation_id').onRef('other.user_id', '!=', 'mine.user_id'))
+    .leftJoin('conversation_members as other', (join) =>
+      join.onRef('other.conversation_id', '=', 'mine.conversation_id').onRef('other.user_id', '!=', 'mine.user_id'),
+    )
     .leftJoin('users as person', 'person.id', 'other.user_id')
     .innerJoin('messages as last', (join) =>
-      join.on((eb) => eb('last.id', '=', eb.selectFrom('messages').select((inner) => inner.fn.max('messages.id').as('id')).whereRef('messages.conversation_id', '=', 'conversations.id'))),
+      join.on((eb) =>
+        eb(
+          'last.id',
+          '=',
+          eb
+            .selectFrom('messages')
+            .select((inner) => inner.fn.max('messages.id').as('id'))
+            .whereRef('messages.conversation_id', '=', 'conversations.id'),
+        ),
+      ),
     )
     .innerJoin('users as writer', 'writer.id', 'last.sender_id')
-    .leftJoin('conversation_reads', (join) => join.onRef('conversation_reads.conversation_id', '=', 'conversations.id').onRef('conversation_reads.user_id', '=', 'mine.user_id'))
+    .leftJoin('conversation_reads', (join) =>
+      join.onRef('conversation_reads.conversation_id', '=', 'conversations.id').onRef('conversation_reads.user_id', '=', 'mine.user_id'),
+    )
     .select((eb) => [
       'conversations.id',
       'other.user_id as other_id',
@@ -158,55 +176,67 @@ export interface StudentGroupRow {
  * messages of others after the point the student has read, and its members: the batch's students
  * who may use the app and the trainers taking part. The group list's one query.
  */
-export const studentGroupsOf: (db: DB, studentId: number, userId: number) => Promise<StudentGroupRow[]> = compiledQuery((db: DB, studentId: number, userId: number) =>
-  db
-    .selectFrom('purchases as mine')
-    .innerJoin('batches', 'batches.id', 'mine.batch_id')
-    .innerJoin('conversations as groups', (join) => join.onRef('groups.batch_id', '=', 'batches.id').on('groups.kind', '=', 'group'))
-    .leftJoin('messages as last', (join) =>
-      join.on((eb) => eb('last.id', '=', eb.selectFrom('messages').select((inner) => inner.fn.max('messages.id').as('id')).whereRef('messages.conversation_id', '=', 'groups.id'))),
-    )
-    .leftJoin('users as writer', 'writer.id', 'last.sender_id')
-    .leftJoin('conversation_reads', (join) => join.onRef('conversation_reads.conversation_id', '=', 'groups.id').on('conversation_reads.user_id', '=', userId))
-    .select((eb) => [
-      'groups.id',
-      'groups.name',
-      'groups.image',
-      'batches.id as batch_id',
-      'batches.name as batch_name',
-      'batches.tid',
-      'batches.main_tid',
-      'last.id as last_id',
-      'last.message as last_message',
-      'last.created_at as last_created_at',
-      'last.sender_id as last_sender_id',
-      'writer.first_name as last_sender_first_name',
-      'writer.photo as last_sender_photo',
-      eb
-        .selectFrom('messages as unread')
-        .select((inner) => inner.fn.countAll<number | string>().as('count'))
-        .whereRef('unread.conversation_id', '=', 'groups.id')
-        .where('unread.sender_id', '!=', userId)
-        .where((inner) => inner('unread.id', '>', inner.fn.coalesce('conversation_reads.read_up_to', inner.lit(0))))
-        .as('unread'),
-      eb
-        .selectFrom('purchases as placed')
-        .innerJoin('students', 'students.id', 'placed.student_id')
-        .select((inner) => inner.fn.count<number | string>('placed.student_id').distinct().as('count'))
-        .whereRef('placed.batch_id', '=', 'batches.id')
-        .where('placed.is_live', '=', 1)
-        .where('students.is_blocked', '=', 0)
-        .as('students'),
-      eb
-        .selectFrom('conversation_members')
-        .innerJoin('trainers', 'trainers.user_id', 'conversation_members.user_id')
-        .select((inner) => inner.fn.countAll<number | string>().as('count'))
-        .whereRef('conversation_members.conversation_id', '=', 'groups.id')
-        .as('trainers'),
-    ])
-    .where('mine.student_id', '=', studentId)
-    .where('mine.is_live', '=', 1)
-    .$narrowType<{ id: number; batch_id: number; unread: number | string; students: number | string; trainers: number | string }>(),
+export const studentGroupsOf: (db: DB, studentId: number, userId: number) => Promise<StudentGroupRow[]> = compiledQuery(
+  (db: DB, studentId: number, userId: number) =>
+    db
+      .selectFrom('purchases as mine')
+      .innerJoin('batches', 'batches.id', 'mine.batch_id')
+      .innerJoin('conversations as groups', (join) => join.onRef('groups.batch_id', '=', 'batches.id').on('groups.kind', '=', 'group'))
+      .leftJoin('messages as last', (join) =>
+        join.on((eb) =>
+          eb(
+            'last.id',
+            '=',
+            eb
+              .selectFrom('messages')
+              .select((inner) => inner.fn.max('messages.id').as('id'))
+              .whereRef('messages.conversation_id', '=', 'groups.id'),
+          ),
+        ),
+      )
+      .leftJoin('users as writer', 'writer.id', 'last.sender_id')
+      .leftJoin('conversation_reads', (join) =>
+        join.onRef('conversation_reads.conversation_id', '=', 'groups.id').on('conversation_reads.user_id', '=', userId),
+      )
+      .select((eb) => [
+        'groups.id',
+        'groups.name',
+        'groups.image',
+        'batches.id as batch_id',
+        'batches.name as batch_name',
+        'batches.tid',
+        'batches.main_tid',
+        'last.id as last_id',
+        'last.message as last_message',
+        'last.created_at as last_created_at',
+        'last.sender_id as last_sender_id',
+        'writer.first_name as last_sender_first_name',
+        'writer.photo as last_sender_photo',
+        eb
+          .selectFrom('messages as unread')
+          .select((inner) => inner.fn.countAll<number | string>().as('count'))
+          .whereRef('unread.conversation_id', '=', 'groups.id')
+          .where('unread.sender_id', '!=', userId)
+          .where((inner) => inner('unread.id', '>', inner.fn.coalesce('conversation_reads.read_up_to', inner.lit(0))))
+          .as('unread'),
+        eb
+          .selectFrom('purchases as placed')
+          .innerJoin('students', 'students.id', 'placed.student_id')
+          .select((inner) => inner.fn.count<number | string>('placed.student_id').distinct().as('count'))
+          .whereRef('placed.batch_id', '=', 'batches.id')
+          .where('placed.is_live', '=', 1)
+          .where('students.is_blocked', '=', 0)
+          .as('students'),
+        eb
+          .selectFrom('conversation_members')
+          .innerJoin('trainers', 'trainers.user_id', 'conversation_members.user_id')
+          .select((inner) => inner.fn.countAll<number | string>().as('count'))
+          .whereRef('conversation_members.conversation_id', '=', 'groups.id')
+          .as('trainers'),
+      ])
+      .where('mine.student_id', '=', studentId)
+      .where('mine.is_live', '=', 1)
+      .$narrowType<{ id: number; batch_id: number; unread: number | string; students: number | string; trainers: number | string }>(),
 );
 
 export async function isPlacedInBatch(db: DB, studentId: number, batchId: number): Promise<boolean> {

@@ -58,7 +58,16 @@ export function findTaskConversation(db: DB, contentId: number, studentId: numbe
 /** The conversation and its members, together or not at all. */
 export function insertConversation(
   db: DB,
-  conversation: { kind: ConversationKind; content_id?: number; student_id?: number; pair_key?: string; batch_id?: number; name?: string; image?: string; created_at: string },
+  conversation: {
+    kind: ConversationKind;
+    content_id?: number;
+    student_id?: number;
+    pair_key?: string;
+    batch_id?: number;
+    name?: string;
+    image?: string;
+    created_at: string;
+  },
   memberIds: number[],
 ): Promise<number> {
   return atomically(db, async (trx) => {
@@ -120,12 +129,7 @@ export function findMessage(db: DB, id: number): Promise<MessageRow | undefined>
 
 export async function attachmentsOf(db: DB, messageIds: number[]): Promise<AttachmentRow[]> {
   if (messageIds.length === 0) return [];
-  return db
-    .selectFrom('message_attachments')
-    .select(['message_id', 'kind', 'path', 'name'])
-    .where('message_id', 'in', messageIds)
-    .orderBy('id')
-    .execute();
+  return db.selectFrom('message_attachments').select(['message_id', 'kind', 'path', 'name']).where('message_id', 'in', messageIds).orderBy('id').execute();
 }
 
 /** The message and its attachments, together or not at all. */
@@ -136,7 +140,11 @@ export function insertMessage(
 ): Promise<number> {
   return atomically(db, async (trx) => {
     const { id } = await trx.insertInto('messages').values(message).returning('id').executeTakeFirstOrThrow();
-    if (attachments.length > 0) await trx.insertInto('message_attachments').values(attachments.map((attachment) => ({ ...attachment, message_id: id }))).execute();
+    if (attachments.length > 0)
+      await trx
+        .insertInto('message_attachments')
+        .values(attachments.map((attachment) => ({ ...attachment, message_id: id })))
+        .execute();
     return id;
   });
 }

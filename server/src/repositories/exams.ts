@@ -39,7 +39,13 @@ export function currentLevelTest(db: DB): Promise<ExamRow | undefined> {
 /** The exam's questions in order, each with its choices in order. */
 export async function examQuestions(db: DB, examId: number): Promise<QuestionRow[]> {
   const [questions, choices] = await Promise.all([
-    db.selectFrom('exam_questions').select(['id', 'question', 'image', 'multiple_answer']).where('exam_id', '=', examId).orderBy('position').orderBy('id').execute(),
+    db
+      .selectFrom('exam_questions')
+      .select(['id', 'question', 'image', 'multiple_answer'])
+      .where('exam_id', '=', examId)
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
     db
       .selectFrom('exam_choices')
       .innerJoin('exam_questions', 'exam_questions.id', 'exam_choices.question_id')
@@ -55,7 +61,11 @@ export async function examQuestions(db: DB, examId: number): Promise<QuestionRow
 }
 
 export async function questionCount(db: DB, examId: number): Promise<number> {
-  const row = await db.selectFrom('exam_questions').select((eb) => eb.fn.countAll<number>().as('count')).where('exam_id', '=', examId).executeTakeFirst();
+  const row = await db
+    .selectFrom('exam_questions')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('exam_id', '=', examId)
+    .executeTakeFirst();
   return Number(row?.count ?? 0);
 }
 

@@ -15,11 +15,7 @@ export interface PromoCodeRow {
 
 /** The code's entries for every course it is given for. */
 export function promoCodesNamed(db: DB, code: string): Promise<PromoCodeRow[]> {
-  return db
-    .selectFrom('promo_codes')
-    .select(['id', 'course_id', 'kind', 'value', 'expires_at', 'use_limit', 'used'])
-    .where('code', '=', code)
-    .execute();
+  return db.selectFrom('promo_codes').select(['id', 'course_id', 'kind', 'value', 'expires_at', 'use_limit', 'used']).where('code', '=', code).execute();
 }
 
 /** Takes one of the code's uses if one is left; false when it is used up. */
@@ -35,5 +31,9 @@ export async function claimPromoCodeUse(db: DB, id: number): Promise<boolean> {
 
 /** Counts a use that was already paid for, even past the limit. */
 export async function countPromoCodeUse(db: DB, id: number): Promise<void> {
-  await db.updateTable('promo_codes').set({ used: sql`used + 1` }).where('id', '=', id).execute();
+  await db
+    .updateTable('promo_codes')
+    .set({ used: sql`used + 1` })
+    .where('id', '=', id)
+    .execute();
 }

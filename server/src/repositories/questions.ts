@@ -39,7 +39,15 @@ export async function repliesTo(db: DB, questionIds: number[]): Promise<ReplyRow
   return db
     .selectFrom('question_replies')
     .innerJoin('users', 'users.id', 'question_replies.user_id')
-    .select(['question_replies.id', 'question_replies.question_id', 'question_replies.message', 'question_replies.created_at', 'users.id as user_id', 'users.first_name', 'users.photo'])
+    .select([
+      'question_replies.id',
+      'question_replies.question_id',
+      'question_replies.message',
+      'question_replies.created_at',
+      'users.id as user_id',
+      'users.first_name',
+      'users.photo',
+    ])
     .where('question_replies.question_id', 'in', questionIds)
     .orderBy('question_replies.created_at')
     .orderBy('question_replies.id')

@@ -17,7 +17,16 @@ export function latestReviews(db: DB, courseIds: number[], limit: number): Promi
     .selectFrom('reviews')
     .innerJoin('students', 'students.id', 'reviews.student_id')
     .innerJoin('users', 'users.id', 'students.user_id')
-    .select(['reviews.id', 'reviews.rating', 'reviews.note', 'reviews.created_at', 'reviews.student_id', 'users.id as user_id', 'users.first_name', 'users.photo'])
+    .select([
+      'reviews.id',
+      'reviews.rating',
+      'reviews.note',
+      'reviews.created_at',
+      'reviews.student_id',
+      'users.id as user_id',
+      'users.first_name',
+      'users.photo',
+    ])
     .where('reviews.course_id', 'in', courseIds)
     .orderBy('reviews.created_at', 'desc')
     .orderBy('reviews.id', 'desc')

@@ -6,16 +6,11 @@ export type SavedCourseList = 'wishlist_items' | 'cart_items';
 
 /** Newest first. */
 export function savedCourses(db: DB, list: SavedCourseList, studentId: number): Promise<{ id: number; course_id: number }[]> {
-  return db
-    .selectFrom(list)
-    .select(['id', 'course_id'])
-    .where('student_id', '=', studentId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+  return db.selectFrom(list).select(['id', 'course_id']).where('student_id', '=', studentId).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
 }
 
-const savedIds = (list: SavedCourseList) => compiledQuery((db: DB, studentId: number) => db.selectFrom(list).select('course_id').where('student_id', '=', studentId));
+const savedIds = (list: SavedCourseList) =>
+  compiledQuery((db: DB, studentId: number) => db.selectFrom(list).select('course_id').where('student_id', '=', studentId));
 
 const savedIn = { wishlist_items: savedIds('wishlist_items'), cart_items: savedIds('cart_items') };
 

@@ -86,7 +86,11 @@ export async function insertStudent(
   student: { phone: string; reg_no: string; tid?: string; user: Omit<NewUser, 'id' | 'created_at'> },
 ): Promise<number> {
   const created_at = new Date().toISOString();
-  const user = await db.insertInto('users').values({ ...student.user, created_at }).returning('id').executeTakeFirstOrThrow();
+  const user = await db
+    .insertInto('users')
+    .values({ ...student.user, created_at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const row = await db
     .insertInto('students')
     .values({ user_id: user.id, phone: student.phone, reg_no: student.reg_no, tid: student.tid, created_at })
@@ -106,7 +110,11 @@ export async function lockStudent(db: DB, studentId: number): Promise<void> {
   }
   // SQLite lets one transaction write at a time: a first write takes that turn at once, where a
   // first read would have to trade its turn up later and may be refused then.
-  await db.updateTable('students').set((eb) => ({ id: eb.ref('id') })).where('id', '=', studentId).execute();
+  await db
+    .updateTable('students')
+    .set((eb) => ({ id: eb.ref('id') }))
+    .where('id', '=', studentId)
+    .execute();
 }
 
 /** The photo the student has now, which no other transaction replaces before this one ends. */
@@ -158,10 +166,24 @@ export interface HomeFacts {
 
 const homeFactsOf = sharedLookup(async (db: DB, studentIds: number[]) => {
   const facts = new Map<number, HomeFacts>();
-  for (const { student_id, level_test_attended, unread, id, course_id, sub_course_id, start_date, completed, is_live, batch_id, batch_name } of await homeRows(db, listParameter(db, studentIds))) {
+  for (const { student_id, level_test_attended, unread, id, course_id, sub_course_id, start_date, completed, is_live, batch_id, batch_name } of await homeRows(
+    db,
+    listParameter(db, studentIds),
+  )) {
     let student = facts.get(student_id);
-    if (!student) facts.set(student_id, (student = { level_test_attended: level_test_attended === 1, unread_notification: Number(unread ?? 0), purchases: [] }));
-    if (id !== null) student.purchases.push({ id, course_id: course_id!, sub_course_id, start_date: start_date!, completed: completed!, is_live: is_live!, batch_id, batch_name });
+    if (!student)
+      facts.set(student_id, (student = { level_test_attended: level_test_attended === 1, unread_notification: Number(unread ?? 0), purchases: [] }));
+    if (id !== null)
+      student.purchases.push({
+        id,
+        course_id: course_id!,
+        sub_course_id,
+        start_date: start_date!,
+        completed: completed!,
+        is_live: is_live!,
+        batch_id,
+        batch_name,
+      });
   }
   return facts;
 });

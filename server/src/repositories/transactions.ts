@@ -16,7 +16,18 @@ export async function insertTransaction(db: DB, studentId: number, courseId: num
   const { fee_paise, deducted_paise, amount_paise, net_amount_paise, tax_paise, promo_code_id } = price;
   const row = await db
     .insertInto('transactions')
-    .values({ student_id: studentId, course_id: courseId, status: 'created', created_at: at, fee_paise, deducted_paise, amount_paise, net_amount_paise, tax_paise, promo_code_id })
+    .values({
+      student_id: studentId,
+      course_id: courseId,
+      status: 'created',
+      created_at: at,
+      fee_paise,
+      deducted_paise,
+      amount_paise,
+      net_amount_paise,
+      tax_paise,
+      promo_code_id,
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;

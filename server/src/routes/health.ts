@@ -13,7 +13,10 @@ function databaseCheck(db: DB): () => Promise<boolean> {
   const check = async () => {
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS)));
-    const answered = sql`select 1`.execute(db).then(() => true, () => false);
+    const answered = sql`select 1`.execute(db).then(
+      () => true,
+      () => false,
+    );
     try {
       return await Promise.race([answered, late]);
     } finally {

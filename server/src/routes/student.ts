@@ -31,7 +31,10 @@ const PopularQuery = Type.Object({ category: Type.Optional(Type.String({ maxLeng
 
 const InvoiceParams = Type.Object({ id: Type.Integer() });
 
-export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; signer: MediaSigner; now: () => number }> = async (app, { db, media, signer, now }) => {
+export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; signer: MediaSigner; now: () => number }> = async (
+  app,
+  { db, media, signer, now },
+) => {
   const guest = { config: { access: 'guest' as const } };
 
   async function accountOf(request: FastifyRequest) {
@@ -70,7 +73,10 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; si
     return keptReply(db, studentId, `popular:${category}`, async () => ({ status: true, ...(await popularCourses(db, studentId, category)) }));
   });
 
-  for (const [path, list] of [['/view-wishlist/', 'wishlist_items'], ['/view-cart/', 'cart_items']] as const) {
+  for (const [path, list] of [
+    ['/view-wishlist/', 'wishlist_items'],
+    ['/view-cart/', 'cart_items'],
+  ] as const) {
     app.get(path, (request) => {
       const studentId = currentStudent(request).student_id;
       return keptReply(db, studentId, `view:${list}`, async () => ({ status: true, courses: await savedCourseEntries(db, list, studentId) }));

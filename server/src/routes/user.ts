@@ -23,11 +23,10 @@ const DeviceForm = Type.Object({
 const LogoutBody = Type.Object({ device_id: Type.Optional(Type.String({ maxLength: 200 })) });
 
 export const userRoutes: FastifyPluginAsync<{ db: DB; phoneVerifier: PhoneTokenVerifier; now: () => number }> = async (app, { db, phoneVerifier, now }) => {
-  app.post<{ Body: Static<typeof AppLoginBody> }>(
-    '/app-login/',
-    { config: { access: 'public' }, schema: { body: AppLoginBody } },
-    async (request) => ({ status: true, ...(await signInWithPhoneProof(db, phoneVerifier, request.body, now())) }),
-  );
+  app.post<{ Body: Static<typeof AppLoginBody> }>('/app-login/', { config: { access: 'public' }, schema: { body: AppLoginBody } }, async (request) => ({
+    status: true,
+    ...(await signInWithPhoneProof(db, phoneVerifier, request.body, now())),
+  }));
 
   app.post('/register-device/', async (request) => {
     const form = checkInput(DeviceForm, (await readForm(request)).fields);

@@ -39,20 +39,25 @@ export class AnalyticsCollector {
     const received_at = new Date().toISOString();
     const rows = await this.db
       .insertInto('sandbox_analytics_events')
-      .values(events.map(({ name, timestamp, session_id, attributes }) => ({
-        project_id,
-        region,
-        endpoint: JSON.stringify(endpoint),
-        name,
-        timestamp,
-        session_id,
-        attributes: attributes === undefined ? null : JSON.stringify(attributes),
-        received_at,
-      })))
+      .values(
+        events.map(({ name, timestamp, session_id, attributes }) => ({
+          project_id,
+          region,
+          endpoint: JSON.stringify(endpoint),
+          name,
+          timestamp,
+          session_id,
+          attributes: attributes === undefined ? null : JSON.stringify(attributes),
+          received_at,
+        })),
+      )
       .returning('id')
       .execute();
     const newest = Math.max(...rows.map((row) => row.id));
-    await this.db.deleteFrom('sandbox_analytics_events').where('id', '<=', newest - KEPT_EVENTS).execute();
+    await this.db
+      .deleteFrom('sandbox_analytics_events')
+      .where('id', '<=', newest - KEPT_EVENTS)
+      .execute();
     return events.length;
   }
 
@@ -71,12 +76,16 @@ export class AnalyticsCollector {
 const ListQuery = Type.Object({ project_id: Type.Optional(Type.String()) });
 
 /** Mounted under /sandbox/analytics. */
-export const analyticsRoutes: FastifyPluginAsync<{ collector: AnalyticsCollector; developerTool: onRequestAsyncHookHandler }> = async (app, { collector, developerTool }) => {
+export const analyticsRoutes: FastifyPluginAsync<{ collector: AnalyticsCollector; developerTool: onRequestAsyncHookHandler }> = async (
+  app,
+  { collector, developerTool },
+) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'analytics/invalid-batch', message: error.message } });
     }
-    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'analytics/unavailable', message: 'The analytics service is not available at the moment.' } });
+    if (isDatabaseUnavailable(error))
+      return reply.code(503).send({ error: { code: 'analytics/unavailable', message: 'The analytics service is not available at the moment.' } });
     request.log.error({ err: error }, 'sandbox analytics failed');
     return reply.code(500).send({ error: { code: 'analytics/internal-error', message: 'Internal error' } });
   });

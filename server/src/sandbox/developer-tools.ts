@@ -18,7 +18,10 @@ export function developerToolGuard(open: boolean): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (open || fromThisMachine(request)) return;
     return reply.code(403).send({
-      error: { code: 'sandbox/this-machine-only', message: 'This developer tool answers only on the machine the server runs on (LUMORA_SANDBOX=open opens it to everybody).' },
+      error: {
+        code: 'sandbox/this-machine-only',
+        message: 'This developer tool answers only on the machine the server runs on (LUMORA_SANDBOX=open opens it to everybody).',
+      },
     });
   };
 }

@@ -29,9 +29,7 @@ const sameText = (a: string, b: string) => {
 export class MeetingSandbox {
   private readonly key: Uint8Array;
 
-  constructor(
-    private readonly options: { db: DB; sdkKey: string; secret: string; now: () => number },
-  ) {
+  constructor(private readonly options: { db: DB; sdkKey: string; secret: string; now: () => number }) {
     this.key = new TextEncoder().encode(options.secret);
   }
 
@@ -56,7 +54,8 @@ export class MeetingSandbox {
         algorithms: ['HS256'],
         currentDate: new Date(this.options.now()),
       });
-      if (typeof payload.mn !== 'string' || payload.key !== this.options.sdkKey) throw new MeetingError('meeting/invalid-token', 401, 'The join token is not valid.');
+      if (typeof payload.mn !== 'string' || payload.key !== this.options.sdkKey)
+        throw new MeetingError('meeting/invalid-token', 401, 'The join token is not valid.');
       return payload.mn;
     } catch (error) {
       if (error instanceof MeetingError) throw error;
@@ -86,7 +85,8 @@ export const meetingRoutes: FastifyPluginAsync<{ meetings: MeetingSandbox }> = a
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'meeting/invalid-request', message: error.message } });
     }
-    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'meeting/unavailable', message: 'The meeting service is not available at the moment.' } });
+    if (isDatabaseUnavailable(error))
+      return reply.code(503).send({ error: { code: 'meeting/unavailable', message: 'The meeting service is not available at the moment.' } });
     request.log.error({ err: error }, 'sandbox meeting failed');
     return reply.code(500).send({ error: { code: 'meeting/internal-error', message: 'Internal error' } });
   });

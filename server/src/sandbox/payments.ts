@@ -71,7 +71,12 @@ export class PaymentGatewaySandbox implements PaymentGateway {
     await this.unpaidOrder(keyId, orderId);
     const paymentId = gatewayId('pay');
     const captured = await this.options.db.transaction().execute(async (trx) => {
-      const taken = await trx.updateTable('sandbox_payment_orders').set({ status: 'paid' }).where('id', '=', orderId).where('status', '=', 'created').executeTakeFirst();
+      const taken = await trx
+        .updateTable('sandbox_payment_orders')
+        .set({ status: 'paid' })
+        .where('id', '=', orderId)
+        .where('status', '=', 'created')
+        .executeTakeFirst();
       if (taken.numUpdatedRows === 0n) return false;
       await trx.insertInto('sandbox_payments').values({ id: paymentId, order_id: orderId, status: 'captured', created_at: this.at() }).execute();
       return true;

@@ -58,7 +58,10 @@ export class PushSandbox implements PushSender {
   /** A device keeps the id it was given; an id this service does not know gets a new one. */
   async subscribe(appId: string, deviceUserId?: string): Promise<string> {
     if (appId !== this.options.appId) throw new PushError('push/invalid-app-id', 400, 'The app_id is not the one of this application.');
-    if (deviceUserId && (await this.options.db.selectFrom('sandbox_push_devices').select('device_user_id').where('device_user_id', '=', deviceUserId).executeTakeFirst())) {
+    if (
+      deviceUserId &&
+      (await this.options.db.selectFrom('sandbox_push_devices').select('device_user_id').where('device_user_id', '=', deviceUserId).executeTakeFirst())
+    ) {
       await this.remember(deviceUserId);
       return deviceUserId;
     }
@@ -87,7 +90,13 @@ export class PushSandbox implements PushSender {
     // Ids given out before a restart of the service still come back: such a device is taken as subscribed.
     await this.remember(deviceUserId);
     const { db } = this.options;
-    row = (await db.insertInto('sandbox_push_streams').values({ device_user_id: deviceUserId, node: this.node, seen_at: iso(Date.now()) }).returning('id').executeTakeFirstOrThrow()).id;
+    row = (
+      await db
+        .insertInto('sandbox_push_streams')
+        .values({ device_user_id: deviceUserId, node: this.node, seen_at: iso(Date.now()) })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
     if (closed) await this.forgetStream(row);
   }
 
@@ -111,7 +120,10 @@ export class PushSandbox implements PushSender {
       .returning('id')
       .executeTakeFirstOrThrow();
     await changesOf(db).announce(PUSH_TOPIC, String(delivery.id));
-    await db.deleteFrom('sandbox_push_deliveries').where('created_at', '<', iso(now - DELIVERY_KEEP_MS)).execute();
+    await db
+      .deleteFrom('sandbox_push_deliveries')
+      .where('created_at', '<', iso(now - DELIVERY_KEEP_MS))
+      .execute();
     const { listening } = await db
       .selectFrom('sandbox_push_streams')
       .select((eb) => eb.fn.count<number>('device_user_id').distinct().as('listening'))
@@ -130,11 +142,17 @@ export class PushSandbox implements PushSender {
     this.pings = undefined;
     await this.writing;
     // Rows left behind lapse with their node's renewals.
-    await this.options.db.deleteFrom('sandbox_push_streams').where('node', '=', this.node).execute().catch(() => undefined);
+    await this.options.db
+      .deleteFrom('sandbox_push_streams')
+      .where('node', '=', this.node)
+      .execute()
+      .catch(() => undefined);
   }
 
   private inTurn(work: () => Promise<void>): void {
-    this.writing = this.writing.then(work).catch((error: unknown) => this.options.log.warn({ fault: connectionFault(error) }, 'push not written to the streams of this node'));
+    this.writing = this.writing
+      .then(work)
+      .catch((error: unknown) => this.options.log.warn({ fault: connectionFault(error) }, 'push not written to the streams of this node'));
   }
 
   /** Writes the pushes of these ids that are still kept and not written yet to the streams of this node. */
@@ -168,12 +186,22 @@ export class PushSandbox implements PushSender {
 
   private async forgetBeyondKnown(): Promise<void> {
     const { db } = this.options;
-    const oldestKept = await db.selectFrom('sandbox_push_devices').select('seen_at').orderBy('seen_at', 'desc').offset(KNOWN_DEVICES - 1).limit(1).executeTakeFirst();
+    const oldestKept = await db
+      .selectFrom('sandbox_push_devices')
+      .select('seen_at')
+      .orderBy('seen_at', 'desc')
+      .offset(KNOWN_DEVICES - 1)
+      .limit(1)
+      .executeTakeFirst();
     if (oldestKept) await db.deleteFrom('sandbox_push_devices').where('seen_at', '<', oldestKept.seen_at).execute();
   }
 
   private async forgetStream(row: number): Promise<void> {
-    await this.options.db.deleteFrom('sandbox_push_streams').where('id', '=', row).execute().catch(() => undefined);
+    await this.options.db
+      .deleteFrom('sandbox_push_streams')
+      .where('id', '=', row)
+      .execute()
+      .catch(() => undefined);
   }
 
   private detach(deviceUserId: string, stream: ServerResponse): void {
@@ -189,13 +217,22 @@ export class PushSandbox implements PushSender {
   /** Keeps the streams open through proxies, and tells the other nodes that this one still holds them. */
   private async ping(): Promise<void> {
     for (const streams of this.streams.values()) for (const stream of streams) stream.write(': ping\n\n');
-    await this.options.db.updateTable('sandbox_push_streams').set({ seen_at: iso(Date.now()) }).where('node', '=', this.node).execute().catch(() => undefined);
+    await this.options.db
+      .updateTable('sandbox_push_streams')
+      .set({ seen_at: iso(Date.now()) })
+      .where('node', '=', this.node)
+      .execute()
+      .catch(() => undefined);
   }
 }
 
 const SubscribeBody = Type.Object({ app_id: Type.String(), device_user_id: Type.Optional(Type.String({ maxLength: 100 })) });
 const EventsQuery = Type.Object({ device_user_id: Type.String() });
-const Content = { title: Type.String({ minLength: 1, maxLength: 200 }), message: Type.String({ minLength: 1, maxLength: 4000 }), image: Type.Optional(Type.String({ maxLength: 500 })) };
+const Content = {
+  title: Type.String({ minLength: 1, maxLength: 200 }),
+  message: Type.String({ minLength: 1, maxLength: 4000 }),
+  image: Type.Optional(Type.String({ maxLength: 500 })),
+};
 const SendBody = Type.Object({ device_user_ids: Type.Array(Type.String(), { maxItems: 1000 }), ...Content });
 const NotifyStudentBody = Type.Object({ mobile_no: Type.String({ minLength: 1, maxLength: 20 }), ...Content });
 
@@ -210,7 +247,8 @@ export const pushRoutes: FastifyPluginAsync<{ push: PushSandbox; sender: PushSen
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'push/invalid-request', message: error.message } });
     }
-    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'push/unavailable', message: 'The push service is not available at the moment.' } });
+    if (isDatabaseUnavailable(error))
+      return reply.code(503).send({ error: { code: 'push/unavailable', message: 'The push service is not available at the moment.' } });
     request.log.error({ err: error }, 'sandbox push failed');
     return reply.code(500).send({ error: { code: 'push/internal-error', message: 'Internal error' } });
   });
@@ -238,7 +276,10 @@ export const pushRoutes: FastifyPluginAsync<{ push: PushSandbox; sender: PushSen
     } catch (error) {
       request.log.error({ err: error }, 'push stream not recorded');
       if (stream.headersSent) stream.end();
-      else stream.writeHead(503, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error: { code: 'push/unavailable', message: 'The push service is not available at the moment.' } }));
+      else
+        stream
+          .writeHead(503, { 'content-type': 'application/json; charset=utf-8' })
+          .end(JSON.stringify({ error: { code: 'push/unavailable', message: 'The push service is not available at the moment.' } }));
       return;
     }
     stream.write(': connected\n\n');
@@ -249,10 +290,14 @@ export const pushRoutes: FastifyPluginAsync<{ push: PushSandbox; sender: PushSen
     return { delivered: await push.send(device_user_ids, { id: randomUUID(), title, message, image }) };
   });
 
-  app.post<{ Body: Static<typeof NotifyStudentBody> }>('/notify-student', { onRequest: developerTool, schema: { body: NotifyStudentBody } }, async (request) => {
-    const { mobile_no, ...notice } = request.body;
-    const student = await findStudentByPhone(db, mobile_no);
-    if (!student) throw new PushError('push/unknown-student', 404, 'No student signs in with this mobile number.');
-    return { status: true, id: await notifyStudent(db, sender, student.student_id, notice) };
-  });
+  app.post<{ Body: Static<typeof NotifyStudentBody> }>(
+    '/notify-student',
+    { onRequest: developerTool, schema: { body: NotifyStudentBody } },
+    async (request) => {
+      const { mobile_no, ...notice } = request.body;
+      const student = await findStudentByPhone(db, mobile_no);
+      if (!student) throw new PushError('push/unknown-student', 404, 'No student signs in with this mobile number.');
+      return { status: true, id: await notifyStudent(db, sender, student.student_id, notice) };
+    },
+  );
 };

@@ -19,7 +19,8 @@ export const sandboxRoutes: FastifyPluginAsync<{ verification: PhoneVerification
     if (error instanceof Refusal || (error.statusCode ?? 500) < 500) {
       return reply.code(400).send({ error: { code: 'auth/argument-error', message: error.message } });
     }
-    if (isDatabaseUnavailable(error)) return reply.code(503).send({ error: { code: 'auth/unavailable', message: 'The verification service is not available at the moment.' } });
+    if (isDatabaseUnavailable(error))
+      return reply.code(503).send({ error: { code: 'auth/unavailable', message: 'The verification service is not available at the moment.' } });
     request.log.error({ err: error }, 'sandbox request failed');
     return reply.code(500).send({ error: { code: 'auth/internal-error', message: 'Internal error' } });
   });

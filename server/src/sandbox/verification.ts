@@ -59,7 +59,11 @@ export class PhoneVerificationService {
     const now = this.options.now();
     await this.forgetOld(now);
     // Counted after it is written, so that requests at the same moment cannot all slip under the limit.
-    const request = await db.insertInto('sandbox_code_requests').values({ phone, requested_at: iso(now) }).returning('id').executeTakeFirstOrThrow();
+    const request = await db
+      .insertInto('sandbox_code_requests')
+      .values({ phone, requested_at: iso(now) })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const { count } = await db
       .selectFrom('sandbox_code_requests')
       .select((eb) => eb.fn.countAll<number>().as('count'))
@@ -75,9 +79,19 @@ export class PhoneVerificationService {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const sessionInfo = randomBytes(24).toString('base64url');
     const text = `Your Lumora code is ${code}`;
-    await db.insertInto('sandbox_verification_sessions').values({ session_info: sessionInfo, phone, code, expires_at: iso(now + CODE_LIFETIME_MS) }).execute();
-    const sms = await db.insertInto('sandbox_sms_inbox').values({ phone, code, text, sent_at: iso(now) }).returning('id').executeTakeFirstOrThrow();
-    await db.deleteFrom('sandbox_sms_inbox').where('id', '<=', sms.id - INBOX_SIZE).execute();
+    await db
+      .insertInto('sandbox_verification_sessions')
+      .values({ session_info: sessionInfo, phone, code, expires_at: iso(now + CODE_LIFETIME_MS) })
+      .execute();
+    const sms = await db
+      .insertInto('sandbox_sms_inbox')
+      .values({ phone, code, text, sent_at: iso(now) })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .deleteFrom('sandbox_sms_inbox')
+      .where('id', '<=', sms.id - INBOX_SIZE)
+      .execute();
     this.options.sendSms(`SMS to ${phone}: ${text}`);
 
     const { autoVerify } = this.options;
@@ -96,7 +110,11 @@ export class PhoneVerificationService {
     }
     if (this.options.now() > Date.parse(session.expires_at)) throw new VerificationError('auth/code-expired', 400, 'The code has expired.');
     if (code !== session.code) {
-      await db.updateTable('sandbox_verification_sessions').set((eb) => ({ wrong_attempts: eb('wrong_attempts', '+', 1) })).where('session_info', '=', sessionInfo).execute();
+      await db
+        .updateTable('sandbox_verification_sessions')
+        .set((eb) => ({ wrong_attempts: eb('wrong_attempts', '+', 1) }))
+        .where('session_info', '=', sessionInfo)
+        .execute();
       throw new VerificationError('auth/invalid-verification-code', 400, 'The code is not correct.');
     }
     // A session confirms once, on whichever node: of two confirmations at once, one takes it.
@@ -129,7 +147,13 @@ export class PhoneVerificationService {
 
   private async forgetOld(now: number): Promise<void> {
     const { db } = this.options;
-    await db.deleteFrom('sandbox_verification_sessions').where('expires_at', '<', iso(now - HOUR_MS)).execute();
-    await db.deleteFrom('sandbox_code_requests').where('requested_at', '<=', iso(now - HOUR_MS)).execute();
+    await db
+      .deleteFrom('sandbox_verification_sessions')
+      .where('expires_at', '<', iso(now - HOUR_MS))
+      .execute();
+    await db
+      .deleteFrom('sandbox_code_requests')
+      .where('requested_at', '<=', iso(now - HOUR_MS))
+      .execute();
   }
 }

@@ -21,12 +21,7 @@ export function AudioMessagePlayer({ audio, variant }: Props) {
   const playing = playState === 'playing';
   return (
     <View style={[styles.row, { width: size.row }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause audio' : 'Play audio'}
-        onPress={playing ? pause : play}
-        hitSlop={8}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={playing ? 'Pause audio' : 'Play audio'} onPress={playing ? pause : play} hitSlop={8}>
         {playing ? <PauseGlyph size={30} color={Colors.grey} /> : <PlayBlue width={20} height={20} />}
       </Pressable>
       <Slider

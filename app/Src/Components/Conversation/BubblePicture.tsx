@@ -6,7 +6,11 @@ export function BubblePicture({ uri, width, onOpen }: { uri: string; width: numb
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
     let shown = true;
-    Image.getSize(uri, (w, h) => shown && w > 0 && setRatio(h / w), () => undefined);
+    Image.getSize(
+      uri,
+      (w, h) => shown && w > 0 && setRatio(h / w),
+      () => undefined,
+    );
     return () => {
       shown = false;
     };

@@ -53,6 +53,15 @@ export function ImagePreview({ uri, caption, onCaption, sending, onSend, onClose
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.92)', justifyContent: 'center' },
   picture: { width: '100%', height: hp(50) },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 16, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 24, backgroundColor: Colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 24,
+    backgroundColor: Colors.white,
+  },
   caption: { flex: 1, minHeight: 40, maxHeight: 100, color: Colors.black },
 });

@@ -48,7 +48,17 @@ export function PendingReplyBubble({ reply, onRetry }: { reply: OutgoingReply; o
 }
 
 const styles = StyleSheet.create({
-  bubble: { alignSelf: 'flex-end', maxWidth: wp(80), marginVertical: 4, marginHorizontal: 10, padding: 12, gap: 6, borderRadius: 12, backgroundColor: Colors.white, opacity: 0.85 },
+  bubble: {
+    alignSelf: 'flex-end',
+    maxWidth: wp(80),
+    marginVertical: 4,
+    marginHorizontal: 10,
+    padding: 12,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    opacity: 0.85,
+  },
   failed: { opacity: 1, borderWidth: 1, borderColor: Colors.lightred },
   footer: { alignItems: 'flex-end' },
 });

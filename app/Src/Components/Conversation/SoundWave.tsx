@@ -21,9 +21,7 @@ export function SoundWave() {
           style={[
             styles.bar,
             {
-              transform: [
-                { scaleY: phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [height, 1 - height * 0.6, height] }) },
-              ],
+              transform: [{ scaleY: phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [height, 1 - height * 0.6, height] }) }],
             },
           ]}
         />

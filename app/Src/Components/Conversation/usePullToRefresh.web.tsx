@@ -7,7 +7,11 @@ const PULL_DISTANCE = 70;
  * The browser's list has no pull-down of its own: a drag down (finger or mouse) that starts while
  * the list is at its top runs `onRefresh` once it has gone far enough.
  */
-export function usePullToRefresh<T>(onRefresh: () => void): { listRef: { current: FlatList<T> | null }; attach: (list: FlatList<T> | null) => void; refreshControl?: ReactElement<RefreshControlProps> } {
+export function usePullToRefresh<T>(onRefresh: () => void): {
+  listRef: { current: FlatList<T> | null };
+  attach: (list: FlatList<T> | null) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+} {
   const listRef = useRef<FlatList<T> | null>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;

@@ -40,27 +40,17 @@ export function Shimmer({ width, height, bones, backgroundColor = 'transparent',
   return (
     <View style={{ width, height, backgroundColor }} testID={testID} accessibilityLabel="Loading">
       {bones.map((bone, i) => (
-        <View
-          key={i}
-          style={[styles.bone, { left: bone.x, top: bone.y, width: bone.width, height: bone.height }]}
-        >
+        <View key={i} style={[styles.bone, { left: bone.x, top: bone.y, width: bone.width, height: bone.height }]}>
           <Animated.View
             style={[
               styles.band,
               {
                 width: band,
-                transform: [
-                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band - bone.x, width - bone.x] }) },
-                ],
+                transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band - bone.x, width - bone.x] }) }],
               },
             ]}
           >
-            <LinearGradient
-              colors={[BONE_COLOR, HIGHLIGHT, BONE_COLOR]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={StyleSheet.absoluteFill}
-            />
+            <LinearGradient colors={[BONE_COLOR, HIGHLIGHT, BONE_COLOR]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
           </Animated.View>
         </View>
       ))}

@@ -17,14 +17,7 @@ export function CourseLoader() {
 }
 
 export function NewsLoader() {
-  return (
-    <Shimmer
-      testID="news-loader"
-      width={wp(100)}
-      height={wp(50)}
-      bones={[{ x: 15, y: wp(1), width: wp(100) - 30, height: wp(48) }]}
-    />
-  );
+  return <Shimmer testID="news-loader" width={wp(100)} height={wp(50)} bones={[{ x: 15, y: wp(1), width: wp(100) - 30, height: wp(48) }]} />;
 }
 
 const CODE_LINES = [
@@ -56,25 +49,11 @@ export function CodeLoader({ backgroundColor = '#fff' }: { backgroundColor?: str
 }
 
 export function DaywiseLoader() {
-  return (
-    <Shimmer
-      testID="daywise-loader"
-      width={wp(100)}
-      height={wp(20)}
-      bones={[{ x: wp(5), y: 0, width: wp(90), height: wp(20) }]}
-    />
-  );
+  return <Shimmer testID="daywise-loader" width={wp(100)} height={wp(20)} bones={[{ x: wp(5), y: 0, width: wp(90), height: wp(20) }]} />;
 }
 
 export function RoomLoader() {
-  return (
-    <Shimmer
-      testID="room-loader"
-      width={wp(100)}
-      height={wp(15)}
-      bones={[15, 120, 220].map((x) => ({ x, y: 20, width: wp(20), height: wp(8) }))}
-    />
-  );
+  return <Shimmer testID="room-loader" width={wp(100)} height={wp(15)} bones={[15, 120, 220].map((x) => ({ x, y: 20, width: wp(20), height: wp(8) }))} />;
 }
 
 export function DescriptionLoader() {
@@ -83,10 +62,7 @@ export function DescriptionLoader() {
       testID="description-loader"
       width={wp(100)}
       height={wp(240)}
-      bones={[
-        { x: wp(5), y: 20, width: wp(40), height: wp(8) },
-        ...[70, 170, 270].map((y) => ({ x: wp(5), y, width: wp(90), height: wp(20) })),
-      ]}
+      bones={[{ x: wp(5), y: 20, width: wp(40), height: wp(8) }, ...[70, 170, 270].map((y) => ({ x: wp(5), y, width: wp(90), height: wp(20) }))]}
     />
   );
 }

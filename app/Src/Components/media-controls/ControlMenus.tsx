@@ -71,12 +71,7 @@ export function ControlMenus({ open, landscape, videoTracks, quality, fit, onOpe
       </MenuCard>
       <MenuCard {...card('fit', 'Fit menu')}>
         {FITS.map((name) => (
-          <MenuRow
-            key={name}
-            label={name}
-            chosen={name === fit ? 'bold' : undefined}
-            onPress={choose(() => onFit(name))}
-          />
+          <MenuRow key={name} label={name} chosen={name === fit ? 'bold' : undefined} onPress={choose(() => onFit(name))} />
         ))}
       </MenuCard>
     </>

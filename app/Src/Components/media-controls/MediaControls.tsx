@@ -1,14 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SettingsIcon } from '../../assets/icons';
 import { Colors } from '../Colors';
@@ -89,12 +80,7 @@ export function MediaControls(props: MediaControlsProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="controls">
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.shade]}
-          onPress={toggle}
-          accessible={false}
-          testID="controls-overlay"
-        />
+        <Pressable style={[StyleSheet.absoluteFill, styles.shade]} onPress={toggle} accessible={false} testID="controls-overlay" />
         <View style={styles.layout} pointerEvents="box-none">
           <View style={styles.topRow} pointerEvents="box-none">
             {props.toolbar}
@@ -123,13 +109,7 @@ export function MediaControls(props: MediaControlsProps) {
             )}
           </View>
           <View style={styles.bottomRow} pointerEvents="box-none">
-            <SeekBar
-              currentTime={props.currentTime}
-              duration={props.duration}
-              trackColor={mainColor}
-              onSeeking={seeking}
-              onSeek={seek}
-            />
+            <SeekBar currentTime={props.currentTime} duration={props.duration} trackColor={mainColor} onSeeking={seeking} onSeek={seek} />
             <View style={styles.buttons} pointerEvents="box-none">
               <ControlButton label="Fit" style={button} onPress={() => toggleMenu('fit')}>
                 <FitGlyph size={22} />

@@ -28,11 +28,7 @@ export function MenuCard({ visible, landscape, label, onClose, children }: CardP
       <Animated.View
         accessibilityRole="menu"
         accessibilityLabel={label}
-        style={[
-          styles.card,
-          landscape ? styles.lowerRight : styles.upperRight,
-          { opacity: zoom, transform: [{ scale: zoom }] },
-        ]}
+        style={[styles.card, landscape ? styles.lowerRight : styles.upperRight, { opacity: zoom, transform: [{ scale: zoom }] }]}
       >
         <ScrollView bounces={false}>{children}</ScrollView>
       </Animated.View>

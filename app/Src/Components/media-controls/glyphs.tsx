@@ -35,19 +35,8 @@ export function ReplayGlyph({ size, color = Colors.white }: GlyphProps) {
 export function SkipGlyph({ size, color = Colors.white, forward }: GlyphProps & { forward: boolean }) {
   return (
     <IconSvg width={size} height={size}>
-      <Path
-        d={forward ? 'M19 12a7 7 0 1 1-2.1-5' : 'M5 12a7 7 0 1 0 2.1-5'}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-      <Path
-        d={forward ? 'M20 3.5v4.5h-4.5' : 'M4 3.5v4.5h4.5'}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Path d={forward ? 'M19 12a7 7 0 1 1-2.1-5' : 'M5 12a7 7 0 1 0 2.1-5'} stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Path d={forward ? 'M20 3.5v4.5h-4.5' : 'M4 3.5v4.5h4.5'} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
       <SvgText x={12} y={15.2} fontSize={7.5} fontWeight="bold" fill={color} textAnchor="middle">
         10
       </SvgText>
@@ -65,9 +54,7 @@ export function FitGlyph({ size, color = Colors.white }: GlyphProps) {
 }
 
 export function FullScreenGlyph({ size, color = Colors.white, exit }: GlyphProps & { exit: boolean }) {
-  const corners = exit
-    ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5'
-    : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
+  const corners = exit ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5' : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
   return (
     <IconSvg width={size} height={size}>
       <Path d={corners} stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />

@@ -10,10 +10,7 @@ const FADE_MS = 300;
 export function useControlsFade(fadeOutDelay: number) {
   const opacity = useRef(new Animated.Value(1)).current;
 
-  const fadeTo = useCallback(
-    (toValue: number) => Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: false }),
-    [opacity],
-  );
+  const fadeTo = useCallback((toValue: number) => Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: false }), [opacity]);
 
   const toggle = useCallback(() => {
     opacity.stopAnimation((value) => {

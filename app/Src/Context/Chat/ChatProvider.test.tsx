@@ -17,7 +17,8 @@ jest.mock('../api/uploadFetch', () => ({
   },
 }));
 jest.mock('../../Platform/Uploads', () => ({
-  appendFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => form.append(field, new Blob([file.uri], { type: file.type }), file.name),
+  appendFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) =>
+    form.append(field, new Blob([file.uri], { type: file.type }), file.name),
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -74,10 +75,34 @@ const group = { status: true, group: { id: 4, name: 'Morning Batch A' }, chat: [
 describe('loads', () => {
   it.each<[string, (store: ChatContextValue) => Promise<void>, string, Record<string, unknown>, Partial<ChatContextValue>]>([
     ['GetChatList', (s) => s.GetChatList(), '/chat/new-list-chat/', { status: true, chat: [{ id: 3 }] }, { isFetchingchatlist: false, ChatList: [{ id: 3 }] }],
-    ['GetGroupChatList', (s) => s.GetGroupChatList(), '/chat/new-list-student-groups/', { status: true, groups: [{ id: 4 }] }, { isFetchinggroupchatlist: false, GroupChatList: [{ id: 4 }] }],
-    ['GetChatStudentList', (s) => s.GetChatStudentList(), '/chat/view-student-chat/', { status: true, student_dict: { R: [{ id: 12, name: 'Ravi' }] } }, { ChatStudentList: { R: [{ id: 12, name: 'Ravi' }] } }],
-    ['fetchChatData', (s) => s.fetchChatData(12), '/chat/new-student-chat/12/', chat, { isFetchingchatDetails: false, chat_details: chat.chat, ChatView: chat.replies }],
-    ['fetchGroupChatData', (s) => s.fetchGroupChatData(4), '/chat/view-group/4/', group, { isFetchinggroupchatDetails: false, groupchat_details: group.group, groupchatView: group.chat }],
+    [
+      'GetGroupChatList',
+      (s) => s.GetGroupChatList(),
+      '/chat/new-list-student-groups/',
+      { status: true, groups: [{ id: 4 }] },
+      { isFetchinggroupchatlist: false, GroupChatList: [{ id: 4 }] },
+    ],
+    [
+      'GetChatStudentList',
+      (s) => s.GetChatStudentList(),
+      '/chat/view-student-chat/',
+      { status: true, student_dict: { R: [{ id: 12, name: 'Ravi' }] } },
+      { ChatStudentList: { R: [{ id: 12, name: 'Ravi' }] } },
+    ],
+    [
+      'fetchChatData',
+      (s) => s.fetchChatData(12),
+      '/chat/new-student-chat/12/',
+      chat,
+      { isFetchingchatDetails: false, chat_details: chat.chat, ChatView: chat.replies },
+    ],
+    [
+      'fetchGroupChatData',
+      (s) => s.fetchGroupChatData(4),
+      '/chat/view-group/4/',
+      group,
+      { isFetchinggroupchatDetails: false, groupchat_details: group.group, groupchatView: group.chat },
+    ],
   ])('%s reads its path and keeps the answer under the chat key', async (_name, run, path, body, changed) => {
     await start();
     answers = [body];
@@ -155,8 +180,31 @@ describe('sends', () => {
 
   it.each<[string, 'SendMessage' | 'SendGroupMessage', string, string, typeof photo | null, string | undefined, [string, unknown][]]>([
     ['a text to a person', 'SendMessage', '/chat/new-student-chat/12/', 'Hello Ravi', null, undefined, [['message', 'Hello Ravi']]],
-    ['a voice note to a person', 'SendMessage', '/chat/new-student-chat/12/', '', voice, 'audio', [['message', ''], ['uploaded_file', voice], ['is_mp3', 'true']]],
-    ['a picture to a group', 'SendGroupMessage', '/chat/view-group/4/', 'Our poster', photo, 'ImageUpload', [['message', 'Our poster'], ['image', photo]]],
+    [
+      'a voice note to a person',
+      'SendMessage',
+      '/chat/new-student-chat/12/',
+      '',
+      voice,
+      'audio',
+      [
+        ['message', ''],
+        ['uploaded_file', voice],
+        ['is_mp3', 'true'],
+      ],
+    ],
+    [
+      'a picture to a group',
+      'SendGroupMessage',
+      '/chat/view-group/4/',
+      'Our poster',
+      photo,
+      'ImageUpload',
+      [
+        ['message', 'Our poster'],
+        ['image', photo],
+      ],
+    ],
   ])('%s posts a multipart form to the path that loads the conversation', async (_name, operation, path, message, file, kind, sent) => {
     await start();
     answers = [chat, group];
@@ -205,7 +253,10 @@ describe('sends', () => {
       result = await store.ResendMessage(store.outbox[0].localId);
     });
     expect(lastCall()[0]).toBe(`${ENDPOINT}/chat/new-student-chat/12/`);
-    expect(await fields(lastCall()[1])).toEqual([['message', ''], ['image', photo]]);
+    expect(await fields(lastCall()[1])).toEqual([
+      ['message', ''],
+      ['image', photo],
+    ]);
     expect(result).toMatchObject({ data: { status: true } });
     expect(store.outbox).toEqual([]);
   });

@@ -37,6 +37,9 @@ export function ChatProvider({ children }: { children: ReactNode }) {
     [getData, postFormData, dispatch, sending, showToast],
   );
 
-  const value = useMemo<ChatContextValue>(() => ({ ...state, ...operations, outbox, current_user, showToast }), [state, operations, outbox, current_user, showToast]);
+  const value = useMemo<ChatContextValue>(
+    () => ({ ...state, ...operations, outbox, current_user, showToast }),
+    [state, operations, outbox, current_user, showToast],
+  );
   return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
 }

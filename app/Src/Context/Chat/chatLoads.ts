@@ -38,11 +38,22 @@ async function load<B extends StatusBody>(request: Promise<Reply<B> | null>, suc
 export function chatLoads({ getData, dispatch, showToast }: Deps): ChatLoads {
   const run = <B extends StatusBody>(silent: boolean, start: ChatAction, path: string, succeed: (body: B) => ChatAction, fail: ChatAction) => {
     if (!silent) dispatch(start);
-    return load(getData<B>(path), (body) => dispatch(succeed(body)), () => dispatch(fail), showToast);
+    return load(
+      getData<B>(path),
+      (body) => dispatch(succeed(body)),
+      () => dispatch(fail),
+      showToast,
+    );
   };
   return {
     GetChatList: (silent = false) =>
-      run<ChatListReply>(silent, { type: CONSTANT.FETCH_START_CHATLIST }, '/chat/new-list-chat/', (chatlist) => ({ type: CONSTANT.FETCH_SUCCESS_CHATLIST, chatlist }), { type: CONSTANT.FETCH_FAIL_CHATLIST }),
+      run<ChatListReply>(
+        silent,
+        { type: CONSTANT.FETCH_START_CHATLIST },
+        '/chat/new-list-chat/',
+        (chatlist) => ({ type: CONSTANT.FETCH_SUCCESS_CHATLIST, chatlist }),
+        { type: CONSTANT.FETCH_FAIL_CHATLIST },
+      ),
     GetGroupChatList: (silent = false) =>
       run<GroupListReply>(
         silent,
@@ -60,8 +71,20 @@ export function chatLoads({ getData, dispatch, showToast }: Deps): ChatLoads {
         { type: CONSTANT.FETCH_FAIL_CHAT_STUDENTLIST },
       ),
     fetchChatData: (chatId, silent = false) =>
-      run<ChatReply>(silent, { type: CONSTANT.FETCH_START_CHAT }, `/chat/new-student-chat/${chatId}/`, (chat) => ({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat }), { type: CONSTANT.FETCH_FAIL_CHAT }),
+      run<ChatReply>(
+        silent,
+        { type: CONSTANT.FETCH_START_CHAT },
+        `/chat/new-student-chat/${chatId}/`,
+        (chat) => ({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat }),
+        { type: CONSTANT.FETCH_FAIL_CHAT },
+      ),
     fetchGroupChatData: (groupId, silent = false) =>
-      run<GroupReply>(silent, { type: CONSTANT.FETCH_START_GROUPCHAT }, `/chat/view-group/${groupId}/`, (chat) => ({ type: CONSTANT.FETCH_SUCCESS_GROUPCHAT, chat }), { type: CONSTANT.FETCH_FAIL_GROUPCHAT }),
+      run<GroupReply>(
+        silent,
+        { type: CONSTANT.FETCH_START_GROUPCHAT },
+        `/chat/view-group/${groupId}/`,
+        (chat) => ({ type: CONSTANT.FETCH_SUCCESS_GROUPCHAT, chat }),
+        { type: CONSTANT.FETCH_FAIL_GROUPCHAT },
+      ),
   };
 }

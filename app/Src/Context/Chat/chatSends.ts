@@ -40,11 +40,20 @@ export function chatSends({ postFormData, dispatch, sending, outbox, showToast }
   async function deliver(reply: OutgoingReply) {
     const conversation = String(reply.conversation);
     const withFile = reply.file !== null && isReplyKind(reply.kind);
-    const answer = await sendReply(reply, (form, onUploadProgress) => postFormData<SendReply>(pathOf(conversation), form, withFile ? { onUploadProgress } : undefined), sending, showToast);
+    const answer = await sendReply(
+      reply,
+      (form, onUploadProgress) => postFormData<SendReply>(pathOf(conversation), form, withFile ? { onUploadProgress } : undefined),
+      sending,
+      showToast,
+    );
     const stored = answer?.data.reply;
     if (stored) {
       const [kind, id] = conversation.split(':');
-      dispatch(kind === 'group' ? { type: CONSTANT.GROUP_MESSAGE_STORED, group: Number(id), message: stored } : { type: CONSTANT.CHAT_MESSAGE_STORED, person: Number(id), message: stored });
+      dispatch(
+        kind === 'group'
+          ? { type: CONSTANT.GROUP_MESSAGE_STORED, group: Number(id), message: stored }
+          : { type: CONSTANT.CHAT_MESSAGE_STORED, person: Number(id), message: stored },
+      );
     }
     return answer;
   }

@@ -96,7 +96,13 @@ describe('course details', () => {
     replies[DETAILS] = detailsReply;
     const outcome = await run((s) => s.GetCourseDetails(5, 'course', true));
     expect(outcome).toEqual({ settled: true, value: detailsReply });
-    expect(store).toMatchObject({ isFetchingCourseDetails: false, Course_details: detailsReply.course, Course_type: 'course', day_selected: '2', added_to_wishlist: true });
+    expect(store).toMatchObject({
+      isFetchingCourseDetails: false,
+      Course_details: detailsReply.course,
+      Course_type: 'course',
+      day_selected: '2',
+      added_to_wishlist: true,
+    });
   });
 
   it.each([
@@ -137,7 +143,22 @@ describe('course contents', () => {
   const CONTENTS = '/student/course-contents/5/?course_type=course&purchased=true&sub_course=&day=2&room=';
   it.each([
     ['without rooms', { status: true, room_selected: 4, days: { count: 0, active: 0 } }, [], ''],
-    ['with the selected room', { status: true, room_selected: 4, rooms: [{ id: 3, title: 'Reading' }, { id: 4, title: 'Speaking' }] }, [{ id: 3, title: 'Reading' }, { id: 4, title: 'Speaking' }], 'Speaking'],
+    [
+      'with the selected room',
+      {
+        status: true,
+        room_selected: 4,
+        rooms: [
+          { id: 3, title: 'Reading' },
+          { id: 4, title: 'Speaking' },
+        ],
+      },
+      [
+        { id: 3, title: 'Reading' },
+        { id: 4, title: 'Speaking' },
+      ],
+      'Speaking',
+    ],
     ['with no room matching', { status: true, room_selected: 9, rooms: [{ id: 4, title: 'Speaking' }] }, [{ id: 4, title: 'Speaking' }], ''],
   ])('%s', async (_name, reply, rooms, name) => {
     await start();
@@ -204,19 +225,124 @@ const course = { id: 5, course_title: 'Spoken English', course_fee: 900 };
 const posts: [string, (s: CourseContextValue) => Promise<unknown>, string, Sent][] = [
   ['AddwishList', (s) => s.AddwishList(course), '/student/add-to-wishlist/5/', 'none'],
   ['AddtoCart', (s) => s.AddtoCart(course), '/student/add-to-cart/5/', 'none'],
-  ['createFreeOrder', (s) => s.createFreeOrder(course, 'course', 'FREE1'), '/student/new-add-my-course/', { fields: [['course', '5'], ['amount', '0'], ['admission_code', 'FREE1'], ['course_type', 'course']] }],
-  ['createOrder without a promo code', (s) => s.createOrder(course, 'course', 900, ''), '/student/new-create-order/', { fields: [['course', '5'], ['course_type', 'course'], ['amount', '900']] }],
-  ['createOrder with a promo code', (s) => s.createOrder(course, 'sub_course', 900, 'SAVE10'), '/student/new-create-order/', { fields: [['course', '5'], ['course_type', 'sub_course'], ['amount', '900'], ['promocode', 'SAVE10']] }],
-  ['updatePayment', (s) => s.updatePayment(course, 12, 'pay_1', 'order_1', 'sig'), '/student/new-payment-status/', { fields: [['course_id', '5'], ['amount', '900'], ['trans_id', '12'], ['razorpay_payment_id', 'pay_1'], ['razorpay_order_id', 'order_1'], ['razorpay_signature', 'sig']] }],
+  [
+    'createFreeOrder',
+    (s) => s.createFreeOrder(course, 'course', 'FREE1'),
+    '/student/new-add-my-course/',
+    {
+      fields: [
+        ['course', '5'],
+        ['amount', '0'],
+        ['admission_code', 'FREE1'],
+        ['course_type', 'course'],
+      ],
+    },
+  ],
+  [
+    'createOrder without a promo code',
+    (s) => s.createOrder(course, 'course', 900, ''),
+    '/student/new-create-order/',
+    {
+      fields: [
+        ['course', '5'],
+        ['course_type', 'course'],
+        ['amount', '900'],
+      ],
+    },
+  ],
+  [
+    'createOrder with a promo code',
+    (s) => s.createOrder(course, 'sub_course', 900, 'SAVE10'),
+    '/student/new-create-order/',
+    {
+      fields: [
+        ['course', '5'],
+        ['course_type', 'sub_course'],
+        ['amount', '900'],
+        ['promocode', 'SAVE10'],
+      ],
+    },
+  ],
+  [
+    'updatePayment',
+    (s) => s.updatePayment(course, 12, 'pay_1', 'order_1', 'sig'),
+    '/student/new-payment-status/',
+    {
+      fields: [
+        ['course_id', '5'],
+        ['amount', '900'],
+        ['trans_id', '12'],
+        ['razorpay_payment_id', 'pay_1'],
+        ['razorpay_order_id', 'order_1'],
+        ['razorpay_signature', 'sig'],
+      ],
+    },
+  ],
   ['cancelPayment', (s) => s.cancelPayment(12), '/student/cancel-transaction/', { json: '{"trans_id":12}' }],
-  ['PostQAPost', (s) => s.PostQAPost(course, 'course', 'Why?'), '/qa/qa-post/5/', { fields: [['message', 'Why?'], ['course_type', 'course']] }],
-  ['PostQAReply', (s) => s.PostQAReply({ id: 8 }, 'course', 'Because'), '/qa/qa-reply/8/', { fields: [['message', 'Because'], ['course_type', 'course']] }],
-  ['PostCourseReply', (s) => s.PostCourseReply(course, 'course', 'Great', 4), '/feedback/add-review/', { fields: [['course_select', '5'], ['course_type', 'course'], ['rating', '4'], ['note', 'Great']] }],
+  [
+    'PostQAPost',
+    (s) => s.PostQAPost(course, 'course', 'Why?'),
+    '/qa/qa-post/5/',
+    {
+      fields: [
+        ['message', 'Why?'],
+        ['course_type', 'course'],
+      ],
+    },
+  ],
+  [
+    'PostQAReply',
+    (s) => s.PostQAReply({ id: 8 }, 'course', 'Because'),
+    '/qa/qa-reply/8/',
+    {
+      fields: [
+        ['message', 'Because'],
+        ['course_type', 'course'],
+      ],
+    },
+  ],
+  [
+    'PostCourseReply',
+    (s) => s.PostCourseReply(course, 'course', 'Great', 4),
+    '/feedback/add-review/',
+    {
+      fields: [
+        ['course_select', '5'],
+        ['course_type', 'course'],
+        ['rating', '4'],
+        ['note', 'Great'],
+      ],
+    },
+  ],
   ['PostVideoWatch', (s) => s.PostVideoWatch(31), '/student/watch-history/31/', 'none'],
   ['PostNotesWatch', (s) => s.PostNotesWatch(32), '/student/study-history/32/', 'none'],
   ['CourseSwitch', (s) => s.CourseSwitch(6, 'sub_course'), '/student/switch-course/6/?course_type=sub_course', 'none'],
-  ['validatingPromoCode', (s) => s.validatingPromoCode(course, 'course', 'SAVE10'), '/promocode/validate-promocode/', { fields: [['course', '5'], ['promocode', 'SAVE10'], ['course_type', 'course']] }],
-  ['PostCourseDailyReview', (s) => s.PostCourseDailyReview(5, 'course', true, 3, 'Fine'), '/feedback/new-add-daily-feedback/', { fields: [['course', '5'], ['course_type', 'course'], ['purchased', 'true'], ['rating', '3'], ['message', 'Fine']] }],
+  [
+    'validatingPromoCode',
+    (s) => s.validatingPromoCode(course, 'course', 'SAVE10'),
+    '/promocode/validate-promocode/',
+    {
+      fields: [
+        ['course', '5'],
+        ['promocode', 'SAVE10'],
+        ['course_type', 'course'],
+      ],
+    },
+  ],
+  [
+    'PostCourseDailyReview',
+    (s) => s.PostCourseDailyReview(5, 'course', true, 3, 'Fine'),
+    '/feedback/new-add-daily-feedback/',
+    {
+      fields: [
+        ['course', '5'],
+        ['course_type', 'course'],
+        ['purchased', 'true'],
+        ['rating', '3'],
+        ['message', 'Fine'],
+      ],
+    },
+  ],
 ];
 
 describe('changes', () => {
@@ -235,12 +361,36 @@ describe('changes', () => {
   });
 
   it.each([
-    ['a refusal of a toggle shows its reason', (s: CourseContextValue) => s.AddtoCart(course), { status: false, reason: 'Already bought' }, 'Already bought', false],
+    [
+      'a refusal of a toggle shows its reason',
+      (s: CourseContextValue) => s.AddtoCart(course),
+      { status: false, reason: 'Already bought' },
+      'Already bought',
+      false,
+    ],
     ['a toggle without a message', (s: CourseContextValue) => s.AddwishList(course), { status: true }, 'Added to wishlist', true],
     ['a toggle with a message', (s: CourseContextValue) => s.AddtoCart(course), { status: true, message: 'Removed from cart' }, 'Removed from cart', true],
-    ['a refused order completes with the refusal', (s: CourseContextValue) => s.createOrder(course, 'course', 900, ''), { status: false, reason: 'Sold out' }, 'Sold out', true],
-    ['a refused payment report completes with the refusal', (s: CourseContextValue) => s.updatePayment(course, 1, 'p', 'o', 's'), { status: false, reason: 'Bad signature' }, GENERIC, true],
-    ['an invalid promo code completes with the refusal', (s: CourseContextValue) => s.validatingPromoCode(course, 'course', 'NOPE'), { status: false, reason: 'Expired' }, 'Not valid Promocode', true],
+    [
+      'a refused order completes with the refusal',
+      (s: CourseContextValue) => s.createOrder(course, 'course', 900, ''),
+      { status: false, reason: 'Sold out' },
+      'Sold out',
+      true,
+    ],
+    [
+      'a refused payment report completes with the refusal',
+      (s: CourseContextValue) => s.updatePayment(course, 1, 'p', 'o', 's'),
+      { status: false, reason: 'Bad signature' },
+      GENERIC,
+      true,
+    ],
+    [
+      'an invalid promo code completes with the refusal',
+      (s: CourseContextValue) => s.validatingPromoCode(course, 'course', 'NOPE'),
+      { status: false, reason: 'Expired' },
+      'Not valid Promocode',
+      true,
+    ],
     ['a refused history report shows the generic text', (s: CourseContextValue) => s.PostVideoWatch(31), { status: false, reason: 'No' }, GENERIC, false],
     ['a refused cancellation shows the generic text', (s: CourseContextValue) => s.cancelPayment(1), { status: false, reason: 'No' }, GENERIC, false],
     ['no reply to an order', (s: CourseContextValue) => s.createOrder(course, 'course', 900, ''), 500, GENERIC, false],
@@ -263,7 +413,12 @@ describe('changes', () => {
 
   it.each([
     ['a payment report', (s: CourseContextValue) => s.updatePayment(course, 1, 'p', 'o', 's'), ['/student/purchased-courses/', '/student/new-home/'], null],
-    ['a course switch', (s: CourseContextValue) => s.CourseSwitch(6, 'course'), ['/student/new-home/', '/student/popular-courses/?category=', '/student/purchased-courses/'], 'Course switched'],
+    [
+      'a course switch',
+      (s: CourseContextValue) => s.CourseSwitch(6, 'course'),
+      ['/student/new-home/', '/student/popular-courses/?category=', '/student/purchased-courses/'],
+      'Course switched',
+    ],
   ])('%s reloads what it changed', async (_name, call, reloads, message) => {
     await start();
     await run(call);
@@ -273,7 +428,15 @@ describe('changes', () => {
 
   it('keeps the amounts of an accepted promo code until they are reset', async () => {
     await start();
-    replies['/promocode/validate-promocode/'] = { status: true, free_course: false, deducted_amount: 90, offer_price: 810, actual_amount: 900, net_amount: 700, tax: 110 };
+    replies['/promocode/validate-promocode/'] = {
+      status: true,
+      free_course: false,
+      deducted_amount: 90,
+      offer_price: 810,
+      actual_amount: 900,
+      net_amount: 700,
+      tax: 110,
+    };
     await run((s) => s.validatingPromoCode(course, 'course', 'SAVE10'));
     expect(store).toMatchObject({ deducted_amount: 90, offer_price: 810, actual_amount: 900, net_amount: 700, tax: 110 });
     act(() => store.resetPromoCode());

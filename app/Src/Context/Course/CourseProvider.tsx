@@ -75,10 +75,7 @@ export interface CourseOperations {
   resetPromoCode(): void;
 }
 
-export interface CourseContextValue
-  extends CourseState,
-    CourseOperations,
-    Pick<UserContextValue, 'showToast' | 'current_user' | 'GetprofileData'> {}
+export interface CourseContextValue extends CourseState, CourseOperations, Pick<UserContextValue, 'showToast' | 'current_user' | 'GetprofileData'> {}
 
 export const CourseContext = createContext<CourseContextValue | null>(null);
 
@@ -160,11 +157,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     }
 
     /** A checkout step whose callers read the body also on a refusal, which `onRefusal` reports. */
-    async function checkoutStep<B extends StatusBody>(
-      path: string,
-      body: RequestBody,
-      onRefusal: (body: B) => void,
-    ): Promise<B | undefined> {
+    async function checkoutStep<B extends StatusBody>(path: string, body: RequestBody, onRefusal: (body: B) => void): Promise<B | undefined> {
       const reply = await post<B>(path, body);
       if (!reply) {
         showToast(SOMETHING_WENT_WRONG);
@@ -206,9 +199,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       async GetCourseContents(id, kind, purchased = false, subCourse = '', day = '', room = '', silent = false) {
         if (!silent) dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_START });
-        const path =
-          `/student/course-contents/${id}/?course_type=${kind}&purchased=${purchased}` +
-          `&sub_course=${subCourse ?? ''}&day=${day}&room=${room}`;
+        const path = `/student/course-contents/${id}/?course_type=${kind}&purchased=${purchased}` + `&sub_course=${subCourse ?? ''}&day=${day}&room=${room}`;
         const reply = await runFetch(getData<CourseContentsBody>(path), {
           success: (body) => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_SUCCESS, contents: contentsOf(body) }),
           error: () => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_ERROR }),
@@ -256,14 +247,10 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       AddtoCart: (course) => change(`/student/add-to-cart/${course.id}/`, undefined).then(toggled('Added to cart')),
 
       createFreeOrder: (course, kind, admission_code) =>
-        checkoutStep(
-          '/student/new-add-my-course/',
-          formOf({ course: course.id, amount: 0, admission_code, course_type: kind }),
-          (reply) => {
-            homeData();
-            showToast(reasonOf(reply));
-          },
-        ),
+        checkoutStep('/student/new-add-my-course/', formOf({ course: course.id, amount: 0, admission_code, course_type: kind }), (reply) => {
+          homeData();
+          showToast(reasonOf(reply));
+        }),
 
       createOrder: (course, kind, amount, promocode) =>
         checkoutStep<OrderReply>(
@@ -294,11 +281,9 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       cancelPayment: (trans_id) => change('/student/cancel-transaction/', { trans_id }, generic),
 
-      PostQAPost: (course, kind, message) =>
-        change(`/qa/qa-post/${course.id}/`, formOf({ message, course_type: kind }), generic),
+      PostQAPost: (course, kind, message) => change(`/qa/qa-post/${course.id}/`, formOf({ message, course_type: kind }), generic),
 
-      PostQAReply: (question, kind, message) =>
-        change(`/qa/qa-reply/${question.id}/`, formOf({ message, course_type: kind }), generic),
+      PostQAReply: (question, kind, message) => change(`/qa/qa-reply/${question.id}/`, formOf({ message, course_type: kind }), generic),
 
       PostCourseReply: (course, kind, note, rating) =>
         change('/feedback/add-review/', formOf({ course_select: course.id, course_type: kind, rating, note }), generic),
@@ -319,21 +304,15 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       },
 
       validatingPromoCode: (course, kind, promocode) =>
-        checkoutStep<PromoCodeReply>(
-          '/promocode/validate-promocode/',
-          formOf({ course: course.id, promocode, course_type: kind }),
-          () => showToast(NOT_VALID_PROMOCODE),
+        checkoutStep<PromoCodeReply>('/promocode/validate-promocode/', formOf({ course: course.id, promocode, course_type: kind }), () =>
+          showToast(NOT_VALID_PROMOCODE),
         ).then((reply) => {
           if (reply?.status === true) dispatch({ type: CONSTANT.FETCH_PROMO_CODE, reply });
           return reply;
         }),
 
       PostCourseDailyReview: (id, kind, purchased, rating, message) =>
-        change(
-          '/feedback/new-add-daily-feedback/',
-          formOf({ course: id, course_type: kind, purchased, rating, message }),
-          generic,
-        ),
+        change('/feedback/new-add-daily-feedback/', formOf({ course: id, course_type: kind, purchased, rating, message }), generic),
 
       Set_watchedVideo(video = null, course = {}, day = '') {
         dispatch({ type: CONSTANT.UPDATE_WATCHED_INDEX_START });

@@ -38,15 +38,26 @@ export const CONSTANT = {
   FETCH_APPDAILY_ERROR: 'FETCH_APPDAILY_ERROR',
 } as const;
 
-export type CourseDetailsFields = Required<Pick<
-  CourseDetailsReply,
-  'added_to_cart' | 'added_to_wishlist' | 'main_course' | 'course' | 'day_selected' | 'has_chapters' | 'has_subcourse' | 'purchased' | 'room_selected' | 'sub_courses' | 'subcourse_selected'
->> & { Course_type: CourseKind };
+export type CourseDetailsFields = Required<
+  Pick<
+    CourseDetailsReply,
+    | 'added_to_cart'
+    | 'added_to_wishlist'
+    | 'main_course'
+    | 'course'
+    | 'day_selected'
+    | 'has_chapters'
+    | 'has_subcourse'
+    | 'purchased'
+    | 'room_selected'
+    | 'sub_courses'
+    | 'subcourse_selected'
+  >
+> & { Course_type: CourseKind };
 
-export type CourseContentsFields = Required<Pick<
-  CourseContentsReply,
-  'course_contents' | 'has_chapters' | 'has_subcourse' | 'libraries' | 'library_type' | 'room_selected' | 'day_selected' | 'days'
->> & { room_selected_name: string; rooms: RoomRecord[] };
+export type CourseContentsFields = Required<
+  Pick<CourseContentsReply, 'course_contents' | 'has_chapters' | 'has_subcourse' | 'libraries' | 'library_type' | 'room_selected' | 'day_selected' | 'days'>
+> & { room_selected_name: string; rooms: RoomRecord[] };
 
 export type CourseAction =
   | { type: typeof CONSTANT.RESTORE__DATA; saved: Partial<CourseState> }

@@ -1,15 +1,6 @@
 import { CONSTANT, type CourseAction } from './actions';
 import type { CourseContents, DailyReviewReply, Selection, WatchedVideos } from './replies';
-import type {
-  CourseKind,
-  CourseRecord,
-  DayRecord,
-  MainCourseRecord,
-  PurchaseRecord,
-  QuestionRecord,
-  ReviewRecord,
-  RoomRecord,
-} from './types';
+import type { CourseKind, CourseRecord, DayRecord, MainCourseRecord, PurchaseRecord, QuestionRecord, ReviewRecord, RoomRecord } from './types';
 import { withWatchedVideo } from './watchedVideos';
 
 type Empty = Record<string, never>;

@@ -78,7 +78,15 @@ const questions: ExamQuestion[] = [
 ];
 const test = { id: 7, title: 'Quiz', duration: '20 Minutes' };
 const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
-const running = (stop = inSeconds(600), duration: unknown = test.duration) => ({ status: true, available: true, attempt: true, questions, test: { ...test, duration }, stop_time: stop, total_mark: 4 });
+const running = (stop = inSeconds(600), duration: unknown = test.duration) => ({
+  status: true,
+  available: true,
+  attempt: true,
+  questions,
+  test: { ...test, duration },
+  stop_time: stop,
+  total_mark: 4,
+});
 
 describe('opening an exam', () => {
   it.each([
@@ -90,7 +98,12 @@ describe('opening an exam', () => {
       { isFetchingExamStart: false, render_view: 'attempt', failed_reason: 'Exam Completed', total_mark: '', test },
       'Test already completed',
     ],
-    ['an exam not started', { status: true, available: true, attempt: false, questions: [], test, total_mark: 24 }, { isFetchingExamStart: false, render_view: 'attempt', failed_reason: '', total_mark: 24 }, null],
+    [
+      'an exam not started',
+      { status: true, available: true, attempt: false, questions: [], test, total_mark: 24 },
+      { isFetchingExamStart: false, render_view: 'attempt', failed_reason: '', total_mark: 24 },
+      null,
+    ],
   ])('with %s', async (_name, reply, state, message) => {
     await start();
     replies[ATTEND] = reply;
@@ -114,11 +127,18 @@ describe('opening an exam', () => {
     const stop = '2030-01-01T10:00:00.000+05:30';
     replies[ATTEND] = running(stop);
     await run((s) => s.examDetails(item));
-    expect(store).toMatchObject({ render_view: 'take_exam', questions, test: { id: 7 }, stop_time: Date.parse(stop), failed_reason: '', isFetchingExamStart: false });
+    expect(store).toMatchObject({
+      render_view: 'take_exam',
+      questions,
+      test: { id: 7 },
+      stop_time: Date.parse(stop),
+      failed_reason: '',
+      isFetchingExamStart: false,
+    });
     // Recorded under the exam record held until then, none on a first opening.
     expect(store.current_index).toBe(0);
     await run((s) => s.examDetails(item));
-    expect(JSON.parse(await AsyncStorage.getItem(EXAM_KEY) ?? '{}').attempted).toEqual({ undefined: [1], 7: [1] });
+    expect(JSON.parse((await AsyncStorage.getItem(EXAM_KEY)) ?? '{}').attempted).toEqual({ undefined: [1], 7: [1] });
   });
 
   it('ends without a further action when the backend ended the session', async () => {
@@ -305,7 +325,13 @@ describe('finishing and the result', () => {
   });
 
   it.each([
-    ['a result', { status: true, questions, total_percentage: 49.5, test, suggested_course: {} }, { isFetchingExamResult: false, questions, test }, null, false],
+    [
+      'a result',
+      { status: true, questions, total_percentage: 49.5, test, suggested_course: {} },
+      { isFetchingExamResult: false, questions, test },
+      null,
+      false,
+    ],
     ['a result without questions', { status: true, questions: [] }, { isFetchingExamResult: true }, 'There is no Questions under this Exam', true],
     ['no reply', 500, { isFetchingExamResult: false }, GENERIC, false],
   ])('loads %s', async (_name, reply, state, message, back) => {

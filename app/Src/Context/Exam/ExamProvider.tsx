@@ -95,7 +95,14 @@ export function ExamProvider({ children }: { children: ReactNode }) {
     }
 
     const notAvailable = (body: ExamAttendReply) =>
-      send({ type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS, questions: body.questions, test: body.test, buttonLoading: false, failed_reason: EXAM_COMPLETED, render_view: 'attempt' });
+      send({
+        type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS,
+        questions: body.questions,
+        test: body.test,
+        buttonLoading: false,
+        failed_reason: EXAM_COMPLETED,
+        render_view: 'attempt',
+      });
 
     return {
       ...visits,
@@ -109,7 +116,15 @@ export function ExamProvider({ children }: { children: ReactNode }) {
           notAvailable(body);
           if (body.test_status) showToast(body.test_status);
         } else if (body.attempt === false) {
-          send({ type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS, questions: body.questions, test: body.test, total_mark: body.total_mark, buttonLoading: false, failed_reason: '', render_view: 'attempt' });
+          send({
+            type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS,
+            questions: body.questions,
+            test: body.test,
+            total_mark: body.total_mark,
+            buttonLoading: false,
+            failed_reason: '',
+            render_view: 'attempt',
+          });
         } else if (!body.questions?.length) {
           showToast(NO_QUESTIONS);
           goBack();
@@ -130,7 +145,14 @@ export function ExamProvider({ children }: { children: ReactNode }) {
           // The result takes the place of the screen that opened the exam.
           if (body.test_status === TEST_ALREADY_COMPLETED) replace('ExamResult', { coursecontent: item });
         } else if (body.attempt === false) {
-          send({ type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS, test: body.test, questions: body.questions, buttonLoading: false, failed_reason: '', render_view: 'attempt' });
+          send({
+            type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS,
+            test: body.test,
+            questions: body.questions,
+            buttonLoading: false,
+            failed_reason: '',
+            render_view: 'attempt',
+          });
         } else if (!body.questions?.length) {
           showToast(NO_QUESTIONS);
           goBack();

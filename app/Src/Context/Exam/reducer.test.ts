@@ -22,13 +22,27 @@ const running: ExamState = {
 
 /** The fields an action changes, from the running exam above; all others stay. */
 const shared: [string, ExamAction, Partial<ExamState>][] = [
-  ['RESTORE_EXAM_DATA lays the saved record over the state', { type: CONSTANT.RESTORE_EXAM_DATA, saved: { current_index: 5, isLoading: true } }, { current_index: 5, isLoading: false }],
+  [
+    'RESTORE_EXAM_DATA lays the saved record over the state',
+    { type: CONSTANT.RESTORE_EXAM_DATA, saved: { current_index: 5, isLoading: true } },
+    { current_index: 5, isLoading: false },
+  ],
   [
     'EXAM_RESULT_SUCCESS keeps the result and its exam, questions and suggestion',
     { type: CONSTANT.EXAM_RESULT_SUCCESS, results: { status: true, test: { id: 8 }, questions: [], suggested_course: { id: 3 } } },
-    { isFetchingExamResult: false, results: { status: true, test: { id: 8 }, questions: [], suggested_course: { id: 3 } }, test: { id: 8 }, questions: [], suggested_course: { id: 3 } },
+    {
+      isFetchingExamResult: false,
+      results: { status: true, test: { id: 8 }, questions: [], suggested_course: { id: 3 } },
+      test: { id: 8 },
+      questions: [],
+      suggested_course: { id: 3 },
+    },
   ],
-  ['EXAM_RESULT_SUCCESS without the fields empties them', { type: CONSTANT.EXAM_RESULT_SUCCESS, results: { status: true } }, { isFetchingExamResult: false, results: { status: true }, test: {}, questions: [], suggested_course: {} }],
+  [
+    'EXAM_RESULT_SUCCESS without the fields empties them',
+    { type: CONSTANT.EXAM_RESULT_SUCCESS, results: { status: true } },
+    { isFetchingExamResult: false, results: { status: true }, test: {}, questions: [], suggested_course: {} },
+  ],
   ['EXAM_RESULT_FAILED', { type: CONSTANT.EXAM_RESULT_FAILED }, { isFetchingExamResult: false }],
   ['SUBMIT_ANSWER_START', { type: CONSTANT.SUBMIT_ANSWER_START }, { buttonLoading: true }],
   ['SUBMIT_ANSWER_SUCCESS', { type: CONSTANT.SUBMIT_ANSWER_SUCCESS, questions: [] }, { buttonLoading: false, questions: [] }],
@@ -45,12 +59,29 @@ const shared: [string, ExamAction, Partial<ExamState>][] = [
 ];
 
 const own: [string, ExamAction, Partial<ExamState>][] = [
-  ['FETCH_EXAM_BEGIN_START', { type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: { ...item, id: 32 } }, { isFetchingExamStart: true, coursecontent: { ...item, id: 32 }, current_index: 0 }],
-  ['FETCH_EXAM_BEGIN_START of the attempt on screen keeps it and its place', { type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: item, resuming: true }, {}],
+  [
+    'FETCH_EXAM_BEGIN_START',
+    { type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: { ...item, id: 32 } },
+    { isFetchingExamStart: true, coursecontent: { ...item, id: 32 }, current_index: 0 },
+  ],
+  [
+    'FETCH_EXAM_BEGIN_START of the attempt on screen keeps it and its place',
+    { type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: item, resuming: true },
+    {},
+  ],
   [
     'FETCH_EXAM_BEGIN_SUCCESS writes what it carries and empties the rest',
     { type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS, questions: [], test: { id: 9 }, buttonLoading: false, failed_reason: 'Exam Completed', render_view: 'attempt' },
-    { isFetchingExamStart: false, questions: [], test: { id: 9 }, total_mark: '', stop_time: '', buttonLoading: false, failed_reason: 'Exam Completed', render_view: 'attempt' },
+    {
+      isFetchingExamStart: false,
+      questions: [],
+      test: { id: 9 },
+      total_mark: '',
+      stop_time: '',
+      buttonLoading: false,
+      failed_reason: 'Exam Completed',
+      render_view: 'attempt',
+    },
   ],
   ['FETCH_EXAM_BEGIN_FAILED', { type: CONSTANT.FETCH_EXAM_BEGIN_FAILED }, { isFetchingExamStart: false }],
   ['EXAM_RESULT_START carries no item, which empties it', { type: CONSTANT.EXAM_RESULT_START }, { isFetchingExamResult: true, coursecontent: undefined }],
@@ -63,7 +94,14 @@ describe('the course exam reducer', () => {
   });
 
   it('starts as the empty record, waiting to be restored', () => {
-    expect(initialState).toMatchObject({ isLoading: true, isFetchingExamStart: false, isFetchingExamResult: true, render_view: 'attempt', total_mark: 0, current_index: 0 });
+    expect(initialState).toMatchObject({
+      isLoading: true,
+      isFetchingExamStart: false,
+      isFetchingExamResult: true,
+      render_view: 'attempt',
+      total_mark: 0,
+      current_index: 0,
+    });
   });
 });
 

@@ -28,8 +28,7 @@ function Probe() {
 }
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-const answer = (status: number, body?: unknown) =>
-  fetchMock.mockResolvedValue(new Response(body === undefined ? null : JSON.stringify(body), { status }));
+const answer = (status: number, body?: unknown) => fetchMock.mockResolvedValue(new Response(body === undefined ? null : JSON.stringify(body), { status }));
 
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -103,7 +102,10 @@ describe('home store data', () => {
     answer(200, { status: true, courses: [{ id: 4, course_title: 'IELTS' }], category_list: [{ id: 3, name: 'Kids' }] });
     await act(() => home.GetPopularCourseData(3));
     expect(fetchMock.mock.calls[1][0]).toMatch(/\?category=3$/);
-    expect(home.popularcategory_list).toEqual([{ id: 0, name: 'All' }, { id: 3, name: 'Kids' }]);
+    expect(home.popularcategory_list).toEqual([
+      { id: 0, name: 'All' },
+      { id: 3, name: 'Kids' },
+    ]);
     expect(home.popularcourse_list).toEqual([{ id: 4, course_title: 'IELTS' }]);
   });
 

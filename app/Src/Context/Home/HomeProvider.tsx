@@ -5,14 +5,7 @@ import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
 import { CONSTANT, type HomeAction } from './actions';
 import { initialState, Reducer, type HomeState } from './reducer';
-import type {
-  HomeReply,
-  InvoiceListReply,
-  InvoiceReply,
-  NotificationListReply,
-  PopularReply,
-  SavedCourseListReply,
-} from './types';
+import type { HomeReply, InvoiceListReply, InvoiceReply, NotificationListReply, PopularReply, SavedCourseListReply } from './types';
 
 export const HOME_KEY = '@homeData';
 
@@ -29,10 +22,7 @@ export interface HomeOperations {
   SendDeviceId(device_id: string, device_type: string): Promise<void>;
 }
 
-export interface HomeContextValue
-  extends HomeState,
-    HomeOperations,
-    Pick<UserContextValue, 'current_user' | 'GetprofileData'> {}
+export interface HomeContextValue extends HomeState, HomeOperations, Pick<UserContextValue, 'current_user' | 'GetprofileData'> {}
 
 export const HomeContext = createContext<HomeContextValue | null>(null);
 
@@ -53,13 +43,7 @@ export function HomeProvider({ children }: { children: ReactNode }) {
   }));
 
   const operations = useMemo<HomeOperations>(() => {
-    function fetchInto<B extends StatusBody>(
-      path: string,
-      start: HomeAction,
-      success: (reply: B) => HomeAction,
-      error: HomeAction,
-      refusal: RefusalText,
-    ) {
+    function fetchInto<B extends StatusBody>(path: string, start: HomeAction, success: (reply: B) => HomeAction, error: HomeAction, refusal: RefusalText) {
       dispatch(start);
       return runFetch(getData<B>(path), {
         success: (reply) => dispatch(success(reply)),
@@ -136,10 +120,7 @@ export function HomeProvider({ children }: { children: ReactNode }) {
     };
   }, [dispatch, getData, postData, showToast]);
 
-  const value = useMemo<HomeContextValue>(
-    () => ({ ...state, ...operations, current_user, GetprofileData }),
-    [state, operations, current_user, GetprofileData],
-  );
+  const value = useMemo<HomeContextValue>(() => ({ ...state, ...operations, current_user, GetprofileData }), [state, operations, current_user, GetprofileData]);
 
   return <HomeContext.Provider value={value}>{children}</HomeContext.Provider>;
 }

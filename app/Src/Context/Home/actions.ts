@@ -1,12 +1,5 @@
 import type { HomeState } from './reducer';
-import type {
-  HomeReply,
-  InvoiceListReply,
-  InvoiceReply,
-  NotificationListReply,
-  PopularReply,
-  SavedCourseListReply,
-} from './types';
+import type { HomeReply, InvoiceListReply, InvoiceReply, NotificationListReply, PopularReply, SavedCourseListReply } from './types';
 
 export const CONSTANT = {
   RESTORE_HOME_DATA: 'RESTORE_HOME_DATA',

@@ -29,8 +29,7 @@ function Probe() {
 }
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-const answer = (status: number, body?: unknown) =>
-  fetchMock.mockResolvedValueOnce(new Response(body === undefined ? null : JSON.stringify(body), { status }));
+const answer = (status: number, body?: unknown) => fetchMock.mockResolvedValueOnce(new Response(body === undefined ? null : JSON.stringify(body), { status }));
 
 const host = { first_name: 'Meera', zoom_sdk_key: 'kit-key', zoom_sdk_secret: 'kit-secret', join_token: 'signed.token' };
 const next: LiveSession = { id: 4, topic: 'Small talk at work', meeting_id: '845', password: 'pw', student: 'Asha Menon', added_by: host };
@@ -140,7 +139,11 @@ describe('live session store', () => {
 
     screen.unmount();
     await start();
-    expect(live).toMatchObject({ liveVideoList: [toCome], completedVideoList: [held], nextLive: { topic: 'Small talk at work', added_by: { first_name: 'Meera' } } });
+    expect(live).toMatchObject({
+      liveVideoList: [toCome],
+      completedVideoList: [held],
+      nextLive: { topic: 'Small talk at work', added_by: { first_name: 'Meera' } },
+    });
   });
 
   it.each([

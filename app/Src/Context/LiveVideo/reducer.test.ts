@@ -19,13 +19,38 @@ const previous: LiveReply = { status: true, slider: 'previous', live: [upcomingS
 const withoutSlider: LiveReply = { status: true, live: [], next_live: {} };
 
 const cases: [string, LiveVideoState, LiveVideoAction, Partial<LiveVideoState>][] = [
-  ['restore lays the saved fields over the initial record', initialState, { type: CONSTANT.RESTORE_HOME_DATA, state: { completedVideoList: [heldSession] } }, { isLoading: false, completedVideoList: [heldSession] }],
+  [
+    'restore lays the saved fields over the initial record',
+    initialState,
+    { type: CONSTANT.RESTORE_HOME_DATA, state: { completedVideoList: [heldSession] } },
+    { isLoading: false, completedVideoList: [heldSession] },
+  ],
   ['restore of nothing only ends the loading', initialState, { type: CONSTANT.RESTORE_HOME_DATA, state: {} }, { isLoading: false }],
   ['a load starts', loaded, { type: CONSTANT.FETCH_LIVEVIDEO_START }, { isLoading: true }],
-  ['an upcoming answer fills the sessions to come and the next one', { ...loaded, isLoading: true }, { type: CONSTANT.FETCH_LIVEVIDEO_SUCCESS, payload: upcoming }, { isLoading: false, liveData: upcoming, liveVideoList: [heldSession], nextLive: upcomingSession }],
-  ['a previous answer fills only the held sessions', { ...loaded, isLoading: true }, { type: CONSTANT.FETCH_LIVEVIDEO_SUCCESS, payload: previous }, { isLoading: false, liveData: previous, completedVideoList: [upcomingSession] }],
-  ['an answer for no list counts as one for the sessions to come', loaded, { type: CONSTANT.FETCH_LIVEVIDEO_SUCCESS, payload: withoutSlider }, { liveData: withoutSlider, liveVideoList: [], nextLive: {} }],
-  ['a failed load empties both lists and the body but keeps the next session', { ...loaded, isLoading: true }, { type: CONSTANT.FETCH_LIVEVIDEO_FAILED }, { isLoading: false, liveData: null, liveVideoList: [], completedVideoList: [] }],
+  [
+    'an upcoming answer fills the sessions to come and the next one',
+    { ...loaded, isLoading: true },
+    { type: CONSTANT.FETCH_LIVEVIDEO_SUCCESS, payload: upcoming },
+    { isLoading: false, liveData: upcoming, liveVideoList: [heldSession], nextLive: upcomingSession },
+  ],
+  [
+    'a previous answer fills only the held sessions',
+    { ...loaded, isLoading: true },
+    { type: CONSTANT.FETCH_LIVEVIDEO_SUCCESS, payload: previous },
+    { isLoading: false, liveData: previous, completedVideoList: [upcomingSession] },
+  ],
+  [
+    'an answer for no list counts as one for the sessions to come',
+    loaded,
+    { type: CONSTANT.FETCH_LIVEVIDEO_SUCCESS, payload: withoutSlider },
+    { liveData: withoutSlider, liveVideoList: [], nextLive: {} },
+  ],
+  [
+    'a failed load empties both lists and the body but keeps the next session',
+    { ...loaded, isLoading: true },
+    { type: CONSTANT.FETCH_LIVEVIDEO_FAILED },
+    { isLoading: false, liveData: null, liveVideoList: [], completedVideoList: [] },
+  ],
 ];
 
 describe('live session reducer', () => {

@@ -69,7 +69,11 @@ const save = (photo?: NewPhoto | null) => act(() => store.EditProfile(...FORM, p
 
 describe('reducer', () => {
   it.each([
-    ['restores a saved record over the initial one', { type: CONSTANT.RESTORE_PROFILE_DATA, saved: { isProfileFetching: true } }, { isLoading: false, isProfileFetching: true }],
+    [
+      'restores a saved record over the initial one',
+      { type: CONSTANT.RESTORE_PROFILE_DATA, saved: { isProfileFetching: true } },
+      { isLoading: false, isProfileFetching: true },
+    ],
     ['restores nothing saved as the empty record', { type: CONSTANT.RESTORE_PROFILE_DATA, saved: {} }, { isLoading: false }],
   ])('%s', (_name, action, changed) => {
     expect(Reducer(initialState, action)).toEqual({ ...initialState, ...changed });
@@ -112,7 +116,11 @@ describe('EditProfile', () => {
   it('sends the education and occupation chosen beside the form', async () => {
     await start();
     await act(() => store.EditProfile(...FORM, null, { education: '5', occupation: '' }));
-    expect(sentParts().slice(10).map((part) => [part.fieldName, part.string])).toEqual([
+    expect(
+      sentParts()
+        .slice(10)
+        .map((part) => [part.fieldName, part.string]),
+    ).toEqual([
       ['education', '5'],
       ['occupation', ''],
     ]);

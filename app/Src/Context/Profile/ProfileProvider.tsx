@@ -59,22 +59,21 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   const [state] = usePersistedReducer(Reducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_PROFILE_DATA, saved }));
 
   const EditProfile = useMemo<ProfileContextValue['EditProfile']>(
-    () =>
-      async (first_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo, choices) => {
-        const form = new FormData();
-        const fields = { first_name, mobile_no, email, gender, dob, address, pincode, country, state, district, ...choices };
-        for (const [name, value] of Object.entries(fields)) form.append(name, value);
-        try {
-          if (photo?.fileName) await appendFile(form, 'photo', { uri: photo.uri, name: photo.fileName, type: photo.mime });
-          // A save whose request ended the session completes too, with nothing.
-          const reply = await postData<StatusBody>('/student/profile/', form).catch(() => null);
-          if (reply?.data?.status === true) return reply;
-          if (reply?.data?.status === false) showToast(reply.data.reason || SOMETHING_WENT_WRONG);
-        } catch {
-          // A picked file that can no longer be read: nothing was sent.
-        }
-        return undefined;
-      },
+    () => async (first_name, mobile_no, email, gender, dob, address, pincode, country, state, district, photo, choices) => {
+      const form = new FormData();
+      const fields = { first_name, mobile_no, email, gender, dob, address, pincode, country, state, district, ...choices };
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      try {
+        if (photo?.fileName) await appendFile(form, 'photo', { uri: photo.uri, name: photo.fileName, type: photo.mime });
+        // A save whose request ended the session completes too, with nothing.
+        const reply = await postData<StatusBody>('/student/profile/', form).catch(() => null);
+        if (reply?.data?.status === true) return reply;
+        if (reply?.data?.status === false) showToast(reply.data.reason || SOMETHING_WENT_WRONG);
+      } catch {
+        // A picked file that can no longer be read: nothing was sent.
+      }
+      return undefined;
+    },
     [postData, showToast],
   );
 

@@ -19,7 +19,8 @@ jest.mock('../api/uploadFetch', () => ({
 
 // The test runner's form keeps only text and blobs, as a browser's does: a file goes in as a named blob.
 jest.mock('../../Platform/Uploads', () => ({
-  appendFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => form.append(field, new Blob([file.uri], { type: file.type }), file.name),
+  appendFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) =>
+    form.append(field, new Blob([file.uri], { type: file.type }), file.name),
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -70,7 +71,11 @@ async function start() {
 }
 
 const GENERIC = 'Something went wrong';
-const conversation = { status: true, chat: { id: 7, is_session_ended: false, task: { content_title: 'Introduce yourself' } }, replies: [{ id: 1, message: 'Hello' }] };
+const conversation = {
+  status: true,
+  chat: { id: 7, is_session_ended: false, task: { content_title: 'Introduce yourself' } },
+  replies: [{ id: 1, message: 'Hello' }],
+};
 
 async function loaded() {
   await start();
@@ -118,10 +123,53 @@ describe('sending a reply', () => {
   const pdf = { uri: 'file:///cache/essay.pdf', name: 'essay.pdf', type: 'application/pdf' };
   const cases: [string, string, typeof photo | null, string | undefined, [string, unknown][], boolean][] = [
     ['a text', 'Hello trainer', null, undefined, [['message', 'Hello trainer']], false],
-    ['a picture', '', photo, 'ImageUpload', [['message', ''], ['image', photo]], true],
-    ['a voice note', '', voice, 'audio', [['message', ''], ['uploaded_file', voice], ['is_mp3', 'true']], true],
-    ['a document', 'My notes', photo, 'doc', [['message', 'My notes'], ['uploaded_file', photo], ['is_doc', 'true']], true],
-    ['a PDF', '', pdf, 'pdf', [['message', ''], ['uploaded_file', pdf], ['is_pdf', 'true']], true],
+    [
+      'a picture',
+      '',
+      photo,
+      'ImageUpload',
+      [
+        ['message', ''],
+        ['image', photo],
+      ],
+      true,
+    ],
+    [
+      'a voice note',
+      '',
+      voice,
+      'audio',
+      [
+        ['message', ''],
+        ['uploaded_file', voice],
+        ['is_mp3', 'true'],
+      ],
+      true,
+    ],
+    [
+      'a document',
+      'My notes',
+      photo,
+      'doc',
+      [
+        ['message', 'My notes'],
+        ['uploaded_file', photo],
+        ['is_doc', 'true'],
+      ],
+      true,
+    ],
+    [
+      'a PDF',
+      '',
+      pdf,
+      'pdf',
+      [
+        ['message', ''],
+        ['uploaded_file', pdf],
+        ['is_pdf', 'true'],
+      ],
+      true,
+    ],
     ['a file of an unknown kind', 'Hi', pdf, 'video', [['message', 'Hi']], false],
   ];
 
@@ -169,7 +217,11 @@ describe('sending a reply', () => {
     await act(async () => {
       result = await store.ResendMessage(store.outbox[0].localId);
     });
-    expect(await fields(lastCall()[1])).toEqual([['message', ''], ['uploaded_file', pdf], ['is_pdf', 'true']]);
+    expect(await fields(lastCall()[1])).toEqual([
+      ['message', ''],
+      ['uploaded_file', pdf],
+      ['is_pdf', 'true'],
+    ]);
     expect(result).toEqual({ status: true, reply: { id: 41 } });
     expect(store.outbox).toEqual([]);
   });

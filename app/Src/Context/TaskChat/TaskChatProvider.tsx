@@ -54,7 +54,8 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
       const path = `/chat/chat-reply/${reply.conversation}/`;
       const answer = await sendReply(
         reply,
-        (form, onUploadProgress) => (reply.file && isReplyKind(reply.kind) ? postFormData<SendReply>(path, form, { onUploadProgress }) : postData<SendReply>(path, form)),
+        (form, onUploadProgress) =>
+          reply.file && isReplyKind(reply.kind) ? postFormData<SendReply>(path, form, { onUploadProgress }) : postData<SendReply>(path, form),
         sending,
         showToast,
       );

@@ -10,12 +10,32 @@ const loaded: TaskChatState = {
 const body = { status: true, chat: { id: 8, is_session_ended: true }, replies: [{ id: 2, message: 'Hi' }] };
 
 const cases: [string, TaskChatState, TaskChatAction, Partial<TaskChatState>][] = [
-  ['a restore lays the saved fields over the state', initialState, { type: CONSTANT.RESTORE_TOKEN, state: { chatlist: [{ id: 3 }] } }, { isLoading: false, chatlist: [{ id: 3 }] }],
+  [
+    'a restore lays the saved fields over the state',
+    initialState,
+    { type: CONSTANT.RESTORE_TOKEN, state: { chatlist: [{ id: 3 }] } },
+    { isLoading: false, chatlist: [{ id: 3 }] },
+  ],
   ['a restore of nothing only ends the loading', initialState, { type: CONSTANT.RESTORE_TOKEN, state: {} }, { isLoading: false, chatlist: [] }],
   ['a start empties the conversation', loaded, { type: CONSTANT.FETCH_START_CHAT }, { chat_msg_loading: true, chat_details: {}, chatlist: [] }],
-  ['a success takes the body', { ...loaded, chat_msg_loading: true }, { type: CONSTANT.FETCH_SUCCESS_CHAT, chat_data: body }, { chat_msg_loading: false, chat_details: body.chat, chatlist: body.replies }],
-  ['a failure keeps the lists', { ...loaded, chat_msg_loading: true }, { type: CONSTANT.FETCH_FAIL_CHAT }, { chat_msg_loading: false, chat_details: loaded.chat_details, chatlist: loaded.chatlist }],
-  ['a stored reply joins its conversation', loaded, { type: CONSTANT.REPLY_STORED, conversation: 7, reply: { id: 9 } }, { chatlist: [...loaded.chatlist, { id: 9 }] }],
+  [
+    'a success takes the body',
+    { ...loaded, chat_msg_loading: true },
+    { type: CONSTANT.FETCH_SUCCESS_CHAT, chat_data: body },
+    { chat_msg_loading: false, chat_details: body.chat, chatlist: body.replies },
+  ],
+  [
+    'a failure keeps the lists',
+    { ...loaded, chat_msg_loading: true },
+    { type: CONSTANT.FETCH_FAIL_CHAT },
+    { chat_msg_loading: false, chat_details: loaded.chat_details, chatlist: loaded.chatlist },
+  ],
+  [
+    'a stored reply joins its conversation',
+    loaded,
+    { type: CONSTANT.REPLY_STORED, conversation: 7, reply: { id: 9 } },
+    { chatlist: [...loaded.chatlist, { id: 9 }] },
+  ],
 ];
 
 describe('TaskchatReducer', () => {

@@ -68,8 +68,15 @@ async function run<T>(call: (s: TestContextValue) => Promise<T>) {
 
 const GENERIC = 'Something went wrong';
 const morning = { started_time: '10/06/2021 09:00 AM', end_at: '10/06/2021 10:00 AM' };
-const questions: LevelTestQuestion[] = [{ id: 1, multiple_answer: false, question: { question: '<p>Q</p>' }, choices_list: [{ id: 11, text: '<p>A</p>', position: 0 }] }];
-const started = (test: object = morning, stop = new Date(june10(9, 45)).toISOString()) => ({ status: true, questions, test: { id: 3, ...test }, stop_time: stop });
+const questions: LevelTestQuestion[] = [
+  { id: 1, multiple_answer: false, question: { question: '<p>Q</p>' }, choices_list: [{ id: 11, text: '<p>A</p>', position: 0 }] },
+];
+const started = (test: object = morning, stop = new Date(june10(9, 45)).toISOString()) => ({
+  status: true,
+  questions,
+  test: { id: 3, ...test },
+  stop_time: stop,
+});
 
 async function inTest(test: object = morning) {
   replies['/level-test/start-test/'] = started(test);
@@ -138,7 +145,12 @@ describe('the window of the level test', () => {
 
 describe('the level test store', () => {
   it.each([
-    ['a successful attend shows the introduction', { status: true, test: { id: 3 }, tot_qns: 10, total_mark: 10 }, { isFetchingExamAttend: false, render_view: 'attempt', total_questions: 10, total_mark: 10 }, null],
+    [
+      'a successful attend shows the introduction',
+      { status: true, test: { id: 3 }, tot_qns: 10, total_mark: 10 },
+      { isFetchingExamAttend: false, render_view: 'attempt', total_questions: 10, total_mark: 10 },
+      null,
+    ],
     ['a failed attend leaves the loading state', 500, { isFetchingExamAttend: false, render_view: 'attempt' }, GENERIC],
   ])('%s', async (_name, reply, state, message) => {
     await start();
@@ -150,7 +162,12 @@ describe('the level test store', () => {
 
   it.each([
     ['a refused start clears its flag', { status: false, reason: 'Test already completed' }, { isFetchingExamStart: false, render_view: 'attempt' }, GENERIC],
-    ['a start without questions keeps the introduction', { status: true, questions: [] }, { isFetchingExamStart: true, render_view: 'attempt' }, 'There is no Questions under this Exam'],
+    [
+      'a start without questions keeps the introduction',
+      { status: true, questions: [] },
+      { isFetchingExamStart: true, render_view: 'attempt' },
+      'There is no Questions under this Exam',
+    ],
   ])('%s', async (_name, reply, state, message) => {
     await start();
     replies['/level-test/start-test/'] = reply;
@@ -193,7 +210,13 @@ describe('the level test store', () => {
 
   it('accepts a result without questions and keeps it under its own key', async () => {
     await start();
-    replies['/level-test/test-result/'] = { status: true, questions: [], correct_count: 0, incorrect_count: 0, suggested_course: { id: 4, course_title: 'Fluency' } };
+    replies['/level-test/test-result/'] = {
+      status: true,
+      questions: [],
+      correct_count: 0,
+      incorrect_count: 0,
+      suggested_course: { id: 4, course_title: 'Fluency' },
+    };
     await run((s) => s.GetTestResult());
     expect(store).toMatchObject({ isFetchingExamResult: false, suggested_course: { id: 4, course_title: 'Fluency' } });
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(TEST_KEY)) ?? '{}').suggested_course).toEqual({ id: 4, course_title: 'Fluency' }));

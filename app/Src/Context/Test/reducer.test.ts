@@ -27,7 +27,15 @@ const cases: [string, TestAction, Partial<TestState>][] = [
   ['FETCH_EXAM_BEGIN_START', { type: CONSTANT.FETCH_EXAM_BEGIN_START }, { isFetchingExamStart: true, current_index: 0 }],
   [
     'FETCH_EXAM_BEGIN_SUCCESS leaves the total mark alone',
-    { type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS, test: { id: 4 }, questions: [], stop_time: 9_000, buttonLoading: false, failed_reason: '', render_view: 'take_exam' },
+    {
+      type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS,
+      test: { id: 4 },
+      questions: [],
+      stop_time: 9_000,
+      buttonLoading: false,
+      failed_reason: '',
+      render_view: 'take_exam',
+    },
     { isFetchingExamStart: false, test: { id: 4 }, questions: [], stop_time: 9_000, buttonLoading: false, failed_reason: '', render_view: 'take_exam' },
   ],
   ['FETCH_EXAM_BEGIN_FAILED', { type: CONSTANT.FETCH_EXAM_BEGIN_FAILED }, { isFetchingExamStart: false }],
@@ -41,7 +49,13 @@ describe('the level test reducer', () => {
   });
 
   it('starts like the course exam store, with its own attend flag and no content item', () => {
-    expect(initialState).toMatchObject({ isLoading: true, isFetchingExamAttend: false, total_questions: 0, isFetchingExamStart: false, isFetchingExamResult: true });
+    expect(initialState).toMatchObject({
+      isLoading: true,
+      isFetchingExamAttend: false,
+      total_questions: 0,
+      isFetchingExamStart: false,
+      isFetchingExamResult: true,
+    });
     expect('coursecontent' in initialState).toBe(false);
   });
 });

@@ -30,8 +30,7 @@ const fetchMock = jest.fn((url: string, _init?: RequestInit) => {
   const path = url.slice(ENDPOINT.length);
   return scripted[path]?.() ?? new Promise<Response>((resolve) => waiting.set(path, resolve));
 });
-const answer = (path: string, status: number, body: unknown) =>
-  act(async () => waiting.get(path)?.(new Response(JSON.stringify(body), { status })));
+const answer = (path: string, status: number, body: unknown) => act(async () => waiting.get(path)?.(new Response(JSON.stringify(body), { status })));
 const logouts = () =>
   fetchMock.mock.calls
     .filter(([url]) => url.endsWith('/user/logout/'))

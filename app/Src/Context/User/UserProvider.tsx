@@ -45,19 +45,22 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
 
-  const signOut = useCallback((record: SessionRecord | null) => {
-    // Android's verification service keeps its user signed in; a later sign-in must start afresh.
-    if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
-    if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
-    setTimeout(async () => {
-      const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
-      const next = authReducer(sessionRef.current, action);
-      dispatch(action);
-      await clearAllStorage().catch(() => undefined);
-      // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
-      await persistNow(next);
-    }, SIGN_OUT_DELAY_MS);
-  }, [dispatch, persistNow]);
+  const signOut = useCallback(
+    (record: SessionRecord | null) => {
+      // Android's verification service keeps its user signed in; a later sign-in must start afresh.
+      if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
+      if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
+      setTimeout(async () => {
+        const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
+        const next = authReducer(sessionRef.current, action);
+        dispatch(action);
+        await clearAllStorage().catch(() => undefined);
+        // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
+        await persistNow(next);
+      }, SIGN_OUT_DELAY_MS);
+    },
+    [dispatch, persistNow],
+  );
 
   const client = useMemo(
     () =>
@@ -105,10 +108,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [client, dispatch, showToast],
   );
 
-  const value = useMemo<UserContextValue>(
-    () => ({ ...state, ...client, showToast, signOut, ...operations }),
-    [state, client, showToast, signOut, operations],
-  );
+  const value = useMemo<UserContextValue>(() => ({ ...state, ...client, showToast, signOut, ...operations }), [state, client, showToast, signOut, operations]);
 
   return (
     <UserContext.Provider value={value}>

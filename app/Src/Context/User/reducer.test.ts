@@ -17,15 +17,67 @@ const profileReply: ProfileReply = {
 };
 
 const cases: [string, SessionState, SessionAction, Partial<SessionState>][] = [
-  ['restore lays the saved fields over the initial record', initialState, { type: CONSTANT.RESTORE_TOKEN, saved: { token: 't1', guestview: true } }, { isLoading: false, token: 't1', guestview: true, current_user: null }],
-  ['restore of nothing keeps the initial values', initialState, { type: CONSTANT.RESTORE_TOKEN, saved: {} }, { isLoading: false, token: null, current_user: null }],
-  ['guest view empties the students', two, { type: CONSTANT.SET_GUESTVIEW, guestview: true }, { guestview: true, current_user: {}, session_data: {}, multiple_users: [], token: null }],
-  ['sign-in replaces the list by the one student', two, { type: CONSTANT.SIGN_IN, token: 't3', record: { token: 't3', user_id: 3 } }, { token: 't3', current_user: { token: 't3', user_id: 3 }, session_data: { token: 't3', user_id: 3 }, multiple_users: [{ token: 't3', user_id: 3 }], guestview: false, isSignout: false }],
-  ['sign-out of one of two makes the remaining one current', two, { type: CONSTANT.SIGN_OUT, record: asha }, { multiple_users: [ravi], current_user: ravi, session_data: ravi, token: 't2', isSignout: true }],
-  ['sign-out of the last student leaves the empty record', { ...two, multiple_users: [asha] }, { type: CONSTANT.SIGN_OUT, record: asha }, { multiple_users: [], current_user: {}, session_data: {}, token: null, isSignout: true }],
-  ['a second sign-out of the same student removes nothing more', { ...two, multiple_users: [ravi], current_user: ravi, token: 't2' }, { type: CONSTANT.SIGN_OUT, record: asha }, { multiple_users: [ravi], current_user: ravi, session_data: ravi, token: 't2', isSignout: true }],
-  ['adding a student makes it current', { ...two, multiple_users: [asha] }, { type: CONSTANT.ADD_STUDENT, users: [asha, ravi], record: ravi }, { multiple_users: [asha, ravi], current_user: ravi, session_data: ravi, token: 't2' }],
-  ['changing the student keeps the list', two, { type: CONSTANT.CHANGE_STUDENT, record: ravi }, { current_user: ravi, session_data: ravi, token: 't2', multiple_users: [asha, ravi] }],
+  [
+    'restore lays the saved fields over the initial record',
+    initialState,
+    { type: CONSTANT.RESTORE_TOKEN, saved: { token: 't1', guestview: true } },
+    { isLoading: false, token: 't1', guestview: true, current_user: null },
+  ],
+  [
+    'restore of nothing keeps the initial values',
+    initialState,
+    { type: CONSTANT.RESTORE_TOKEN, saved: {} },
+    { isLoading: false, token: null, current_user: null },
+  ],
+  [
+    'guest view empties the students',
+    two,
+    { type: CONSTANT.SET_GUESTVIEW, guestview: true },
+    { guestview: true, current_user: {}, session_data: {}, multiple_users: [], token: null },
+  ],
+  [
+    'sign-in replaces the list by the one student',
+    two,
+    { type: CONSTANT.SIGN_IN, token: 't3', record: { token: 't3', user_id: 3 } },
+    {
+      token: 't3',
+      current_user: { token: 't3', user_id: 3 },
+      session_data: { token: 't3', user_id: 3 },
+      multiple_users: [{ token: 't3', user_id: 3 }],
+      guestview: false,
+      isSignout: false,
+    },
+  ],
+  [
+    'sign-out of one of two makes the remaining one current',
+    two,
+    { type: CONSTANT.SIGN_OUT, record: asha },
+    { multiple_users: [ravi], current_user: ravi, session_data: ravi, token: 't2', isSignout: true },
+  ],
+  [
+    'sign-out of the last student leaves the empty record',
+    { ...two, multiple_users: [asha] },
+    { type: CONSTANT.SIGN_OUT, record: asha },
+    { multiple_users: [], current_user: {}, session_data: {}, token: null, isSignout: true },
+  ],
+  [
+    'a second sign-out of the same student removes nothing more',
+    { ...two, multiple_users: [ravi], current_user: ravi, token: 't2' },
+    { type: CONSTANT.SIGN_OUT, record: asha },
+    { multiple_users: [ravi], current_user: ravi, session_data: ravi, token: 't2', isSignout: true },
+  ],
+  [
+    'adding a student makes it current',
+    { ...two, multiple_users: [asha] },
+    { type: CONSTANT.ADD_STUDENT, users: [asha, ravi], record: ravi },
+    { multiple_users: [asha, ravi], current_user: ravi, session_data: ravi, token: 't2' },
+  ],
+  [
+    'changing the student keeps the list',
+    two,
+    { type: CONSTANT.CHANGE_STUDENT, record: ravi },
+    { current_user: ravi, session_data: ravi, token: 't2', multiple_users: [asha, ravi] },
+  ],
   ['profile fetch start', two, { type: CONSTANT.FETCH_PROFILE_START }, { isProfileFetching: true }],
   ['profile fetch error', { ...two, isProfileFetching: true }, { type: CONSTANT.FETCH_PROFILE_ERROR }, { isProfileFetching: false }],
 ];
@@ -54,7 +106,7 @@ describe('authReducer', () => {
   });
 
   it.each([
-    ['after a switch, only that student\'s entry', 't1', [{ ...asha, name: 'Asha K', photo: '/media/p.jpg', student_id: 'LUM2026001' }, ravi]],
+    ["after a switch, only that student's entry", 't1', [{ ...asha, name: 'Asha K', photo: '/media/p.jpg', student_id: 'LUM2026001' }, ravi]],
     ['after that student signed out, nothing', 't3', [asha, ravi]],
   ])('a late profile reply changes %s', (_name, token, multiple_users) => {
     const switched = { ...two, token: 't2', current_user: ravi, session_data: ravi, isProfileFetching: true, profile_data: { reg_no: 'R' } };

@@ -89,5 +89,4 @@ function vaultedStorage(): RecordStorage<SessionState> {
   };
 }
 
-export const sessionStorage = (): RecordStorage<SessionState> =>
-  Platform.OS === 'web' ? jsonStorage<SessionState>(SESSION_KEY) : vaultedStorage();
+export const sessionStorage = (): RecordStorage<SessionState> => (Platform.OS === 'web' ? jsonStorage<SessionState>(SESSION_KEY) : vaultedStorage());

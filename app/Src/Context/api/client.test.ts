@@ -13,8 +13,10 @@ function setup(respond: (url: string, init: RequestInit) => Promise<Response>) {
   return { client, signOut, showToast, fetch, switchTo: (next: ClientSession) => (session = next) };
 }
 
-const reply = (status: number, body: unknown = { status: true }) => () =>
-  Promise.resolve(new Response(status === 204 ? null : JSON.stringify(body), { status }));
+const reply =
+  (status: number, body: unknown = { status: true }) =>
+  () =>
+    Promise.resolve(new Response(status === 204 ? null : JSON.stringify(body), { status }));
 
 type Call = 'get' | 'post' | 'form';
 const call = (client: ReturnType<typeof setup>['client'], operation: Call) =>
@@ -101,14 +103,14 @@ describe('requests', () => {
     expect(fetch.mock.calls[1][1].body).toBe('{}');
   });
 
-  it.each<Call>(['get', 'post', 'form'])('a guest\'s %s carries no Authorization header at all', async (operation) => {
+  it.each<Call>(['get', 'post', 'form'])("a guest's %s carries no Authorization header at all", async (operation) => {
     const { client, fetch, switchTo } = setup(reply(200));
     switchTo({ token: null, user: {} });
     await call(client, operation);
     expect(fetch.mock.calls[0][1].headers).not.toHaveProperty('Authorization');
   });
 
-  it('lets an upload\'s own signal win over the default one', async () => {
+  it("lets an upload's own signal win over the default one", async () => {
     const { client, fetch } = setup(hanging);
     const upload = new AbortController();
     const result = client.postFormData('/chat/chat-reply/', new FormData(), { signal: upload.signal });
@@ -133,8 +135,17 @@ describe('requests', () => {
       onProgress(1);
       return Promise.resolve(new Response('{"status":true}', { status: 200 }));
     });
-    const client = createBackendClient({ currentSession: () => ({ token: 'tok-a', user: student }), signOut: jest.fn(), showToast: jest.fn(), fetch: jest.fn(), uploadFetch });
-    await expect(client.postFormData('/chat/chat-reply/7/', new FormData(), { onUploadProgress: progress })).resolves.toEqual({ status: 200, data: { status: true } });
+    const client = createBackendClient({
+      currentSession: () => ({ token: 'tok-a', user: student }),
+      signOut: jest.fn(),
+      showToast: jest.fn(),
+      fetch: jest.fn(),
+      uploadFetch,
+    });
+    await expect(client.postFormData('/chat/chat-reply/7/', new FormData(), { onUploadProgress: progress })).resolves.toEqual({
+      status: 200,
+      data: { status: true },
+    });
     expect(progress).toHaveBeenCalledWith(1);
   });
 

@@ -12,7 +12,12 @@ export type ReplyTransport = (form: FormData, onProgress: (progress: number) => 
  * with the backend's reason (or the generic text) in the message bar. Completes with the reply
  * whose body has `status` true, else with nothing; never when the backend ended the session.
  */
-export async function sendReply(reply: OutgoingReply, transport: ReplyTransport, sending: OutboxActions, showToast: (text: string) => void): Promise<Reply<SendReply> | undefined> {
+export async function sendReply(
+  reply: OutgoingReply,
+  transport: ReplyTransport,
+  sending: OutboxActions,
+  showToast: (text: string) => void,
+): Promise<Reply<SendReply> | undefined> {
   const { localId, message, file, kind } = reply;
   let form;
   try {

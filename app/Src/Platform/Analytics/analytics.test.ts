@@ -76,8 +76,6 @@ describe('analytics', () => {
     Analytics.record('render_error', { where: 'CourseDetails', message: 'x'.repeat(1200) });
     await tick(30_000);
     const [batch] = sent();
-    expect(batch.events).toEqual([
-      expect.objectContaining({ name: 'render_error', attributes: { where: 'CourseDetails', message: 'x'.repeat(1000) } }),
-    ]);
+    expect(batch.events).toEqual([expect.objectContaining({ name: 'render_error', attributes: { where: 'CourseDetails', message: 'x'.repeat(1000) } })]);
   });
 });

@@ -57,7 +57,15 @@ describe('extensions', () => {
   ])('%s of %s bytes is shrunk: %s', (name, size, shrunk) => expect(needsShrinking(name, size)).toBe(shrunk));
 });
 
-const asset = (extra: Partial<ImagePicker.ImagePickerAsset>) => ({ uri: 'file:///cache/ABC.png', width: 10, height: 10, fileName: 'IMG_1.png', fileSize: 2000, mimeType: 'image/png', ...extra });
+const asset = (extra: Partial<ImagePicker.ImagePickerAsset>) => ({
+  uri: 'file:///cache/ABC.png',
+  width: 10,
+  height: 10,
+  fileName: 'IMG_1.png',
+  fileSize: 2000,
+  mimeType: 'image/png',
+  ...extra,
+});
 
 describe('camera and gallery', () => {
   const entries = [
@@ -100,7 +108,9 @@ describe('documents', () => {
   const doc = (name: string, size = 100, mimeType = 'application/pdf') => ({ uri: `file:///cache/${name}`, name, size, mimeType, lastModified: 0 });
 
   it('completes with every chosen file, shrinking the large pictures only', async () => {
-    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({ canceled: false, assets: [doc('big.png', 2 * LARGE_IMAGE_BYTES, 'image/png'), doc('notes.pdf')] });
+    jest
+      .mocked(DocumentPicker.getDocumentAsync)
+      .mockResolvedValue({ canceled: false, assets: [doc('big.png', 2 * LARGE_IMAGE_BYTES, 'image/png'), doc('notes.pdf')] });
     await expect(Attachments.DocPicker()).resolves.toEqual([
       { uri: 'file:///cache/shrunk.jpg', name: 'big.png', size: 2 * LARGE_IMAGE_BYTES, type: 'image/png' },
       { uri: 'file:///cache/notes.pdf', name: 'notes.pdf', size: 100, type: 'application/pdf' },

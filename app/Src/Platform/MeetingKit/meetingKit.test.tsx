@@ -90,7 +90,11 @@ describe('meeting kit', () => {
   });
 
   it.each([
-    ['a refusal of the service', () => answer(401, { error: { code: 'meeting/token-expired', message: 'The join token has expired.' } }), 'meeting/token-expired'],
+    [
+      'a refusal of the service',
+      () => answer(401, { error: { code: 'meeting/token-expired', message: 'The join token has expired.' } }),
+      'meeting/token-expired',
+    ],
     ['no reachable service', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')), 'meeting/network-request-failed'],
   ])('rejects on %s and shows nothing', async (_case, script, code) => {
     showHost();

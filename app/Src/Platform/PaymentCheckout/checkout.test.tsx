@@ -82,7 +82,11 @@ it.each([
   const outcome = await openSheet();
   await press(button);
   await waitFor(() => expect(outcome.error).toEqual(error));
-  expect(asked().filter(([method]) => method === 'POST').map(([, path]) => path)).toEqual(posted);
+  expect(
+    asked()
+      .filter(([method]) => method === 'POST')
+      .map(([, path]) => path),
+  ).toEqual(posted);
   expect(screen.queryByTestId('checkout-sheet')).toBeNull();
 });
 

@@ -4,8 +4,7 @@ import { PhoneVerification } from '.';
 const asha = { user: { uid: 'u1', phone_number: '+919000000001' }, id_token: 'id-asha' };
 const ravi = { user: { uid: 'u2', phone_number: '+919000000002' }, id_token: 'id-ravi' };
 
-const reply = (status: number, body: unknown) =>
-  Promise.resolve({ ok: status >= 200 && status < 300, status, json: () => Promise.resolve(body) } as Response);
+const reply = (status: number, body: unknown) => Promise.resolve({ ok: status >= 200 && status < 300, status, json: () => Promise.resolve(body) } as Response);
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 global.fetch = fetchMock as unknown as typeof fetch;

@@ -43,9 +43,7 @@ describe('Carousel', () => {
     render(<Carousel />);
     steps.forEach(perform);
 
-    expect(scrollToIndex.mock.calls.map(([{ index, viewPosition }]) => [index, viewPosition])).toEqual(
-      scrolledTo.map((index) => [index, 0]),
-    );
+    expect(scrollToIndex.mock.calls.map(([{ index, viewPosition }]) => [index, viewPosition])).toEqual(scrolledTo.map((index) => [index, 0]));
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     expect(mockNavigate.mock.calls).toEqual(opensLogin ? [['Login']] : []);
     scrollToIndex.mockRestore();

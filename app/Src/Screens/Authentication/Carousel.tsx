@@ -22,8 +22,7 @@ const SLIDES: Slide[] = [
 
 const slideWidth = wp(100);
 
-const atEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) =>
-  contentOffset.x + layoutMeasurement.width >= contentSize.width - 1;
+const atEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) => contentOffset.x + layoutMeasurement.width >= contentSize.width - 1;
 
 export function Carousel() {
   const navigation = useNavigation();
@@ -95,12 +94,7 @@ export function Carousel() {
             SKIP
           </Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={finished ? 'FINISH' : 'NEXT'}
-          onPress={next}
-          style={styles.next}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={finished ? 'FINISH' : 'NEXT'} onPress={next} style={styles.next}>
           <Text family={finished ? 'h3' : 'h4'} size="lg" color="white">
             {finished ? 'FINISH' : 'NEXT'}
           </Text>

@@ -30,12 +30,7 @@ export function CountrySheet({ visible, onClose, onChoose }: Props) {
   function renderRow({ item }: { item: Country }) {
     const flag = flagImage?.(item.iso2);
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        onPress={() => onChoose(item)}
-        style={styles.row}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onChoose(item)} style={styles.row}>
         {flag ? <SvgXml testID={`flag-${item.iso2}`} xml={flag} width={35} height={35} /> : <View style={styles.noFlag} />}
         <Text style={[styles.rowText, styles.name]} numberOfLines={1}>
           {item.name}

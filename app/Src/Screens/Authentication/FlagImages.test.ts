@@ -14,7 +14,7 @@ describe('flag pictures and countries', () => {
     expect(flagImage(code)).toBeUndefined();
   });
 
-  it('lists Kosovo with its own dial code under the flag table\'s code', () => {
+  it("lists Kosovo with its own dial code under the flag table's code", () => {
     expect(COUNTRIES.find((country) => country.name === 'Kosovo')).toEqual({ name: 'Kosovo', iso2: 'ks', dialCode: '383' });
     expect(COUNTRIES.find((country) => country.iso2 === 'in')).toEqual({ name: 'India', iso2: 'in', dialCode: '91' });
   });

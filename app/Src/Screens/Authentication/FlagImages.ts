@@ -14,9 +14,6 @@ const CODES = (
 const flagName = (code: string) => (code === 'ks' ? 'XK' : code.toUpperCase()) as keyof typeof flags;
 
 /** Two-letter country code → the flag as SVG text. */
-export const FlagImages: Readonly<Record<string, string>> = Object.fromEntries(
-  CODES.map((code) => [code, flags[flagName(code)]]),
-);
+export const FlagImages: Readonly<Record<string, string>> = Object.fromEntries(CODES.map((code) => [code, flags[flagName(code)]]));
 
-export const flagImage = (code: string): string | undefined =>
-  Object.hasOwn(FlagImages, code) ? FlagImages[code] : undefined;
+export const flagImage = (code: string): string | undefined => (Object.hasOwn(FlagImages, code) ? FlagImages[code] : undefined);

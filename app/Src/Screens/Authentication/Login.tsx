@@ -18,11 +18,5 @@ export function Login() {
     setTimeout(() => navigation.navigate('MainTab'), GUEST_NAVIGATION_DELAY_MS);
   }
 
-  return (
-    <SignInScreen
-      testID="screen-Login"
-      onSignedIn={({ token, session_data }) => signIn(token, session_data)}
-      onSkip={skip}
-    />
-  );
+  return <SignInScreen testID="screen-Login" onSignedIn={({ token, session_data }) => signIn(token, session_data)} onSkip={skip} />;
 }

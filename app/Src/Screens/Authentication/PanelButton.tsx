@@ -9,13 +9,7 @@ type Props = { label: string; family: TextFamily; size: TextSize; busy: boolean;
 
 export function PanelButton({ label, family, size, busy, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={busy}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-busy={busy} onPress={onPress} style={styles.button}>
       {busy ? (
         <ActivityIndicator size="small" color={Colors.white} />
       ) : (

@@ -119,7 +119,13 @@ describe('PhoneAuthPanel code view', () => {
 
   it.each([
     ['a wrong code', () => Promise.reject({ code: 'auth/invalid-verification-code' }), 'Incorrect OTP, Please verify your 6 digit OTP code.'],
-    ['a confirmation that cannot start', () => { throw new Error('no handle'); }, 'Invalid code.'],
+    [
+      'a confirmation that cannot start',
+      () => {
+        throw new Error('no handle');
+      },
+      'Invalid code.',
+    ],
   ])('answers %s with its dialog and an empty code field', async (_name, confirm, text) => {
     service.confirm.mockImplementationOnce(confirm);
     await confirmWith('123456');

@@ -129,14 +129,7 @@ export function PhoneAuthPanel({ onSuccess, onSkip }: Props) {
   return (
     <View>
       {handle ? (
-        <OtpCodeView
-          phoneNumber={phoneNumber}
-          code={code}
-          onChangeCode={setCode}
-          onRequestAgain={() => setHandle(null)}
-          onConfirm={confirmCode}
-          busy={busy}
-        />
+        <OtpCodeView phoneNumber={phoneNumber} code={code} onChangeCode={setCode} onRequestAgain={() => setHandle(null)} onConfirm={confirmCode} busy={busy} />
       ) : (
         <PhoneNumberView
           country={country}

@@ -33,12 +33,7 @@ export function PhoneNumberView({ country, number, onChangeNumber, onOpenCountri
         you OTP to verify
       </Text>
       <View style={styles.numberRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Country code +${country.dialCode}`}
-          onPress={onOpenCountries}
-          style={styles.countryButton}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={`Country code +${country.dialCode}`} onPress={onOpenCountries} style={styles.countryButton}>
           <Text family="h3" size="xl" color="nearblack">
             +{country.dialCode}
           </Text>

@@ -29,16 +29,10 @@ export function SignInScreen({ testID, onSignedIn, onSkip }: Props) {
   }
 
   return (
-    <KeyboardAvoidingView
-      testID={testID}
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView testID={testID} style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PhoneAuthPanel onSuccess={signInWith} onSkip={onSkip} />
-        {signingIn && (
-          <ActivityIndicator testID="sign-in-busy" size="large" color="#EE3955" style={styles.busy} />
-        )}
+        {signingIn && <ActivityIndicator testID="sign-in-busy" size="large" color="#EE3955" style={styles.busy} />}
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -40,8 +40,7 @@ const ravi: SessionRecord = { token: 'token-ravi', user_id: 2, username: 'ravi',
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 global.fetch = fetchMock as unknown as typeof fetch;
-const answer = (status: number, body: unknown) => () =>
-  Promise.resolve({ status, json: () => Promise.resolve(body) } as Response);
+const answer = (status: number, body: unknown) => () => Promise.resolve({ status, json: () => Promise.resolve(body) } as Response);
 const hangUntilAborted = (_url: string, init: RequestInit) =>
   new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
 
@@ -143,7 +142,7 @@ describe('NewLogin', () => {
     expect(mockSession.AddStudent.mock.calls).toEqual([[[ravi, john], john]]);
   });
 
-  it('shows the backend\'s reason and stays', async () => {
+  it("shows the backend's reason and stays", async () => {
     fetchMock.mockImplementation(answer(200, { status: false, reason: 'Account blocked' }));
     render(<NewLogin />);
     await verify('+919000000003');

@@ -3,9 +3,7 @@ import { ENDPOINT } from '../../Context/api/endpoints';
 import type { SessionRecord } from '../../Context/User/types';
 import { PhoneVerification } from '../../Platform/PhoneVerification';
 
-export type AppLoginReply =
-  | { status: true; token: string; session_data: SessionRecord }
-  | { status: false; reason?: string };
+export type AppLoginReply = { status: true; token: string; session_data: SessionRecord } | { status: false; reason?: string };
 
 /**
  * Exchanges a verified number for the academy's token. The verification service's ID token goes with

@@ -15,12 +15,7 @@ export function CourseCard({ entry, navigation }: Props) {
   if (!course) return null;
   const picture = coursePicture(course);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => openPurchasedCourse(navigation, entry)}
-      accessibilityRole="button"
-      accessibilityLabel={course.course_title}
-    >
+    <Pressable style={styles.card} onPress={() => openPurchasedCourse(navigation, entry)} accessibilityRole="button" accessibilityLabel={course.course_title}>
       {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
       <LinearGradient colors={['transparent', 'transparent', Colors.black]} style={StyleSheet.absoluteFill} />
       <View style={styles.caption}>

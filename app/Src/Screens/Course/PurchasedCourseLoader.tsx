@@ -12,11 +12,7 @@ export function PurchasedCourseLoader() {
   const x = Math.max(0, (screenWidth - CARD.width) / 2);
   return (
     <View testID="purchased-course-loader">
-      <Shimmer
-        width={screenWidth}
-        height={2 * BAND}
-        bones={[0, 1].map((i) => ({ x, y: i * BAND + (BAND - CARD.height) / 2, ...CARD }))}
-      />
+      <Shimmer width={screenWidth} height={2 * BAND} bones={[0, 1].map((i) => ({ x, y: i * BAND + (BAND - CARD.height) / 2, ...CARD }))} />
       <ExploreLoader />
     </View>
   );

@@ -63,10 +63,26 @@ async function show(Screen: ComponentType) {
   await act(async () => undefined);
 }
 
-const choice = (question: number, position: number, extra: Partial<ExamChoice> = {}): ExamChoice => ({ id: question * 100 + position, text: `<p>Choice ${position}</p>`, position, ...extra });
-const question = (id: number, positions = [0, 1, 2, 3]): ExamQuestion => ({ id, question: `<p>Question text ${id}</p>`, choices_list: positions.map((position) => choice(id, position)) });
+const choice = (question: number, position: number, extra: Partial<ExamChoice> = {}): ExamChoice => ({
+  id: question * 100 + position,
+  text: `<p>Choice ${position}</p>`,
+  position,
+  ...extra,
+});
+const question = (id: number, positions = [0, 1, 2, 3]): ExamQuestion => ({
+  id,
+  question: `<p>Question text ${id}</p>`,
+  choices_list: positions.map((position) => choice(id, position)),
+});
 const test = { id: 7, title: 'Quiz', duration: '20 Minutes', question_counts: 12, mark_per_question: 2, negative_score: 0.5 };
-const running = (questions: ExamQuestion[]) => ({ status: true, available: true, attempt: true, questions, test, stop_time: new Date(Date.now() + 600_000).toISOString() });
+const running = (questions: ExamQuestion[]) => ({
+  status: true,
+  available: true,
+  attempt: true,
+  questions,
+  test,
+  stop_time: new Date(Date.now() + 600_000).toISOString(),
+});
 
 describe('the exam screen', () => {
   it('numbers twelve questions "01" to "12" and gives a choice at position 13 no letter', async () => {
@@ -149,7 +165,11 @@ describe('the result screen', () => {
     screen.unmount();
     await show(ExamSummary);
     expect(screen.getByText('-0.5 Marks')).toBeTruthy();
-    expect(['A: right answer', 'B: your wrong answer', 'C: not chosen'].map((label) => screen.getByLabelText(label).props.testID)).toEqual(['mark-right', 'mark-wrong', 'mark-other']);
+    expect(['A: right answer', 'B: your wrong answer', 'C: not chosen'].map((label) => screen.getByLabelText(label).props.testID)).toEqual([
+      'mark-right',
+      'mark-wrong',
+      'mark-other',
+    ]);
   });
 });
 
@@ -167,14 +187,21 @@ describe('the level test screens', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
     expect(screen.getByTestId('exam-introduction')).toBeTruthy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    await act(async () => answer(new Response(JSON.stringify({ status: true, questions: [levelQuestion], test: open, stop_time: new Date(Date.now() + 60_000).toISOString() }))));
+    await act(async () =>
+      answer(new Response(JSON.stringify({ status: true, questions: [levelQuestion], test: open, stop_time: new Date(Date.now() + 60_000).toISOString() }))),
+    );
     expect(screen.getByTestId('question-list')).toBeTruthy();
     expect(screen.getByText('Level question')).toBeTruthy();
   });
 
   it('opens the result only when the finish completes with a body', async () => {
     replies['/level-test/attend-test/'] = { status: true, test: open, tot_qns: 1, total_mark: 1 };
-    replies['/level-test/start-test/'] = { status: true, questions: [levelQuestion], test: { ...open, end_at: '01/01/2001 09:00 AM' }, stop_time: new Date(Date.now() + 60_000).toISOString() };
+    replies['/level-test/start-test/'] = {
+      status: true,
+      questions: [levelQuestion],
+      test: { ...open, end_at: '01/01/2001 09:00 AM' },
+      stop_time: new Date(Date.now() + 60_000).toISOString(),
+    };
     await show(TestExam);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
     fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
@@ -198,4 +225,3 @@ describe('the level test screens', () => {
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.pop(2));
   });
 });
-

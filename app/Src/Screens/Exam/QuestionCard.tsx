@@ -55,7 +55,12 @@ export function QuestionCard({ index, html, picture, choices, layout, children }
           <View>
             <ExamHtml html={choice.text} width={wp(35)} fontSize={CHOICE_FONT} trim={layout.trimChoices} />
             {choice.image ? (
-              <ScaledPicture path={choice.image} width={layout.choicePictureWidth} label={`Picture of choice ${choiceLetter(choice.position)}`} onPress={layout.onPicture} />
+              <ScaledPicture
+                path={choice.image}
+                width={layout.choicePictureWidth}
+                label={`Picture of choice ${choiceLetter(choice.position)}`}
+                onPress={layout.onPicture}
+              />
             ) : null}
           </View>
         </View>

@@ -69,8 +69,20 @@ export function QuestionList({ questions, clock, currentIndex, layout, onClose, 
               }
             }}
           >
-            <QuestionCard index={index} html={question.html} picture={question.picture} choices={question.choices} layout={{ ...layout, onPicture: setPicture }}>
-              <AnswerBar index={index} choices={question.choices} onPressIn={() => onPressIn(index)} onChoose={(choice) => onChoose(index, choice)} onClear={() => onClear(index)} />
+            <QuestionCard
+              index={index}
+              html={question.html}
+              picture={question.picture}
+              choices={question.choices}
+              layout={{ ...layout, onPicture: setPicture }}
+            >
+              <AnswerBar
+                index={index}
+                choices={question.choices}
+                onPressIn={() => onPressIn(index)}
+                onChoose={(choice) => onChoose(index, choice)}
+                onClear={() => onClear(index)}
+              />
             </QuestionCard>
           </View>
         ))}
@@ -95,8 +107,23 @@ export function QuestionList({ questions, clock, currentIndex, layout, onClose, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.lightwhite },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 10, backgroundColor: Colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: Colors.white,
+  },
   timeBox: { minWidth: 96, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 8, alignItems: 'center', backgroundColor: '#E4F7EE' },
   list: { paddingBottom: 30 },
-  finish: { marginHorizontal: 12, marginTop: 20, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.middlered },
+  finish: {
+    marginHorizontal: 12,
+    marginTop: 20,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.middlered,
+  },
 });

@@ -67,5 +67,14 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: 30 },
   count: { flex: 1, alignItems: 'center', gap: 4 },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.lightblack },
-  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 24, paddingHorizontal: 28, backgroundColor: Colors.purple },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    backgroundColor: Colors.purple,
+  },
 });

@@ -21,7 +21,12 @@ export function ResultMarks({ choices, qnMark }: { choices: ExamChoice[]; qnMark
         {choices.map((choice) => {
           const mark = markOf(choice);
           return (
-            <View key={choice.id} style={[styles.circle, styles[mark]]} accessibilityLabel={`${choiceLetter(choice.position) || choice.position + 1}: ${spoken[mark]}`} testID={`mark-${mark}`}>
+            <View
+              key={choice.id}
+              style={[styles.circle, styles[mark]]}
+              accessibilityLabel={`${choiceLetter(choice.position) || choice.position + 1}: ${spoken[mark]}`}
+              testID={`mark-${mark}`}
+            >
               <Text family="h3" size="lg" color={mark === 'other' ? 'grey' : 'white'}>
                 {choiceLetter(choice.position)}
               </Text>

@@ -19,7 +19,11 @@ export function ScaledPicture({ path, width, label, onPress }: Props) {
 
   useEffect(() => {
     let shown = true;
-    Image.getSize(address, (natural, tall) => shown && natural > 0 && setHeight((width * tall) / natural), () => undefined);
+    Image.getSize(
+      address,
+      (natural, tall) => shown && natural > 0 && setHeight((width * tall) / natural),
+      () => undefined,
+    );
     return () => {
       shown = false;
     };

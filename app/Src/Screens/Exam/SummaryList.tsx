@@ -31,7 +31,14 @@ export function SummaryList({ questions, layout, onBack, testID }: Props) {
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {questions.map((question, index) => (
-          <QuestionCard key={question.id} index={index} html={question.html} picture={question.picture} choices={question.choices} layout={{ ...layout, onPicture: setPicture }}>
+          <QuestionCard
+            key={question.id}
+            index={index}
+            html={question.html}
+            picture={question.picture}
+            choices={question.choices}
+            layout={{ ...layout, onPicture: setPicture }}
+          >
             <ResultMarks choices={question.choices} qnMark={question.qnMark} />
           </QuestionCard>
         ))}

@@ -54,7 +54,9 @@ export function TestResult() {
             style={styles.view}
             accessibilityRole="button"
             accessibilityLabel="View Course"
-            onPress={() => navigation.navigate('CourseDetails', { Course: suggested as CourseRecord, Course_type: courseKind(suggested), Course_purchased: true })}
+            onPress={() =>
+              navigation.navigate('CourseDetails', { Course: suggested as CourseRecord, Course_type: courseKind(suggested), Course_purchased: true })
+            }
           >
             <Text family="h3" size="lg" color="purple">
               View Course

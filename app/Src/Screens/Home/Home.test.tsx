@@ -46,9 +46,7 @@ const fetchMock = jest.fn((url: string, _init?: RequestInit) => {
 });
 const requested = () => fetchMock.mock.calls.map(([url]) => url.replace(/^.*\/api/, ''));
 const registrations = () =>
-  fetchMock.mock.calls
-    .filter(([url]) => url.endsWith('/user/register-device/'))
-    .map(([, init]) => (init?.headers as Record<string, string>).Authorization);
+  fetchMock.mock.calls.filter(([url]) => url.endsWith('/user/register-device/')).map(([, init]) => (init?.headers as Record<string, string>).Authorization);
 
 /** A reply held back until the test lets it go. */
 function heldReply(body: unknown) {
@@ -123,7 +121,7 @@ describe('Home', () => {
     expect(Push.setAppId).toHaveBeenCalledTimes(student ? 1 : 0);
     expect(requested().includes('/user/register-device/')).toBe(student);
     if (student) {
-      const form = fetchMock.mock.calls.find(([url]) => url.endsWith("/user/register-device/"))![1]!;
+      const form = fetchMock.mock.calls.find(([url]) => url.endsWith('/user/register-device/'))![1]!;
       expect([...(form.body as unknown as { entries(): Iterable<unknown> }).entries()]).toEqual([
         ['device_id', 'device-9'],
         ['device_type', 'ios'],
@@ -156,7 +154,15 @@ describe('Home', () => {
   it('registers the device again for the student made current, and not on a mere re-render', async () => {
     await show(true);
     await waitFor(() => expect(registrations()).toEqual(['Token token-asha']));
-    act(() => session.AddStudent([{ token: 'token-asha', user_id: 1 }, { token: 'token-ravi', user_id: 2 }], { token: 'token-ravi', user_id: 2 }));
+    act(() =>
+      session.AddStudent(
+        [
+          { token: 'token-asha', user_id: 1 },
+          { token: 'token-ravi', user_id: 2 },
+        ],
+        { token: 'token-ravi', user_id: 2 },
+      ),
+    );
     await waitFor(() => expect(registrations()).toEqual(['Token token-asha', 'Token token-ravi']));
     act(() => session.showToast('Hello'));
     await act(async () => undefined);
@@ -189,9 +195,15 @@ describe('pull to refresh', () => {
 
 describe('the catalogue of the home page and of the course tab', () => {
   const side = (testID: string) => within(screen.getByTestId(testID));
-  const titles = (testID: string) => side(testID).queryAllByRole('button').map((card) => card.props.accessibilityLabel);
+  const titles = (testID: string) =>
+    side(testID)
+      .queryAllByRole('button')
+      .map((card) => card.props.accessibilityLabel);
   const highlighted = (testID: string) =>
-    side(testID).getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+    side(testID)
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected)
+      .map((tab) => tab.props.accessibilityLabel);
 
   async function showBoth() {
     replies['/student/popular-courses/?category=3'] = { status: true, courses: [course(2, 'Phonics')], category_list: [{ id: 3, name: 'Kids' }] };

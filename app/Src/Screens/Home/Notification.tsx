@@ -35,13 +35,7 @@ export function Notification() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={<NoDataText title=" No Notification for you right now..." />}
           renderItem={({ item }) => (
-            <NotificationCard
-              title={item.title}
-              description={item.message}
-              image={item.image}
-              created={item.created}
-              onPicturePress={setPicture}
-            />
+            <NotificationCard title={item.title} description={item.message} image={item.image} created={item.created} onPicturePress={setPicture} />
           )}
         />
       )}

@@ -36,9 +36,7 @@ export function NotificationCard({ title, description, image, created, onPicture
         <Text style={styles.text} numberOfLines={expanded ? 20 : 5}>
           {text}
         </Text>
-        {text.length > SEE_MORE_AFTER && (
-          <LinkText text={expanded ? 'see less' : 'see more'} action={() => setExpanded(!expanded)} style={styles.link} />
-        )}
+        {text.length > SEE_MORE_AFTER && <LinkText text={expanded ? 'see less' : 'see more'} action={() => setExpanded(!expanded)} style={styles.link} />}
         <Text style={styles.created}>{created}</Text>
       </View>
     </View>

@@ -59,11 +59,7 @@ export function OurCoursesSection({ navigation, duration }: Props) {
           fetchCategory(category);
         }}
       />
-      {fetching ? (
-        <ExploreLoader />
-      ) : (
-        <PopularCourseList courses={shown} navigation={navigation} duration={duration} />
-      )}
+      {fetching ? <ExploreLoader /> : <PopularCourseList courses={shown} navigation={navigation} duration={duration} />}
     </View>
   );
 }

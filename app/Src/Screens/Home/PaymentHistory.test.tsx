@@ -39,7 +39,12 @@ beforeEach(async () => {
 
 describe('PaymentHistory', () => {
   it('shows each invoice with its number, date, time and amount, and opens it by its payment', async () => {
-    backend.reset({ '/student/list-invoices/': { status: true, invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3999)] } });
+    backend.reset({
+      '/student/list-invoices/': {
+        status: true,
+        invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3999)],
+      },
+    });
     await renderSignedIn(<PaymentHistory />, 'screen-PaymentHistory');
     await waitFor(() => expect(screen.getAllByTestId('invoice-card')).toHaveLength(2));
     const first = within(screen.getAllByTestId('invoice-card')[0]);

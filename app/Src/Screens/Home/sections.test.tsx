@@ -132,9 +132,7 @@ describe('NotificationCard', () => {
     render(card('Hello'));
     expect(screen.queryByTestId('notification-picture')).toBeNull();
     const onPicturePress = jest.fn();
-    screen.rerender(
-      <NotificationCard title="Welcome" description="Hello" image="/media/n.jpg" created="" onPicturePress={onPicturePress} />,
-    );
+    screen.rerender(<NotificationCard title="Welcome" description="Hello" image="/media/n.jpg" created="" onPicturePress={onPicturePress} />);
     fireEvent.press(screen.getByRole('imagebutton'));
     expect(onPicturePress).toHaveBeenCalledWith(expect.stringMatching(/\/media\/n\.jpg$/));
   });

@@ -20,8 +20,7 @@ const SEGMENTS: { label: string; slider: LiveSlider }[] = [
 const SELECTED_RED = '#CC061A';
 
 /** The store starts with an empty list and an answer may carry an empty record: neither is a session. */
-const nextSessionOf = (nextLive: LiveSession | []): LiveSession | null =>
-  !Array.isArray(nextLive) && Object.keys(nextLive).length > 0 ? nextLive : null;
+const nextSessionOf = (nextLive: LiveSession | []): LiveSession | null => (!Array.isArray(nextLive) && Object.keys(nextLive).length > 0 ? nextLive : null);
 
 const keyOf = (session: LiveSession, index: number) => String(session.id ?? index);
 

@@ -31,13 +31,7 @@ export function DetailsBlock({ user }: { user: ProfileUser }) {
 
   return (
     <View>
-      <Pressable
-        style={styles.button}
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityLabel="View all data"
-        aria-expanded={open}
-      >
+      <Pressable style={styles.button} onPress={toggle} accessibilityRole="button" accessibilityLabel="View all data" aria-expanded={open}>
         <Text family="h4" size="sm" color="neargrey">
           View all data
         </Text>

@@ -155,8 +155,20 @@ describe('logout', () => {
 
 describe('course bar and course sheet', () => {
   const course = (id: number, course_title: string) => ({ id, course_title });
-  const whole: PurchaseRecord = { is_course: true, is_subcourse: false, course: course(5, 'Spoken English Foundation'), sub_course: course(0, ''), is_live: true };
-  const part: PurchaseRecord = { is_course: false, is_subcourse: true, course: course(7, 'Business Communication Pro'), sub_course: course(8, 'Meetings & Presentations'), is_live: false };
+  const whole: PurchaseRecord = {
+    is_course: true,
+    is_subcourse: false,
+    course: course(5, 'Spoken English Foundation'),
+    sub_course: course(0, ''),
+    is_live: true,
+  };
+  const part: PurchaseRecord = {
+    is_course: false,
+    is_subcourse: true,
+    course: course(7, 'Business Communication Pro'),
+    sub_course: course(8, 'Meetings & Presentations'),
+    is_live: false,
+  };
 
   it.each([
     ['a whole course', [whole, part], 'Course : Spoken English Foundation'],

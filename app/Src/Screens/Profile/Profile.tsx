@@ -81,11 +81,7 @@ export function Profile() {
 
   return (
     <View style={styles.screen} testID="screen-Profile">
-      <ProfileHeader
-        onTitle={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        onAccounts={() => setAccountsOpen(!accountsOpen)}
-        onLogout={logout}
-      />
+      <ProfileHeader onTitle={() => navigation.dispatch(DrawerActions.toggleDrawer())} onAccounts={() => setAccountsOpen(!accountsOpen)} onLogout={logout} />
       {Object.keys(profile_data).length > 0 && (
         <ScrollView contentContainerStyle={styles.page}>
           <ProfileCard

@@ -6,5 +6,13 @@ export function confirmDialog(title: string, message: string, onYes: () => void)
     if (window.confirm(`${title}\n\n${message}`)) onYes();
     return;
   }
-  Alert.alert(title, message, [{ text: 'Yes', onPress: onYes }, { text: 'No', style: 'cancel' }], { cancelable: true });
+  Alert.alert(
+    title,
+    message,
+    [
+      { text: 'Yes', onPress: onYes },
+      { text: 'No', style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
 }

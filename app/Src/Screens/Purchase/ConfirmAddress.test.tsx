@@ -16,7 +16,14 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('expo-secure-store', () => ({ getItemAsync: () => Promise.resolve(null), setItemAsync: () => Promise.resolve() }));
 jest.mock('../Authentication/showDialog', () => ({ showDialog: jest.fn() }));
 
-const profile = { status: true, profile: { user: { first_name: 'Nila', address: '', pincode: '682001' } }, courses: [], states: [], education: [], occupation: [] };
+const profile = {
+  status: true,
+  profile: { user: { first_name: 'Nila', address: '', pincode: '682001' } },
+  courses: [],
+  states: [],
+  education: [],
+  occupation: [],
+};
 
 /** The session store has the profile before the screen is shown, as it has on the way from the checkout. */
 async function show() {
@@ -50,7 +57,11 @@ it('saves the three fields into the profile, reloads it and goes back', async ()
   const before = profileReads();
   fireEvent.changeText(screen.getByLabelText('Address'), ' 4 Market Street ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-  expect(backend.form('/student/profile/')).toEqual([['first_name', 'Nila'], ['address', '4 Market Street'], ['pincode', '682001']]);
+  expect(backend.form('/student/profile/')).toEqual([
+    ['first_name', 'Nila'],
+    ['address', '4 Market Street'],
+    ['pincode', '682001'],
+  ]);
   await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
   expect(profileReads()).toBe(before + 1);
 });

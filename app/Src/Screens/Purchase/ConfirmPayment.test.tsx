@@ -18,7 +18,16 @@ jest.mock('../../Platform/PaymentCheckout', () => ({ PaymentCheckout: { open: je
 const course = { id: 5, course_title: 'Interview Ready', course_fee: 400, net_amount: 338.98, tax: 61.02, is_course: true };
 const profile = (user: object) => ({ status: true, profile: { user }, courses: [], states: [], education: [], occupation: [] });
 const NILA = { first_name: 'Nila', address: '4 Market Street', pincode: '682001' };
-const promo = (extra: object = {}) => ({ status: true, actual_amount: 400, deducted_amount: 100, offer_price: 300, net_amount: 254.24, tax: 45.76, free_course: false, ...extra });
+const promo = (extra: object = {}) => ({
+  status: true,
+  actual_amount: 400,
+  deducted_amount: 100,
+  offer_price: 300,
+  net_amount: 254.24,
+  tax: 45.76,
+  free_course: false,
+  ...extra,
+});
 const ORDER = { status: true, transaction: { id: 31, order_id: 'order_Sbx00000000001', key: 'rzp_test_LmrSandbox7Kq2', amount: 30_000, currency: 'INR' } };
 const PAID = { razorpay_payment_id: 'pay_Sbx00000000001', razorpay_order_id: 'order_Sbx00000000001', razorpay_signature: 'ab'.repeat(32) };
 
@@ -54,7 +63,11 @@ describe('promo code', () => {
   it('shows a code taking 100 off 400 as 25 % off in the applied row and in the payment details', async () => {
     await show();
     await applyCode('HUNDRED');
-    expect(backend.form('/promocode/validate-promocode/')).toEqual([['course', '5'], ['promocode', 'HUNDRED'], ['course_type', 'course']]);
+    expect(backend.form('/promocode/validate-promocode/')).toEqual([
+      ['course', '5'],
+      ['promocode', 'HUNDRED'],
+      ['course_type', 'course'],
+    ]);
     expect(within(screen.getByTestId('promo-applied')).getByText(/HUNDRED applied ₹ 100 25% off/)).toBeTruthy();
     const details = within(screen.getByTestId('payment-details'));
     expect(details.getByText('100 25% off')).toBeTruthy();
@@ -76,7 +89,12 @@ describe('promo code', () => {
     expect(screen.queryByTestId('payment-details')).toBeNull();
     expect(screen.getByText('You have Successfully redeemed the code')).toBeTruthy();
     await press('Activate Now');
-    expect(backend.form('/student/new-add-my-course/')).toEqual([['course', '5'], ['amount', '0'], ['admission_code', 'FREEPASS'], ['course_type', 'course']]);
+    expect(backend.form('/student/new-add-my-course/')).toEqual([
+      ['course', '5'],
+      ['amount', '0'],
+      ['admission_code', 'FREEPASS'],
+      ['course_type', 'course'],
+    ]);
     await waitFor(() => expect(screen.getByText('Course purchased successfull')).toBeTruthy());
     expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTab' }] });
     expect(PaymentCheckout.open).not.toHaveBeenCalled();
@@ -98,9 +116,20 @@ describe('pay button', () => {
     await show(NILA, { '/student/new-create-order/': ORDER });
     jest.mocked(PaymentCheckout.open).mockResolvedValue(PAID);
     await press('Pay');
-    expect(backend.form('/student/new-create-order/')).toEqual([['course', '5'], ['course_type', 'course'], ['amount', '400']]);
+    expect(backend.form('/student/new-create-order/')).toEqual([
+      ['course', '5'],
+      ['course_type', 'course'],
+      ['amount', '400'],
+    ]);
     expect(PaymentCheckout.open).toHaveBeenCalledWith(
-      expect.objectContaining({ key: 'rzp_test_LmrSandbox7Kq2', amount: 30_000, currency: 'INR', name: 'Lumora', order_id: ORDER.transaction.order_id, theme: { color: '#63369E' } }),
+      expect.objectContaining({
+        key: 'rzp_test_LmrSandbox7Kq2',
+        amount: 30_000,
+        currency: 'INR',
+        name: 'Lumora',
+        order_id: ORDER.transaction.order_id,
+        theme: { color: '#63369E' },
+      }),
     );
     expect(jest.mocked(PaymentCheckout.open).mock.calls[0][0].prefill).toEqual({ email: 'payments@lumora.example', contact: '+919000000002', name: 'Nila' });
     await waitFor(() => expect(screen.getByText('Course purchased successfull')).toBeTruthy());
@@ -129,8 +158,16 @@ describe('pay button', () => {
 
   it.each([
     ['no order', { '/student/new-create-order/': 500 }, 'Cannot Initialize Payment'],
-    ['a payment the backend did not confirm', { '/student/new-create-order/': ORDER, '/student/new-payment-status/': { status: false } }, 'Payment Failed, If the amount is debited from your account Please contact Lumora Support'],
-    ['a refused payment with its reason', { '/student/new-create-order/': ORDER, '/student/new-payment-status/': { status: false, reason: 'The payment could not be verified.' } }, 'The payment could not be verified.'],
+    [
+      'a payment the backend did not confirm',
+      { '/student/new-create-order/': ORDER, '/student/new-payment-status/': { status: false } },
+      'Payment Failed, If the amount is debited from your account Please contact Lumora Support',
+    ],
+    [
+      'a refused payment with its reason',
+      { '/student/new-create-order/': ORDER, '/student/new-payment-status/': { status: false, reason: 'The payment could not be verified.' } },
+      'The payment could not be verified.',
+    ],
   ])('shows %s and stays', async (_case, replies, message) => {
     await show(NILA, replies);
     jest.mocked(PaymentCheckout.open).mockResolvedValue(PAID);

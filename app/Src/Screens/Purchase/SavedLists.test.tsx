@@ -22,7 +22,12 @@ const interview = {
   is_course: true,
 };
 const band = { id: 9, course_title: 'Band 7.5+ Track', images: [], duration: { name: '2 Months' }, course_expiry: { name: '6 Months' }, is_subcourse: true };
-const entry = (course: typeof interview | typeof band) => ({ id: course.id * 10, is_course: 'is_course' in course, is_subcourse: 'is_subcourse' in course, course });
+const entry = (course: typeof interview | typeof band) => ({
+  id: course.id * 10,
+  is_course: 'is_course' in course,
+  is_subcourse: 'is_subcourse' in course,
+  course,
+});
 
 type Screen = 'Cart' | 'Wishlist';
 const screens = { Cart: <Cart />, Wishlist: <Wishlist /> };

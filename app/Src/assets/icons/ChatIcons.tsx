@@ -7,7 +7,12 @@ import { IconSvg, type IconProps } from './IconSvg';
 export function NewChatIcon({ width, height, color = Colors.white }: IconProps) {
   return (
     <IconSvg width={width} height={height}>
-      <Path d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4h0A2.5 2.5 0 0 1 4 13.5z" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4h0A2.5 2.5 0 0 1 4 13.5z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Path d="M12 6.5v6M9 9.5h6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </IconSvg>
   );

@@ -3,10 +3,9 @@ import type { CreateTableBuilder, Kysely } from 'kysely';
 import { createTableWithId } from './columns.js';
 
 export async function up(db: Kysely<any>): Promise<void> {
-  const users = ['first_name', 'last_name', 'mobile_no', 'email', 'gender', 'dob', 'address', 'pincode', 'country', 'state', 'district', 'photo'].reduce<CreateTableBuilder<string, string>>(
-    (table, name) => table.addColumn(name, 'text', (column) => column.notNull().defaultTo('')),
-    createTableWithId(db, 'users'),
-  );
+  const users = ['first_name', 'last_name', 'mobile_no', 'email', 'gender', 'dob', 'address', 'pincode', 'country', 'state', 'district', 'photo'].reduce<
+    CreateTableBuilder<string, string>
+  >((table, name) => table.addColumn(name, 'text', (column) => column.notNull().defaultTo('')), createTableWithId(db, 'users'));
   await users.addColumn('created_at', 'text', (column) => column.notNull()).execute();
 
   await createTableWithId(db, 'students')

@@ -7,7 +7,9 @@ const amounts = ['actual_fee_paise', 'course_fee_paise', 'net_amount_paise', 'ta
 
 export async function up(db: Kysely<any>): Promise<void> {
   for (const table of termLists) {
-    await createTableWithId(db, table).addColumn('name', 'text', (column) => column.notNull().unique()).execute();
+    await createTableWithId(db, table)
+      .addColumn('name', 'text', (column) => column.notNull().unique())
+      .execute();
   }
   await createTableWithId(db, 'categories')
     .addColumn('name', 'text', (column) => column.notNull().unique())

@@ -14,7 +14,9 @@ export async function up(db: Kysely<any>): Promise<void> {
       .execute();
     await db.schema.createIndex(`${table}_course_id`).on(table).columns(['course_id', 'position']).execute();
   }
-  await createTableWithId(db, 'task_types').addColumn('name', 'text', (column) => column.notNull().unique()).execute();
+  await createTableWithId(db, 'task_types')
+    .addColumn('name', 'text', (column) => column.notNull().unique())
+    .execute();
 
   const items = itemTexts.reduce(
     (table, name) => table.addColumn(name, 'text', (column) => column.notNull().defaultTo('')),

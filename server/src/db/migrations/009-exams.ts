@@ -49,7 +49,15 @@ export async function up(db: Kysely<any>): Promise<void> {
     .expression(
       db
         .selectFrom('content_items')
-        .select(['id', sql.lit('course').as('kind'), 'title', sql.lit(30).as('duration'), sql.lit(1).as('mark'), sql.lit(OPEN_SINCE).as('since'), sql.lit(OPEN_UNTIL).as('until')])
+        .select([
+          'id',
+          sql.lit('course').as('kind'),
+          'title',
+          sql.lit(30).as('duration'),
+          sql.lit(1).as('mark'),
+          sql.lit(OPEN_SINCE).as('since'),
+          sql.lit(OPEN_UNTIL).as('until'),
+        ])
         .where('kind', '=', 'exam'),
     )
     .execute();
@@ -70,7 +78,13 @@ export async function up(db: Kysely<any>): Promise<void> {
       db
         .selectFrom('exam_attempts')
         .innerJoin('exams', 'exams.content_id', 'exam_attempts.content_id')
-        .select(['exams.id', 'exam_attempts.student_id', 'exam_attempts.started_at', sql`coalesce(exam_attempts.finished_at, exam_attempts.started_at)`.as('stop_at'), 'exam_attempts.finished_at']),
+        .select([
+          'exams.id',
+          'exam_attempts.student_id',
+          'exam_attempts.started_at',
+          sql`coalesce(exam_attempts.finished_at, exam_attempts.started_at)`.as('stop_at'),
+          'exam_attempts.finished_at',
+        ]),
     )
     .execute();
   await db.schema.dropTable('exam_attempts').execute();

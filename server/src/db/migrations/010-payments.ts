@@ -21,7 +21,10 @@ export async function up(db: Kysely<any>): Promise<void> {
   // Added columns carry no foreign keys, so that SQLite can drop them again.
   await db.schema.alterTable('transactions').addColumn('promo_code_id', 'integer').execute();
   for (const column of transactionAmounts) {
-    await db.schema.alterTable('transactions').addColumn(column, 'integer', (col) => col.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('transactions')
+      .addColumn(column, 'integer', (col) => col.notNull().defaultTo(0))
+      .execute();
   }
   // Payments taken before these columns existed were charged at the full fee and the default rate.
   const net = sql`round(amount_paise * 100.0 / ${sql.lit(100 + DEFAULT_TAX_RATE)})`;

@@ -16,8 +16,14 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
 
   // The codes a group's batch line shows, e.g. "B12-3": of the batch and of the main batch it belongs to.
-  await db.schema.alterTable('batches').addColumn('tid', 'text', (column) => column.notNull().defaultTo('')).execute();
-  await db.schema.alterTable('batches').addColumn('main_tid', 'text', (column) => column.notNull().defaultTo('')).execute();
+  await db.schema
+    .alterTable('batches')
+    .addColumn('tid', 'text', (column) => column.notNull().defaultTo(''))
+    .execute();
+  await db.schema
+    .alterTable('batches')
+    .addColumn('main_tid', 'text', (column) => column.notNull().defaultTo(''))
+    .execute();
   await sql`update batches set tid = cast(id as text), main_tid = 'C' || cast(course_id as text)`.execute(db);
 }
 

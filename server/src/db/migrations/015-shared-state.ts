@@ -4,7 +4,21 @@ import { isPostgres } from '../database.js';
 import { createTableWithId } from './columns.js';
 
 /** Every table the catalogue snapshot is read from; trainers' user rows are watched apart. */
-const catalogueTables = ['courses', 'course_types', 'durations', 'course_expiries', 'course_media', 'course_instructors', 'trainers', 'categories', 'banners', 'rooms', 'chapters', 'content_items', 'task_types'];
+const catalogueTables = [
+  'courses',
+  'course_types',
+  'durations',
+  'course_expiries',
+  'course_media',
+  'course_instructors',
+  'trainers',
+  'categories',
+  'banners',
+  'rooms',
+  'chapters',
+  'content_items',
+  'task_types',
+];
 
 /** The payload the change channel reads: a topic and a key. */
 const catalogueChange = sql.raw(`json_build_object('topic', 'catalogue', 'key', TG_TABLE_NAME)::text`);
@@ -85,7 +99,9 @@ export async function up(db: Kysely<any>): Promise<void> {
       return null;
     end $$`.execute(db);
   for (const table of catalogueTables) {
-    await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after insert or update or delete or truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(db);
+    await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after insert or update or delete or truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(
+      db,
+    );
   }
   await sql`create trigger users_catalogue_changed after update on users for each row execute function lumora_trainer_user_changed()`.execute(db);
 
@@ -119,7 +135,15 @@ export async function down(db: Kysely<any>): Promise<void> {
     await sql`drop function lumora_trainer_user_changed()`.execute(db);
     await sql`drop function lumora_catalogue_changed()`.execute(db);
   }
-  for (const table of ['sandbox_analytics_events', 'sandbox_push_deliveries', 'sandbox_push_streams', 'sandbox_push_devices', 'sandbox_sms_inbox', 'sandbox_code_requests', 'sandbox_verification_sessions']) {
+  for (const table of [
+    'sandbox_analytics_events',
+    'sandbox_push_deliveries',
+    'sandbox_push_streams',
+    'sandbox_push_devices',
+    'sandbox_sms_inbox',
+    'sandbox_code_requests',
+    'sandbox_verification_sessions',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
 }

@@ -49,7 +49,11 @@ const sqliteTriggers: [name: string, event: string, body: string][] = [
   ]),
   ...conversationTables.flatMap((table): [string, string, string][] => [
     [`${table}_insert_logged`, `after insert on ${table}`, logged('conversations', 'new.conversation_id')],
-    [`${table}_update_logged`, `after update on ${table}`, `${logged('conversations', 'new.conversation_id')} ${logged('conversations', 'old.conversation_id')}`],
+    [
+      `${table}_update_logged`,
+      `after update on ${table}`,
+      `${logged('conversations', 'new.conversation_id')} ${logged('conversations', 'old.conversation_id')}`,
+    ],
     [`${table}_delete_logged`, `after delete on ${table}`, logged('conversations', 'old.conversation_id')],
   ]),
   ['message_attachments_insert_logged', 'after insert on message_attachments', logged('conversations', conversationOf('new'))],
@@ -87,12 +91,16 @@ export async function up(db: Kysely<any>): Promise<void> {
         return null;
       end $$`.execute(db);
     for (const table of studentTables) {
-      await sql`create trigger ${sql.id(`${table}_students_changed`)} after insert or update or delete on ${sql.table(table)} for each row execute function lumora_student_rows_changed()`.execute(db);
+      await sql`create trigger ${sql.id(`${table}_students_changed`)} after insert or update or delete on ${sql.table(table)} for each row execute function lumora_student_rows_changed()`.execute(
+        db,
+      );
     }
     await sql`
       create trigger students_level_test_changed after update of level_test_attended on students
       for each row when (old.level_test_attended is distinct from new.level_test_attended) execute function lumora_level_test_changed()`.execute(db);
-    await sql`create trigger batches_students_changed after update or delete or truncate on batches for each statement execute function lumora_batches_changed()`.execute(db);
+    await sql`create trigger batches_students_changed after update or delete or truncate on batches for each statement execute function lumora_batches_changed()`.execute(
+      db,
+    );
 
     await sql`
       create function lumora_conversation_rows_changed() returns trigger language plpgsql as $$
@@ -120,12 +128,21 @@ export async function up(db: Kysely<any>): Promise<void> {
         return null;
       end $$`.execute(db);
     for (const table of conversationTables) {
-      await sql`create trigger ${sql.id(`${table}_conversations_changed`)} after insert or update or delete on ${sql.table(table)} for each row execute function lumora_conversation_rows_changed()`.execute(db);
+      await sql`create trigger ${sql.id(`${table}_conversations_changed`)} after insert or update or delete on ${sql.table(table)} for each row execute function lumora_conversation_rows_changed()`.execute(
+        db,
+      );
     }
-    await sql`create trigger message_attachments_conversations_changed after insert or update or delete on message_attachments for each row execute function lumora_message_files_changed()`.execute(db);
+    await sql`create trigger message_attachments_conversations_changed after insert or update or delete on message_attachments for each row execute function lumora_message_files_changed()`.execute(
+      db,
+    );
     // Conversations and names change rarely: every node drops every conversation it keeps.
-    for (const [table, event] of [['conversations', 'update or delete'], ['users', 'update of first_name, photo']]) {
-      await sql`create trigger ${sql.id(`${table}_conversations_changed`)} after ${sql.raw(event)} on ${sql.table(table)} for each statement execute function lumora_conversations_changed()`.execute(db);
+    for (const [table, event] of [
+      ['conversations', 'update or delete'],
+      ['users', 'update of first_name, photo'],
+    ]) {
+      await sql`create trigger ${sql.id(`${table}_conversations_changed`)} after ${sql.raw(event)} on ${sql.table(table)} for each statement execute function lumora_conversations_changed()`.execute(
+        db,
+      );
     }
     return;
   }
@@ -142,12 +159,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 export async function down(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) {
-    for (const table of [...conversationTables, 'message_attachments', 'conversations', 'users']) await sql`drop trigger ${sql.id(`${table}_conversations_changed`)} on ${sql.table(table)}`.execute(db);
-    for (const name of ['lumora_message_files_changed', 'lumora_conversations_changed', 'lumora_conversation_rows_changed']) await sql`drop function ${sql.id(name)}()`.execute(db);
+    for (const table of [...conversationTables, 'message_attachments', 'conversations', 'users'])
+      await sql`drop trigger ${sql.id(`${table}_conversations_changed`)} on ${sql.table(table)}`.execute(db);
+    for (const name of ['lumora_message_files_changed', 'lumora_conversations_changed', 'lumora_conversation_rows_changed'])
+      await sql`drop function ${sql.id(name)}()`.execute(db);
     await sql`drop trigger batches_students_changed on batches`.execute(db);
     await sql`drop trigger students_level_test_changed on students`.execute(db);
     for (const table of studentTables) await sql`drop trigger ${sql.id(`${table}_students_changed`)} on ${sql.table(table)}`.execute(db);
-    for (const name of ['lumora_batches_changed', 'lumora_level_test_changed', 'lumora_student_rows_changed']) await sql`drop function ${sql.id(name)}()`.execute(db);
+    for (const name of ['lumora_batches_changed', 'lumora_level_test_changed', 'lumora_student_rows_changed'])
+      await sql`drop function ${sql.id(name)}()`.execute(db);
     return;
   }
   for (const [name] of sqliteTriggers) await sql.raw(`drop trigger ${name}`).execute(db);

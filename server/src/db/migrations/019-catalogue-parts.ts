@@ -3,7 +3,6 @@ import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../database.js';
 import { courseTables } from './017-change-log.js';
 
-
 const LIVE_PURCHASES_ORDER = 'purchases_live_order';
 
 export async function up(db: Kysely<any>): Promise<void> {
@@ -31,7 +30,9 @@ async function announceCourses(db: Kysely<any>): Promise<void> {
     end $$`.execute(db);
   for (const [table, column] of Object.entries(courseTables)) {
     await sql`drop trigger ${sql.id(`${table}_catalogue_changed`)} on ${sql.table(table)}`.execute(db);
-    await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(db);
+    await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(
+      db,
+    );
     await sql`
       create trigger ${sql.id(`${table}_catalogue_course_changed`)} after insert or update or delete on ${sql.table(table)}
       for each row execute function lumora_catalogue_course_changed(${sql.lit(column)})`.execute(db);
@@ -44,7 +45,9 @@ export async function down(db: Kysely<any>): Promise<void> {
   for (const table of Object.keys(courseTables)) {
     await sql`drop trigger ${sql.id(`${table}_catalogue_course_changed`)} on ${sql.table(table)}`.execute(db);
     await sql`drop trigger ${sql.id(`${table}_catalogue_changed`)} on ${sql.table(table)}`.execute(db);
-    await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after insert or update or delete or truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(db);
+    await sql`create trigger ${sql.id(`${table}_catalogue_changed`)} after insert or update or delete or truncate on ${sql.table(table)} for each statement execute function lumora_catalogue_changed()`.execute(
+      db,
+    );
   }
   await sql`drop function lumora_catalogue_course_changed()`.execute(db);
 }

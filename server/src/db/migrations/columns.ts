@@ -6,7 +6,5 @@ import { isPostgres } from '../database.js';
 export function createTableWithId(db: Kysely<any>, name: string): CreateTableBuilder<string, 'id'> {
   return db.schema
     .createTable(name)
-    .addColumn('id', 'integer', (column) =>
-      isPostgres(db) ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey(),
-    );
+    .addColumn('id', 'integer', (column) => (isPostgres(db) ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey()));
 }

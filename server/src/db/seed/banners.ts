@@ -10,6 +10,9 @@ export async function seedBanners(db: DB, media: MediaStorage): Promise<void> {
   for (const [position, title] of banners.entries()) {
     const course = title === null ? undefined : await db.selectFrom('courses').select('id').where('course_title', '=', title).executeTakeFirstOrThrow();
     const image = await storeMedia(media, 'banners', 'png', bannerPicture(position));
-    await db.insertInto('banners').values({ image, course_id: course?.id ?? null, position }).execute();
+    await db
+      .insertInto('banners')
+      .values({ image, course_id: course?.id ?? null, position })
+      .execute();
   }
 }

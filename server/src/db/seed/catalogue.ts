@@ -70,7 +70,8 @@ export const catalogue: SeedMainCourse[] = [
     bestSeller: true,
     trainers: ['Priya'],
     showcase: 2,
-    description: 'For learners who understand English but freeze when they speak. Daily speaking drills, story telling and live corrections build fluency step by step.',
+    description:
+      'For learners who understand English but freeze when they speak. Daily speaking drills, story telling and live corrections build fluency step by step.',
     learn: ['Think in English', 'Speak without long pauses', 'Tell stories and give opinions', 'Correct your own mistakes'],
   },
   {
@@ -110,7 +111,8 @@ export const catalogue: SeedMainCourse[] = [
     bestSeller: true,
     trainers: ['Arjun', 'Priya'],
     showcase: 3,
-    description: 'English for the workplace in three tracks. Take the whole programme or the one track you need, with a trainer who reviews your work in a batch.',
+    description:
+      'English for the workplace in three tracks. Take the whole programme or the one track you need, with a trainer who reviews your work in a batch.',
     learn: ['Professional e-mails', 'Meetings and presentations', 'Negotiation language', 'Business vocabulary'],
     subCourses: [
       {
@@ -234,7 +236,11 @@ function amounts([actual, course]: [number, number]) {
 }
 
 async function nameIds(db: DB, table: 'course_types' | 'durations' | 'course_expiries', names: readonly string[]): Promise<Map<string, number>> {
-  const rows = await db.insertInto(table).values(names.map((name) => ({ name }))).returning(['id', 'name']).execute();
+  const rows = await db
+    .insertInto(table)
+    .values(names.map((name) => ({ name })))
+    .returning(['id', 'name'])
+    .execute();
   return new Map(rows.map((row) => [row.name, row.id]));
 }
 
@@ -252,7 +258,11 @@ export async function seedCatalogue(db: DB, media: MediaStorage): Promise<void> 
   const trainerIds = new Map<string, number>();
   for (const [index, trainer] of trainers.entries()) {
     const photo = await storeMedia(media, 'trainers', 'png', portrait(index));
-    const user = await db.insertInto('users').values({ ...trainer, photo, created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow();
+    const user = await db
+      .insertInto('users')
+      .values({ ...trainer, photo, created_at: new Date().toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const row = await db.insertInto('trainers').values({ user_id: user.id }).returning('id').executeTakeFirstOrThrow();
     trainerIds.set(trainer.first_name, row.id);
   }
@@ -300,7 +310,10 @@ export async function seedCatalogue(db: DB, media: MediaStorage): Promise<void> 
     await addPictures(id, 'showcase', main.showcase);
     for (const [order, sub] of (main.subCourses ?? []).entries()) await insertCourse(sub, main, order, id);
     if (main.type !== 'One time access') {
-      await db.insertInto('batches').values(['Morning Batch A', 'Evening Batch B'].map((name) => ({ course_id: id, name, created_at: new Date().toISOString() }))).execute();
+      await db
+        .insertInto('batches')
+        .values(['Morning Batch A', 'Evening Batch B'].map((name) => ({ course_id: id, name, created_at: new Date().toISOString() })))
+        .execute();
     }
   }
 }

@@ -31,7 +31,13 @@ interface SeedMessage {
   readByAsha?: boolean;
 }
 
-const picture = (seed: number, name: string): SeedFile => ({ kind: 'image', name, stored: 'png', mediaType: 'image/png', data: async () => notificationPicture(seed) });
+const picture = (seed: number, name: string): SeedFile => ({
+  kind: 'image',
+  name,
+  stored: 'png',
+  mediaType: 'image/png',
+  data: async () => notificationPicture(seed),
+});
 const voice = (file: string, name: string): SeedFile => ({ kind: 'audio', name, stored: 'm4a', mediaType: 'audio/aac', data: () => readSeedMedia(file) });
 const pdf = (name: string): SeedFile => ({ kind: 'pdf', name, stored: 'pdf', mediaType: 'application/pdf', data: () => readSeedMedia('handout.pdf') });
 const sheet = (name: string, rows: string): SeedFile => ({ kind: 'doc', name, stored: 'csv', mediaType: 'text/csv', data: async () => Buffer.from(rows) });
@@ -43,9 +49,17 @@ const group: SeedMessage[] = [
   { from: 'Daniel', text: 'Here are the phrases of the first week, for your practice.', file: pdf('Week 1 phrases.pdf'), minutesAgo: 2 * 24 * 60 },
   { from: 'Asha', file: voice('notes-audio.m4a', 'voice-practice.m4a'), minutesAgo: 2 * 24 * 60 - 45, readByAsha: true },
   { from: 'Ravi', text: 'Our practice corner at the library today', file: picture(2, 'library.png'), minutesAgo: 26 * 60 },
-  { from: 'Meera', file: sheet('Small talk topics.csv', 'Topic,Opening line\nWeather,Lovely day, isn\'t it?\nWeekend,Any plans for the weekend?\n'), minutesAgo: 5 * 60 },
+  {
+    from: 'Meera',
+    file: sheet('Small talk topics.csv', "Topic,Opening line\nWeather,Lovely day, isn't it?\nWeekend,Any plans for the weekend?\n"),
+    minutesAgo: 5 * 60,
+  },
   { from: 'Ravi', file: voice('task-prompt.m4a', 'voice-question.m4a'), minutesAgo: 50 },
-  { from: 'Daniel', text: 'Reminder: small talk at work in today\'s live class. Watch this before: https://www.youtube.com/results?search_query=small+talk+at+work', minutesAgo: 20 },
+  {
+    from: 'Daniel',
+    text: "Reminder: small talk at work in today's live class. Watch this before: https://www.youtube.com/results?search_query=small+talk+at+work",
+    minutesAgo: 20,
+  },
 ];
 
 const withRavi: SeedMessage[] = [
@@ -59,7 +73,11 @@ const withRavi: SeedMessage[] = [
 
 const withMeera: SeedMessage[] = [
   { from: 'Asha', text: 'Meera, how can I stop translating in my head before I speak?', minutesAgo: 2 * 24 * 60 },
-  { from: 'Meera', text: 'Think of short phrases, not single words. Start with the ones in this sheet and say each one aloud five times.', minutesAgo: 2 * 24 * 60 - 60 },
+  {
+    from: 'Meera',
+    text: 'Think of short phrases, not single words. Start with the ones in this sheet and say each one aloud five times.',
+    minutesAgo: 2 * 24 * 60 - 60,
+  },
   { from: 'Meera', file: pdf('Thinking in English.pdf'), minutesAgo: 2 * 24 * 60 - 59, readByAsha: true },
 ];
 
@@ -67,7 +85,13 @@ async function person(db: DB, first_name: Who): Promise<number> {
   return (await db.selectFrom('users').select('id').where('first_name', '=', first_name).orderBy('id').executeTakeFirstOrThrow()).id;
 }
 
-const codeOf = (title: string) => title.replace(/[^A-Za-z ]/g, '').split(' ').filter(Boolean).map((word) => word[0].toUpperCase()).join('');
+const codeOf = (title: string) =>
+  title
+    .replace(/[^A-Za-z ]/g, '')
+    .split(' ')
+    .filter(Boolean)
+    .map((word) => word[0].toUpperCase())
+    .join('');
 
 /** Seeds the messages of one conversation; the reader's unread ones are those after the last marked read. */
 async function seedMessages(db: DB, media: MediaStorage, conversation: number, messages: SeedMessage[], people: Map<Who, number>): Promise<void> {
@@ -79,7 +103,11 @@ async function seedMessages(db: DB, media: MediaStorage, conversation: number, m
       attachments.push({ kind: message.file.kind, path, name: message.file.name, media_type: message.file.mediaType, size: data.length });
     }
     const sender = people.get(message.from)!;
-    const id = await insertMessage(db, { conversation_id: conversation, sender_id: sender, message: message.text ?? null, created_at: ago(message.minutesAgo) }, attachments);
+    const id = await insertMessage(
+      db,
+      { conversation_id: conversation, sender_id: sender, message: message.text ?? null, created_at: ago(message.minutesAgo) },
+      attachments,
+    );
     await markRead(db, conversation, sender, id);
     if (message.readByAsha) await markRead(db, conversation, people.get('Asha')!, id);
   }
@@ -117,7 +145,10 @@ export async function seedChats(db: DB, media: MediaStorage): Promise<void> {
   const groupId = await insertConversation(db, { kind: 'group', batch_id: morning.id, name: groupName(morning), image, created_at: started }, trainers);
   await seedMessages(db, media, groupId, group, people);
 
-  for (const [other, messages] of [['Ravi', withRavi], ['Meera', withMeera]] as const) {
+  for (const [other, messages] of [
+    ['Ravi', withRavi],
+    ['Meera', withMeera],
+  ] as const) {
     const [a, b] = [people.get('Asha')!, people.get(other)!].sort((x, y) => x - y);
     const chat = await insertConversation(db, { kind: 'direct', pair_key: `${a}:${b}`, created_at: ago(messages[0].minutesAgo + 1) }, [a, b]);
     await seedMessages(db, media, chat, messages, people);

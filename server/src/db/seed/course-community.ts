@@ -11,15 +11,53 @@ const ago = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString()
 /** Asha's classmates, who review courses and ask on their boards. */
 const classmates = [
   { phone: '+919000000011', reg_no: 'LUM202500011', first_name: 'Ravi', last_name: 'Kumar', courses: ['Spoken English Foundation'], started: 12 },
-  { phone: '+919000000012', reg_no: 'LUM202500012', first_name: 'Fatima', last_name: 'Shaikh', courses: ['Spoken English Foundation', 'Everyday Conversation Club'], started: 9 },
-  { phone: '+919000000013', reg_no: 'LUM202500013', first_name: 'John', last_name: "D'Souza", courses: ['Spoken English Foundation', 'Business Communication Pro'], started: 6 },
+  {
+    phone: '+919000000012',
+    reg_no: 'LUM202500012',
+    first_name: 'Fatima',
+    last_name: 'Shaikh',
+    courses: ['Spoken English Foundation', 'Everyday Conversation Club'],
+    started: 9,
+  },
+  {
+    phone: '+919000000013',
+    reg_no: 'LUM202500013',
+    first_name: 'John',
+    last_name: "D'Souza",
+    courses: ['Spoken English Foundation', 'Business Communication Pro'],
+    started: 6,
+  },
 ];
 
 const reviews = [
-  { by: 'Ravi', course: 'Spoken English Foundation', rating: 5, note: "The daily speaking tasks made me talk every single day. My trainer's voice notes are gold.", daysAgo: 2 },
-  { by: 'Fatima', course: 'Spoken English Foundation', rating: 4, note: 'Good structure and short videos. I wish the notes had a few more examples.', daysAgo: 3 },
-  { by: 'John', course: 'Spoken English Foundation', rating: 5, note: 'After two weeks I introduced myself in a team meeting without reading from notes!', daysAgo: 1 },
-  { by: 'Asha', course: 'Everyday Conversation Club', rating: 4, note: 'Real conversations, not textbook ones. The phone call chapter helped me most.', daysAgo: 5 },
+  {
+    by: 'Ravi',
+    course: 'Spoken English Foundation',
+    rating: 5,
+    note: "The daily speaking tasks made me talk every single day. My trainer's voice notes are gold.",
+    daysAgo: 2,
+  },
+  {
+    by: 'Fatima',
+    course: 'Spoken English Foundation',
+    rating: 4,
+    note: 'Good structure and short videos. I wish the notes had a few more examples.',
+    daysAgo: 3,
+  },
+  {
+    by: 'John',
+    course: 'Spoken English Foundation',
+    rating: 5,
+    note: 'After two weeks I introduced myself in a team meeting without reading from notes!',
+    daysAgo: 1,
+  },
+  {
+    by: 'Asha',
+    course: 'Everyday Conversation Club',
+    rating: 4,
+    note: 'Real conversations, not textbook ones. The phone call chapter helped me most.',
+    daysAgo: 5,
+  },
   { by: 'Fatima', course: 'Everyday Conversation Club', rating: 5, note: 'I watch one chapter on the bus every morning.', daysAgo: 4 },
   { by: 'John', course: 'Business Communication Pro', rating: 5, note: 'The meetings track alone was worth it.', daysAgo: 2 },
 ];
@@ -60,14 +98,23 @@ export async function seedCourseCommunity(db: DB, media: MediaStorage): Promise<
     byName.set(first_name, { user_id: user.user_id, first_name, student_id: studentId });
     for (const title of classmate.courses) {
       const started = ago(classmate.started);
-      await db.insertInto('purchases').values({ student_id: studentId, course_id: await courseId(title), start_date: academyDate(started), created_at: started }).execute();
+      await db
+        .insertInto('purchases')
+        .values({ student_id: studentId, course_id: await courseId(title), start_date: academyDate(started), created_at: started })
+        .execute();
     }
   }
 
   for (const review of reviews) {
     await db
       .insertInto('reviews')
-      .values({ student_id: byName.get(review.by)!.student_id!, course_id: await courseId(review.course), rating: review.rating, note: review.note, created_at: ago(review.daysAgo) })
+      .values({
+        student_id: byName.get(review.by)!.student_id!,
+        course_id: await courseId(review.course),
+        rating: review.rating,
+        note: review.note,
+        created_at: ago(review.daysAgo),
+      })
       .execute();
   }
 

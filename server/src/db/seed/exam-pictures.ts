@@ -18,7 +18,8 @@ export type Fruit = 'apple' | 'banana' | 'grapes' | 'orange';
 const fruits: Record<Fruit, (canvas: Canvas) => void> = {
   apple: (canvas) => canvas.circle(120, 88, 52, red).roundedRect(114, 22, 10, 26, 4, bronze).circle(140, 34, 12, leaf),
   banana: (canvas) => {
-    for (const [index, dy] of [0, 22, 44].entries()) canvas.roundedRect(48 + index * 6, 50 + dy, 150, 22, 11, yellow).roundedRect(186 + index * 6, 54 + dy, 16, 12, 5, bronze);
+    for (const [index, dy] of [0, 22, 44].entries())
+      canvas.roundedRect(48 + index * 6, 50 + dy, 150, 22, 11, yellow).roundedRect(186 + index * 6, 54 + dy, 16, 12, 5, bronze);
   },
   grapes: (canvas) => {
     for (const [row, count] of [4, 3, 2, 1].entries()) {
@@ -58,7 +59,14 @@ export const shoppingBagPicture = () =>
 export const coinsPicture = () =>
   picture('coins', () => {
     const canvas = new Canvas(480, 300).gradient(cream, white, 90);
-    for (const [index, [x, y, colour]] of ([[150, 170, gold], [250, 150, bronze], [340, 180, gold], [220, 210, gold]] as const).entries()) {
+    for (const [index, [x, y, colour]] of (
+      [
+        [150, 170, gold],
+        [250, 150, bronze],
+        [340, 180, gold],
+        [220, 210, gold],
+      ] as const
+    ).entries()) {
       canvas.circle(x, y, 56 - index * 4, colour).circle(x, y, 40 - index * 4, white, 0.3);
     }
     return canvas;

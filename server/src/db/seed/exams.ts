@@ -38,7 +38,11 @@ const p = (text: string) => `<p>${text}</p>`;
 /** The short quiz of every day and topic. */
 const dailyQuiz: SeedQuestion[] = [
   { question: p('Choose the right word: <b>She ____ English every day.</b>'), choices: ['*speaks', 'speak', 'speaking', 'spoken'] },
-  { question: p('Which of these are <b>greetings</b>? <i>(Choose all that apply.)</i>'), multiple: true, choices: ['*Good morning', '*Hello', 'Thank you', 'Excuse me'] },
+  {
+    question: p('Which of these are <b>greetings</b>? <i>(Choose all that apply.)</i>'),
+    multiple: true,
+    choices: ['*Good morning', '*Hello', 'Thank you', 'Excuse me'],
+  },
   { question: p('What is the opposite of <b>early</b>?'), choices: ['*late', 'soon', 'fast', 'first'] },
   { question: p('Choose the correct question.'), choices: ['*Where do you live?', 'Where you live?', 'Where does you live?', 'Where living you?'] },
   { question: p('Fill in the gap: <b>I have lived here ____ 2019.</b>'), choices: ['*since', 'for', 'from', 'at'] },
@@ -55,7 +59,10 @@ const shoppingExam: SeedQuestion[] = [
     multiple: true,
     choices: ['*Excuse me, could you help me?', 'Hey, you!', '*Sorry, where can I find the shoes?', 'Give me the shoes.'],
   },
-  { question: p('The shop assistant asks: “Can I help you?” You only want to look. You say:'), choices: ["*I'm just looking, thank you.", 'No help.', 'Go away, please.', 'I am look.'] },
+  {
+    question: p('The shop assistant asks: “Can I help you?” You only want to look. You say:'),
+    choices: ["*I'm just looking, thank you.", 'No help.', 'Go away, please.', 'I am look.'],
+  },
   {
     question: p('Which picture shows <b>a bunch of bananas</b>?'),
     choices: [picked('Picture 1', 'apple'), picked('*Picture 2', 'banana'), picked('Picture 3', 'grapes'), picked('Picture 4', 'orange')],
@@ -63,17 +70,32 @@ const shoppingExam: SeedQuestion[] = [
   { question: p('Which of these nouns are <b>countable</b>? <i>(Choose all that apply.)</i>'), multiple: true, choices: ['*apple', 'rice', '*coin', 'milk'] },
   {
     question: p('Choose the correct sentence.'),
-    choices: ['*I would like two kilos of tomatoes.', 'I would like two kilo of tomato.', 'I like would two kilos tomatoes.', 'I would liking two kilos of tomatoes.'],
+    choices: [
+      '*I would like two kilos of tomatoes.',
+      'I would like two kilo of tomato.',
+      'I like would two kilos tomatoes.',
+      'I would liking two kilos of tomatoes.',
+    ],
   },
-  { question: p('Look at the coins. How do you ask for the total?'), picture: coinsPicture, choices: ['*How much is it altogether?', 'How many is it?', 'What money?', 'How much are it?'] },
-  { question: p('<b>This dress is too small.</b> What do you ask for?'), choices: ['*a bigger size', 'a smaller size', 'a cheaper colour', 'a receipt for the shoes'] },
+  {
+    question: p('Look at the coins. How do you ask for the total?'),
+    picture: coinsPicture,
+    choices: ['*How much is it altogether?', 'How many is it?', 'What money?', 'How much are it?'],
+  },
+  {
+    question: p('<b>This dress is too small.</b> What do you ask for?'),
+    choices: ['*a bigger size', 'a smaller size', 'a cheaper colour', 'a receipt for the shoes'],
+  },
   {
     question: p('You want to pay. Which of these can you say? <i>(Choose all that apply.)</i>'),
     multiple: true,
     choices: ['*Can I pay by card?', '*Do you take cash?', 'Where is the changing room?', 'I am only looking.'],
   },
   { question: p('Fill in the gap: <b>These shoes are ____ expensive than those.</b>'), choices: ['*more', 'most', 'much', 'many', 'very'] },
-  { question: p('What does <i>receipt</i> mean?'), choices: ['*the paper that shows what you paid', 'a kind of shopping bag', 'the price of a thing', 'a cooking instruction'] },
+  {
+    question: p('What does <i>receipt</i> mean?'),
+    choices: ['*the paper that shows what you paid', 'a kind of shopping bag', 'the price of a thing', 'a cooking instruction'],
+  },
 ];
 
 const levelTest: SeedQuestion[] = [
@@ -81,11 +103,18 @@ const levelTest: SeedQuestion[] = [
   { question: p('Choose the right word: <b>They ____ football every Sunday.</b>'), choices: ['*play', 'plays', 'playing', 'is play'] },
   { question: p('Look at the picture. Which fruit is it?'), picture: () => fruitPicture('apple'), choices: ['*an apple', 'a banana', 'an orange', 'a grape'] },
   { question: p('Fill in the gap: <b>Yesterday I ____ to the market.</b>'), choices: ['*went', 'go', 'gone', 'going'] },
-  { question: p('Which sentences are correct? <i>(Choose all that apply.)</i>'), multiple: true, choices: ['*She has two sisters.', 'She have two sisters.', '*He does not like tea.', 'He not like tea.'] },
+  {
+    question: p('Which sentences are correct? <i>(Choose all that apply.)</i>'),
+    multiple: true,
+    choices: ['*She has two sisters.', 'She have two sisters.', '*He does not like tea.', 'He not like tea.'],
+  },
   { question: p('Fill in the gap: <b>If it rains, we ____ at home.</b>'), choices: ['*will stay', 'stayed', 'would stayed', 'are stay'] },
   { question: p('Choose the word closest in meaning to <b>enormous</b>.'), choices: ['*huge', 'tiny', 'quick', 'noisy'] },
   { question: p('Fill in the gap: <b>I have been waiting ____ two hours.</b>'), choices: ['*for', 'since', 'during', 'from'] },
-  { question: p('Choose the correct reported form of “I am tired.”'), choices: ['*She said that she was tired.', 'She said that I am tired.', 'She said me she tired.', 'She says she were tired.'] },
+  {
+    question: p('Choose the correct reported form of “I am tired.”'),
+    choices: ['*She said that she was tired.', 'She said that I am tired.', 'She said me she tired.', 'She says she were tired.'],
+  },
   { question: p('Fill in the gap: <b>Had I known, I ____ earlier.</b>'), choices: ['*would have come', 'will come', 'came', 'had come'] },
 ];
 
@@ -113,7 +142,11 @@ interface SeededQuestion {
   rightIds: number[];
 }
 
-async function insertExam(db: DB, store: (picture: Picture) => Promise<string>, { questions, ...exam }: SeedExam): Promise<{ id: number; questions: SeededQuestion[] }> {
+async function insertExam(
+  db: DB,
+  store: (picture: Picture) => Promise<string>,
+  { questions, ...exam }: SeedExam,
+): Promise<{ id: number; questions: SeededQuestion[] }> {
   const { id } = await db.insertInto('exams').values(exam).returning('id').executeTakeFirstOrThrow();
   const seeded: SeededQuestion[] = [];
   for (const [position, question] of questions.entries()) {

@@ -18,16 +18,96 @@ interface SeedSession {
 }
 
 const sessions: SeedSession[] = [
-  { batch: 'Morning Batch A', trainer: 'Meera', when: -3, meeting_id: '84512093371', password: '', topic: 'Greetings and introductions', description: 'Saying hello, introducing yourself and others, and keeping a first conversation going.' },
-  { batch: 'Morning Batch A', trainer: 'Daniel', when: -2, meeting_id: '84512093372', password: 'Lum482', topic: 'Talking about your day', description: 'Daily routines in the present simple, with time words and linking words.' },
-  { batch: 'Morning Batch A', trainer: 'Meera', when: -1, meeting_id: '84512093373', password: '', topic: 'Asking for directions', description: 'Polite questions, giving directions and checking that you understood.' },
-  { batch: 'Morning Batch A', trainer: 'Meera', when: 'soon', meeting_id: '84512093374', password: 'Lum731', topic: 'Small talk at work', description: 'Starting and ending a chat with colleagues: the weather, the weekend, the news. Bring one story from your week to tell.' },
-  { batch: 'Morning Batch A', trainer: 'Daniel', when: 1, meeting_id: '84512093375', password: '', topic: 'Ordering food', description: 'At a restaurant and on the phone: asking about the menu, ordering and paying.' },
-  { batch: 'Morning Batch A', trainer: 'Meera', when: 2, meeting_id: '84512093376', password: 'Lum905', topic: 'Telling a story in the past', description: 'The past simple and past continuous in a short story of your own.' },
-  { batch: 'Morning Batch A', trainer: 'Daniel', when: 3, meeting_id: '84512093377', password: '', topic: 'Making plans with friends', description: 'Suggesting, accepting and declining, with going to and will.' },
-  { batch: 'Evening Batch B', trainer: 'Daniel', when: -1, meeting_id: '84512094401', password: '', topic: 'Evening batch: shopping phrases', description: 'Sizes, prices and returns.' },
-  { batch: 'Evening Batch B', trainer: 'Daniel', when: 'soon', meeting_id: '84512094402', password: 'Eve210', topic: 'Evening batch: phone calls', description: 'Answering, taking a message and calling back.' },
-  { batch: 'Evening Batch B', trainer: 'Meera', when: 1, meeting_id: '84512094403', password: '', topic: 'Evening batch: job interviews', description: 'Talking about your strengths.' },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Meera',
+    when: -3,
+    meeting_id: '84512093371',
+    password: '',
+    topic: 'Greetings and introductions',
+    description: 'Saying hello, introducing yourself and others, and keeping a first conversation going.',
+  },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Daniel',
+    when: -2,
+    meeting_id: '84512093372',
+    password: 'Lum482',
+    topic: 'Talking about your day',
+    description: 'Daily routines in the present simple, with time words and linking words.',
+  },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Meera',
+    when: -1,
+    meeting_id: '84512093373',
+    password: '',
+    topic: 'Asking for directions',
+    description: 'Polite questions, giving directions and checking that you understood.',
+  },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Meera',
+    when: 'soon',
+    meeting_id: '84512093374',
+    password: 'Lum731',
+    topic: 'Small talk at work',
+    description: 'Starting and ending a chat with colleagues: the weather, the weekend, the news. Bring one story from your week to tell.',
+  },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Daniel',
+    when: 1,
+    meeting_id: '84512093375',
+    password: '',
+    topic: 'Ordering food',
+    description: 'At a restaurant and on the phone: asking about the menu, ordering and paying.',
+  },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Meera',
+    when: 2,
+    meeting_id: '84512093376',
+    password: 'Lum905',
+    topic: 'Telling a story in the past',
+    description: 'The past simple and past continuous in a short story of your own.',
+  },
+  {
+    batch: 'Morning Batch A',
+    trainer: 'Daniel',
+    when: 3,
+    meeting_id: '84512093377',
+    password: '',
+    topic: 'Making plans with friends',
+    description: 'Suggesting, accepting and declining, with going to and will.',
+  },
+  {
+    batch: 'Evening Batch B',
+    trainer: 'Daniel',
+    when: -1,
+    meeting_id: '84512094401',
+    password: '',
+    topic: 'Evening batch: shopping phrases',
+    description: 'Sizes, prices and returns.',
+  },
+  {
+    batch: 'Evening Batch B',
+    trainer: 'Daniel',
+    when: 'soon',
+    meeting_id: '84512094402',
+    password: 'Eve210',
+    topic: 'Evening batch: phone calls',
+    description: 'Answering, taking a message and calling back.',
+  },
+  {
+    batch: 'Evening Batch B',
+    trainer: 'Meera',
+    when: 1,
+    meeting_id: '84512094403',
+    password: '',
+    topic: 'Evening batch: job interviews',
+    description: 'Talking about your strengths.',
+  },
 ];
 
 const SOON_MINUTES = { 'Morning Batch A': 5, 'Evening Batch B': 3 };
@@ -43,7 +123,12 @@ function startOf(session: SeedSession, now: number): number {
 /** Classes of the Spoken English Foundation batches, around the moment the seed runs. */
 export async function seedLiveSessions(db: DB): Promise<void> {
   const now = Date.now();
-  const course = await db.selectFrom('courses').select('id').where('course_title', '=', 'Spoken English Foundation').where('parent_id', 'is', null).executeTakeFirstOrThrow();
+  const course = await db
+    .selectFrom('courses')
+    .select('id')
+    .where('course_title', '=', 'Spoken English Foundation')
+    .where('parent_id', 'is', null)
+    .executeTakeFirstOrThrow();
   const batches = await db.selectFrom('batches').select(['id', 'name']).where('course_id', '=', course.id).execute();
   const trainers = await db.selectFrom('trainers').innerJoin('users', 'users.id', 'trainers.user_id').select(['trainers.id', 'users.first_name']).execute();
   const batchIds = new Map(batches.map((row) => [row.name, row.id]));

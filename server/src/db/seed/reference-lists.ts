@@ -21,8 +21,17 @@ export const occupations = ['Student', 'Employed', 'Self-employed', 'Homemaker',
 export async function seedReferenceLists(db: DB): Promise<void> {
   for (const [name, districts] of Object.entries(districtsByState)) {
     const state = await db.insertInto('states').values({ name }).returning('id').executeTakeFirstOrThrow();
-    await db.insertInto('districts').values(districts.map((district) => ({ state_id: state.id, name: district }))).execute();
+    await db
+      .insertInto('districts')
+      .values(districts.map((district) => ({ state_id: state.id, name: district })))
+      .execute();
   }
-  await db.insertInto('education_levels').values(educationLevels.map((name) => ({ name }))).execute();
-  await db.insertInto('occupations').values(occupations.map((name) => ({ name }))).execute();
+  await db
+    .insertInto('education_levels')
+    .values(educationLevels.map((name) => ({ name })))
+    .execute();
+  await db
+    .insertInto('occupations')
+    .values(occupations.map((name) => ({ name })))
+    .execute();
 }

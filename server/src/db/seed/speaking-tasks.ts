@@ -13,7 +13,9 @@ const ago = (hours: number) => new Date(Date.now() - hours * HOUR_MS).toISOStrin
 const instructions = (title: string) =>
   `<p><b>${title.replace(/^Speak: /, '')}</b></p><p>Record your answer in one take of one to two minutes. Speak slowly and clearly; your trainer listens to every recording and replies here.</p>`;
 
-const phraseList = Buffer.from('Phrase,Meaning\nNice to meet you,A greeting for someone new\nWhere are you from?,Asking about a home town\nI work as a ...,Saying what your job is\n');
+const phraseList = Buffer.from(
+  'Phrase,Meaning\nNice to meet you,A greeting for someone new\nWhere are you from?,Asking about a home town\nI work as a ...,Saying what your job is\n',
+);
 
 type Sender = 'student' | 'trainer';
 interface SeedAttachment {
@@ -47,8 +49,16 @@ const tasks: SeedTask[] = [
     closed: true,
     messages: [
       { from: 'student', text: 'Hello! My name is Asha. I live in Kochi and I love cooking.', hoursAgo: 94 },
-      { from: 'trainer', text: 'Lovely start, Asha! Next time add one sentence about why you love cooking. Watch this: https://www.youtube.com/results?search_query=introduce+yourself+in+english', hoursAgo: 90 },
-      { from: 'trainer', attachment: { kind: 'image', name: 'well-done.png', data: async () => notificationPicture(1), stored: 'png', mediaType: 'image/png' }, hoursAgo: 89.9 },
+      {
+        from: 'trainer',
+        text: 'Lovely start, Asha! Next time add one sentence about why you love cooking. Watch this: https://www.youtube.com/results?search_query=introduce+yourself+in+english',
+        hoursAgo: 90,
+      },
+      {
+        from: 'trainer',
+        attachment: { kind: 'image', name: 'well-done.png', data: async () => notificationPicture(1), stored: 'png', mediaType: 'image/png' },
+        hoursAgo: 89.9,
+      },
     ],
   },
   {
@@ -57,7 +67,11 @@ const tasks: SeedTask[] = [
     messages: [
       { from: 'student', attachment: voice('notes-audio.m4a', 'voice-day2.m4a'), hoursAgo: 70 },
       { from: 'trainer', text: 'Good pronunciation. Here is a list of family words to practise before tomorrow.', hoursAgo: 66 },
-      { from: 'trainer', attachment: { kind: 'pdf', name: 'Family words - practice.pdf', data: () => readSeedMedia('notes.pdf'), stored: 'pdf', mediaType: 'application/pdf' }, hoursAgo: 65.9 },
+      {
+        from: 'trainer',
+        attachment: { kind: 'pdf', name: 'Family words - practice.pdf', data: () => readSeedMedia('notes.pdf'), stored: 'pdf', mediaType: 'application/pdf' },
+        hoursAgo: 65.9,
+      },
     ],
   },
   {
@@ -76,7 +90,11 @@ const tasks: SeedTask[] = [
 export async function seedSpeakingTasks(db: DB, storage: MediaStorage): Promise<void> {
   const media = seedMediaStore(storage);
   for (const task of await db.selectFrom('content_items').select(['id', 'title']).where('kind', '=', 'task').execute()) {
-    await db.updateTable('content_items').set({ description: instructions(task.title) }).where('id', '=', task.id).execute();
+    await db
+      .updateTable('content_items')
+      .set({ description: instructions(task.title) })
+      .where('id', '=', task.id)
+      .execute();
   }
 
   const asha = await db.selectFrom('students').select(['id', 'user_id']).where('phone', '=', '+919000000001').executeTakeFirstOrThrow();
@@ -100,7 +118,10 @@ export async function seedSpeakingTasks(db: DB, storage: MediaStorage): Promise<
     if (task.messages.length === 0) continue;
 
     const started = ago(task.messages[0].hoursAgo + 1);
-    const conversation = await insertConversation(db, { kind: 'task', content_id: item.id, student_id: asha.id, created_at: started }, [asha.user_id, ...trainers]);
+    const conversation = await insertConversation(db, { kind: 'task', content_id: item.id, student_id: asha.id, created_at: started }, [
+      asha.user_id,
+      ...trainers,
+    ]);
     if (task.closed) await db.updateTable('conversations').set({ is_session_ended: 1 }).where('id', '=', conversation).execute();
     for (const message of task.messages) {
       const { attachment } = message;
@@ -109,7 +130,12 @@ export async function seedSpeakingTasks(db: DB, storage: MediaStorage): Promise<
         : [];
       await insertMessage(
         db,
-        { conversation_id: conversation, sender_id: message.from === 'student' ? asha.user_id : trainers[0], message: message.text ?? null, created_at: ago(message.hoursAgo) },
+        {
+          conversation_id: conversation,
+          sender_id: message.from === 'student' ? asha.user_id : trainers[0],
+          message: message.text ?? null,
+          created_at: ago(message.hoursAgo),
+        },
         attachments,
       );
     }

@@ -84,7 +84,10 @@ export async function seedStudentActivity(db: DB, media: MediaStorage): Promise<
   };
   for (const [list, titles] of Object.entries(saved) as [keyof typeof saved, string[]][]) {
     for (const [index, title] of titles.entries()) {
-      await db.insertInto(list).values({ student_id: asha, course_id: await courseId(db, title), created_at: ago((index + 1) * DAY_MS) }).execute();
+      await db
+        .insertInto(list)
+        .values({ student_id: asha, course_id: await courseId(db, title), created_at: ago((index + 1) * DAY_MS) })
+        .execute();
     }
   }
 

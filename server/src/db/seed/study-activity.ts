@@ -16,9 +16,25 @@ export async function seedStudyActivity(db: DB): Promise<void> {
   for (const day of [1, 2, 3]) {
     const studied = ago((4 - day) * 24 + 20);
     for (const kind of ['video', 'study']) {
-      await db.insertInto('study_history').values({ student_id: asha, content_id: item(day, kind), last_opened_at: studied }).execute();
+      await db
+        .insertInto('study_history')
+        .values({ student_id: asha, content_id: item(day, kind), last_opened_at: studied })
+        .execute();
     }
-    await db.insertInto('daily_feedback').values({ student_id: asha, course_id: course, day, rating: 5 - (day % 2), message: `Day ${day} was clear and the task was fun.`, created_at: ago((3 - day) * 24 + 10) }).execute();
+    await db
+      .insertInto('daily_feedback')
+      .values({
+        student_id: asha,
+        course_id: course,
+        day,
+        rating: 5 - (day % 2),
+        message: `Day ${day} was clear and the task was fun.`,
+        created_at: ago((3 - day) * 24 + 10),
+      })
+      .execute();
   }
-  await db.insertInto('daily_feedback').values({ student_id: asha, course_id: course, day: 4, rating: 4, message: 'Day 4 had a lot of new words.', created_at: ago(1) }).execute();
+  await db
+    .insertInto('daily_feedback')
+    .values({ student_id: asha, course_id: course, day: 4, rating: 4, message: 'Day 4 had a lot of new words.', created_at: ago(1) })
+    .execute();
 }

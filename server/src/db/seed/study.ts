@@ -47,19 +47,45 @@ const plans: SeedPlan[] = [
     rooms: [learn, practise],
     topics: ['Thinking in English', 'Linking words', 'Telling a story', 'Giving opinions', 'Describing a picture', 'Fixing your own mistakes'],
   },
-  { course: 'Little Speakers (Ages 8-12)', rooms: [learn, practise], topics: ['My favourite animal', 'My school', 'A day at the park', 'Reading a story aloud', 'Show and tell'] },
+  {
+    course: 'Little Speakers (Ages 8-12)',
+    rooms: [learn, practise],
+    topics: ['My favourite animal', 'My school', 'A day at the park', 'Reading a story aloud', 'Show and tell'],
+  },
   {
     course: 'Interview Ready in 21 Days',
     rooms: [learn, practise],
-    topics: ['Tell me about yourself', 'Strengths and weaknesses', 'Why this company?', 'Your past projects', 'Tricky questions', 'Questions for the interviewer', 'Mock interview'],
+    topics: [
+      'Tell me about yourself',
+      'Strengths and weaknesses',
+      'Why this company?',
+      'Your past projects',
+      'Tricky questions',
+      'Questions for the interviewer',
+      'Mock interview',
+    ],
   },
   { course: 'Spoken English Classic (2023)', rooms: [learn, practise], topics: ['Everyday English'] },
-  { course: 'Everyday Conversation Club', rooms: [roomless('video', 'study', 'task')], topics: ['At the shop', 'On the phone', 'At the station'], chapters: true },
-  { course: 'Pronunciation & Accent Lab', rooms: [roomless('video', 'study', 'exam')], topics: ['Vowel sounds', 'Word stress', 'Sentence rhythm', 'Intonation of questions'] },
+  {
+    course: 'Everyday Conversation Club',
+    rooms: [roomless('video', 'study', 'task')],
+    topics: ['At the shop', 'On the phone', 'At the station'],
+    chapters: true,
+  },
+  {
+    course: 'Pronunciation & Accent Lab',
+    rooms: [roomless('video', 'study', 'exam')],
+    topics: ['Vowel sounds', 'Word stress', 'Sentence rhythm', 'Intonation of questions'],
+  },
   { course: 'Workplace English Essentials', rooms: [learn, practise], topics: ['Daily stand-ups', 'Asking for help', 'Giving updates'] },
   { course: 'Business Communication Pro', rooms: [roomless('video', 'study')], topics: ['How the programme works'] },
   { course: 'Email & Report Writing', rooms: [lessons, assignments], topics: ['Writing a clear e-mail', 'Short reports'], chapters: true },
-  { course: 'Meetings & Presentations', rooms: [lessons, assignments], topics: ['Opening a meeting', 'Presenting data', 'Closing and next steps'], chapters: true },
+  {
+    course: 'Meetings & Presentations',
+    rooms: [lessons, assignments],
+    topics: ['Opening a meeting', 'Presenting data', 'Closing and next steps'],
+    chapters: true,
+  },
   { course: 'Negotiation English', rooms: [lessons, assignments], topics: ['Making an offer', 'Handling objections'], chapters: true },
   { course: 'IELTS Speaking Mastery', rooms: [roomless('video', 'study')], topics: ['How the speaking test works'] },
   { course: 'Band 6.5 Track', rooms: [learn, practise], topics: ['Answer structure', 'Common mistakes'] },
@@ -74,7 +100,17 @@ const videos = [
 
 const taskTypes = ['Speaking', 'Reading aloud', 'Role play'];
 
-const blankItem = { description: '', thumbnail: '', duration: 0, uploaded_file: '', uploaded_name: '', video_url: '', pdf: '', file_type: '', task_type_id: null };
+const blankItem = {
+  description: '',
+  thumbnail: '',
+  duration: 0,
+  uploaded_file: '',
+  uploaded_name: '',
+  video_url: '',
+  pdf: '',
+  file_type: '',
+  task_type_id: null,
+};
 
 interface Part {
   topic: string;
@@ -100,19 +136,29 @@ function partsOf(plan: SeedPlan, days: number | null, chapterIds: number[]): Par
 
 export async function seedStudy(db: DB, storage: MediaStorage): Promise<void> {
   const media = seedMediaStore(storage);
-  const typeRows = await db.insertInto('task_types').values(taskTypes.map((name) => ({ name }))).returning('id').execute();
+  const typeRows = await db
+    .insertInto('task_types')
+    .values(taskTypes.map((name) => ({ name })))
+    .returning('id')
+    .execute();
   let counter = 0;
 
   for (const plan of plans) {
     const course = await db.selectFrom('courses').select(['id', 'days']).where('course_title', '=', plan.course).executeTakeFirstOrThrow();
     const roomIds: (number | null)[] = [];
     for (const [position, room] of plan.rooms.entries()) {
-      const row = room.name && (await db.insertInto('rooms').values({ course_id: course.id, name: room.name, title: room.title, position }).returning('id').executeTakeFirstOrThrow());
+      const row =
+        room.name &&
+        (await db.insertInto('rooms').values({ course_id: course.id, name: room.name, title: room.title, position }).returning('id').executeTakeFirstOrThrow());
       roomIds.push(row ? row.id : null);
     }
     const chapterIds: number[] = [];
     for (const [position, title] of (plan.chapters ? plan.topics : []).entries()) {
-      const row = await db.insertInto('chapters').values({ course_id: course.id, name: `Chapter ${position + 1}`, title, position }).returning('id').executeTakeFirstOrThrow();
+      const row = await db
+        .insertInto('chapters')
+        .values({ course_id: course.id, name: `Chapter ${position + 1}`, title, position })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       chapterIds.push(row.id);
     }
 
@@ -145,7 +191,13 @@ export async function seedStudy(db: DB, storage: MediaStorage): Promise<void> {
               pdf: video.handout ? await media.own(video.handout) : '',
             });
           } else if (kind === 'study') {
-            values.push({ ...item, title: `${part.topic}: notes`, file_type: 'PDF', uploaded_file: await media.own('notes.pdf'), pdf: turn % 2 === 0 ? await media.own('notes-audio.m4a') : '' });
+            values.push({
+              ...item,
+              title: `${part.topic}: notes`,
+              file_type: 'PDF',
+              uploaded_file: await media.own('notes.pdf'),
+              pdf: turn % 2 === 0 ? await media.own('notes-audio.m4a') : '',
+            });
           } else if (kind === 'task') {
             values.push({ ...item, title: `Speak: ${part.topic}`, task_type_id: typeRows[turn % typeRows.length].id });
           } else {

@@ -5,8 +5,7 @@ import type { IllustrationProps } from './IllustrationProps';
 
 /** The app on a phone, sealed with a trust badge and rated with stars. */
 export function EnrollSlide({ width, height }: IllustrationProps) {
-  const star = (x: number, y: number) =>
-    `M${x} ${y - 10}l3 6.5 7 .8-5.2 4.8 1.4 7L${x} ${y + 5.6}l-6.2 3.5 1.4-7-5.2-4.8 7-.8z`;
+  const star = (x: number, y: number) => `M${x} ${y - 10}l3 6.5 7 .8-5.2 4.8 1.4 7L${x} ${y + 5.6}l-6.2 3.5 1.4-7-5.2-4.8 7-.8z`;
   return (
     <Svg width={width} height={height} viewBox="0 0 360 300" accessibilityLabel="Trusted learning app">
       <Circle cx={180} cy={150} r={120} fill={Colors.pinkred} />

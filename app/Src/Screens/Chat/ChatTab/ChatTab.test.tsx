@@ -15,11 +15,24 @@ let mockStore: ChatContextValue;
 jest.mock('../../../Context/Chat/ChatProvider', () => ({ useChat: () => mockStore }));
 
 const chats: ChatSummary[] = [
-  { id: 1, sender: { id: 12, first_name: 'Ravi', photo: '' }, last_msg: '09:15 AM', last_msg_data: { message: 'See you at 7', uploaded_file: '/media/v.m4a', image: '' }, unread_count: 2 },
+  {
+    id: 1,
+    sender: { id: 12, first_name: 'Ravi', photo: '' },
+    last_msg: '09:15 AM',
+    last_msg_data: { message: 'See you at 7', uploaded_file: '/media/v.m4a', image: '' },
+    unread_count: 2,
+  },
   { id: 2, last_msg: '23 Dec', last_msg_data: { message: 'An old chat', uploaded_file: '', image: '/media/p.png' }, unread_count: 5 },
 ];
 const groups: GroupSummary[] = [
-  { id: 4, name: 'Morning Batch A', last_msg: { id: 9, created: '25 Dec 2026 09:00 AM' }, batch: { TID: '3', main_batch: { TID: 'B12' } }, members: 14, unread: 12 },
+  {
+    id: 4,
+    name: 'Morning Batch A',
+    last_msg: { id: 9, created: '25 Dec 2026 09:00 AM' },
+    batch: { TID: '3', main_batch: { TID: 'B12' } },
+    members: 14,
+    unread: 12,
+  },
   { id: 5, name: 'Evening', last_msg: { id: 10, created: '24 Dec 2026 07:00 PM' }, batch: { TID: '1', main_batch: { TID: 'B12' } }, members: 3, unread: 0 },
 ];
 

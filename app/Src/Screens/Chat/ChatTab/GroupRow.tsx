@@ -53,7 +53,16 @@ export function GroupRow({ summary, onOpen }: { summary: GroupSummary; onOpen: (
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lightgrey, backgroundColor: Colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightgrey,
+    backgroundColor: Colors.white,
+  },
   badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.lightorange },
   initial: { fontFamily: textFamilies.h3, fontSize: textSizes.xxl, color: ORANGE },
   texts: { flex: 1, gap: 6 },

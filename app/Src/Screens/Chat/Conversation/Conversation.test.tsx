@@ -176,7 +176,7 @@ describe('a group', () => {
     { id: 4, sender: john, message: 'null', is_mp3: true, uploaded_file: '/media/y.m4a' },
   ];
 
-  it("keeps the group last loaded in its header while the next one loads, and shows no input bar", () => {
+  it('keeps the group last loaded in its header while the next one loads, and shows no input bar', () => {
     showGroup({ isFetchinggroupchatDetails: true });
     expect(mockStore.fetchGroupChatData).toHaveBeenCalledWith(4, false);
     expect(within(screen.getByTestId('group-header')).getByText('Morning Batch A')).toBeTruthy();

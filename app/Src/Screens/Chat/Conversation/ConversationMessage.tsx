@@ -28,7 +28,16 @@ export function ConversationMessage({ message, userId, ...actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: wp(80), marginVertical: 4, marginHorizontal: 10, padding: 10, gap: 6, borderRadius: 12, backgroundColor: Colors.white, overflow: 'hidden' },
+  bubble: {
+    maxWidth: wp(80),
+    marginVertical: 4,
+    marginHorizontal: 10,
+    padding: 10,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
   own: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
   text: { fontFamily: textFamilies.h5, fontSize: textSizes.lg, color: Colors.black },

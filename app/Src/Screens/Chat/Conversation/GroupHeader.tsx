@@ -14,7 +14,11 @@ export function GroupHeader({ group }: { group: GroupRecord }) {
   return (
     <View style={styles.panel} testID="group-header">
       <View style={styles.circle} accessibilityRole="image" accessibilityLabel={name ? `Picture of ${name}` : 'Group picture'}>
-        {group.image ? <Image source={{ uri: IMAGEPOINT + group.image }} style={styles.picture} resizeMode="contain" testID="group-picture" /> : <DefaultProfilePicture width={SIZE} height={SIZE} />}
+        {group.image ? (
+          <Image source={{ uri: IMAGEPOINT + group.image }} style={styles.picture} resizeMode="contain" testID="group-picture" />
+        ) : (
+          <DefaultProfilePicture width={SIZE} height={SIZE} />
+        )}
       </View>
       <Text family="h3" size="sm" color="grey" numberOfLines={2} style={styles.name}>
         {name}
@@ -24,8 +28,25 @@ export function GroupHeader({ group }: { group: GroupRecord }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginTop: 10, padding: 10, borderRadius: 12, backgroundColor: Colors.white },
-  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.lightwhite },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+  },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.lightwhite,
+  },
   picture: { width: SIZE, height: SIZE },
   name: { flex: 1 },
 });

@@ -23,7 +23,9 @@ export function MessageAttachments({ message, pictureWidth, player, onOpenImage,
       {message.image ? <BubblePicture uri={IMAGEPOINT + message.image} width={pictureWidth} onOpen={() => onOpenImage(IMAGEPOINT + message.image)} /> : null}
       {player && message.uploaded_file ? <AudioMessagePlayer audio={message.uploaded_file} variant="bubble" /> : null}
       {message.is_pdf && message.uploaded_file ? <FileRow Icon={PdfIcon} name={name} label={`Open ${name}`} onOpen={() => onOpenPdf(message, file)} /> : null}
-      {message.is_doc && message.uploaded_file ? <FileRow Icon={DocumentIcon} name={name} label={`Open ${name}`} onOpen={() => Linking.openURL(file).catch(() => undefined)} /> : null}
+      {message.is_doc && message.uploaded_file ? (
+        <FileRow Icon={DocumentIcon} name={name} label={`Open ${name}`} onOpen={() => Linking.openURL(file).catch(() => undefined)} />
+      ) : null}
     </>
   );
 }

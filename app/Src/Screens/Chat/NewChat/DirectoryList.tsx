@@ -61,9 +61,23 @@ export function DirectoryList({ data, rowHeight, headerHeight, Row, rowProps }: 
         ))}
       </ScrollView>
       <View style={styles.index} pointerEvents="box-none">
-        <View ref={column} onLayout={measure} onMoveShouldSetResponderCapture={() => true} onResponderGrant={measure} onResponderMove={follow} testID="section-index">
+        <View
+          ref={column}
+          onLayout={measure}
+          onMoveShouldSetResponderCapture={() => true}
+          onResponderGrant={measure}
+          onResponderMove={follow}
+          testID="section-index"
+        >
           {sections.map(([title], at) => (
-            <NativeText key={title} style={styles.letter} accessibilityRole="button" accessibilityLabel={`Section ${title}`} onPress={() => scrollTo(at)} suppressHighlighting>
+            <NativeText
+              key={title}
+              style={styles.letter}
+              accessibilityRole="button"
+              accessibilityLabel={`Section ${title}`}
+              onPress={() => scrollTo(at)}
+              suppressHighlighting
+            >
               {title}
             </NativeText>
           ))}

@@ -20,7 +20,12 @@ const directory: StudentDirectory = {
 };
 
 function show(state: Partial<ChatContextValue> = {}) {
-  mockStore = { isFetchingchatstudentlist: false, ChatStudentList: directory, GetChatStudentList: jest.fn(() => Promise.resolve()), ...state } as unknown as ChatContextValue;
+  mockStore = {
+    isFetchingchatstudentlist: false,
+    ChatStudentList: directory,
+    GetChatStudentList: jest.fn(() => Promise.resolve()),
+    ...state,
+  } as unknown as ChatContextValue;
   return render(<NewChat />);
 }
 
@@ -32,7 +37,12 @@ describe('new chat', () => {
     expect(mockStore.GetChatStudentList).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Add new chat')).toBeTruthy();
     const rows = screen.getAllByTestId('directory-student');
-    expect(rows.map((row) => within(row).queryByText(/^(Batch : |Trainer)/)?.props.children ?? null)).toEqual([null, 'Trainer', 'Batch : Morning Batch A', 'Batch : Evening Batch B']);
+    expect(rows.map((row) => within(row).queryByText(/^(Batch : |Trainer)/)?.props.children ?? null)).toEqual([
+      null,
+      'Trainer',
+      'Batch : Morning Batch A',
+      'Batch : Evening Batch B',
+    ]);
     fireEvent.press(screen.getByLabelText('Fatima Shaikh'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ChatSection', { Chat_id: 14 });
 

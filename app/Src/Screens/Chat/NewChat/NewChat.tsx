@@ -56,5 +56,14 @@ export function NewChat() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 15, paddingHorizontal: 15, backgroundColor: Colors.white, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', zIndex: 1 },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 15,
+    paddingHorizontal: 15,
+    backgroundColor: Colors.white,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+    zIndex: 1,
+  },
 });

@@ -30,7 +30,11 @@ jest.mock('../../../Platform/AttachmentPicker', () => ({ Attachments: { LaunchCa
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ addListener: () => ({ remove: () => undefined }), remove: () => undefined }) }));
 jest.mock('react-native-pdf', () => () => null);
 
-const open: TaskConversation = { id: 7, is_session_ended: false, task: { content_title: 'Speak: Shopping', task: { file_type: 'PDF', audio: '/media/prompt.m4a', uploaded_file: '/media/t.pdf' } } };
+const open: TaskConversation = {
+  id: 7,
+  is_session_ended: false,
+  task: { content_title: 'Speak: Shopping', task: { file_type: 'PDF', audio: '/media/prompt.m4a', uploaded_file: '/media/t.pdf' } },
+};
 const replies: ChatMessage[] = [
   { id: 1, sender: { id: 5 }, message: 'My answer', created: '25 Dec 2026 09:00 AM' },
   { id: 2, sender: { id: 9 }, message: 'null', is_mp3: true, uploaded_file: '/media/v.m4a', created: '25 Dec 2026 10:00 AM' },
@@ -103,7 +107,13 @@ describe('the conversation', () => {
 
   it('shows a reply on its way and one not sent, which a tap sends again', () => {
     const reply = { conversation: 7, message: 'Hello', file: null, kind: undefined, progress: null };
-    show({ outbox: [{ ...reply, localId: 'a', status: 'sending' }, { ...reply, localId: 'b', status: 'failed' }, { ...reply, localId: 'c', status: 'failed', conversation: 8 }] });
+    show({
+      outbox: [
+        { ...reply, localId: 'a', status: 'sending' },
+        { ...reply, localId: 'b', status: 'failed' },
+        { ...reply, localId: 'c', status: 'failed', conversation: 8 },
+      ],
+    });
     expect(screen.getAllByTestId('pending-reply')).toHaveLength(2);
     expect(screen.getByText('sending')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Reply not sent — tap to retry'));

@@ -130,7 +130,9 @@ export function SpeakingTask() {
         <ActivityIndicator size="large" color={Colors.lightred} style={styles.loading} accessibilityLabel="Loading the conversation" />
       ) : (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          {Object.keys(chat_details).length > 0 && <TaskHeader task={chat_details.task && Object.keys(chat_details.task).length > 0 ? chat_details.task : undefined} onOpenImage={setViewer} />}
+          {Object.keys(chat_details).length > 0 && (
+            <TaskHeader task={chat_details.task && Object.keys(chat_details.task).length > 0 ? chat_details.task : undefined} onOpenImage={setViewer} />
+          )}
           <FlatList
             ref={pull.attach}
             style={styles.fill}

@@ -27,9 +27,7 @@ export function TaskHeader({ task, onOpenImage }: { task?: TaskRecord; onOpenIma
           <AudioMessagePlayer audio={material.audio} variant="panel" />
         </View>
       ) : null}
-      {task.content_title !== 'null' && (
-        <LinkifiedText text={task.content_title ?? ''} style={styles.title} />
-      )}
+      {task.content_title !== 'null' && <LinkifiedText text={task.content_title ?? ''} style={styles.title} />}
       {AUDIO_TYPES.includes(material.file_type ?? '') && material.uploaded_file ? (
         <View testID="task-audio">
           <AudioMessagePlayer audio={material.uploaded_file} variant="panel" />
@@ -61,7 +59,12 @@ function Material({ material, onOpenImage }: { material: TaskMaterial; onOpenIma
         </Pressable>
       )}
       {file_type === 'DOC' && (
-        <FileRow Icon={DocumentIcon} name={material.uploaded_name ?? ''} label={`Open ${material.uploaded_name ?? 'the document'}`} onOpen={() => Linking.openURL(address).catch(() => undefined)} />
+        <FileRow
+          Icon={DocumentIcon}
+          name={material.uploaded_name ?? ''}
+          label={`Open ${material.uploaded_name ?? 'the document'}`}
+          onOpen={() => Linking.openURL(address).catch(() => undefined)}
+        />
       )}
       {file_type === 'PDF' ? (
         <View style={styles.pdf}>

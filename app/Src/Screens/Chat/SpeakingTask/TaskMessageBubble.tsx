@@ -40,7 +40,16 @@ export function TaskMessageBubble({ message, userId, onOpenImage, onOpenPdf }: P
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: wp(80), marginVertical: 4, marginHorizontal: 10, padding: 12, gap: 6, borderRadius: 12, backgroundColor: Colors.white, overflow: 'hidden' },
+  bubble: {
+    maxWidth: wp(80),
+    marginVertical: 4,
+    marginHorizontal: 10,
+    padding: 12,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
   own: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
   text: { fontFamily: textFamilies.h5, fontSize: textSizes.lg, color: Colors.black },

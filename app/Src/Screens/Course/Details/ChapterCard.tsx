@@ -22,13 +22,7 @@ export function ChapterCard({ group, bought, onPress }: Props) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={() => setOpen(!open)}
-        accessibilityRole="button"
-        accessibilityLabel={heading}
-        aria-expanded={open}
-        style={styles.header}
-      >
+      <Pressable onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityLabel={heading} aria-expanded={open} style={styles.header}>
         <Text family="h4" size="lg" color="black" style={styles.heading}>
           {heading}
         </Text>

@@ -59,17 +59,29 @@ const LOOKS: Record<RowKind, (item: ContentItem) => Look> = {
     detail: <Detail kind="Video" extra={`Duration : ${videoMinutes(video?.duration)} min`} />,
   }),
   Exam: ({ exam }) => ({
-    icon: <SquareIcon background={Colors.lightpurple}><ExamIcon width={26} height={26} /></SquareIcon>,
+    icon: (
+      <SquareIcon background={Colors.lightpurple}>
+        <ExamIcon width={26} height={26} />
+      </SquareIcon>
+    ),
     title: exam?.title ?? '',
     detail: <Detail kind="Exam" extra="20 Questions" />,
   }),
   'Study Material': ({ study }) => ({
-    icon: <SquareIcon background={Colors.pinkred}><NoteIcon width={26} height={26} color={Colors.lightred} /></SquareIcon>,
+    icon: (
+      <SquareIcon background={Colors.pinkred}>
+        <NoteIcon width={26} height={26} color={Colors.lightred} />
+      </SquareIcon>
+    ),
     title: study?.title ?? '',
     detail: <Detail kind="Notes" />,
   }),
   Task: ({ task }) => ({
-    icon: <SquareIcon background={Colors.lightorange}><TaskIcon width={26} height={26} /></SquareIcon>,
+    icon: (
+      <SquareIcon background={Colors.lightorange}>
+        <TaskIcon width={26} height={26} />
+      </SquareIcon>
+    ),
     title: task?.title ?? '',
     detail: <Detail kind="Task" extra={task?.task_type?.name ?? ''} />,
   }),

@@ -136,7 +136,10 @@ describe('daily feedback sheet', () => {
     ['opens from the second day on', 2, true],
     ['never opens on day 1', 1, false],
   ])('%s', async (_name, day, opens) => {
-    await show({ GetCourseDetails: jest.fn(() => Promise.resolve({ ...details, day_selected: day })), GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)) });
+    await show({
+      GetCourseDetails: jest.fn(() => Promise.resolve({ ...details, day_selected: day })),
+      GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)),
+    });
     expect(Boolean(sheet())).toBe(opens);
   });
 
@@ -405,7 +408,12 @@ describe('contents', () => {
   // The silent reload after a sub-course is chosen sets `has_chapters` before the matching contents arrive.
   test.each([
     ['chapters announced, plain items still held', true, [video({ is_free: true })], 'Greetings'],
-    ['no chapters announced, chapter groups still held', false, [{ chapter: { name: 'Chapter 1', title: 'Basics' }, course_contents: [video()] }], 'Chapter 1 :Basics'],
+    [
+      'no chapters announced, chapter groups still held',
+      false,
+      [{ chapter: { name: 'Chapter 1', title: 'Basics' }, course_contents: [video()] }],
+      'Chapter 1 :Basics',
+    ],
   ])('%s: the list draws what it holds', async (_name, has_chapters, course_contents, shown) => {
     await show({ has_chapters, course_contents: course_contents as CourseContextValue['course_contents'] });
     expect(screen.getByLabelText(shown)).toBeTruthy();

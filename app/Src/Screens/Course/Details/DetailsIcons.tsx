@@ -63,7 +63,13 @@ export function ExamIcon({ width, height, color = Colors.purple }: IconProps) {
   return (
     <IconSvg width={width} height={height}>
       <Rect x={4} y={3} width={16} height={19} rx={2} stroke={color} strokeWidth={1.8} />
-      <Path d="M8 8l1.3 1.3L11.5 7M8 14l1.3 1.3 2.2-2.3M13.5 8.5H16M13.5 14.5H16" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M8 8l1.3 1.3L11.5 7M8 14l1.3 1.3 2.2-2.3M13.5 8.5H16M13.5 14.5H16"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </IconSvg>
   );
 }

@@ -61,17 +61,7 @@ export function useCourseLoad(
   }
 
   const fetchContents = (day: string, room: Selection) =>
-    store
-      .GetCourseContents(
-        store.Course_details.id,
-        store.Course_type,
-        Course_purchased,
-        asText(store.subcourse_selected),
-        day,
-        room,
-        false,
-      )
-      .then(show);
+    store.GetCourseContents(store.Course_details.id, store.Course_type, Course_purchased, asText(store.subcourse_selected), day, room, false).then(show);
 
   function chooseDay(day: DayRecord, position: number) {
     if (day.is_active) void fetchContents(String(day.day), '');

@@ -32,13 +32,7 @@ export function MedialListFull() {
     <View style={styles.screen} testID="screen-MedialListFull">
       <StatusBar hidden={state.landscape} />
       <View style={[styles.videoArea, state.landscape ? styles.fullScreen : { height: isTablet() ? 350 : 258.75 }]}>
-        <VideoView
-          ref={viewRef}
-          player={player}
-          nativeControls={false}
-          contentFit={contentFits[state.fit]}
-          style={styles.video}
-        />
+        <VideoView ref={viewRef} player={player} nativeControls={false} contentFit={contentFits[state.fit]} style={styles.video} />
         <MediaControls
           duration={state.duration}
           currentTime={state.currentTime}

@@ -14,12 +14,7 @@ export function NotesView() {
   const audio = params.audio ?? '';
   return (
     <View style={styles.screen} testID="screen-NotesView">
-      <Pressable
-        style={styles.bar}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => navigation.goBack()}
-      >
+      <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
         <BackArrow width={20} height={20} color={Colors.grey} />
         {params.notes_title ? (
           <Text family="h4" size="lg" numberOfLines={1} style={styles.title}>

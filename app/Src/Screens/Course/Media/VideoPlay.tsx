@@ -9,12 +9,7 @@ export function VideoPlay() {
   const { params } = useRoute<RouteProp<MediaParamList, 'VideoPlay'>>();
   return (
     <View style={styles.screen} testID="screen-VideoPlay">
-      <VideoThumbnail
-        address={params.uploaded_file}
-        uploadKind={params.videoType ?? 'Upload'}
-        title={params.title}
-        description={params.description}
-      />
+      <VideoThumbnail address={params.uploaded_file} uploadKind={params.videoType ?? 'Upload'} title={params.title} description={params.description} />
     </View>
   );
 }

@@ -27,12 +27,7 @@ export function VideoThumbnail({ address, uploadKind, title, description, thumbn
     });
   const sign = tablet ? 60 : 50;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Play ${title}`}
-      onPress={play}
-      style={[styles.area, { height: tablet ? 350 : 225 }]}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={`Play ${title}`} onPress={play} style={[styles.area, { height: tablet ? 350 : 225 }]}>
       <View style={StyleSheet.absoluteFill}>
         {thumbnail ? (
           <Image source={{ uri: IMAGEPOINT + thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-thumbnail" />

@@ -6,10 +6,6 @@ const { OrientationLock } = ScreenOrientation;
 /** Landscape (on iOS landscape-right) for full screen, portrait otherwise; the browser has no lock. */
 export function lockOrientation(landscape: boolean) {
   if (Platform.OS === 'web') return;
-  const lock = !landscape
-    ? OrientationLock.PORTRAIT_UP
-    : Platform.OS === 'ios'
-      ? OrientationLock.LANDSCAPE_RIGHT
-      : OrientationLock.LANDSCAPE;
+  const lock = !landscape ? OrientationLock.PORTRAIT_UP : Platform.OS === 'ios' ? OrientationLock.LANDSCAPE_RIGHT : OrientationLock.LANDSCAPE;
   ScreenOrientation.lockAsync(lock).catch(() => undefined);
 }

@@ -10,8 +10,7 @@ import { startPlaying } from './startPlaying';
 const SKIP_SECONDS = 10;
 const PROGRESS_INTERVAL_S = 0.25;
 
-const pictureTracks = (player: VideoPlayer): PictureTrack[] =>
-  player.availableVideoTracks.map((track) => ({ height: track.size.height }));
+const pictureTracks = (player: VideoPlayer): PictureTrack[] => player.availableVideoTracks.map((track) => ({ height: track.size.height }));
 
 /** Owns the course video's player, its reports and the orientation; the controls only call the actions. */
 export function useVideoPlayback(uri: string) {

@@ -48,11 +48,13 @@ describe('QASection', () => {
 
   it('shows each question folded with its number of comments, and an author row only when there is an author', () => {
     render(<QASection />);
-    expect(items().map((item) => within(item).getAllByRole('button').map((button) => button.props.accessibilityLabel))).toEqual([
-      ['1 Comments'],
-      ['0 Comments'],
-      ['0 Comments'],
-    ]);
+    expect(
+      items().map((item) =>
+        within(item)
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel),
+      ),
+    ).toEqual([['1 Comments'], ['0 Comments'], ['0 Comments']]);
     expect(within(items()[2]).queryByText('Asha')).toBeNull();
     expect(within(items()[2]).getByText('Who sees my recordings?')).toBeTruthy();
   });
@@ -61,7 +63,11 @@ describe('QASection', () => {
     render(<QASection />);
     await press('0 Comments', 1);
     expect(within(items()[1]).getByRole('button', { name: 'Hide Comments' })).toBeTruthy();
-    expect(within(items()[1]).getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Hide Comments', 'Reply']);
+    expect(
+      within(items()[1])
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Hide Comments', 'Reply']);
   });
 
   it('offers the send button only while there is text', () => {
@@ -80,7 +86,7 @@ describe('QASection', () => {
     expect(screen.getByPlaceholderText('Text here..').props.value).toBe('');
   });
 
-  it('replies to A after A and then B were unfolded and A\'s reply field was tapped, and stays in reply mode', async () => {
+  it("replies to A after A and then B were unfolded and A's reply field was tapped, and stays in reply mode", async () => {
     render(<QASection />);
     await press('1 Comments', 0);
     await press('0 Comments', 1);

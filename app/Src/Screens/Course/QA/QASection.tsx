@@ -31,8 +31,7 @@ export function QASection() {
   async function send() {
     if (sending) return;
     setSending(true);
-    const sent =
-      replying && selected ? await PostQAReply(selected, Course_type, text) : await PostQAPost(params.Course, Course_type, text);
+    const sent = replying && selected ? await PostQAReply(selected, Course_type, text) : await PostQAPost(params.Course, Course_type, text);
     setSending(false);
     if (sent?.status !== true) return;
     setText('');

@@ -12,11 +12,7 @@ const PHOTO = 32;
 function Person({ person }: { person: { photo: string; first_name: string } }) {
   return (
     <View style={styles.person}>
-      {person.photo ? (
-        <Image source={{ uri: IMAGEPOINT + person.photo }} style={styles.photo} />
-      ) : (
-        <DefaultProfilePicture width={PHOTO} height={PHOTO} />
-      )}
+      {person.photo ? <Image source={{ uri: IMAGEPOINT + person.photo }} style={styles.photo} /> : <DefaultProfilePicture width={PHOTO} height={PHOTO} />}
       <Text family="h4" size="lg" color="nearblack">
         {person.first_name}
       </Text>

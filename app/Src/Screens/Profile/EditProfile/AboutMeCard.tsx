@@ -6,8 +6,7 @@ import { Text } from '../../../Components/Text';
 import { Card } from './Card';
 import { AboutIcon, FemalePicture, MalePicture, OtherPicture } from './pictures';
 
-export const PERSONAL_TEXT =
-  'This helps us to suggest you exams that are age-gender restricted. Your information will be private and only visible to you';
+export const PERSONAL_TEXT = 'This helps us to suggest you exams that are age-gender restricted. Your information will be private and only visible to you';
 
 const GENDERS = [
   { name: 'Female', Picture: FemalePicture },

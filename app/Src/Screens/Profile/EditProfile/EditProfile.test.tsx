@@ -72,7 +72,16 @@ describe('EditProfile', () => {
     show();
     await save();
     expect(sentForm()).toEqual([
-      'Asha', '+919000000001', 'asha@example.com', 'Female', '14/08/1998', '12 Lake View Road', '682030', 'India', 'Kerala', 'Ernakulam',
+      'Asha',
+      '+919000000001',
+      'asha@example.com',
+      'Female',
+      '14/08/1998',
+      '12 Lake View Road',
+      '682030',
+      'India',
+      'Kerala',
+      'Ernakulam',
       null,
       { education: '2', occupation: '' },
     ]);

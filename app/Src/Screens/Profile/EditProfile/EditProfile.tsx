@@ -97,11 +97,7 @@ export function EditProfile() {
       </View>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Card>
-          <PhotoCard
-            newUri={newPhoto?.uri ?? ''}
-            storedPath={profile_data.user?.photo ?? ''}
-            onPress={() => setOpen('photo')}
-          />
+          <PhotoCard newUri={newPhoto?.uri ?? ''} storedPath={profile_data.user?.photo ?? ''} onPress={() => setOpen('photo')} />
           <LabelledField label=" Name" mandatory placeholder="Enter your name" value={texts.name} onChange={set('name')} error={errors.name} />
           <LabelledField
             label=" Mobile Number"

@@ -76,6 +76,8 @@ function GenderFace({ active, size, hair }: GenderProps & { hair: string }) {
   );
 }
 
-export const FemalePicture = (props: GenderProps) => <GenderFace {...props} hair="M17 34c-2-14 4-22 13-22s15 8 13 22c-3-2-4-8-4-11-5 1-12 0-18-3 0 5-1 11-4 14z" />;
+export const FemalePicture = (props: GenderProps) => (
+  <GenderFace {...props} hair="M17 34c-2-14 4-22 13-22s15 8 13 22c-3-2-4-8-4-11-5 1-12 0-18-3 0 5-1 11-4 14z" />
+);
 export const MalePicture = (props: GenderProps) => <GenderFace {...props} hair="M19 23c0-7 5-11 11-11s11 4 11 11c-4-3-8-4-11-4s-7 1-11 4z" />;
 export const OtherPicture = (props: GenderProps) => <GenderFace {...props} hair="M18 25c1-8 6-13 12-13s11 5 12 13c-2-1-4-4-5-6-3 3-10 4-14 3-2 1-4 2-5 3z" />;

@@ -6,12 +6,16 @@ describe('profileErrors', () => {
   it.each([
     ['a complete form', {}, {}],
     ['an empty name and e-mail', { name: '', email: '' }, { name: 'Please type name', email: 'Please type email' }],
-    ['every field empty', { name: '', mobile: '', email: '', address: '' }, {
-      name: 'Please type name',
-      mobile: 'Please type phone number',
-      email: 'Please type email',
-      address: 'Please type address',
-    }],
+    [
+      'every field empty',
+      { name: '', mobile: '', email: '', address: '' },
+      {
+        name: 'Please type name',
+        mobile: 'Please type phone number',
+        email: 'Please type email',
+        address: 'Please type address',
+      },
+    ],
     ['an e-mail with words around it', { email: 'write to asha@example.com please' }, {}],
     ['an e-mail without a point after the "@"', { email: 'asha@example' }, { email: 'Please type a valid email' }],
     ['an e-mail with a blank inside its domain', { email: 'asha@exam ple.com' }, { email: 'Please type a valid email' }],
