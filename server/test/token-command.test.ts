@@ -41,5 +41,5 @@ it('fails with a message for a number nobody signs in with', async () => {
   rmSync(dataDir, { recursive: true, force: true });
   await database.drop();
   expect(run.status).toBe(1);
-  expect(run.stderr).toContain('No student signs in with +910000000000');
+  expect(run.stderr).toContain('No student or trainer signs in with +910000000000');
 });
