@@ -18,6 +18,7 @@ const steps = [
   ['format check', 'npx', ['prettier', '--check', '.']],
   ['type check: app', 'npx', ['tsc', '--noEmit', '-p', 'app']],
   ['type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']],
+  ["type check: trainers' desk", 'npx', ['tsc', '--noEmit', '-p', 'server/desk']],
   ['type check: browser journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['app suites', 'npm', ['test', '-w', 'app', '--', '--ci']],
   ['server suites on SQLite', 'npm', ['test', '-w', 'server']],

@@ -25,6 +25,7 @@ import { registerFiles } from './http/web.js';
 import { localMediaStorage } from './media/storage.js';
 import { chatRoutes } from './routes/chat.js';
 import { deskRoutes } from './routes/desk.js';
+import { deskPageRoutes } from './routes/desk-page.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { levelTestRoutes } from './routes/level-test.js';
@@ -136,6 +137,7 @@ export function buildApp({
     { prefix: '/api' },
   );
   app.register(privacyRoutes);
+  app.register(deskPageRoutes);
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({

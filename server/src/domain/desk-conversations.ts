@@ -34,10 +34,7 @@ function isWaiting(conversation: ConversationRow, messages: ChatMessageRecord[],
 /** A conversation the trainer takes part in, read by the trainer up to its last message (`at` in ms). */
 export async function openDeskConversation(db: DB, trainerUserId: number, conversationId: number, sign: SignFile, at: number) {
   const conversation = await memberConversation(db, trainerUserId, conversationId);
-  const [about, messages] = await Promise.all([
-    heading(db, conversation, trainerUserId, sign),
-    readMessages(db, conversation.id, trainerUserId, sign, at),
-  ]);
+  const [about, messages] = await Promise.all([heading(db, conversation, trainerUserId, sign), readMessages(db, conversation.id, trainerUserId, sign, at)]);
   return {
     conversation: {
       id: conversation.id,

@@ -37,7 +37,12 @@ export async function issueTrainerToken(db: DB, trainerId: number, now: number):
 }
 
 /** A number proven by the verification service signs its trainer in; it never makes an account. */
-export async function signInTrainer(db: DB, verifier: PhoneTokenVerifier, request: PhoneProof, now: number): Promise<{ token: string; trainer: TrainerRecord }> {
+export async function signInTrainer(
+  db: DB,
+  verifier: PhoneTokenVerifier,
+  request: PhoneProof,
+  now: number,
+): Promise<{ token: string; trainer: TrainerRecord }> {
   const trainer = await findTrainerByPhone(db, await provenNumber(verifier, request));
   if (!trainer) throw new Refusal('This number is not a trainer of the academy.');
   return { token: await issueTrainerToken(db, trainer.trainer_id, now), trainer: trainerRecord(trainer) };

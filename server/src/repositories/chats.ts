@@ -312,7 +312,10 @@ export async function studentOfUser(db: DB, userId: number): Promise<{ student_i
 }
 
 /** The student of a speaking task's conversation, when the student may use the app, and the task. */
-export function taskStudentOf(db: DB, conversationId: number): Promise<{ student_id: number; user_id: number; first_name: string; task_id: number; task_title: string } | undefined> {
+export function taskStudentOf(
+  db: DB,
+  conversationId: number,
+): Promise<{ student_id: number; user_id: number; first_name: string; task_id: number; task_title: string } | undefined> {
   return db
     .selectFrom('conversations')
     .innerJoin('students', 'students.id', 'conversations.student_id')

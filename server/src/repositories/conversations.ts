@@ -179,7 +179,10 @@ export async function markAnswered(db: DB, conversationId: number): Promise<void
   await db
     .updateTable('conversations')
     .set((eb) => ({
-      answered_up_to: eb.selectFrom('messages').select((inner) => inner.fn.max('messages.id').as('id')).where('messages.conversation_id', '=', conversationId),
+      answered_up_to: eb
+        .selectFrom('messages')
+        .select((inner) => inner.fn.max('messages.id').as('id'))
+        .where('messages.conversation_id', '=', conversationId),
     }))
     .where('id', '=', conversationId)
     .execute();

@@ -76,8 +76,12 @@ export const deskRoutes: FastifyPluginAsync<DeskRouteOptions> = async (app, { db
     return { status: true };
   });
 
-  app.post<{ Params: IdParams; Body: Static<typeof SessionBody> }>('/conversations/:id/session/', { schema: { params: IdParams, body: SessionBody } }, async (request) => {
-    await endTaskSession(db, currentTrainer(request).user_id, request.params.id, request.body.is_session_ended);
-    return { status: true, is_session_ended: request.body.is_session_ended };
-  });
+  app.post<{ Params: IdParams; Body: Static<typeof SessionBody> }>(
+    '/conversations/:id/session/',
+    { schema: { params: IdParams, body: SessionBody } },
+    async (request) => {
+      await endTaskSession(db, currentTrainer(request).user_id, request.params.id, request.body.is_session_ended);
+      return { status: true, is_session_ended: request.body.is_session_ended };
+    },
+  );
 };
