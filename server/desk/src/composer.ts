@@ -29,8 +29,9 @@ export function composer(send: (form: FormData) => Promise<void>): Composer {
   const status = h('p', { class: 'status', role: 'status' });
   const sendButton = h('button', { type: 'submit', class: 'primary' }, 'Send');
   const recordButton = h('button', { type: 'button' }, 'Record voice');
-  const picture = h('input', { type: 'file', accept: PICTURES, class: 'visually-hidden', id: 'reply-picture' });
-  const file = h('input', { type: 'file', accept: FILES, class: 'visually-hidden', id: 'reply-file' });
+  // Chosen through the buttons below, which say what they are for.
+  const picture = h('input', { type: 'file', accept: PICTURES, class: 'visually-hidden', tabindex: -1, 'aria-label': 'Picture to send' });
+  const file = h('input', { type: 'file', accept: FILES, class: 'visually-hidden', tabindex: -1, 'aria-label': 'File to send' });
   const pictureButton = h('button', { type: 'button' }, 'Attach a picture');
   const fileButton = h('button', { type: 'button' }, 'Attach a file');
   const timer = h('span', { class: 'recording-time', 'aria-label': 'Recording time' }, '0:00');

@@ -41,11 +41,18 @@ export function conversationPanel(id: number, ownUserId: number, changed: () => 
   const seen = new Set<number>();
   let reply: Composer | null = null;
 
+  // The list keeps to its newest message while the trainer has not scrolled up, also as pictures load.
+  let following = true;
+  const toEnd = () => {
+    if (following) list.scrollTop = list.scrollHeight;
+  };
+  list.addEventListener('scroll', () => (following = list.scrollHeight - list.scrollTop - list.clientHeight < 80));
+  list.addEventListener('load', toEnd, true);
   const append = (messages: ChatMessage[]) => {
     const added = messages.filter((message) => !seen.has(message.id));
     added.forEach((message) => seen.add(message.id));
     list.append(...added.map((message) => messageItem(message, ownUserId)));
-    if (added.length > 0) list.lastElementChild?.scrollIntoView({ block: 'end' });
+    toEnd();
   };
   const act = async (work: () => Promise<unknown>) => {
     notice.textContent = '';
@@ -78,8 +85,11 @@ export function conversationPanel(id: number, ownUserId: number, changed: () => 
     }
     reply = composer(async (form) => {
       const stored = await deskCall<{ reply: ChatMessage }>(`conversations/${id}/replies/`, { body: form });
+      following = true;
       append([stored.reply]);
       changed();
+      // A reply answers the task: "Mark answered" has nothing left to mark.
+      await refresh().catch(() => undefined);
     });
     footer.replaceChildren(reply.element);
   };

@@ -29,9 +29,9 @@ function chatRow(chat: QueueChat, selected: number | null): HTMLElement {
       chat.conversation,
       selected,
       h('span', { class: 'who' }, chat.name),
-      h('span', { class: 'unread', 'aria-label': `${chat.unread} unread` }, String(chat.unread)),
-      h('span', { class: 'what' }, chat.last_message),
       h('span', { class: 'waited' }, `waiting ${waitedFor(chat.waiting_since)}`),
+      h('span', { class: 'what' }, chat.last_message),
+      h('span', { class: 'unread', 'aria-label': `${chat.unread} unread` }, String(chat.unread)),
     ),
   );
 }

@@ -11,6 +11,7 @@ export function signInView(signedIn: (session: DeskSession) => void): HTMLElemen
   const requestButton = h('button', { type: 'submit' }, 'Request OTP');
   const loginButton = h('button', { type: 'submit' }, 'Login');
   const again = h('button', { type: 'button', class: 'link' }, 'Request again');
+  const sentTo = h('p', { class: 'sent-to' });
   let sessionInfo = '';
 
   const busy = async (button: HTMLButtonElement, work: () => Promise<void>) => {
@@ -45,6 +46,7 @@ export function signInView(signedIn: (session: DeskSession) => void): HTMLElemen
     { class: 'card', hidden: true, 'aria-labelledby': 'code-title' },
     h('h1', { id: 'code-title' }, 'Verification'),
     h('label', { for: 'code' }, 'Enter the 6-digit code sent to your number'),
+    sentTo,
     code,
     loginButton,
     again,
@@ -61,6 +63,7 @@ export function signInView(signedIn: (session: DeskSession) => void): HTMLElemen
       const { sessionInfo: handle, idToken } = await requestCode(number.value.trim());
       if (idToken) return finish(idToken);
       sessionInfo = handle;
+      sentTo.textContent = number.value.trim();
       code.value = '';
       showCodeForm(true);
     });

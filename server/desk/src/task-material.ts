@@ -15,9 +15,10 @@ export function taskMaterial({ content_title, task }: TaskRecord): HTMLElement {
   // The instructions are the academy's own markup; the page's content policy runs no script in them.
   const instructions = h('div', { class: 'instructions' });
   instructions.innerHTML = task.description;
+  // Open beside the messages on a wide screen; on a phone the messages come first.
   return h(
     'details',
-    { class: 'task', open: true },
+    { class: 'task', open: matchMedia('(min-width: 761px)').matches },
     h('summary', {}, content_title === 'null' ? 'The task' : content_title),
     task.audio && voicePlayer(task.audio, 'spoken prompt'),
     file && material[task.file_type]?.(),
