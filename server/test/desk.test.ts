@@ -132,6 +132,9 @@ describe("the trainers' desk", () => {
   });
 
   describe('the queue', () => {
+    const lastMessage = async (conversation: number): Promise<number> => (await deskGet(`conversations/${conversation}/`, desk.meera)).body.messages.at(-1).id;
+    const markAnswered = (conversation: number, message: number) => deskPost(`conversations/${conversation}/answered/`, desk.meera, { message });
+
     it('holds the tasks whose student spoke last, unanswered and open, of the trainer, the longest waiting first', async () => {
       const fatimaDay1 = await answer('fatima', taskOn('Spoken English Foundation', 1), 'My name is Fatima.');
       const ashaDay4 = await answer('asha', taskOn('Spoken English Foundation', 4), 'Left at the bank, then straight on.');
@@ -153,8 +156,13 @@ describe("the trainers' desk", () => {
       const steps: [string, () => Promise<unknown>, number[]][] = [
         ['as it stands', async () => undefined, [fatimaDay1, ashaDay4, fatimaDay2]],
         ['a trainer answered', () => send(`/api/desk/conversations/${ashaDay4}/replies/`, desk.daniel, { message: 'Well done!' }), [fatimaDay1, fatimaDay2]],
-        ['marked answered', () => deskPost(`conversations/${fatimaDay2}/answered/`, desk.meera), [fatimaDay1]],
+        ['marked answered', async () => markAnswered(fatimaDay2, await lastMessage(fatimaDay2)), [fatimaDay1]],
         ['the student spoke again', () => answer('fatima', taskOn('Spoken English Foundation', 2), 'One more thing.'), [fatimaDay1, fatimaDay2]],
+        [
+          'marked answered up to a message before the last',
+          async () => markAnswered(fatimaDay2, (await lastMessage(fatimaDay2)) - 1),
+          [fatimaDay1, fatimaDay2],
+        ],
         ['closed', () => deskPost(`conversations/${fatimaDay1}/session/`, desk.meera, { is_session_ended: true }), [fatimaDay2]],
         ['reopened', () => deskPost(`conversations/${fatimaDay1}/session/`, desk.meera, { is_session_ended: false }), [fatimaDay1, fatimaDay2]],
       ];
@@ -292,7 +300,7 @@ describe("the trainers' desk", () => {
     const routes: [string, (conversation: number, token: string | undefined) => Promise<{ status: number; body: unknown }>][] = [
       ['reads a conversation', (conversation, token) => deskGet(`conversations/${conversation}/`, token)],
       ['replies', (conversation, token) => send(`/api/desk/conversations/${conversation}/replies/`, token, { message: 'Hi' })],
-      ['marks answered', (conversation, token) => deskPost(`conversations/${conversation}/answered/`, token)],
+      ['marks answered', (conversation, token) => deskPost(`conversations/${conversation}/answered/`, token, { message: 1 })],
       ['closes a session', (conversation, token) => deskPost(`conversations/${conversation}/session/`, token, { is_session_ended: true })],
     ];
     const cases = routes.flatMap(([route, call]) =>
@@ -321,7 +329,7 @@ describe("the trainers' desk", () => {
     });
 
     it('marks only speaking tasks answered or closed', async () => {
-      expect((await deskPost(`conversations/${group}/answered/`, desk.meera)).body).toEqual({
+      expect((await deskPost(`conversations/${group}/answered/`, desk.meera, { message: 1 })).body).toEqual({
         status: false,
         reason: 'Only a speaking task is answered or closed.',
       });

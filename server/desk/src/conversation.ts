@@ -100,7 +100,9 @@ export function conversationPanel(id: number, ownUserId: number, changed: () => 
     append(messages);
   }
 
-  answered.addEventListener('click', () => void act(() => deskCall(`conversations/${id}/answered/`, { body: {} })));
+  // What the trainer has seen is answered; a message that came meanwhile waits for its own answer.
+  const lastSeen = () => Math.max(0, ...seen);
+  answered.addEventListener('click', () => void act(() => deskCall(`conversations/${id}/answered/`, { body: { message: lastSeen() } })));
   session.addEventListener('click', () => void act(() => deskCall(`conversations/${id}/session/`, { body: { is_session_ended: !shown?.is_session_ended } })));
 
   return {

@@ -60,10 +60,13 @@ async function deskTask(db: DB, trainerUserId: number, conversationId: number): 
   return conversation;
 }
 
-/** Nothing more needs to be said: the task leaves the queue until its student speaks again. */
-export async function markTaskAnswered(db: DB, trainerUserId: number, conversationId: number): Promise<void> {
+/**
+ * Nothing more needs to be said up to the last message the trainer saw: the task leaves the queue
+ * until its student speaks again, also when the student spoke while the trainer decided.
+ */
+export async function markTaskAnswered(db: DB, trainerUserId: number, conversationId: number, lastSeenMessageId: number): Promise<void> {
   await deskTask(db, trainerUserId, conversationId);
-  await markAnswered(db, conversationId);
+  await markAnswered(db, conversationId, lastSeenMessageId);
 }
 
 /** A closed session takes no more replies from its student, nor from a trainer, until it is reopened. */

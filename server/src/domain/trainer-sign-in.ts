@@ -22,7 +22,7 @@ export interface TrainerRecord {
   photo: string;
 }
 
-export const trainerRecord = (trainer: TrainerAccount): TrainerRecord => ({
+const trainerRecord = (trainer: TrainerAccount): TrainerRecord => ({
   id: trainer.trainer_id,
   user_id: trainer.user_id,
   first_name: trainer.first_name,

@@ -174,15 +174,16 @@ export async function markRead(db: DB, conversationId: number, userId: number, m
     .execute();
 }
 
-/** Every message stored so far needs no answer, however many arrive meanwhile. */
-export async function markAnswered(db: DB, conversationId: number): Promise<void> {
+/** The conversation's messages up to this one (of them) need no answer; one stored after it still does. */
+export async function markAnswered(db: DB, conversationId: number, upToMessageId: number): Promise<void> {
   await db
     .updateTable('conversations')
     .set((eb) => ({
       answered_up_to: eb
         .selectFrom('messages')
         .select((inner) => inner.fn.max('messages.id').as('id'))
-        .where('messages.conversation_id', '=', conversationId),
+        .where('messages.conversation_id', '=', conversationId)
+        .where('messages.id', '<=', upToMessageId),
     }))
     .where('id', '=', conversationId)
     .execute();

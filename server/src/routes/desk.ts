@@ -24,6 +24,8 @@ const IdParams = Type.Object({ id: RecordId });
 type IdParams = Static<typeof IdParams>;
 
 const SessionBody = Type.Object({ is_session_ended: Type.Boolean() });
+/** The last message the trainer saw. */
+const AnsweredBody = Type.Object({ message: RecordId });
 
 export interface DeskRouteOptions {
   db: DB;
@@ -71,10 +73,14 @@ export const deskRoutes: FastifyPluginAsync<DeskRouteOptions> = async (app, { db
     return { status: true, message: 'Reply sent', reply: withSignedFiles(message, signFor(request)) };
   });
 
-  app.post<{ Params: IdParams }>('/conversations/:id/answered/', { schema: { params: IdParams } }, async (request) => {
-    await markTaskAnswered(db, currentTrainer(request).user_id, request.params.id);
-    return { status: true };
-  });
+  app.post<{ Params: IdParams; Body: Static<typeof AnsweredBody> }>(
+    '/conversations/:id/answered/',
+    { schema: { params: IdParams, body: AnsweredBody } },
+    async (request) => {
+      await markTaskAnswered(db, currentTrainer(request).user_id, request.params.id, request.body.message);
+      return { status: true };
+    },
+  );
 
   app.post<{ Params: IdParams; Body: Static<typeof SessionBody> }>(
     '/conversations/:id/session/',
