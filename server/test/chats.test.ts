@@ -292,7 +292,9 @@ describe('chats and groups', () => {
       await register('asha', 'phone-asha');
       const task = await academy.db
         .selectFrom('content_items')
-        .select(['id', 'title'])
+        .innerJoin('courses', 'courses.id', 'content_items.course_id')
+        .select(['content_items.id', 'content_items.title'])
+        .where('courses.course_title', '=', 'Spoken English Foundation')
         .where('kind', '=', 'task')
         .where('day', '=', 3)
         .executeTakeFirstOrThrow();
