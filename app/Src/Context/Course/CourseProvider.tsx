@@ -6,8 +6,8 @@ import { neverCompletes, runFetch, SOMETHING_WENT_WRONG, untilSessionEnds, type 
 import { useHome } from '../Home/HomeProvider';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT, type CourseContentsFields, type CourseDetailsFields } from './actions';
-import { courseReducer, initialState, type CourseState } from './reducer';
+import { CONSTANT, type CourseContentsFields, type CourseDetailsFields, type CourseState } from './actions';
+import { courseReducer, initialState } from './reducer';
 import type {
   CourseContentsBody,
   CourseContentsReply,

@@ -21,8 +21,8 @@ import {
   withSaved,
 } from '../timedExam';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, Reducer, type ExamState } from './reducer';
+import { CONSTANT, type ExamState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { ExamAttendReply, ExamQuestion, ExamResultRecord } from './types';
 
 export const EXAM_KEY = '@examData';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SIGN_OUT_DELAY_MS, UserProvider } from '../User/UserProvider';
 import { HOME_KEY, HomeProvider, useHome, type HomeContextValue } from './HomeProvider';
-import type { HomeState } from './reducer';
+import type { HomeState } from './actions';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: () => Promise.resolve(null),

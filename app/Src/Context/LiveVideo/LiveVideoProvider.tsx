@@ -5,8 +5,8 @@ import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
 import { usePersistedReducer } from '../persistence';
 import { useUser } from '../User/UserProvider';
 import type { SessionRecord } from '../User/types';
-import { CONSTANT, type LiveVideoAction } from './actions';
-import { initialState, Reducer, type LiveVideoState } from './reducer';
+import { CONSTANT, type LiveVideoAction, type LiveVideoState } from './actions';
+import { initialState, Reducer } from './reducer';
 import { savedOver, videoStorage } from './savedRecord';
 import type { LiveReply, LiveSlider } from './types';
 

@@ -6,8 +6,8 @@ import { SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
 import { useCourse, type CourseContextValue } from '../Course/CourseProvider';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, Reducer, type ProfileState } from './reducer';
+import { CONSTANT, type ProfileState } from './actions';
+import { initialState, Reducer } from './reducer';
 
 export const PROFILE_KEY = '@profileData';
 

@@ -7,8 +7,8 @@ import { sendReply } from '../conversation/sendReply';
 import type { ReplyFile } from '../conversation/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, TaskchatReducer, type TaskChatState } from './reducer';
+import { CONSTANT, type TaskChatState } from './actions';
+import { initialState, TaskchatReducer } from './reducer';
 import type { SendReply, TaskChatReply } from './types';
 
 /** Its own key: sharing the chat store's would let each store overwrite the other's record. */

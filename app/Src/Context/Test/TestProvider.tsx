@@ -17,8 +17,8 @@ import {
   withSaved,
 } from '../timedExam';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, Reducer, type TestState } from './reducer';
+import { CONSTANT, type TestState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { LevelTestQuestion, TestAttendReply, TestResultBody, TestStartReply } from './types';
 import { isInsideWindow } from './window';
 
