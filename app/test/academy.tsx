@@ -49,7 +49,7 @@ function SignedIn({ children }: { children: ReactElement }) {
   const { isLoading, token, signIn } = useUser();
   useEffect(() => {
     if (!isLoading && !token) signIn('token-nila', { token: 'token-nila', user_id: 2, name: 'Nila', mobile_no: '+919000000002' });
-  }, [isLoading, token]);
+  }, [isLoading, token, signIn]);
   return token ? children : null;
 }
 

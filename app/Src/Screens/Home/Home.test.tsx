@@ -66,7 +66,7 @@ function Harness({ student, children = <Home /> }: { student: boolean; children?
     if (isLoading) return;
     if (student) signIn('token-asha', { token: 'token-asha', user_id: 1 });
     else SetGuest(true);
-  }, [isLoading]);
+  }, [isLoading, student, signIn, SetGuest]);
   const ready = !isLoading && Boolean(token) === student;
   return ready ? children : null;
 }
