@@ -46,7 +46,7 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
 
   useEffect(() => {
     let active = true;
-    storageRef.current.load().then((saved) => {
+    void storageRef.current.load().then((saved) => {
       if (active) dispatch(restoreRef.current(saved ?? {}));
     });
     return () => {

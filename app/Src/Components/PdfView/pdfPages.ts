@@ -42,7 +42,7 @@ export function drawDocument(url: string, host: HTMLElement) {
   })();
   const stop = () => {
     stopped = true;
-    task?.destroy();
+    void task?.destroy();
     host.replaceChildren();
   };
   return { done, stop };

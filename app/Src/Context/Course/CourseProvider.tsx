@@ -248,7 +248,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       createFreeOrder: (course, kind, admission_code) =>
         checkoutStep('/student/new-add-my-course/', formOf({ course: course.id, amount: 0, admission_code, course_type: kind }), (reply) => {
-          homeData();
+          void homeData();
           showToast(reasonOf(reply));
         }),
 
@@ -273,8 +273,8 @@ export function CourseProvider({ children }: { children: ReactNode }) {
           () => showToast(SOMETHING_WENT_WRONG),
         );
         if (reply?.status === true) {
-          GetPurchaseCourseList();
-          homeData();
+          void GetPurchaseCourseList();
+          void homeData();
         }
         return reply;
       },
@@ -295,9 +295,9 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       async CourseSwitch(id, kind) {
         const reply = await change(`/student/switch-course/${id}/?course_type=${kind}`, undefined);
         if (reply) {
-          homeData();
-          GetPopularCourseData();
-          GetPurchaseCourseList();
+          void homeData();
+          void GetPopularCourseData();
+          void GetPurchaseCourseList();
           showToast(COURSE_SWITCHED);
         }
         return reply;

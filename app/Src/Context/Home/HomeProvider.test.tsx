@@ -75,7 +75,7 @@ describe('home store fetches', () => {
     script();
     let settled = false;
     await act(async () => {
-      call(home).then(() => (settled = true));
+      void call(home).then(() => (settled = true));
     });
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     await act(async () => undefined);

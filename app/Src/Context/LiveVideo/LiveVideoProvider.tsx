@@ -53,7 +53,7 @@ export function LiveVideoProvider({ children }: { children: ReactNode }) {
     return async (slider: LiveSlider): Promise<LiveReply> => {
       dispatch({ type: CONSTANT.FETCH_LIVEVIDEO_START });
       const since = answers.current;
-      saved.load().then((record) => {
+      void saved.load().then((record) => {
         if (answers.current === since) dispatch(restore(savedOver(record ?? {}, stateRef.current)));
       });
 

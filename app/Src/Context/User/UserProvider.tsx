@@ -50,13 +50,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
       // Android's verification service keeps its user signed in; a later sign-in must start afresh.
       if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
       if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
-      setTimeout(async () => {
+      setTimeout(() => {
         const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
         const next = authReducer(sessionRef.current, action);
         dispatch(action);
-        await clearAllStorage().catch(() => undefined);
         // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
-        await persistNow(next);
+        void clearAllStorage()
+          .catch(() => undefined)
+          .then(() => persistNow(next));
       }, SIGN_OUT_DELAY_MS);
     },
     [dispatch, persistNow],

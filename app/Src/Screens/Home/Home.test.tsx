@@ -185,7 +185,7 @@ describe('pull to refresh', () => {
     for (const reply of [body, { status: false, reason: 'Try later' }]) {
       const held = heldReply(reply);
       replies[path] = held.answer;
-      act(() => refreshControl(testID).onRefresh());
+      act(() => void refreshControl(testID).onRefresh());
       expect(refreshControl(testID).refreshing).toBe(true);
       await held.release();
       expect(refreshControl(testID).refreshing).toBe(false);

@@ -21,7 +21,7 @@ export function Home() {
   const signedIn = Boolean(token);
   const { pulled, refreshing, onRefresh } = usePullRefresh(homeData);
 
-  const setUpPush = useEffectEvent(() => runPushSetup(SendDeviceId));
+  const setUpPush = useEffectEvent(() => void runPushSetup(SendDeviceId));
   // Keyed on the token: after a sign-out or a switch the device is registered for the student now current.
   useEffect(() => {
     if (token) setUpPush();
