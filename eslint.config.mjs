@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const tests = ['**/*.test.{ts,tsx}', 'app/test/**', 'server/test/**', 'e2e/journeys/**'];
+const tests = ['**/*.test.{ts,tsx}', 'app/test/**', 'server/test/**', 'server/bench/**', 'e2e/journeys/**', 'e2e/bench/**'];
 
 // Outside services and the device's own stores sit behind the layers of app/Src/Platform/. The drawing
 // and playing kit (svg, gradients, video and audio views, the web view) is used by components directly.
@@ -69,6 +69,8 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       // An async handler given to a JSX event prop is the idiom: React ignores what a handler returns.
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // A variable a closure reads before its one assignment cannot be a const.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
@@ -93,10 +95,12 @@ export default tseslint.config(
   { files: ['app/Src/Context/persistence.ts', 'app/Src/Context/User/sessionStorage.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
   { files: ['server/src/routes/**'], rules: restrict(database) },
   {
-    // Tests read replies as the backend sends them and check their fields; mocks reach the SDKs directly.
+    // Tests and benchmarks read replies as the backend sends them and check their fields; mocks reach the SDKs directly.
     files: tests,
     rules: {
       '@typescript-eslint/no-restricted-imports': 'off',
+      // Jest's module registry (isolateModules, mock factories) is reached through require.
+      '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
@@ -105,8 +109,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
-  // Migrations are written against Kysely<any>: they describe tables that the schema types no longer describe.
-  { files: ['server/src/db/migrations/**'], rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-unsafe-argument': 'off' } },
+  // Kysely<any> is how Kysely types what works on any schema: migrations (tables the schema types no longer
+  // describe), the change channels and the fault reports.
+  { files: ['server/src/db/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  { files: ['server/src/db/migrations/**'], rules: { '@typescript-eslint/no-unsafe-argument': 'off' } },
   { files: ['**/*.{js,mjs,cjs}'], extends: [tseslint.configs.disableTypeChecked] },
   { files: ['app/*.js'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   { files: ['e2e/bench/**'], languageOptions: { globals: { ...globals.browser } } },

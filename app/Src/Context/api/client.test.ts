@@ -89,7 +89,7 @@ describe('requests', () => {
     void client.postFormData('/chat/chat-reply/', new FormData());
     jest.advanceTimersByTime(10 * REQUEST_TIMEOUT_MS);
     await Promise.resolve();
-    expect((fetch.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+    expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
   });
 
   it('sends the token, the path and the body as given', async () => {

@@ -36,12 +36,12 @@ export async function sendReply(
     sending.failed(localId);
     return neverCompletes();
   }
-  const body = answer?.data;
-  if (body?.status === true) {
+  if (answer?.data.status === true) {
     sending.done(localId);
-    return answer!;
+    return answer;
   }
   sending.failed(localId);
+  const body = answer?.data;
   showToast((body?.status === false && body.reason) || SOMETHING_WENT_WRONG);
   return undefined;
 }
