@@ -2,7 +2,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { navigate } from '../../Navigation/navigationService';
 import type { RequestBody } from '../api/client';
-import { neverCompletes, runFetch, SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes, runFetch, untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { useHome } from '../Home/HomeProvider';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { goBack, replace } from '../../Navigation/navigationService';
-import { SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import type { ContentItem } from '../Course/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import {

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { SessionEndedError, type Reply } from '../api/client';
-import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes } from '../api/storeRequest';
 import { usePersistedReducer } from '../persistence';
 import { useUser } from '../User/UserProvider';
 import type { SessionRecord } from '../User/types';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 
-import { SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { useOutbox, type OutgoingReply } from '../conversation/outbox';
 import { isReplyKind } from '../conversation/replyForm';
 import { sendReply } from '../conversation/sendReply';

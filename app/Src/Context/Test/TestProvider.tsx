@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import {
   answersToSend,

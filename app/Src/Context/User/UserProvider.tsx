@@ -4,7 +4,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { PhoneVerification } from '../../Platform/PhoneVerification';
 import { createBackendClient, type BackendClient, type Reply } from '../api/client';
-import { runFetch, SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { runFetch, type StatusBody } from '../api/storeRequest';
 import { clearAllStorage, usePersistedReducer } from '../persistence';
 import { CONSTANT, type SessionState } from './actions';
 import { authReducer, initialState } from './reducer';

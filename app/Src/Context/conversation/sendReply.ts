@@ -1,5 +1,6 @@
 import type { Reply } from '../api/client';
-import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes } from '../api/storeRequest';
 import type { OutboxActions, OutgoingReply } from './outbox';
 import { buildReplyForm } from './replyForm';
 import type { SendReply } from './types';
