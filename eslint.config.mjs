@@ -37,7 +37,7 @@ const recorder = {
 };
 const rawText = { name: 'react-native', importNames: ['Text'], message: 'Texts are drawn with Components/Text.' };
 const backendClient = {
-  group: ['**/Context/api/*', '!**/Context/api/endpoints'],
+  group: ['**/Context/api/*', '!**/Context/api/endpoints', '!**/Context/api/messages'],
   allowTypeImports: true,
   message: 'Screens call the operations of a store; only a store talks to the backend client.',
 };
