@@ -6,24 +6,22 @@ import tseslint from 'typescript-eslint';
 
 const tests = ['**/*.test.{ts,tsx}', 'app/test/**', 'server/test/**', 'server/bench/**', 'e2e/journeys/**', 'e2e/bench/**'];
 
-// Outside services and the device's own stores sit behind the layers of app/Src/Platform/. The drawing
-// and playing kit (svg, gradients, video and audio views, the web view) is used by components directly.
+// Outside services and the device's own stores sit behind the layers of app/Src/Platform/. Expo's
+// drawing and playing kit (gradients, video and audio, the screen's orientation) and the app's shell
+// (splash screen, fonts) are used where they are drawn.
 const outsideServices = {
   group: [
+    'expo-*',
+    '!expo-audio',
+    '!expo-font',
+    '!expo-linear-gradient',
+    '!expo-screen-orientation',
+    '!expo-splash-screen',
+    '!expo-video',
     '@react-native-async-storage/*',
     '@react-native-community/netinfo',
     '@react-native-firebase/*',
-    'expo-application',
-    'expo-device',
-    'expo-document-picker',
-    'expo-file-system',
-    'expo-file-system/*',
-    'expo-image-manipulator',
-    'expo-image-picker',
-    'expo-keep-awake',
-    'expo-notifications',
-    'expo-secure-store',
-    'expo-sharing',
+    '@zoom/*',
     'react-native-blob-util',
     'react-native-onesignal',
     'react-native-razorpay',
