@@ -1,4 +1,4 @@
-// `npm test`: the format check, type checks, the app's suites, the server's suites on SQLite and on PostgreSQL, the phone bundles, the browser journeys.
+// `npm test`: lint, the format check, type checks, the app's suites, the server's suites on SQLite and on PostgreSQL, the phone bundles, the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ if (!chromium) {
 
 const nativeOut = mkdtempSync(join(tmpdir(), 'lumora-native-'));
 const steps = [
+  ['lint', 'npm', ['run', 'lint']],
   ['format check', 'npx', ['prettier', '--check', '.']],
   ['type check: app', 'npx', ['tsc', '--noEmit', '-p', 'app']],
   ['type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']],

@@ -67,10 +67,10 @@ export async function deliverMessage(
       reach.recipients.map((recipient) => recipient.student_id),
     );
     await Promise.all(
-      reach.recipients.map((recipient) => {
+      reach.recipients.map(async (recipient) => {
         const deviceIds = devices.filter((device) => device.student_id === recipient.student_id).map((device) => device.device_id);
-        if (deviceIds.length === 0) return undefined;
-        return push.send(deviceIds, {
+        if (deviceIds.length === 0) return;
+        await push.send(deviceIds, {
           id: `chat-${message.id}-${recipient.student_id}`,
           // Several students may share the device: the title says whose chat it is.
           title: `For ${recipient.first_name || 'you'}: ${message.sender.first_name}${reach.where}`,
