@@ -34,7 +34,19 @@ const courseRecordFields = [
 const MEDIA_PATH = /^\/media\/[a-z]+\/[0-9a-f]{32}\.png$/;
 
 /** A bought course as its card on the home page shows it and opens it. */
-const courseCardFields = ['course', 'course_title', 'course_type', 'id', 'images', 'is_course', 'is_subcourse', 'key', 'purchased'];
+const courseCardFields = [
+  'course',
+  'course_expiry',
+  'course_title',
+  'course_type',
+  'description',
+  'id',
+  'images',
+  'is_course',
+  'is_subcourse',
+  'key',
+  'purchased',
+];
 const purchaseCardFields = ['batch', 'completed', 'course', 'is_course', 'is_subcourse', 'key', 'start_date', 'sub_course'];
 
 /** Checks one course record the way every screen reads it, and that its pictures are really served. */
