@@ -234,6 +234,26 @@ describe('course pages and study', () => {
   });
 });
 
+describe("the days of a course turn at midnight in the academy's zone", () => {
+  // 23:30 on 10 January in London is 05:00 on 11 January in India.
+  it.each([
+    ['Asia/Kolkata', '2'],
+    ['Europe/London', '1'],
+  ])('%s', async (zone, day) => {
+    const academy = await startAcademy({ LUMORA_TIME_ZONE: zone });
+    try {
+      const foundation = (await courseIds(academy.db))['Spoken English Foundation'];
+      await academy.db.updateTable('purchases').set({ start_date: '2031-01-10' }).where('course_id', '=', foundation).execute();
+      academy.advance(Date.parse('2031-01-10T23:30:00Z') - Date.now());
+      const asha = await signIn(academy.app, '+919000000001');
+      const page = await getJson(academy.app, `/api/student/course-details/${foundation}/?course_type=course&purchased=true&sub_course=`, asha);
+      expect(page.day_selected).toBe(day);
+    } finally {
+      await academy.close();
+    }
+  });
+});
+
 describe('days of a day-wise course across its start date', () => {
   let academy: TestAcademy;
   let asha: string;

@@ -1,5 +1,5 @@
 import type { AttachmentRow, MessageRow } from '../repositories/conversations.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 
 /** One message as every conversation of the app reads it. */
 export interface ChatMessageRecord {
@@ -14,6 +14,7 @@ export interface ChatMessageRecord {
   is_doc: boolean;
   is_pdf: boolean;
   created: string;
+  created_instant: string;
 }
 
 export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): ChatMessageRecord {
@@ -30,7 +31,7 @@ export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): Ch
     is_mp3: file?.kind === 'audio',
     is_doc: file?.kind === 'doc',
     is_pdf: file?.kind === 'pdf',
-    created: noticeTime(row.created_at),
+    ...createdTimes(row.created_at),
   };
 }
 

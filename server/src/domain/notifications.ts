@@ -1,7 +1,7 @@
 import type { DB } from '../db/database.js';
 import { deviceIdsOf } from '../repositories/devices.js';
 import { insertNotification, notificationsOf } from '../repositories/notifications.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 import type { PushSender } from './push.js';
 
 export interface Notice {
@@ -21,5 +21,5 @@ export async function notifyStudent(db: DB, push: PushSender, studentId: number,
 
 export async function notificationList(db: DB, studentId: number) {
   const rows = await notificationsOf(db, studentId);
-  return rows.map(({ id, title, message, image, created_at }) => ({ id, title, message, image, created: noticeTime(created_at) }));
+  return rows.map(({ id, title, message, image, created_at }) => ({ id, title, message, image, ...createdTimes(created_at) }));
 }
