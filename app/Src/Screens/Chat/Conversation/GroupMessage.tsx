@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DefaultProfilePicture } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
 import { LinkifiedText } from '../../../Components/Conversation/LinkifiedText';
+import { createdText } from '../../../Components/shownTimes';
 import { wp } from '../../../Components/sizes';
 import type { ChatMessage } from '../../../Context/conversation/types';
 import { isOwnMessage, MessageAttachments, type MessageActions } from './MessageAttachments';
@@ -22,7 +23,7 @@ export function GroupMessage({ message, previous, userId, ...actions }: Props) {
       {!own && <Text style={styles.sender}>{`${message.sender?.first_name ?? ''} `}</Text>}
       <MessageAttachments message={message} pictureWidth={own ? wp(80) - 30 : wp(80) - SLOT - 20} player={Boolean(message.is_mp3)} {...actions} />
       {message.message !== undefined && message.message !== 'null' && <LinkifiedText text={message.message} style={styles.text} />}
-      <Text style={styles.time}>{message.created ?? ''}</Text>
+      <Text style={styles.time}>{createdText(message)}</Text>
     </View>
   );
   if (own) return bubble;
