@@ -5,8 +5,8 @@ import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { Settings } from '../config.js';
-import { useAcademyZone } from '../domain/dates.js';
 import { FILE_MODE, makeFolder } from '../data-folder.js';
+import { useAcademyZone } from '../domain/dates.js';
 import { localMediaStorage } from '../media/storage.js';
 import { StartupError, fileSystemFault, firstLine } from '../startup-failure.js';
 import { isPostgres, openDatabase, type DB } from './database.js';
