@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, issueToken, openDrawer, openSignedIn, tabButton, test } from './support';
 
 const ASHA = '+919000000001';
@@ -35,6 +36,7 @@ async function expectAllNamed(page: Page, screen: string) {
   // Lists arrive a little after the screen itself; the push stream keeps the network from ever idling.
   await page.waitForTimeout(1500);
   expect(await unnamedControls(page), `controls without a name on ${screen}`).toEqual([]);
+  await expectAccessible(page, screen);
 }
 
 test('every control of the main screens has a name a screen reader can say', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, issueToken, openDrawer, openSignedIn, screenshot, tabButton } from './support';
 
 type Course = { id: number; course_title: string };
@@ -29,10 +30,12 @@ test('the demo student edits the profile with a new district and finds it on the
   await openSignedIn(page, token);
   await openProfile(page);
   await screenshot(page, 'profile');
+  await expectAccessible(page, 'profile');
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByTestId('screen-EditProfile')).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Asha');
   await screenshot(page, 'edit-profile');
+  await expectAccessible(page, 'edit-profile');
 
   await page.getByLabel('Name', { exact: true }).fill('');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -43,6 +46,7 @@ test('the demo student edits the profile with a new district and finds it on the
   await page.getByRole('button', { name: 'State' }).click();
   await page.waitForTimeout(400);
   await screenshot(page, 'edit-profile-states');
+  await expectAccessible(page, 'edit-profile-states');
   await page.getByTestId('list-dialog').getByRole('button', { name: 'Kerala' }).click();
   await page.getByRole('button', { name: 'District' }).click();
   await page.getByTestId('list-dialog').getByRole('button', { name: 'Thrissur' }).click();
@@ -53,11 +57,13 @@ test('the demo student edits the profile with a new district and finds it on the
   await page.getByRole('button', { name: '1997', exact: true }).click();
   await page.getByRole('button', { name: '05 August 1997' }).click();
   await screenshot(page, 'edit-profile-birthday');
+  await expectAccessible(page, 'edit-profile-birthday');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Birthday' })).toContainText('05 August 1997');
   await page.getByRole('radio', { name: 'Self-employed' }).click();
   await expect(page.getByRole('radio', { name: 'Self-employed' })).toBeChecked();
   await screenshot(page, 'edit-profile-choices');
+  await expectAccessible(page, 'edit-profile-choices');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('screen-EditProfile')).toBeHidden();
   // The address follows the screen a moment later; a reload before that would open the edit page again.
@@ -70,6 +76,7 @@ test('the demo student edits the profile with a new district and finds it on the
   await expect(details).toContainText('Thrissur');
   await expect(details).toContainText('05/08/1997');
   await screenshot(page, 'profile-details');
+  await expectAccessible(page, 'profile-details');
   const { profile, occupation } = await api<{ profile: { occupation: number }; occupation: { id: number; name: string }[] }>(page, token, '/student/profile/');
   expect(occupation.find((item) => item.id === profile.occupation)?.name).toBe('Self-employed');
 });
@@ -109,6 +116,7 @@ test('the student switches the active course from the course sheet and the home 
   // The sheet has slid up before it is pictured.
   await page.waitForTimeout(400);
   await screenshot(page, 'course-sheet');
+  await expectAccessible(page, 'course-sheet');
   await page
     .getByTestId('course-sheet')
     .getByRole('button', { name: titleOf(other) })
@@ -138,6 +146,7 @@ test("a question asked on the course's board shows on a classmate's board, who a
   await expect(page.getByTestId('question-item').first()).toContainText(question);
   await expect(page.getByPlaceholder('Text here..')).toHaveValue('');
   await screenshot(page, 'questions');
+  await expectAccessible(page, 'questions');
 
   const classmate = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   const ravi = issueToken(RAVI);
@@ -170,6 +179,7 @@ test('the student rates a bought course with stars and a note', async ({ page })
   await page.getByRole('button', { name: 'Rate 4' }).click();
   await page.getByPlaceholder('Enter your feedback here...').fill(note);
   await screenshot(page, 'course-review');
+  await expectAccessible(page, 'course-review');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('study-page')).toBeVisible();
 
@@ -192,6 +202,7 @@ test('the student sends feedback on the app from the drawer', async ({ page }) =
   await page.getByPlaceholder('Describe your experience here..').fill('The study page is clear and quick.');
   await page.getByRole('radio', { name: 'Suggestion' }).click();
   await screenshot(page, 'feedback');
+  await expectAccessible(page, 'feedback');
   await page.getByRole('button', { name: 'Send Feedback' }).click();
   await expect(page.getByText('Thank you for your feedback')).toBeVisible();
   await expect(page.getByTestId('screen-Feedback')).toBeHidden();
@@ -207,6 +218,7 @@ test("the privacy page shows the academy's policy", async ({ page }) => {
   // The drawer has slid away before the page is pictured.
   await page.waitForTimeout(500);
   await screenshot(page, 'privacy');
+  await expectAccessible(page, 'privacy');
 });
 
 test('every drawer entry leads to its screen, and the last one signs the student out', async ({ page }) => {
@@ -237,6 +249,7 @@ test('every drawer entry leads to its screen, and the last one signs the student
   await expect(page.getByTestId('drawer-content')).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'drawer-entries');
+  await expectAccessible(page, 'drawer-entries');
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('drawer-content').getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByTestId('screen-Carousel')).toBeVisible();

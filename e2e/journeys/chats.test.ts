@@ -1,6 +1,7 @@
 import { type Browser, type Page } from '@playwright/test';
 
 import config from '../playwright.config';
+import { expectAccessible } from './axe';
 import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 const shared = config.use!.launchOptions!;
@@ -48,6 +49,7 @@ test('two classmates chat: one starts from the directory with a text and a voice
   await expect(page.getByRole('button', { name: 'Meera Nair' })).toContainText('Trainer');
   await expect(page.getByRole('button', { name: 'Asha Menon' })).toBeVisible();
   await screenshot(page, 'chats-new-chat');
+  await expectAccessible(page, 'chats-new-chat');
   await page.getByRole('button', { name: "John D'Souza" }).click();
 
   const chat = page.getByTestId('screen-ChatSection');
@@ -67,6 +69,7 @@ test('two classmates chat: one starts from the directory with a text and a voice
   await expect(chat.getByTestId('own-message').last().getByRole('button', { name: 'Play audio' })).toBeVisible();
   await expect(chat.getByTestId('pending-reply')).toHaveCount(0);
   await screenshot(page, 'chats-conversation');
+  await expectAccessible(page, 'chats-conversation');
 
   // John pulled nothing: the chat tab he is looking at took the message in.
   const row = john.getByTestId('chat-row').filter({ hasText: 'Fatima' });
@@ -84,6 +87,7 @@ test('two classmates chat: one starts from the directory with a text and a voice
 
   await expect(chat.getByTestId('their-message').filter({ hasText: '7 PM works' })).toBeVisible({ timeout: 5000 });
   await screenshot(page, 'chats-answered');
+  await expectAccessible(page, 'chats-answered');
 
   await john.goBack();
   await expect(john.getByTestId('chat-row').filter({ hasText: 'Fatima' }).getByTestId('unread-pill')).toHaveCount(0);
@@ -102,12 +106,14 @@ test("a group message with a picture reaches the batch's other student, whose no
   await expect(group).toContainText('Batch : SEF25-1');
   await expect(group).toContainText('Members');
   await screenshot(page, 'chats-groups');
+  await expectAccessible(page, 'chats-groups');
   await group.click();
   const screen = page.getByTestId('screen-GroupChatSection');
   await expect(screen.getByTestId('group-header')).toContainText('Morning Batch A');
   await expect(screen.getByTestId('their-message').filter({ hasText: 'Reminder: small talk' })).toBeVisible();
   await expect(screen.getByTestId('sender-picture').first()).toBeVisible();
   await screenshot(page, 'chats-group');
+  await expectAccessible(page, 'chats-group');
 
   await tabButton(ravi, 'Chat').click();
   await ravi.getByRole('tab', { name: 'Groups' }).click();
@@ -128,6 +134,7 @@ test("a group message with a picture reaches the batch's other student, whose no
   await expect(arrived).toContainText('Ravi');
   await expect(arrived.getByRole('button', { name: 'Open picture' })).toBeVisible();
   await screenshot(page, 'chats-group-picture');
+  await expectAccessible(page, 'chats-group-picture');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await tabButton(page, 'Home').click();

@@ -34,6 +34,7 @@ test('a student studies a bought day-wise course: inactive day date, rooms and t
   await page.getByTestId('screen-Course').getByRole('button', { name: course.course_title }).first().click();
   await expect(page.getByTestId('study-page')).toBeVisible();
   await screenshot(page, 'study-page');
+  await expectAccessible(page, 'study-page');
 
   // The first inactive day, counted from 0 as the day row places it.
   const inactive = contents.days.findIndex((day) => !day.is_active);
@@ -65,6 +66,7 @@ test('a guest opens a course from the home catalogue and BUY NOW asks to sign in
   await ourCourses.getByRole('button').first().click();
   await expect(page.getByTestId('shop-page')).toBeVisible();
   await screenshot(page, 'shop-page');
+  await expectAccessible(page, 'shop-page');
   await page.getByRole('button', { name: 'BUY NOW' }).click();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await expect(page.getByText(' Please login To continue.')).toBeVisible();

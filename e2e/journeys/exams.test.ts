@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { issueToken, openSignedIn, screenshot, tabButton } from './support';
 
 const ASHA = '+919000000001';
@@ -36,6 +37,7 @@ test('a student takes an exam from a day of the course, through a reload, to the
   await expect(page.getByTestId('exam-introduction').getByText(EXAM)).toBeVisible();
   await expect(page.getByText('12 Questions')).toBeVisible();
   await screenshot(page, 'exam-introduction');
+  await expectAccessible(page, 'exam-introduction');
 
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('question-list')).toBeVisible();
@@ -50,6 +52,7 @@ test('a student takes an exam from a day of the course, through a reload, to the
     await expect(choice(page, letter, question)).toHaveAttribute('aria-selected', 'true');
   }
   await screenshot(page, 'exam-questions');
+  await expectAccessible(page, 'exam-questions');
   // The pictures of a question come from addresses signed for the student.
   const pictureQuestion = page.getByTestId('question-05');
   await pictureQuestion.scrollIntoViewIfNeeded();
@@ -63,6 +66,7 @@ test('a student takes an exam from a day of the course, through a reload, to the
     )
     .toBeGreaterThan(0);
   await screenshot(page, 'exam-picture-question');
+  await expectAccessible(page, 'exam-picture-question');
 
   await page.reload();
   await openTodaysExam(page);
@@ -74,11 +78,13 @@ test('a student takes an exam from a day of the course, through a reload, to the
   await expect(timeLeft(page)).not.toHaveText(shown ?? '');
   await expect(timeLeft(page)).toHaveText(/^0:1\d:\d+$/);
   await screenshot(page, 'exam-after-reload');
+  await expectAccessible(page, 'exam-after-reload');
 
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByTestId('finish-dialog')).toBeVisible();
   await expect(page.getByText('Finish Examination ?')).toBeVisible();
   await screenshot(page, 'exam-finish-dialog');
+  await expectAccessible(page, 'exam-finish-dialog');
   await page.getByRole('button', { name: 'Yes' }).click();
 
   await expect(page.getByTestId('screen-ExamResult')).toBeVisible();
@@ -86,11 +92,13 @@ test('a student takes an exam from a day of the course, through a reload, to the
   await expect(page.getByTestId('total-attempt')).toHaveText('3');
   await expect(page.getByTestId('percentage-gauge')).toBeVisible();
   await screenshot(page, 'exam-result');
+  await expectAccessible(page, 'exam-result');
 
   await page.getByRole('button', { name: 'Questions Summary' }).click();
   await expect(page.getByTestId('screen-ExamSummary')).toBeVisible();
   await expect(page.getByTestId('screen-ExamSummary').getByText(/ Marks$/)).toHaveCount(12);
   await screenshot(page, 'exam-summary');
+  await expectAccessible(page, 'exam-summary');
   expect(errors).toEqual([]);
 });
 
@@ -106,6 +114,7 @@ test('the level test, from the home banner to the course it suggests', async ({ 
   await expect(levelTest.getByText('Test Your Level')).toBeVisible();
   await expect(levelTest.getByText('10 Questions')).toBeVisible();
   await screenshot(page, 'level-test-introduction');
+  await expectAccessible(page, 'level-test-introduction');
 
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('question-list')).toBeVisible();
@@ -115,6 +124,7 @@ test('the level test, from the home banner to the course it suggests', async ({ 
     await expect(choice(page, 'A', question)).toHaveAttribute('aria-selected', 'true');
   }
   await screenshot(page, 'level-test-questions');
+  await expectAccessible(page, 'level-test-questions');
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
 
@@ -122,11 +132,13 @@ test('the level test, from the home banner to the course it suggests', async ({ 
   const suggestion = page.getByTestId('suggested-course');
   await expect(suggestion).toContainText('Suggested Course');
   await screenshot(page, 'level-test-result');
+  await expectAccessible(page, 'level-test-result');
   const title = await suggestion.getByText(/Foundation|Fluency|Business/).textContent();
 
   await page.getByRole('button', { name: 'Questions Summary' }).click();
   await expect(page.getByTestId('screen-TestSummary')).toBeVisible();
   await screenshot(page, 'level-test-summary');
+  await expectAccessible(page, 'level-test-summary');
   await page.getByRole('button', { name: 'Back' }).click();
 
   const details = page.waitForResponse((reply) => reply.url().includes('/api/student/course-details/'));
@@ -135,5 +147,6 @@ test('the level test, from the home banner to the course it suggests', async ({ 
   expect((await (await details).json()).course.course_title).toBe(title);
   await expect(page.getByTestId('study-page').or(page.getByTestId('shop-page'))).toBeVisible();
   await screenshot(page, 'level-test-suggested-course');
+  await expectAccessible(page, 'level-test-suggested-course');
   expect(errors).toEqual([]);
 });

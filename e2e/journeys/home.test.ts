@@ -13,6 +13,7 @@ test('the home page shows the news, own courses, recommendations and the catalog
   await ourCourses.scrollIntoViewIfNeeded();
   await expect(ourCourses.getByText('Our Courses')).toBeVisible();
   await screenshot(page, 'home-phone');
+  await expectAccessible(page, 'home-phone');
 
   const cards = ourCourses.getByRole('button');
   const titlesOf = async () => (await cards.allTextContents()).join('|');
@@ -26,6 +27,7 @@ test('the home page shows the news, own courses, recommendations and the catalog
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByTestId('screen-Notification')).toBeVisible();
   await screenshot(page, 'notifications');
+  await expectAccessible(page, 'notifications');
 
   const sent = await page.request.post('/sandbox/push/notify-student', {
     data: { mobile_no: ASHA, title: 'Live class moved', message: 'Tonight’s speaking class starts at 7 PM.' },
@@ -39,4 +41,5 @@ test('the home page on a tablet-sized window keeps the phone layout in its colum
   await openSignedIn(page, issueToken(ASHA));
   await expect(page.getByTestId('whats-new')).toBeVisible();
   await screenshot(page, 'home-tablet-window');
+  await expectAccessible(page, 'home-tablet-window');
 });

@@ -22,10 +22,12 @@ test.describe(() => {
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByTestId('screen-loading')).toBeVisible();
     await screenshot(page, 'screen-loading');
+    await expectAccessible(page, 'screen-loading');
     releaseChunk();
     await expect(page.getByTestId('error-fallback')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
     await screenshot(page, 'screen-chunk-failed');
+    await expectAccessible(page, 'screen-chunk-failed');
 
     await page.unroute(/\/Notification-[0-9a-f]{32}\.js$/);
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { issueToken, screenshot, tabButton } from './support';
 
 const ASHA = '+919000000001';
@@ -60,4 +61,5 @@ test("a signed-out student's notifications stop; the student remaining takes the
   await page.waitForTimeout(2000);
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
   await screenshot(page, 'signed-out-no-notifications');
+  await expectAccessible(page, 'signed-out-no-notifications');
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { issueToken, openDrawer, openSignedIn, screenshot } from './support';
 
 const ASHA = '+919000000001';
@@ -25,12 +26,14 @@ test('the demo student joins the next live class from the drawer, leaves it, and
   // The drawer's dimming fades out after it has slid away.
   await page.waitForTimeout(500);
   await screenshot(page, 'live-upcoming');
+  await expectAccessible(page, 'live-upcoming');
 
   await next.click();
   const meeting = page.getByTestId('meeting-view');
   await expect(meeting).toBeVisible();
   for (const text of ['Small talk at work', 'Asha Menon', 'Microphone off', 'Camera off']) await expect(meeting.getByText(text, { exact: true })).toBeVisible();
   await screenshot(page, 'live-meeting');
+  await expectAccessible(page, 'live-meeting');
   await meeting.getByRole('button', { name: 'Leave' }).click();
   await expect(meeting).toBeHidden();
   await expect(page.getByTestId('screen-LiveVideo')).toBeVisible();
@@ -39,5 +42,6 @@ test('the demo student joins the next live class from the drawer, leaves it, and
   await expect(page.getByTestId('completed-live')).toHaveCount(HELD.length);
   for (const topic of HELD) await expect(page.getByText(topic, { exact: true })).toBeVisible();
   await screenshot(page, 'live-completed');
+  await expectAccessible(page, 'live-completed');
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 const ASHA = '+919000000001';
@@ -33,6 +34,7 @@ test('a new student opens a sub-course of Business Communication Pro and sees it
   await expect(chapter).toBeVisible();
   await chapter.scrollIntoViewIfNeeded();
   await screenshot(page, 'sub-course-contents');
+  await expectAccessible(page, 'sub-course-contents');
 });
 
 test.describe(() => {
@@ -62,6 +64,7 @@ test.describe(() => {
       expect(await scrollCourseTab(page)).toBe(scrolled);
     }
     await screenshot(page, 'course-tab-after-back');
+    await expectAccessible(page, 'course-tab-after-back');
     expect(rebuilds()).toBe(3);
     await expect(page).toHaveTitle('Lumora');
 
@@ -115,6 +118,7 @@ test('adding a second account can be left with the back arrow', async ({ page })
   await page.getByRole('button', { name: 'Add Account' }).click();
   await expect(page.getByTestId('screen-NewLogin')).toBeVisible();
   await screenshot(page, 'new-login');
+  await expectAccessible(page, 'new-login');
   await page.getByTestId('screen-NewLogin').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, issueToken, openDrawer, openSignedIn, screenshot } from './support';
 
 const ASHA = '+919000000001';
@@ -61,6 +62,7 @@ test('a new student buys a course with a promo code through the sheet, then find
   await field('Address').fill('4 Market Street, Fort Kochi');
   await field('Zipcode').fill('682001');
   await screenshot(page, 'confirm-address');
+  await expectAccessible(page, 'confirm-address');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('screen-ConfirmPayment')).toBeVisible();
   await expect(page.getByTestId('address-card').getByText('Nila Das,')).toBeVisible();
@@ -70,12 +72,14 @@ test('a new student buys a course with a promo code through the sheet, then find
   await expect(page.getByTestId('promo-applied')).toContainText('WELCOME20 applied ₹ 1299.8 20% off');
   await expect(page.getByTestId('payment-details')).toContainText('₹ 5199.2');
   await screenshot(page, 'confirm-payment');
+  await expectAccessible(page, 'confirm-payment');
 
   await pay.click();
   const sheet = page.getByTestId('checkout-sheet');
   // The sheet shows what the gateway's order charges: the price after the code, not the course fee.
   await expect(sheet.getByTestId('checkout-amount')).toHaveText('₹ 5199.20');
   await screenshot(page, 'checkout-sheet');
+  await expectAccessible(page, 'checkout-sheet');
   await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText('Course purchased successfull')).toBeVisible();
   await expect(page.getByTestId('my-courses').getByRole('button', { name: 'Fluency Booster: 60 Days' })).toBeVisible();
@@ -89,10 +93,12 @@ test('a new student buys a course with a promo code through the sheet, then find
   await expect(card).toContainText(`#${invoice.invoice_id}`);
   await expect(card).toContainText('₹5199.2');
   await screenshot(page, 'payment-history');
+  await expectAccessible(page, 'payment-history');
   await card.click();
   await expect(page.getByTestId('screen-PaymentInvoice')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zoom in' })).toBeVisible();
   await screenshot(page, 'payment-invoice');
+  await expectAccessible(page, 'payment-invoice');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download invoice' }).click();
   expect((await download).suggestedFilename()).toBe(`${invoice.transaction.id}.pdf`);
@@ -131,6 +137,7 @@ test('a free code activates a course without a payment', async ({ page }) => {
   await expect(page.getByText('You have Successfully redeemed the code')).toBeVisible();
   await expect(page.getByTestId('payment-details')).toHaveCount(0);
   await screenshot(page, 'free-code');
+  await expectAccessible(page, 'free-code');
   await page.getByRole('button', { name: 'Activate Now' }).click();
   await expect(page.getByText('Course purchased successfull')).toBeVisible();
   await expect(page.getByTestId('my-courses').getByRole('button', { name: 'Pronunciation & Accent Lab' })).toBeVisible();
@@ -145,6 +152,7 @@ test('a course moves from the cart to the wishlist and opens from there', async 
   await expect(page.getByTestId('screen-Cart')).toBeVisible();
   await expect(page.getByTestId('saved-course-card')).toHaveCount(2);
   await screenshot(page, 'cart');
+  await expectAccessible(page, 'cart');
   const interview = page.getByTestId('saved-course-card').filter({ hasText: 'Interview Ready in 21 Days' });
   await interview.getByRole('button', { name: 'Move to wishlist' }).click();
   await expect(page.getByText('Added to wishlist')).toBeVisible();
@@ -156,6 +164,7 @@ test('a course moves from the cart to the wishlist and opens from there', async 
   const kept = page.getByTestId('saved-course-card').filter({ hasText: 'Interview Ready in 21 Days' });
   await expect(kept).toContainText('Duration - 21 Days');
   await screenshot(page, 'wishlist');
+  await expectAccessible(page, 'wishlist');
   await kept.getByRole('button', { name: 'view more: Interview Ready in 21 Days' }).click();
   await expect(page.getByTestId('shop-page')).toBeVisible();
   await expect(page.getByTestId('shop-page').getByText('Interview Ready in 21 Days').first()).toBeVisible();

@@ -4,11 +4,13 @@ test('a new user passes the carousel and signs in with the code from the SMS inb
   await page.goto('/');
   await expect(page.getByTestId('screen-Carousel')).toBeVisible();
   await screenshot(page, 'carousel');
+  await expectAccessible(page, 'carousel');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByRole('button', { name: 'FINISH' }).click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await screenshot(page, 'login-number');
+  await expectAccessible(page, 'login-number');
 
   await signInWithCode(page, '9000000001');
   await expect(page.getByTestId('screen-Home')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
@@ -68,6 +69,7 @@ test('the demo student answers a speaking task by text, voice and PDF, and reads
   await page.getByRole('button', { name: 'Show more' }).click();
   await expect(page.getByRole('button', { name: 'Open Shopping phrases.csv' })).toBeVisible();
   await screenshot(page, 'speaking-task');
+  await expectAccessible(page, 'speaking-task');
 
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Please type something')).toBeVisible();
@@ -84,6 +86,7 @@ test('the demo student answers a speaking task by text, voice and PDF, and reads
   await expect(page.getByLabel('Recording time')).not.toHaveText('00:00:00');
   await page.waitForTimeout(2000);
   await screenshot(page, 'speaking-task-recording');
+  await expectAccessible(page, 'speaking-task-recording');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(own).toHaveCount(2);
   const voice = own.last();
@@ -107,6 +110,7 @@ test('the demo student answers a speaking task by text, voice and PDF, and reads
   await pullToRefresh(page);
   await expect(page.getByTestId('their-reply').filter({ hasText: 'Great work, Asha!' })).toBeVisible();
   await screenshot(page, 'speaking-task-conversation');
+  await expectAccessible(page, 'speaking-task-conversation');
 
   await page.getByRole('button', { name: 'Open handout.pdf' }).click();
   await expect(page.getByTestId('screen-NotesView')).toBeVisible();
@@ -134,9 +138,11 @@ test("a closed session shows the task and the trainer's picture, which opens ful
   await page.getByRole('button', { name: 'Show more' }).click();
   await expect(page.getByRole('button', { name: "Open the task's picture" })).toBeVisible();
   await screenshot(page, 'speaking-task-closed');
+  await expectAccessible(page, 'speaking-task-closed');
   await page.getByRole('button', { name: 'Open picture' }).click();
   await expect(page.getByLabel('Picture', { exact: true })).toBeVisible();
   // The viewer fades in.
   await page.waitForTimeout(500);
   await screenshot(page, 'speaking-task-picture');
+  await expectAccessible(page, 'speaking-task-picture');
 });

@@ -21,6 +21,7 @@ test('a signed-in student from storage reaches the drawer and tabs and sees the 
   // Let the drawer finish sliding in before the picture is taken.
   await page.waitForTimeout(500);
   await screenshot(page, 'drawer-signed-in');
+  await expectAccessible(page, 'drawer-signed-in');
 });
 
 test.describe(() => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
@@ -66,9 +67,11 @@ test('a bought video plays with the academy controls, changes speed and shows it
 
   await expect(page.getByTestId('pdf-view').locator('canvas').first()).toBeVisible();
   await screenshot(page, 'video-portrait');
+  await expectAccessible(page, 'video-portrait');
   await showControls(page);
   await page.getByRole('button', { name: 'Full screen' }).click();
   await screenshot(page, 'video-full-screen');
+  await expectAccessible(page, 'video-full-screen');
 });
 
 test('a notes row opens the notes viewer: the PDF renders and its audio plays', async ({ page }) => {
@@ -81,4 +84,5 @@ test('a notes row opens the notes viewer: the PDF renders and its audio plays', 
   await page.getByRole('button', { name: 'Play audio' }).click();
   await expect(position).not.toHaveText('00:00:00');
   await screenshot(page, 'notes-viewer');
+  await expectAccessible(page, 'notes-viewer');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
 
 const ASHA = '+919000000001';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
+import { expectAccessible } from './axe';
 import { api, clearInbox, expect, issueToken, latestCode, openSignedIn, screenshot, tabButton, test } from './support';
 
 const shared = config.use!.launchOptions!;
@@ -111,6 +112,7 @@ test("a trainer answers a student's voice answer from the desk, and the student 
   await expect(theirs.nth(answeredBefore).getByRole('button', { name: 'Play audio' })).toBeVisible();
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
   await screenshot(page, 'desk-reply-in-the-app');
+  await expectAccessible(page, 'desk-reply-in-the-app');
 
   await laptop.close();
   expect(problems, "console errors of the desk's browser").toEqual([]);

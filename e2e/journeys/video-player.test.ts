@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, issueToken, openSignedIn, screenshot, tabButton } from './support';
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
@@ -61,6 +62,7 @@ test('a tap below the video closes its menu', async ({ page }) => {
   await expect(menu).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'video-settings-menu');
+  await expectAccessible(page, 'video-settings-menu');
   await page.getByTestId('screen-MedialListFull').click({ position: { x: 195, y: 700 } });
   await expect(menu).toHaveCount(0);
 });

@@ -3,10 +3,13 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type Styl
 import { Portal } from 'react-native-paper';
 
 import { Colors } from './Colors';
+import { ModalFrame } from './ModalFrame';
 import { hp } from './sizes';
 
 type Props = {
   visible: boolean;
+  /** What a screen reader calls the sheet. */
+  label: string;
   /** Called for a tap on the backdrop and for the hardware back key. */
   onClose: () => void;
   backdropColor?: string;
@@ -20,7 +23,7 @@ type Props = {
  * A sheet that rises from the bottom over a dimmed backdrop. It is drawn through the kit's portal,
  * not a native modal, so that the browser build keeps it inside the phone column.
  */
-export function BottomSheet({ visible, onClose, backdropColor = 'rgba(0, 0, 0, 0.4)', style, testID, sheetTestID, children }: Props) {
+export function BottomSheet({ visible, label, onClose, backdropColor = 'rgba(0, 0, 0, 0.4)', style, testID, sheetTestID, children }: Props) {
   useEffect(() => {
     // The browser has no hardware back key, and asking for one there logs an error.
     if (!visible || Platform.OS === 'web') return undefined;
@@ -35,10 +38,12 @@ export function BottomSheet({ visible, onClose, backdropColor = 'rgba(0, 0, 0, 0
     <Portal>
       {visible && (
         <View style={StyleSheet.absoluteFill} testID={testID}>
-          <Pressable accessibilityLabel="Close" style={[styles.backdrop, { backgroundColor: backdropColor }]} onPress={onClose} />
-          <SlideUp style={style} testID={sheetTestID}>
-            {children}
-          </SlideUp>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={[styles.backdrop, { backgroundColor: backdropColor }]} onPress={onClose} />
+          <ModalFrame label={label} onClose={onClose}>
+            <SlideUp style={style} testID={sheetTestID}>
+              {children}
+            </SlideUp>
+          </ModalFrame>
         </View>
       )}
     </Portal>

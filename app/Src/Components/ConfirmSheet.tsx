@@ -22,7 +22,7 @@ export function ConfirmSheet({ visible, message, title, buttonLabel, onConfirm, 
   }, [onDismiss]);
 
   return (
-    <BottomSheet visible={visible} onClose={dismiss} backdropColor="rgba(0, 0, 0, 0.5)" style={styles.sheet} testID={testID}>
+    <BottomSheet visible={visible} label={message} onClose={dismiss} backdropColor="rgba(0, 0, 0, 0.5)" style={styles.sheet} testID={testID}>
       <Text family="h4" size="xl" color="black">
         {message}
       </Text>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { Colors } from './Colors';
+import { ModalFrame } from './ModalFrame';
 import { Text } from './Text';
 
 type Props = {
@@ -45,7 +46,7 @@ export function DatePickerDialog({ visible, date, minimumDate, maximumDate, onCo
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onCancel} contentContainerStyle={styles.dialog}>
-        <View testID="date-picker">
+        <ModalFrame label="Choose a date" onClose={onCancel} testID="date-picker">
           <Text family="h4" size="xxxl" color="black" style={styles.heading}>
             {picked.format('DD MMMM YYYY')}
           </Text>
@@ -75,7 +76,7 @@ export function DatePickerDialog({ visible, date, minimumDate, maximumDate, onCo
               </Text>
             </Pressable>
           </View>
-        </View>
+        </ModalFrame>
       </Modal>
     </Portal>
   );

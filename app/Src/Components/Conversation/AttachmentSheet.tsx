@@ -18,7 +18,7 @@ type Props = { visible: boolean; choices: AttachmentChoice[]; onClose: () => voi
 
 export function AttachmentSheet({ visible, choices, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} backdropColor="rgba(0, 0, 0, 0.5)" sheetTestID="attachment-sheet" style={styles.sheet}>
+    <BottomSheet visible={visible} label="Attach" onClose={onClose} backdropColor="rgba(0, 0, 0, 0.5)" sheetTestID="attachment-sheet" style={styles.sheet}>
       <View style={styles.row}>
         {choices.map(({ label, Icon, pick }) => (
           <Pressable

@@ -3,6 +3,7 @@ import { BackHandler, Image, Platform, Pressable, StyleSheet, TextInput, View } 
 import { Portal } from 'react-native-paper';
 
 import { Colors } from '../Colors';
+import { ModalFrame } from '../ModalFrame';
 import { hp } from '../sizes';
 import { SendControl } from './SendControl';
 
@@ -29,8 +30,8 @@ export function ImagePreview({ uri, caption, onCaption, sending, onSend, onClose
   return (
     <Portal>
       {uri && (
-        <View style={styles.layer} testID="image-preview">
-          <Pressable accessibilityLabel="Close preview" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <ModalFrame label="Send a picture" onClose={onClose} style={styles.layer} testID="image-preview">
+          <Pressable accessibilityRole="button" accessibilityLabel="Close preview" style={StyleSheet.absoluteFill} onPress={onClose} />
           <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityLabel="Picked picture" />
           <View style={styles.bar}>
             <TextInput
@@ -44,7 +45,7 @@ export function ImagePreview({ uri, caption, onCaption, sending, onSend, onClose
             />
             <SendControl sending={sending} onPress={onSend} />
           </View>
-        </View>
+        </ModalFrame>
       )}
     </Portal>
   );

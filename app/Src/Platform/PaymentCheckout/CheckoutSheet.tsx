@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, Image, Text as NativeText, Platform, Pr
 import { Portal } from 'react-native-paper';
 
 import { Colors } from '../../Components/Colors';
+import { ModalFrame } from '../../Components/ModalFrame';
 import { Text, textFamilies, textSizes } from '../../Components/Text';
 import { gateway, type GatewayOrder } from './gateway';
 import { attachCheckoutSheet, checkoutError, type CheckoutRequest } from './index';
@@ -72,7 +73,9 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
   const accent = options.theme.color;
   return (
     <View style={styles.backdrop} testID="checkout-sheet">
-      <View style={styles.sheet} accessibilityViewIsModal>
+      <ModalFrame label="Payment" onClose={() => {
+          if (!working) close();
+        }} style={styles.sheet}>
         <View style={[styles.band, { backgroundColor: accent }]}>
           {options.image ? <Image source={{ uri: options.image }} style={styles.logo} accessibilityLabel={`${options.name} logo`} /> : null}
           <View style={styles.title}>
@@ -122,7 +125,7 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
             </>
           )}
         </View>
-      </View>
+      </ModalFrame>
     </View>
   );
 }
@@ -136,7 +139,8 @@ function SheetButton({ label, onPress, disabled, busy = false, style, textColor 
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       style={[styles.button, style, disabled && styles.disabled]}
     >
       {busy ? <ActivityIndicator color={textColor} /> : <NativeText style={[styles.buttonText, { color: textColor }]}>{label}</NativeText>}

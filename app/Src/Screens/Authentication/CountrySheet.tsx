@@ -42,7 +42,7 @@ export function CountrySheet({ visible, onClose, onChoose }: Props) {
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
+    <BottomSheet visible={visible} label="Choose your country" onClose={onClose} style={styles.sheet}>
       <PlainText style={styles.title}>Select Country/Region</PlainText>
       <FlatList
         testID="country-list"

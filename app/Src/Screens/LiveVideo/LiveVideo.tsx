@@ -36,7 +36,7 @@ function SegmentSwitch({ selected, onSelect }: { selected: LiveSlider; onSelect(
             onPress={() => onSelect(slider)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
           >
             <Text family="h3" size="lg" color={active ? 'white' : 'dimgrey'}>
               {label}

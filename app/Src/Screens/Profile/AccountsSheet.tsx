@@ -24,7 +24,7 @@ type Props = {
 
 export function AccountsSheet({ visible, accounts, currentUserId, onClose, onChoose, onAdd }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet} sheetTestID="accounts-sheet">
+    <BottomSheet visible={visible} label="Accounts" onClose={onClose} style={styles.sheet} sheetTestID="accounts-sheet">
       <View style={styles.grabBar} />
       <ScrollView>
         {accounts.map((account) => (

@@ -17,7 +17,7 @@ type Props = {
 /** The bought courses to choose the active one from. */
 export function CourseSheet({ visible, courses, onClose, onChoose }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet} sheetTestID="course-sheet">
+    <BottomSheet visible={visible} label="Your courses" onClose={onClose} style={styles.sheet} sheetTestID="course-sheet">
       <View style={styles.grabBar} />
       <ScrollView>
         {courses.map((entry, index) => {

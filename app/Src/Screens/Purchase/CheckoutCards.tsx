@@ -82,7 +82,8 @@ export function PromoCard({ code, onChangeCode, applying, applied, free, deducte
             disabled={applying}
             accessibilityRole="button"
             accessibilityLabel="APPLY"
-            accessibilityState={{ busy: applying, disabled: applying }}
+            aria-busy={applying}
+            aria-disabled={applying}
             style={styles.apply}
           >
             {applying ? (

@@ -61,7 +61,8 @@ export function ConfirmAddress() {
           disabled={saving}
           accessibilityRole="button"
           accessibilityLabel="Save"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           style={styles.save}
         >
           {saving ? (

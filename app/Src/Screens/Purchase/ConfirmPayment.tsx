@@ -165,7 +165,8 @@ export function ConfirmPayment() {
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={label.trim()}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           style={[styles.pay, busy && styles.payBusy]}
           testID="pay-button"
         >

@@ -18,7 +18,7 @@ export function ChatRow({ summary, onOpen }: { summary: ChatSummary; onOpen: (ch
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={sender ? `Chat with ${name}` : 'Chat'}
-      accessibilityState={{ disabled: !sender }}
+      aria-disabled={!sender}
       disabled={!sender}
       onPress={() => sender?.id !== undefined && onOpen(sender.id)}
       style={styles.row}

@@ -18,7 +18,7 @@ type Props = {
 
 export function DailyFeedbackSheet({ visible, rating, text, onRating, onText, onSend, onClose }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet} sheetTestID="daily-feedback-sheet">
+    <BottomSheet visible={visible} label="Daily feedback" onClose={onClose} style={styles.sheet} sheetTestID="daily-feedback-sheet">
       <View style={styles.handle} />
       <Text family="h4" size="xl" color="black" style={styles.title}>
         {"Please share your previous day's feedback"}

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { Colors } from '../../../Components/Colors';
+import { ModalFrame } from '../../../Components/ModalFrame';
 import { hp } from '../../../Components/sizes';
 import { Text } from '../../../Components/Text';
 import { ListTick } from './pictures';
@@ -19,7 +20,8 @@ export function ListDialog({ visible, entries, held, onChoose, onClose }: Props)
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.dialog}>
-        <ScrollView testID="list-dialog">
+        <ModalFrame label="Choose one" onClose={onClose} style={styles.fill}>
+          <ScrollView testID="list-dialog">
           {entries.map((entry) => (
             <Pressable
               key={entry}
@@ -35,7 +37,8 @@ export function ListDialog({ visible, entries, held, onChoose, onClose }: Props)
               </Text>
             </Pressable>
           ))}
-        </ScrollView>
+          </ScrollView>
+        </ModalFrame>
       </Modal>
     </Portal>
   );
@@ -43,5 +46,6 @@ export function ListDialog({ visible, entries, held, onChoose, onClose }: Props)
 
 const styles = StyleSheet.create({
   dialog: { height: hp(70), marginHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: Colors.white },
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 12 },
 });

@@ -9,7 +9,7 @@ type Props = { visible: boolean; onClose: () => void; onCamera: () => void; onGa
 
 export function PhotoSheet({ visible, onClose, onCamera, onGallery }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} backdropColor="rgba(0, 0, 0, 0.5)" style={styles.sheet} sheetTestID="photo-sheet">
+    <BottomSheet visible={visible} label="Profile photo" onClose={onClose} backdropColor="rgba(0, 0, 0, 0.5)" style={styles.sheet} sheetTestID="photo-sheet">
       <Pressable style={styles.half} onPress={onCamera} accessibilityRole="button" accessibilityLabel="Camera">
         <CameraIcon width={50} height={50} color={Colors.red} />
         <Text family="h4" size="lg" color="nearblack">
