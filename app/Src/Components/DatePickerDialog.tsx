@@ -52,7 +52,13 @@ export function DatePickerDialog({ visible, date, minimumDate, maximumDate, onCo
           </Text>
           <View style={styles.monthRow}>
             <Arrow label="Previous month" glyph="‹" disabled={choosingYear || !canGoBack} onPress={() => setMonth(month.subtract(1, 'month'))} />
-            <Pressable onPress={() => setChoosingYear(!choosingYear)} accessibilityRole="button" accessibilityLabel="Choose year" style={styles.monthName}>
+            <Pressable
+              onPress={() => setChoosingYear(!choosingYear)}
+              accessibilityRole="button"
+              accessibilityLabel={`${month.format('MMMM YYYY')}, choose year`}
+              aria-expanded={choosingYear}
+              style={styles.monthName}
+            >
               <Text family="h3" size="lg" color="nearblack">
                 {`${month.format('MMMM YYYY')} ${choosingYear ? '▴' : '▾'}`}
               </Text>
@@ -123,10 +129,10 @@ function MonthGrid({ month, picked, first, last, onPick }: GridProps) {
             key={day.date()}
             onPress={() => onPick(day)}
             disabled={disabled}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={day.format('DD MMMM YYYY')}
             aria-disabled={disabled}
-            aria-selected={selected}
+            aria-checked={selected}
             style={[styles.cell, selected && styles.selected]}
           >
             <Text family="h4" size="lg" color={selected ? 'white' : disabled ? 'lightgrey' : 'nearblack'}>
@@ -142,14 +148,14 @@ function MonthGrid({ month, picked, first, last, onPick }: GridProps) {
 function YearList({ first, last, shown, onChoose }: { first: number; last: number; shown: number; onChoose: (year: number) => void }) {
   const years = Array.from({ length: last - first + 1 }, (_, index) => last - index);
   return (
-    <ScrollView style={styles.years} contentContainerStyle={styles.grid}>
+    <ScrollView style={styles.years} contentContainerStyle={styles.grid} role="radiogroup" accessibilityLabel="Year">
       {years.map((year) => (
         <Pressable
           key={year}
           onPress={() => onChoose(year)}
-          accessibilityRole="button"
+          role="radio"
           accessibilityLabel={String(year)}
-          aria-selected={year === shown}
+          aria-checked={year === shown}
           style={[styles.year, year === shown && styles.selected]}
         >
           <Text family="h4" size="lg" color={year === shown ? 'white' : 'nearblack'}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function LoadingIndicator() {
   return (
     <View style={styles.fill} testID="loading-indicator">
-      <ActivityIndicator size="large" color="#F04E45" />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color="#F04E45" />
     </View>
   );
 }

@@ -10,5 +10,5 @@ export type ModalFrameProps = ViewProps & {
 
 /** The frame of a sheet or dialog: the screen reader stays inside it while it is open. */
 export function ModalFrame({ label, onClose: _onClose, ...rest }: ModalFrameProps) {
-  return <View {...rest} role="dialog" aria-modal aria-label={label} accessibilityViewIsModal />;
+  return <View {...rest} role="dialog" aria-modal aria-label={label} />;
 }

@@ -9,7 +9,7 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), texta
 const open: HTMLElement[] = [];
 
 const focusables = (frame: HTMLElement) =>
-  [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden=true]'));
+  Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden=true]'));
 
 /**
  * The browser build's sheets and dialogs: the focus moves in when one opens, Tab and Shift+Tab go

@@ -12,7 +12,7 @@ type Props = { address: string | null; onClose: () => void; loadingFontSize?: nu
 /** A full-screen, zoomable view of one picture; shown while `address` is set. */
 export function PictureViewer({ address, onClose, loadingFontSize = normalizeFont(16) }: Props) {
   return (
-    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose} aria-label="Picture">
       {address !== null ? <PictureStage address={address} onClose={onClose} loadingFontSize={loadingFontSize} /> : <Backdrop />}
     </Modal>
   );

@@ -32,7 +32,10 @@ export function ScreenHeader({ navigation, notificationCount = 0, main = false, 
     </HeaderButton>
   );
   const bell = main && (
-    <HeaderButton label="Notifications" onPress={() => navigation.navigate('Notification')}>
+    <HeaderButton
+      label={notificationCount === 0 ? 'Notifications' : `Notifications, ${notificationCount} new`}
+      onPress={() => navigation.navigate('Notification')}
+    >
       <NotificationIcon width={25} height={25} />
       {notificationCount !== 0 && (
         <View style={styles.badge} testID="notification-badge">

@@ -38,12 +38,12 @@ export function StarRating({ rating = 3, starSize = 40, readOnly = false, starSp
           <Picture width={pictureSize} height={pictureSize} />
         </View>
       )}
-      <View style={[styles.row, { gap: starSpacing }]} accessibilityLabel={`${shown} stars`}>
+      <View style={[styles.row, { gap: starSpacing }]} role={readOnly ? 'img' : 'radiogroup'} accessibilityLabel={`${shown} stars`}>
         {STARS.map((star) =>
           readOnly ? (
             <Star key={star} size={starSize} filled={star <= shown} />
           ) : (
-            <BouncingStar key={star} size={starSize} filled={star <= shown} star={star} onPress={select} />
+            <BouncingStar key={star} size={starSize} filled={star <= shown} chosen={star === shown} star={star} onPress={select} />
           ),
         )}
       </View>
@@ -59,9 +59,9 @@ function Star({ size, filled }: { size: number; filled: boolean }) {
   );
 }
 
-type BouncingProps = { size: number; filled: boolean; star: number; onPress: (star: number) => void };
+type BouncingProps = { size: number; filled: boolean; chosen: boolean; star: number; onPress: (star: number) => void };
 
-function BouncingStar({ size, filled, star, onPress }: BouncingProps) {
+function BouncingStar({ size, filled, chosen, star, onPress }: BouncingProps) {
   const scale = useRef(new Animated.Value(1)).current;
   const useNativeDriver = Platform.OS !== 'web';
 
@@ -72,7 +72,7 @@ function BouncingStar({ size, filled, star, onPress }: BouncingProps) {
   }
 
   return (
-    <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={`Rate ${star}`}>
+    <Pressable onPress={press} role="radio" aria-checked={chosen} accessibilityLabel={`Rate ${star}`}>
       <Animated.View style={{ transform: [{ scale }] }}>
         <Star size={size} filled={filled} />
       </Animated.View>

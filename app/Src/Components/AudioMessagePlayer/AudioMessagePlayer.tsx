@@ -27,6 +27,11 @@ export function AudioMessagePlayer({ audio, variant }: Props) {
       </Pressable>
       <Slider
         testID="audio-slider"
+        accessibilityLabel="Seek audio"
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(duration)}
+        aria-valuenow={Math.floor(position)}
+        aria-valuetext={clockText(position)}
         style={{ width: size.slider, flexShrink: 1 }}
         minimumValue={0}
         maximumValue={duration}

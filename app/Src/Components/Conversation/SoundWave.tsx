@@ -14,7 +14,7 @@ export function SoundWave() {
     return () => loop.stop();
   }, [phase]);
   return (
-    <View style={styles.wave} accessibilityLabel="Recording" testID="sound-wave">
+    <View style={styles.wave} role="img" accessibilityLabel="Recording" testID="sound-wave">
       {BARS.map((height, index) => (
         <Animated.View
           key={index}

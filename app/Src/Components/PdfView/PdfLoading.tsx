@@ -6,7 +6,7 @@ import { Colors } from '../Colors';
 export function PdfLoading() {
   return (
     <View style={styles.box} testID="pdf-loading">
-      <ActivityIndicator size="large" color={Colors.red} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={Colors.red} />
     </View>
   );
 }

@@ -28,7 +28,7 @@ export function PdfView({ source, backgroundColor = PDF_BACKGROUND }: PdfViewPro
   return (
     <View style={[styles.fill, { backgroundColor }]} testID="pdf-view">
       {!drawn && <PdfLoading />}
-      <View style={styles.scroller}>
+      <View style={styles.scroller} focusable role="region" aria-label="Document pages">
         <View ref={pages} style={{ width: `${scale * 100}%` }} />
       </View>
       {drawn && (

@@ -54,12 +54,13 @@ export function ControlMenus({ open, landscape, videoTracks, quality, fit, onOpe
         {videoTracks.length > 0 && <MenuRow label="Quality" more onPress={() => onOpen('quality')} />}
         <MenuRow label="Speed" more onPress={() => onOpen('speed')} />
       </MenuCard>
-      <MenuCard {...card('quality', 'Quality menu')}>
+      <MenuCard {...card('quality', 'Quality menu')} choices>
         {videoTracks.map((track, index) => (
           <MenuRow
             key={`${index}-${track.height}`}
             label={`${track.height}p`}
-            chosen={quality.type === 'resolution' && quality.value === track.height ? 'darker' : undefined}
+            checked={quality.type === 'resolution' && quality.value === track.height}
+            chosenLook="darker"
             onPress={choose(() => onQuality(track))}
           />
         ))}
@@ -69,9 +70,9 @@ export function ControlMenus({ open, landscape, videoTracks, quality, fit, onOpe
           <MenuRow key={label} label={label} onPress={choose(() => onSpeed(rate))} />
         ))}
       </MenuCard>
-      <MenuCard {...card('fit', 'Fit menu')}>
+      <MenuCard {...card('fit', 'Fit menu')} choices>
         {FITS.map((name) => (
-          <MenuRow key={name} label={name} chosen={name === fit ? 'bold' : undefined} onPress={choose(() => onFit(name))} />
+          <MenuRow key={name} label={name} checked={name === fit} chosenLook="bold" onPress={choose(() => onFit(name))} />
         ))}
       </MenuCard>
     </>

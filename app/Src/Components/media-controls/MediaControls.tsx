@@ -117,7 +117,7 @@ export function MediaControls(props: MediaControlsProps) {
               <ControlButton label="Settings" style={button} onPress={() => toggleMenu('settings')}>
                 <SettingsIcon width={22} height={22} color={Colors.white} />
               </ControlButton>
-              <ControlButton label="Full screen" selected={isLandscape} style={button} onPress={props.onFullScreen}>
+              <ControlButton label="Full screen" switchedOn={isLandscape} style={button} onPress={props.onFullScreen}>
                 <FullScreenGlyph size={22} exit={isLandscape} />
               </ControlButton>
             </View>
@@ -142,20 +142,21 @@ export function MediaControls(props: MediaControlsProps) {
 type ButtonProps = {
   label: string;
   hint?: string;
-  selected?: boolean;
+  /** A button that switches something on and off, announced as a switch. */
+  switchedOn?: boolean;
   testID?: string;
   style: ViewStyle | ViewStyle[];
   onPress: () => void;
   children: ReactNode;
 };
 
-function ControlButton({ label, hint, selected, testID, style, onPress, children }: ButtonProps) {
+function ControlButton({ label, hint, switchedOn, testID, style, onPress, children }: ButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role={switchedOn === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       accessibilityHint={hint}
-      aria-selected={selected}
+      aria-checked={switchedOn}
       testID={testID}
       onPress={onPress}
       hitSlop={6}

@@ -6,10 +6,18 @@ import { PlainText } from '../Text';
 
 const ZOOM_MS = 150;
 
-type CardProps = { visible: boolean; landscape: boolean; label: string; onClose: () => void; children: ReactNode };
+type CardProps = {
+  visible: boolean;
+  landscape: boolean;
+  label: string;
+  /** Rows that choose one of several values, whose chosen row is announced as checked. */
+  choices?: boolean;
+  onClose: () => void;
+  children: ReactNode;
+};
 
 /** A small card at the right edge that zooms in and out; a tap beside it closes it, without dimming. */
-export function MenuCard({ visible, landscape, label, onClose, children }: CardProps) {
+export function MenuCard({ visible, landscape, label, choices = false, onClose, children }: CardProps) {
   const zoom = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
 
@@ -27,7 +35,7 @@ export function MenuCard({ visible, landscape, label, onClose, children }: CardP
     <>
       {visible && <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />}
       <Animated.View
-        accessibilityRole="menu"
+        role={choices ? 'radiogroup' : 'menu'}
         accessibilityLabel={label}
         style={[styles.card, landscape ? styles.lowerRight : styles.upperRight, { opacity: zoom, transform: [{ scale: zoom }] }]}
       >
@@ -37,14 +45,15 @@ export function MenuCard({ visible, landscape, label, onClose, children }: CardP
   );
 }
 
-type RowProps = { label: string; onPress: () => void; chosen?: 'darker' | 'bold'; more?: boolean };
+type RowProps = { label: string; onPress: () => void; checked?: boolean; chosenLook?: 'darker' | 'bold'; more?: boolean };
 
-export function MenuRow({ label, onPress, chosen, more = false }: RowProps) {
+export function MenuRow({ label, onPress, checked, chosenLook, more = false }: RowProps) {
+  const chosen = checked === true ? chosenLook : undefined;
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      role={checked === undefined ? 'menuitem' : 'radio'}
       accessibilityLabel={label}
-      aria-selected={chosen !== undefined}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.row, chosen === 'darker' && styles.darker]}
     >

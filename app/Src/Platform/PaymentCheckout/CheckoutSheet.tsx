@@ -73,9 +73,13 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
   const accent = options.theme.color;
   return (
     <View style={styles.backdrop} testID="checkout-sheet">
-      <ModalFrame label="Payment" onClose={() => {
+      <ModalFrame
+        label="Payment"
+        onClose={() => {
           if (!working) close();
-        }} style={styles.sheet}>
+        }}
+        style={styles.sheet}
+      >
         <View style={[styles.band, { backgroundColor: accent }]}>
           {options.image ? <Image source={{ uri: options.image }} style={styles.logo} accessibilityLabel={`${options.name} logo`} /> : null}
           <View style={styles.title}>
@@ -93,7 +97,7 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
           </Pressable>
         </View>
         <View style={styles.body}>
-          {state.kind === 'loading' && <ActivityIndicator color={accent} style={styles.loading} />}
+          {state.kind === 'loading' && <ActivityIndicator accessibilityLabel="Loading" color={accent} style={styles.loading} />}
           {state.kind === 'unpayable' && (
             <Text family="h4" size="lg" color="red" style={styles.centred}>
               {state.reason}
@@ -143,7 +147,11 @@ function SheetButton({ label, onPress, disabled, busy = false, style, textColor 
       aria-busy={busy}
       style={[styles.button, style, disabled && styles.disabled]}
     >
-      {busy ? <ActivityIndicator color={textColor} /> : <NativeText style={[styles.buttonText, { color: textColor }]}>{label}</NativeText>}
+      {busy ? (
+        <ActivityIndicator accessibilityLabel="Loading" color={textColor} />
+      ) : (
+        <NativeText style={[styles.buttonText, { color: textColor }]}>{label}</NativeText>
+      )}
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function AuthLoading() {
   return (
     <View style={styles.screen} testID="screen-AuthLoading">
-      <ActivityIndicator size="large" color="#2ecc71" />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color="#2ecc71" />
     </View>
   );
 }

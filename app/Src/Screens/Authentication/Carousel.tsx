@@ -54,6 +54,9 @@ export function Carousel() {
       <FlatList
         ref={list}
         testID="carousel-slides"
+        focusable
+        role="region"
+        accessibilityLabel="Introduction"
         data={SLIDES}
         keyExtractor={(slide) => slide.title}
         horizontal

@@ -11,7 +11,7 @@ export function PanelButton({ label, family, size, busy, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} aria-busy={busy} onPress={onPress} style={styles.button}>
       {busy ? (
-        <ActivityIndicator size="small" color={Colors.white} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={Colors.white} />
       ) : (
         <Text family={family} size={size} color="white">
           {label}

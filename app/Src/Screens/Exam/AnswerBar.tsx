@@ -21,16 +21,20 @@ export function AnswerBar({ index, choices, onPressIn, onChoose, onClear }: Prop
   const number = questionNumber(index);
   return (
     <View style={styles.bar}>
-      <View style={styles.letters}>
+      <View style={styles.letters} role="radiogroup" accessibilityLabel={`Answer of question ${number}`}>
         {choices.map((choice) => (
           <Pressable
             key={choice.id}
             onPressIn={onPressIn}
-            onPress={() => onChoose(choice)}
+            onPress={() => {
+              // A screen reader's tap presses nothing in: the question is made current here too.
+              onPressIn();
+              onChoose(choice);
+            }}
             style={[styles.circle, choice.selected ? styles.chosen : styles.open]}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={`Choose ${choiceName(choice)} for question ${number}`}
-            aria-selected={choice.selected === true}
+            aria-checked={choice.selected === true}
           >
             <Text family="h3" size="lg" color={choice.selected ? 'white' : 'grey'}>
               {choiceLetter(choice.position)}

@@ -8,10 +8,10 @@ type Props = { visible: boolean; onNo: () => void; onYes: () => void };
 /** Asks before the attempt is closed; a tap outside or the back key is a no. */
 export function FinishDialog({ visible, onNo, onYes }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo} aria-label="Finish the exam">
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onNo} accessibilityRole="button" accessibilityLabel="Close the dialog" />
-        <View style={styles.card} testID="finish-dialog" accessibilityViewIsModal>
+        <View style={styles.card} testID="finish-dialog">
           <Text family="h3" size="xxl" color="black" style={styles.title}>
             Are you sure ?
           </Text>

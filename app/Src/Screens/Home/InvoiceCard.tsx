@@ -20,13 +20,7 @@ type Props = {
 export function InvoiceCard({ invoiceNo, when, courseName, amount, onPress }: Props) {
   const { date, time } = invoiceDateTexts(when);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Invoice ${invoiceNo}, ${courseName}`}
-      testID="invoice-card"
-    >
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityHint="Opens the invoice" testID="invoice-card">
       <View style={styles.row}>
         <View style={styles.tag}>
           <PlainText style={styles.tagText}>

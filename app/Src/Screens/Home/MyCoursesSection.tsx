@@ -33,7 +33,7 @@ function PurchasedCard({ entry, onPress }: { entry: PurchaseRecord; onPress: () 
   const picture = coursePicture(course);
   const completed = entry.completed ?? 0;
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={course.course_title}>
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
       <View style={styles.picture}>
         {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
         <LinearGradient colors={['transparent', 'transparent', Colors.black]} style={StyleSheet.absoluteFill} />

@@ -10,7 +10,7 @@ type Props = { categories: Category[]; chosen: string; onChoose: (category: Cate
 /** The category strip of the catalogue; the chosen entry is known by its name. */
 export function MyTabBar({ categories, chosen, onChoose }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
+    <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {categories.map((category) => {
         const selected = category.name === chosen;
         return (

@@ -27,7 +27,11 @@ export function NotificationCard({ title, description, image, created, onPicture
       <DiaryPicture size={40} />
       <View style={styles.column}>
         {picture && (
-          <Pressable onPress={() => onPicturePress(picture)} accessibilityRole="imagebutton" accessibilityLabel={title || 'Notification picture'}>
+          <Pressable
+            onPress={() => onPicturePress(picture)}
+            accessibilityRole="button"
+            accessibilityLabel={title ? `Open the picture of ${title}` : 'Open the picture'}
+          >
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
           </Pressable>
         )}

@@ -19,12 +19,7 @@ export function PopularCourseCard({ course, navigation, duration = false, width 
   const picture = coursePicture(course);
   const expiry = duration ? course.course_expiry?.name : undefined;
   return (
-    <Pressable
-      style={[styles.card, { width }]}
-      onPress={() => openCourse(navigation, course, false)}
-      accessibilityRole="button"
-      accessibilityLabel={course.course_title}
-    >
+    <Pressable style={[styles.card, { width }]} onPress={() => openCourse(navigation, course, false)} accessibilityRole="button">
       <View style={styles.picture}>{picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}</View>
       <View style={[styles.texts, { height: expiry !== undefined ? 60 : 40 }]}>
         <Text family="h4" size="md" color="black" numberOfLines={1}>

@@ -34,7 +34,7 @@ function DateTime({ session, field, color, stacked = false }: { session: LiveSes
 
 export function NextLiveCard({ session, onPress }: { session: LiveSession; onPress(): void }) {
   return (
-    <Pressable testID="next-live" onPress={onPress} accessibilityRole="button" accessibilityLabel={`Join the live class ${session.topic ?? ''}`}>
+    <Pressable testID="next-live" onPress={onPress} accessibilityRole="button" accessibilityHint="Joins the live class">
       <LinearGradient colors={NEXT_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, styles.nextCard]}>
         <View style={styles.nextTop}>
           <Text family="h4" size="md" color="white">

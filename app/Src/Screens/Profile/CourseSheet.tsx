@@ -19,7 +19,7 @@ export function CourseSheet({ visible, courses, onClose, onChoose }: Props) {
   return (
     <BottomSheet visible={visible} label="Your courses" onClose={onClose} style={styles.sheet} sheetTestID="course-sheet">
       <View style={styles.grabBar} />
-      <ScrollView>
+      <ScrollView role="radiogroup" accessibilityLabel="Your courses">
         {courses.map((entry, index) => {
           const title = purchasedCourseOf(entry)?.course_title ?? '';
           return (
@@ -27,9 +27,9 @@ export function CourseSheet({ visible, courses, onClose, onChoose }: Props) {
               key={index}
               style={styles.row}
               onPress={() => onChoose(entry)}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={title}
-              aria-selected={Boolean(entry.is_live)}
+              aria-checked={Boolean(entry.is_live)}
             >
               <Text family="h4" size="lg" color={entry.is_live ? 'nearblack' : 'grey'} style={styles.title}>
                 {title}

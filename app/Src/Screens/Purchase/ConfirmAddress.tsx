@@ -66,7 +66,7 @@ export function ConfirmAddress() {
           style={styles.save}
         >
           {saving ? (
-            <ActivityIndicator color={Colors.white} />
+            <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} />
           ) : (
             <Text family="h3" size="lg" color="white">
               {'Save '}

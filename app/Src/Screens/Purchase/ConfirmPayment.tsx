@@ -171,7 +171,7 @@ export function ConfirmPayment() {
           testID="pay-button"
         >
           {busy ? (
-            <ActivityIndicator color={Colors.white} />
+            <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} />
           ) : (
             <Text family="h3" size="lg" color="white">
               {label}

@@ -17,7 +17,7 @@ export function ChatRow({ summary, onOpen }: { summary: ChatSummary; onOpen: (ch
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sender ? `Chat with ${name}` : 'Chat'}
+      accessibilityHint="Opens the chat"
       aria-disabled={!sender}
       disabled={!sender}
       onPress={() => sender?.id !== undefined && onOpen(sender.id)}

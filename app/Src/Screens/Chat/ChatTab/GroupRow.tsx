@@ -15,7 +15,7 @@ export function GroupRow({ summary, onOpen }: { summary: GroupSummary; onOpen: (
   const name = summary.name ?? '';
   const unread = summary.unread ?? 0;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Group ${name}`} onPress={() => onOpen(summary.id)} style={styles.row} testID="group-row">
+    <Pressable accessibilityRole="button" accessibilityHint="Opens the group" onPress={() => onOpen(summary.id)} style={styles.row} testID="group-row">
       <View style={styles.badge}>
         <PlainText style={styles.initial}>{name.charAt(0)}</PlainText>
       </View>

@@ -9,7 +9,7 @@ type Props = { names: string[]; selected: string; onSelect: (name: string) => vo
 /** The two-way switch of the chat tab: one button per name, the selected one in red. */
 export function MyTabBar({ names, selected, onSelect }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       {names.map((name) => {
         const chosen = name === selected;
         return (

@@ -22,7 +22,7 @@ export function StudentRow({ student, last, onOpen, showBatch }: StudentRowProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={student.name ?? ''}
+      accessibilityHint="Opens a chat"
       onPress={() => onOpen(student)}
       style={[styles.row, !last && styles.divided]}
       testID="directory-student"

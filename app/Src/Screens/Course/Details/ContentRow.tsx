@@ -21,13 +21,7 @@ export function ContentRow({ item, first, bought, onPress }: Props) {
   // Free exams and tasks are shown plainly, yet only their owners may take them.
   const enabled = kind === 'Exam' || kind === 'Task' ? bought : open;
   return (
-    <Pressable
-      onPress={() => onPress(item, kind)}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.row, !first && styles.divided]}
-    >
+    <Pressable onPress={() => onPress(item, kind)} disabled={!enabled} accessibilityRole="button" style={[styles.row, !first && styles.divided]}>
       {icon}
       <View style={[styles.texts, !open && styles.closed]} testID={`content-texts-${item.id}`}>
         <Text family="h4" size="lg" color="black" numberOfLines={1}>

@@ -26,7 +26,7 @@ export function DaySelector({ days, shownDay, onPress }: Props) {
   useEffect(() => (days.length === 0 ? undefined : scrollToShownDay()), [days]);
 
   return (
-    <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView role="tablist" ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {days.map((day, position) => (
         <DayButton key={day.day} day={day} selected={String(day.day) === shownDay} onPress={() => onPress(day, position)} />
       ))}
@@ -39,16 +39,17 @@ function DayButton({ day, selected, onPress }: { day: DayRecord; selected: boole
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`DAY ${day.day}`}
       aria-selected={selected}
       style={[styles.button, selected ? styles.selected : styles.plain, { opacity: day.is_active ? 0.9 : 0.5 }]}
     >
-      <Text family="h4" size="sm" color={color}>
-        DAY
-      </Text>
-      <Text family="h3" size="xxl" color={color}>
-        {day.day}
+      {/* One text over two lines, so that what it reads is the button's label. */}
+      <Text family="h4" size="sm" color={color} style={styles.label}>
+        {'DAY\n'}
+        <Text family="h3" size="xxl" color={color}>
+          {day.day}
+        </Text>
       </Text>
     </Pressable>
   );
@@ -65,6 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: BUTTON_WIDTH / 2,
     borderWidth: 1,
   },
+  label: { textAlign: 'center' },
   selected: { backgroundColor: Colors.purple, borderColor: Colors.purple },
   plain: { backgroundColor: Colors.white, borderColor: Colors.grey },
 });

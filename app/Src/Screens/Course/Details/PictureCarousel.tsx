@@ -25,6 +25,9 @@ export function PictureCarousel({ pictures }: { pictures: MediaFile[] }) {
       scrollEventThrottle={16}
       style={styles.carousel}
       testID="picture-carousel"
+      focusable
+      role="region"
+      accessibilityLabel="Course pictures"
     >
       {pictures.map((picture, index) => (
         <View key={index} style={[{ width: slideWidth }, index !== current && styles.aside]}>

@@ -9,14 +9,14 @@ type Props = { rooms: RoomRecord[]; shownRoom: string; roomName: string; onPress
 export function RoomRow({ rooms, shownRoom, roomName, onPress }: Props) {
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {rooms.map((room) => {
           const selected = String(room.id) === shownRoom;
           return (
             <Pressable
               key={room.id}
               onPress={() => onPress(room)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={room.name}
               aria-selected={selected}
               style={[styles.room, selected ? styles.selected : styles.plain]}

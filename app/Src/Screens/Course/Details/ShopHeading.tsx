@@ -22,7 +22,7 @@ export function ShopHeading({ main, wishlisted, onWishlist }: Props) {
         <Text family="h4" size="xl" color="black" style={styles.title}>
           {main.course_title}
         </Text>
-        <Pressable onPress={onWishlist} accessibilityRole="button" accessibilityLabel="Wishlist" aria-selected={wishlisted} hitSlop={10}>
+        <Pressable onPress={onWishlist} role="checkbox" accessibilityLabel="Wishlist" aria-checked={wishlisted} hitSlop={10}>
           <WishlistHeart width={26} height={26} marked={wishlisted} />
         </Pressable>
       </View>

@@ -8,7 +8,7 @@ type Props = { subCourses: CourseRecord[]; selected: number | null; onChoose: (s
 
 export function SubCourseCards({ subCourses, selected, onChoose }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {subCourses.map((subCourse) => {
         const chosen = subCourse.id === selected;
         const color = chosen ? 'white' : 'black';
@@ -16,8 +16,7 @@ export function SubCourseCards({ subCourses, selected, onChoose }: Props) {
           <Pressable
             key={subCourse.id}
             onPress={() => onChoose(subCourse)}
-            accessibilityRole="button"
-            accessibilityLabel={subCourse.course_title}
+            accessibilityRole="tab"
             aria-selected={chosen}
             style={[styles.card, chosen ? styles.chosen : styles.plain]}
           >

@@ -92,7 +92,7 @@ beforeEach(() => {
 const open = () => render(<MedialListFull />);
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const centre = () => screen.getByLabelText(/^Tap to (Play|Pause)$/);
-const currentTimeText = () => screen.getByLabelText('Current time');
+const currentTimeText = () => screen.getByTestId('current-time');
 
 describe('time text', () => {
   it.each([
@@ -111,7 +111,7 @@ describe('time text', () => {
   ])('a video of %s s shows its duration as %s', (duration, text) => {
     open();
     mockPlayer.load(duration);
-    expect(screen.getByLabelText('Duration')).toHaveTextContent(text);
+    expect(screen.getByTestId('duration')).toHaveTextContent(text);
   });
 });
 

@@ -14,7 +14,12 @@ export function NotesView() {
   const audio = params.audio ?? '';
   return (
     <View style={styles.screen} testID="screen-NotesView">
-      <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+      <Pressable
+        style={styles.bar}
+        accessibilityRole="button"
+        accessibilityLabel={params.notes_title ? `Back from ${params.notes_title}` : 'Back'}
+        onPress={() => navigation.goBack()}
+      >
         <BackArrow width={20} height={20} color={Colors.grey} />
         {params.notes_title ? (
           <Text family="h4" size="lg" numberOfLines={1} style={styles.title}>

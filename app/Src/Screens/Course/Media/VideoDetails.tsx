@@ -24,7 +24,7 @@ export function VideoDetails({ title, description, pdfUrl }: Props) {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={styles.scroll} focusable>
       {heading}
       <RenderHtml contentWidth={screenWidth} source={{ html: description }} />
     </ScrollView>

@@ -47,7 +47,7 @@ export function AboutMeCard({ gender, tapped, onGender, birthday, onBirthday }: 
       <Text family="h4" size="md" color="black">
         Birthday
       </Text>
-      <Pressable style={styles.box} onPress={onBirthday} accessibilityRole="button" accessibilityLabel="Birthday" accessibilityValue={{ text: shown }}>
+      <Pressable style={styles.box} onPress={onBirthday} accessibilityRole="button" accessibilityLabel={`Birthday, ${shown}`}>
         <Text family="h4" size="lg" color="nearblack">
           {shown}
         </Text>

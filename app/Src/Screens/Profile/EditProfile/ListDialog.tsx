@@ -21,22 +21,15 @@ export function ListDialog({ visible, entries, held, onChoose, onClose }: Props)
     <Portal>
       <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.dialog}>
         <ModalFrame label="Choose one" onClose={onClose} style={styles.fill}>
-          <ScrollView testID="list-dialog">
-          {entries.map((entry) => (
-            <Pressable
-              key={entry}
-              style={styles.row}
-              onPress={() => onChoose(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={entry}
-              aria-selected={entry === held}
-            >
-              <ListTick chosen={entry === held} />
-              <Text family="h4" size="lg" color="nearblack">
-                {entry}
-              </Text>
-            </Pressable>
-          ))}
+          <ScrollView testID="list-dialog" role="radiogroup">
+            {entries.map((entry) => (
+              <Pressable key={entry} style={styles.row} onPress={() => onChoose(entry)} role="radio" accessibilityLabel={entry} aria-checked={entry === held}>
+                <ListTick chosen={entry === held} />
+                <Text family="h4" size="lg" color="nearblack">
+                  {entry}
+                </Text>
+              </Pressable>
+            ))}
           </ScrollView>
         </ModalFrame>
       </Modal>

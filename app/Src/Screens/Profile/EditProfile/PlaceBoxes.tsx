@@ -13,7 +13,7 @@ function ListBox({ label, value, onPress }: BoxProps) {
       <Text family="h4" size="md" color="nearblack">
         {label}
       </Text>
-      <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }}>
+      <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={value ? `${label}, ${value}` : label}>
         <Text family="h4" size="lg" color={value ? 'nearblack' : 'grey'} numberOfLines={1} style={styles.value}>
           {value || label}
         </Text>
