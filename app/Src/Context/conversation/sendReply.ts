@@ -1,11 +1,18 @@
 import type { Reply } from '../api/client';
 import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
-import type { OutboxActions, OutgoingReply } from './outbox';
+import type { OutgoingReply } from './outbox';
 import { buildReplyForm } from './replyForm';
 import type { SendReply } from './types';
 
 /** How a store posts a reply's form: the upload progress, when asked for, goes to `onProgress`. */
 export type ReplyTransport = (form: FormData, onProgress: (progress: number) => void) => Promise<Reply<SendReply> | null>;
+
+/** What a send tells the reply's place in the outbox. */
+export interface SendTracking {
+  progress(localId: string, progress: number): void;
+  failed(localId: string): void;
+  done(localId: string): void;
+}
 
 /**
  * Sends a reply of the outbox: it leaves the outbox once stored, and otherwise stays there, not sent,
@@ -15,7 +22,7 @@ export type ReplyTransport = (form: FormData, onProgress: (progress: number) => 
 export async function sendReply(
   reply: OutgoingReply,
   transport: ReplyTransport,
-  sending: OutboxActions,
+  sending: SendTracking,
   showToast: (text: string) => void,
 ): Promise<Reply<SendReply> | undefined> {
   const { localId, message, file, kind } = reply;

@@ -151,7 +151,7 @@ describe('a one-to-one chat', () => {
   });
 
   it('shows a message on its way and one not sent, which a tap sends again', () => {
-    const reply = { message: 'Hello', file: null, kind: undefined, progress: null };
+    const reply = { message: 'Hello', file: null, kind: undefined, progress: null, writer: { user_id: 5 } };
     showChat({
       outbox: [
         { ...reply, localId: 'a', status: 'sending', conversation: 'chat:12' },
