@@ -35,7 +35,7 @@ export type ChatAction =
   | { type: typeof CONSTANT.FETCH_SUCCESSCHAT__STUDENTLIST; studentlist: DirectoryReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT_STUDENTLIST }
   | { type: typeof CONSTANT.FETCH_START_CHAT }
-  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; chat: ChatReply }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; person: number | string; chat: ChatReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
   | { type: typeof CONSTANT.FETCH_START_GROUPCHAT }
   | { type: typeof CONSTANT.FETCH_SUCCESS_GROUPCHAT; chat: GroupReply }
