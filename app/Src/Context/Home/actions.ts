@@ -46,6 +46,6 @@ export type HomeAction =
   | { type: typeof CONSTANT.FETCH_INVOICELIST_START }
   | { type: typeof CONSTANT.FETCH_INVOICELIST_SUCCESS; reply: InvoiceListReply }
   | { type: typeof CONSTANT.FETCH_INVOICELIST_ERROR }
-  | { type: typeof CONSTANT.FETCH_INVOICEDATA_START }
-  | { type: typeof CONSTANT.FETCH_INVOICEDATA_SUCCESS; reply: InvoiceReply }
+  | { type: typeof CONSTANT.FETCH_INVOICEDATA_START; id: number | string }
+  | { type: typeof CONSTANT.FETCH_INVOICEDATA_SUCCESS; id: number | string; reply: InvoiceReply }
   | { type: typeof CONSTANT.FETCH_INVOICEDATA_ERROR };

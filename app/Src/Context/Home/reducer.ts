@@ -19,7 +19,10 @@ export interface HomeState {
   isFetching_invoicelist: boolean;
   InvoiceList: InvoiceRecord[];
   isFetching_invoicedata: boolean;
+  /** The PDF of the invoice last asked for; empty until its reply has come. */
   invoicedata: string;
+  /** The payment whose invoice was last asked for. */
+  invoicedata_for: number | string | null;
 }
 
 export const initialState: HomeState = {
@@ -40,6 +43,7 @@ export const initialState: HomeState = {
   InvoiceList: [],
   isFetching_invoicedata: false,
   invoicedata: '',
+  invoicedata_for: null,
 };
 
 export const ALL_CATEGORIES: Category = { id: 0, name: 'All' };
@@ -93,10 +97,12 @@ export function Reducer(state: HomeState, action: HomeAction): HomeState {
       return { ...state, isFetching_invoicelist: true };
     case CONSTANT.FETCH_INVOICELIST_SUCCESS:
       return { ...state, isFetching_invoicelist: false, InvoiceList: action.reply.invoices ?? [] };
+    // The document of the invoice asked for before is never shown, nor downloaded, as this one's.
     case CONSTANT.FETCH_INVOICEDATA_START:
+      return { ...state, isFetching_invoicedata: true, invoicedata: '', invoicedata_for: action.id };
     case CONSTANT.FETCH_INVOICEDATA_ERROR:
       return { ...state, isFetching_invoicedata: true };
     case CONSTANT.FETCH_INVOICEDATA_SUCCESS:
-      return { ...state, isFetching_invoicedata: false, invoicedata: action.reply.receipt?.receipt ?? '' };
+      return action.id === state.invoicedata_for ? { ...state, isFetching_invoicedata: false, invoicedata: action.reply.receipt?.receipt ?? '' } : state;
   }
 }
