@@ -177,7 +177,7 @@ describe('requests', () => {
         () => (settled = true),
         () => (settled = true),
       );
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 20));
       return settled;
     };
 
