@@ -30,6 +30,8 @@ export type OutboxAction =
   /** The students still signed in on the device, by token: what the others wrote goes with them. */
   | { type: 'WRITERS_REMAINING'; tokens: string[] };
 
+const writerOf = (reply: OutgoingReply) => reply.writer.token ?? null;
+
 const change = (outbox: OutgoingReply[], localId: string, changes: Partial<OutgoingReply>) =>
   outbox.some((reply) => reply.localId === localId) ? outbox.map((reply) => (reply.localId === localId ? { ...reply, ...changes } : reply)) : outbox;
 
@@ -46,13 +48,11 @@ export function outboxReducer(outbox: OutgoingReply[], action: OutboxAction): Ou
     case 'OUTGOING_DONE':
       return outbox.some((reply) => reply.localId === action.localId) ? outbox.filter((reply) => reply.localId !== action.localId) : outbox;
     case 'WRITERS_REMAINING': {
-      const staying = outbox.filter((reply) => action.tokens.includes(writerOf(reply) ?? ''));
+      const staying = outbox.filter((reply) => reply.writer.token !== undefined && action.tokens.includes(reply.writer.token));
       return staying.length === outbox.length ? outbox : staying;
     }
   }
 }
-
-const writerOf = (reply: OutgoingReply) => reply.writer.token ?? null;
 
 let counter = 0;
 const nextLocalId = () => `local-${Date.now()}-${++counter}`;
@@ -73,8 +73,10 @@ export function useOutbox() {
   const session = useRef({ token, current_user });
   session.current = { token, current_user };
 
-  const onDevice = multiple_users.flatMap((student) => (student.token ? [student.token] : [])).join('\n');
-  useEffect(() => dispatch({ type: 'WRITERS_REMAINING', tokens: onDevice.split('\n') }), [onDevice]);
+  useEffect(
+    () => dispatch({ type: 'WRITERS_REMAINING', tokens: multiple_users.flatMap((student) => (student.token ? [student.token] : [])) }),
+    [multiple_users],
+  );
 
   const actions = useMemo(() => {
     const tracking = {

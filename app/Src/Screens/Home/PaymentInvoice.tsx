@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -23,11 +23,11 @@ export function PaymentInvoice() {
   }, [params.Invoice_id]);
 
   // A download still on its way when the screen closes is not saved: the screen's student may be gone.
-  const downloads = useRef(new AbortController());
-  useEffect(() => () => downloads.current.abort(), []);
+  const [downloads] = useState(() => new AbortController());
+  useEffect(() => () => downloads.abort(), [downloads]);
 
   const download = async () => {
-    const outcome = await Downloads.downloadPdf(document, invoiceFileName(params.Invoice_id), downloads.current.signal);
+    const outcome = await Downloads.downloadPdf(document, invoiceFileName(params.Invoice_id), downloads.signal);
     if (outcome === 'denied') showDialog('Permission Denied!', 'You need to give storage permission to download the file');
   };
 
