@@ -14,7 +14,7 @@ export function parseRecord<S>(text: string | null): Partial<S> | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<S>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
   } catch {
     return null;
   }
@@ -76,7 +76,7 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
   // Dispatched as the student of the start: a record read back after a change is not laid over the next student's.
   useEffect(() => {
     let active = true;
-    storageRef.current.load().then((saved) => {
+    void storageRef.current.load().then((saved) => {
       if (active) dispatch(restoreRef.current(saved ?? {}));
     });
     return () => {

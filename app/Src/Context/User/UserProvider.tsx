@@ -4,12 +4,13 @@ import { Snackbar } from 'react-native-paper';
 
 import { PhoneVerification } from '../../Platform/PhoneVerification';
 import { createBackendClient, type Reply, type SessionClient } from '../api/client';
-import { runFetch, SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
-import { clearAllStorage, usePersistedReducer } from '../persistence';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { runFetch, type StatusBody } from '../api/storeRequest';
 import { CurrentStudentContext } from '../currentStudent';
-import { CONSTANT, type SessionAction } from './actions';
+import { clearAllStorage, usePersistedReducer } from '../persistence';
+import { CONSTANT, type SessionAction, type SessionState } from './actions';
 import { leavePreviousStudent } from './leavePreviousStudent';
-import { authReducer, initialState, type SessionState } from './reducer';
+import { authReducer, initialState } from './reducer';
 import { releaseDevice } from './releaseDevice';
 import { sessionStorage } from './sessionStorage';
 import type { ProfileReply, SessionRecord } from './types';
@@ -68,11 +69,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
       // Android's verification service keeps its user signed in; a later sign-in must start afresh.
       if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
       if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
-      setTimeout(async () => {
+      setTimeout(() => {
         const next = change({ type: CONSTANT.SIGN_OUT, record: record ?? {} });
-        await clearAllStorage().catch(() => undefined);
         // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
-        await persistNow(next);
+        void clearAllStorage()
+          .catch(() => undefined)
+          .then(() => persistNow(next));
       }, SIGN_OUT_DELAY_MS);
     },
     [change, persistNow],

@@ -1,6 +1,6 @@
 import { showFreshMainTab } from '../../Navigation/navigationService';
 import { MeetingKit } from '../../Platform/MeetingKit';
-import type { SessionState } from './reducer';
+import type { SessionState } from './actions';
 
 /**
  * What the previous student had open goes with that student: a meeting under way is left, and the

@@ -1,8 +1,7 @@
 import { neverCompletes, SessionEndedError, type Reply } from './client';
+import { SOMETHING_WENT_WRONG } from './messages';
 
 export { neverCompletes };
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The shape every academy reply shares. */
 export interface StatusBody {
