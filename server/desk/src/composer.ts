@@ -106,7 +106,7 @@ export function composer(send: (form: FormData) => Promise<void>): Composer {
       form.requestSubmit();
     }
   });
-  recordButton.addEventListener('click', async () => {
+  const record = async () => {
     status.textContent = '';
     try {
       recording = await startRecording();
@@ -115,14 +115,16 @@ export function composer(send: (form: FormData) => Promise<void>): Composer {
     } catch (failure) {
       status.textContent = (failure as Error).message;
     }
-  });
-  stopButton.addEventListener('click', async () => {
+  };
+  const stopAndSend = async () => {
     const voice = await recording?.stop();
     recording = null;
     showRecording(false);
     if (voice) await submit(replyForm('', { field: 'uploaded_file', file: voice, flag: 'is_mp3' }), false);
     recordButton.focus();
-  });
+  };
+  recordButton.addEventListener('click', () => void record());
+  stopButton.addEventListener('click', () => void stopAndSend());
   cancelButton.addEventListener('click', () => {
     recording?.cancel();
     recording = null;

@@ -89,10 +89,13 @@ function showDesk({ trainer }: DeskSession): void {
   document.addEventListener('visibilitychange', onVisible);
   window.addEventListener('hashchange', route);
   refreshButton.addEventListener('click', refreshAll);
-  signOut.addEventListener('click', async () => {
-    await deskCall('sign-out/', { body: {} }).catch(() => undefined);
-    forgetSession();
-    showSignIn();
+  signOut.addEventListener('click', () => {
+    void deskCall('sign-out/', { body: {} })
+      .catch(() => undefined)
+      .then(() => {
+        forgetSession();
+        showSignIn();
+      });
   });
   stopDesk = () => {
     clearInterval(ticking);
