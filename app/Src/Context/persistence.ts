@@ -74,10 +74,11 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
   );
 
   // Dispatched as the student of the start: a record read back after a change is not laid over the next student's.
+  const restoreDispatch = useRef(dispatch);
   useEffect(() => {
     let active = true;
     void storageRef.current.load().then((saved) => {
-      if (active) dispatch(restoreRef.current(saved ?? {}));
+      if (active) restoreDispatch.current(restoreRef.current(saved ?? {}));
     });
     return () => {
       active = false;

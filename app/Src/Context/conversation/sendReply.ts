@@ -1,9 +1,8 @@
 import type { Reply } from '../api/client';
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { neverCompletes } from '../api/storeRequest';
-import type { OutgoingReply } from './outbox';
 import { buildReplyForm } from './replyForm';
-import type { SendReply } from './types';
+import type { ReplyFile, SendReply } from './types';
 
 /** How a store posts a reply's form: the upload progress, when asked for, goes to `onProgress`. */
 export type ReplyTransport = (form: FormData, onProgress: (progress: number) => void) => Promise<Reply<SendReply> | null>;
@@ -21,7 +20,7 @@ export interface SendTracking {
  * whose body has `status` true, else with nothing; never when the backend ended the session.
  */
 export async function sendReply(
-  reply: OutgoingReply,
+  reply: { localId: string; message: string; file: ReplyFile | null; kind: string | undefined },
   transport: ReplyTransport,
   sending: SendTracking,
   showToast: (text: string) => void,
