@@ -42,6 +42,10 @@ export interface Settings {
   gatewayKeyId: string;
   /** Per cent of tax included in every fee. */
   taxRate: number;
+  /** An order can be paid this long after it is made. */
+  orderLifetimeMs: number;
+  /** Promo codes a student may try in an hour that turn out not to be valid. */
+  promoAttemptsPerHour: number;
   logLevel: string;
   /** A token lapses this long after its last use. */
   tokenLifetimeMs: number;
@@ -82,6 +86,8 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     gatewayKeyId: env.LUMORA_GATEWAY_KEY_ID || DEFAULT_GATEWAY_KEY_ID,
     taxRate: parseTaxRate(env.LUMORA_TAX_RATE),
+    orderLifetimeMs: duration(env, 'LUMORA_ORDER_MINUTES', 30, 'minutes', 60_000),
+    promoAttemptsPerHour: wholeNumber(env, 'LUMORA_PROMO_ATTEMPTS', 10),
     logLevel: env.LOG_LEVEL || 'info',
     tokenLifetimeMs: duration(env, 'LUMORA_TOKEN_LIFETIME_DAYS', 90, 'days', 24 * HOUR_MS),
     mediaAddressLifetimeMs: duration(env, 'LUMORA_MEDIA_ADDRESS_HOURS', 6, 'hours', HOUR_MS),
@@ -108,6 +114,13 @@ function duration(env: Env, variable: string, fallback: number, unit: string, un
   const amount = text ? Number(text) : fallback;
   if (!Number.isFinite(amount) || amount <= 0) throw new StartupError(`${variable} must be a number of ${unit} above 0, not "${text}": correct it or unset it`);
   return amount * unitMs;
+}
+
+function wholeNumber(env: Env, variable: string, fallback: number): number {
+  const text = env[variable]?.trim();
+  const value = text ? Number(text) : fallback;
+  if (!Number.isInteger(value) || value < 1) throw new StartupError(`${variable} must be a whole number above 0, not "${text}": correct it or unset it`);
+  return value;
 }
 
 function parseAutoVerify(text: string): string[] | 'all' {
