@@ -17,6 +17,8 @@ export const MESSAGE_BAR_MS = 3000;
 
 export interface UserContextValue extends SessionState, BackendClient {
   showToast(text: string): void;
+  /** Takes the message off the bar before its time, once it no longer holds. */
+  hideToast(): void;
   SetGuest(flag: boolean): void;
   signIn(token: string, session_data: SessionRecord): void;
   signOut(record: SessionRecord | null): void;
@@ -44,6 +46,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   sessionRef.current = state;
 
   const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
+  const hideToast = useCallback(() => setMessage((current) => ({ ...current, visible: false })), []);
 
   const signOut = useCallback(
     (record: SessionRecord | null) => {
@@ -108,17 +111,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [client, dispatch, showToast],
   );
 
-  const value = useMemo<UserContextValue>(() => ({ ...state, ...client, showToast, signOut, ...operations }), [state, client, showToast, signOut, operations]);
+  const value = useMemo<UserContextValue>(
+    () => ({ ...state, ...client, showToast, hideToast, signOut, ...operations }),
+    [state, client, showToast, hideToast, signOut, operations],
+  );
 
   return (
     <UserContext.Provider value={value}>
       {children}
-      <Snackbar
-        visible={message.visible}
-        onDismiss={() => setMessage((current) => ({ ...current, visible: false }))}
-        duration={MESSAGE_BAR_MS}
-        style={styles.messageBar}
-      >
+      <Snackbar visible={message.visible} onDismiss={hideToast} duration={MESSAGE_BAR_MS} style={styles.messageBar}>
         {message.text}
       </Snackbar>
     </UserContext.Provider>

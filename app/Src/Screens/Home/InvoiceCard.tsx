@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
+import { rupees } from '../../Components/rupees';
 import { textFamilies } from '../../Components/Text';
 import { ForwardIcon, PaymentIcon } from '../../assets/icons';
 import { invoiceDateTexts } from './invoiceRules';
@@ -41,7 +42,7 @@ export function InvoiceCard({ invoiceNo, created, courseName, amount, onPress }:
         </View>
         <View style={styles.side}>
           <Text style={styles.amountLabel}>Amount :</Text>
-          <Text style={styles.amount}>{`₹${amount}`}</Text>
+          <Text style={styles.amount}>{`₹${rupees(amount)}`}</Text>
         </View>
       </View>
     </Pressable>
