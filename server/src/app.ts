@@ -168,8 +168,8 @@ export function buildApp({
       'settling lapsed orders',
       ORDER_CHECK_MS,
       async () => {
-        const settled = await settleLapsedOrders(db, gateway, new Date(now()).toISOString());
-        if (settled.lapsed + settled.refunded > 0) app.log.info(settled, 'lapsed orders settled, refunds given back');
+        const done = await settleLapsedOrders(db, gateway, new Date(now()).toISOString(), app.log);
+        if (done.settled + done.refunded > 0) app.log.info(done, 'lapsed orders settled, refunds given back');
       },
       app.log,
     ),

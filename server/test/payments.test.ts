@@ -278,7 +278,7 @@ describe('one payment per course, and promo code uses that hold', () => {
     const { gatewayKeyId, secrets } = academy.settings;
     // The same stand-in as the server's, which keeps what it knows in the database.
     const gateway = new PaymentGatewaySandbox({ db: academy.db, keyId: gatewayKeyId, secret: secrets.gatewayKeySecret, now: academy.now });
-    settleLapsed = () => settleLapsedOrders(academy.db, gateway, new Date(academy.now()).toISOString());
+    settleLapsed = () => settleLapsedOrders(academy.db, gateway, new Date(academy.now()).toISOString(), academy.app.log);
   });
   afterAll(() => academy.close());
 
@@ -324,7 +324,7 @@ describe('one payment per course, and promo code uses that hold', () => {
   it.each<[string, (phone: string, transaction: { id: number }) => Promise<unknown>, unknown]>([
     ['a new order replaces it', (phone) => order(phone, 'Workplace English Essentials'), { status: false, reason: 'You have already bought this course.' }],
     ['it is cancelled', (phone, transaction) => cancel(phone, transaction.id), { status: false, reason: 'This payment is complete and cannot be cancelled.' }],
-    ['it lapses', () => (academy.advance(31 * MINUTE_MS), settleLapsed()), { lapsed: expect.any(Number), refunded: 0 }],
+    ['it lapses', () => (academy.advance(31 * MINUTE_MS), settleLapsed()), { settled: expect.any(Number), refunded: 0 }],
   ])('counts a payment the gateway took but the app never reported when %s', async (_case, end, answer) => {
     const phone = await newStudent();
     const { transaction } = await order(phone, 'Workplace English Essentials');

@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { isUniqueViolation, type DB } from '../db/database.js';
 import { claimPromoCodeUse } from '../repositories/promo-codes.js';
 import { findOpenOrder, findStudentTransaction, insertTransaction, lapsedOrders, setGatewayOrder, type TransactionRow } from '../repositories/transactions.js';
@@ -89,10 +91,18 @@ export async function cancelTransaction(db: DB, gateway: PaymentGateway, student
 
 /**
  * Settles every order whose time is up, as a cancellation does, and gives back the refunds the
- * gateway could not take before. Run every minute by one process of the server.
+ * gateway could not take before; what fails is tried again next time. Run every minute by one
+ * process of the server.
  */
-export async function settleLapsedOrders(db: DB, gateway: PaymentGateway, at: string): Promise<{ lapsed: number; refunded: number }> {
-  const lapsed = await lapsedOrders(db, at);
-  for (const order of lapsed) await settleOrder(db, gateway, order, at);
-  return { lapsed: lapsed.length, refunded: await giveBackDueRefunds(db, gateway) };
+export async function settleLapsedOrders(db: DB, gateway: PaymentGateway, at: string, log: FastifyBaseLogger): Promise<{ settled: number; refunded: number }> {
+  let settled = 0;
+  for (const order of await lapsedOrders(db, at)) {
+    try {
+      await settleOrder(db, gateway, order, at);
+      settled += 1;
+    } catch (error) {
+      log.error({ err: error, transaction: order.id }, 'a lapsed order could not be settled');
+    }
+  }
+  return { settled, refunded: await giveBackDueRefunds(db, gateway, log) };
 }

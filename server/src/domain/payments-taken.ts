@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import type { DB } from '../db/database.js';
 import { insertInvoice } from '../repositories/invoices.js';
 import { countPromoCodeUse, releasePromoCodeUse } from '../repositories/promo-codes.js';
@@ -62,9 +64,16 @@ export async function paidOutcome(db: DB, transactionId: number): Promise<Paymen
   return (await refundOf(db, transactionId)) ? 'refunded' : 'purchased';
 }
 
-/** Refunds the gateway could not take before; the first failure ends the round. */
-export async function giveBackDueRefunds(db: DB, gateway: PaymentGateway): Promise<number> {
-  const due = await dueRefunds(db);
-  for (const refund of due) await giveBack(db, gateway, refund);
-  return due.length;
+/** Gives back the refunds the gateway could not take before. */
+export async function giveBackDueRefunds(db: DB, gateway: PaymentGateway, log: FastifyBaseLogger): Promise<number> {
+  let refunded = 0;
+  for (const refund of await dueRefunds(db)) {
+    try {
+      await giveBack(db, gateway, refund);
+      refunded += 1;
+    } catch (error) {
+      log.error({ err: error, transaction: refund.transaction_id }, 'a refund could not be given back');
+    }
+  }
+  return refunded;
 }
