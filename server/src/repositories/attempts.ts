@@ -5,9 +5,9 @@ export interface Attempt {
   subject: string;
 }
 
-/** Records a try, forgets the subject's tries from before `since`, and counts those left, this one included. */
+/** Records a try, forgets the action's tries from before `since`, and counts the subject's left, this one included. */
 export async function countAttempt(db: DB, { action, subject }: Attempt, at: string, since: string): Promise<{ id: number; count: number }> {
-  await db.deleteFrom('attempts').where('action', '=', action).where('subject', '=', subject).where('at', '<', since).execute();
+  await db.deleteFrom('attempts').where('action', '=', action).where('at', '<', since).execute();
   const { id } = await db.insertInto('attempts').values({ action, subject, at }).returning('id').executeTakeFirstOrThrow();
   const { count } = await db
     .selectFrom('attempts')
