@@ -86,13 +86,20 @@ describe('promo code', () => {
   });
 
   it('takes the refusal of a code off the message bar once another code is applied', async () => {
-    await show(NILA, { '/promocode/validate-promocode/': { status: false, reason: 'This promo code is not valid.' } });
-    await applyCode('WRONG');
-    expect(screen.getByText('Not valid Promocode')).toBeTruthy();
-    backend.replies['/promocode/validate-promocode/'] = promo();
-    await applyCode('HUNDRED');
-    expect(screen.getByTestId('promo-applied')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Not valid Promocode')).toBeNull(), { timeout: 1000 });
+    // The bar's own time, not the machine's speed, decides how long a message stays.
+    jest.useFakeTimers();
+    try {
+      await show(NILA, { '/promocode/validate-promocode/': { status: false, reason: 'This promo code is not valid.' } });
+      await applyCode('WRONG');
+      expect(screen.getByText('Not valid Promocode')).toBeTruthy();
+      backend.replies['/promocode/validate-promocode/'] = promo();
+      await applyCode('HUNDRED');
+      expect(screen.getByTestId('promo-applied')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Not valid Promocode')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('forgets the applied code on Remove', async () => {
