@@ -152,10 +152,11 @@ describe('speaking task conversations', () => {
       const response = await academy.app.inject({ method: 'GET', url });
       return [response.statusCode, response.headers['content-type'], response.headers['x-content-type-options']];
     };
-    expect(await Promise.all([...sent.map((body) => served(body.reply.uploaded_file)), served('/media/stock/logo.png')])).toEqual([
+    expect(await Promise.all([...sent.map((body) => served(body.reply.uploaded_file)), served('/media/stock/logo.png'), served('/privacy-app/')])).toEqual([
       [200, 'text/csv', 'nosniff'],
       [200, 'image/jpeg', 'nosniff'],
       [200, 'image/png', 'nosniff'],
+      [200, 'text/html; charset=utf-8', 'nosniff'],
     ]);
   });
 
