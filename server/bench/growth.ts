@@ -49,7 +49,12 @@ async function copyCatalogue(db: DB, copies: number, { study }: { study: boolean
       await insertRows(
         trx,
         'courses',
-        courses.map((row) => ({ ...row, id: shifted(row.id, by), parent_id: shifted(row.parent_id, by), course_title: `${row.course_title} ${copy + 1}` })),
+        courses.map((row) => ({
+          ...row,
+          id: shifted(row.id, by),
+          parent_id: shifted(row.parent_id, by),
+          course_title: `${row.course_title as string} ${copy + 1}`,
+        })),
       );
       await insertRows(
         trx,

@@ -26,6 +26,8 @@ import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
 import { localMediaStorage } from './media/storage.js';
 import { chatRoutes } from './routes/chat.js';
+import { deskRoutes } from './routes/desk.js';
+import { deskPageRoutes } from './routes/desk-page.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { levelTestRoutes } from './routes/level-test.js';
@@ -134,10 +136,12 @@ export function buildApp({
       api.register(studentExamRoutes, { prefix: '/student', db, signer, now });
       api.register(levelTestRoutes, { prefix: '/level-test', db, signer, now });
       api.register(chatRoutes, { prefix: '/chat', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
+      api.register(deskRoutes, { prefix: '/desk', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, phoneVerifier: verifier, now });
     },
     { prefix: '/api' },
   );
   app.register(privacyRoutes);
+  app.register(deskPageRoutes);
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({

@@ -288,6 +288,34 @@ describe('chats and groups', () => {
       ]);
     });
 
+    it("pushes a trainer's reply in a speaking task to the student's devices, and the student's own answer to nobody", async () => {
+      await register('asha', 'phone-asha');
+      const task = await academy.db
+        .selectFrom('content_items')
+        .innerJoin('courses', 'courses.id', 'content_items.course_id')
+        .select(['content_items.id', 'content_items.title'])
+        .where('courses.course_title', '=', 'Spoken English Foundation')
+        .where('kind', '=', 'task')
+        .where('day', '=', 3)
+        .executeTakeFirstOrThrow();
+      const { chat } = (await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task.id}/`, headers: auth(tokens.asha) })).json();
+      await post(`chat-reply/${chat.id}/`, 'asha', { message: 'Is this better?' });
+      expect(pushed).toEqual([]);
+      await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: { conversation: chat.id, message: 'Much better!' } });
+      expect(pushed).toEqual([
+        {
+          deviceIds: ['phone-asha'],
+          message: {
+            id: expect.any(String),
+            title: `For Asha: Meera on ${task.title}`,
+            message: 'Much better!',
+            image: '',
+            data: { screen: 'SpeakingTask', user_id: users.asha, task_id: task.id },
+          },
+        },
+      ]);
+    });
+
     it('sends a message all the same when the push service fails', async () => {
       const failing = await startAcademy({}, { pushSender: { send: () => Promise.reject(new Error('push service down')) } });
       try {

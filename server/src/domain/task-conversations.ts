@@ -12,7 +12,7 @@ import type { SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
 /** The task as its conversation shows it: the title, and the prompt, material and instructions. */
-function taskRecord(task: SpeakingTaskRow, sign: SignFile) {
+export function taskRecord(task: SpeakingTaskRow, sign: SignFile) {
   return {
     id: task.id,
     content_title: task.title || 'null',

@@ -64,7 +64,7 @@ async function run<T>(call: (s: CourseContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   const calls = fetchMock.mock.calls.length;
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await waitFor(() => expect(fetchMock.mock.calls.length).toBeGreaterThan(calls));
   await act(async () => undefined);
@@ -130,7 +130,7 @@ describe('course details', () => {
     let answer!: (response: Response) => void;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => {
-      store.GetCourseDetails(5, 'course', true, '', silent);
+      void store.GetCourseDetails(5, 'course', true, '', silent);
     });
     expect(store.Course_details).toEqual(shown);
     expect(store.isFetchingCourseDetails).toBe(fetching);

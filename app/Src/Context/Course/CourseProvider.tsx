@@ -2,12 +2,13 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { navigate } from '../../Navigation/navigationService';
 import type { RequestBody } from '../api/client';
-import { neverCompletes, runFetch, SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes, runFetch, untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { useHome } from '../Home/HomeProvider';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT, type CourseContentsFields, type CourseDetailsFields } from './actions';
-import { courseReducer, initialState, type CourseState } from './reducer';
+import { CONSTANT, type CourseContentsFields, type CourseDetailsFields, type CourseState } from './actions';
+import { courseReducer, initialState } from './reducer';
 import type {
   CourseContentsBody,
   CourseContentsReply,
@@ -248,7 +249,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       createFreeOrder: (course, kind, admission_code) =>
         checkoutStep('/student/new-add-my-course/', formOf({ course: course.id, amount: 0, admission_code, course_type: kind }), (reply) => {
-          homeData();
+          void homeData();
           showToast(reasonOf(reply));
         }),
 
@@ -273,8 +274,8 @@ export function CourseProvider({ children }: { children: ReactNode }) {
           () => showToast(SOMETHING_WENT_WRONG),
         );
         if (reply?.status === true) {
-          GetPurchaseCourseList();
-          homeData();
+          void GetPurchaseCourseList();
+          void homeData();
         }
         return reply;
       },
@@ -295,9 +296,9 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       async CourseSwitch(id, kind) {
         const reply = await change(`/student/switch-course/${id}/?course_type=${kind}`, undefined);
         if (reply) {
-          homeData();
-          GetPopularCourseData();
-          GetPurchaseCourseList();
+          void homeData();
+          void GetPopularCourseData();
+          void GetPurchaseCourseList();
           showToast(COURSE_SWITCHED);
         }
         return reply;

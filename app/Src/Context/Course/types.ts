@@ -109,7 +109,7 @@ export type LibraryTypeName = 'Video' | 'Exam' | 'Study Material' | 'Task';
 export interface ContentItem {
   id: number;
   is_free: boolean;
-  library_type: { name: LibraryTypeName | string };
+  library_type: { name: LibraryTypeName | (string & {}) };
   video?: VideoItem;
   exam?: ExamItem;
   study?: StudyItem;

@@ -60,7 +60,7 @@ async function start(at = june10(9, 30)) {
 async function run<T>(call: (s: TestContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await act(async () => undefined);
   return outcome;

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { rupees } from '../../Components/rupees';
-import { textFamilies } from '../../Components/Text';
+import { PlainText, textFamilies } from '../../Components/Text';
 import { ForwardIcon, PaymentIcon } from '../../assets/icons';
 import { invoiceDateTexts } from './invoiceRules';
 
@@ -22,27 +22,27 @@ export function InvoiceCard({ invoiceNo, created, courseName, amount, onPress }:
     >
       <View style={styles.row}>
         <View style={styles.tag}>
-          <Text style={styles.tagText}>
+          <PlainText style={styles.tagText}>
             {'Invoice No. : '}
-            <Text style={styles.number}>{`#${invoiceNo}`}</Text>
-          </Text>
+            <PlainText style={styles.number}>{`#${invoiceNo}`}</PlainText>
+          </PlainText>
         </View>
         <View style={styles.side}>
-          <Text style={styles.when}>{date}</Text>
+          <PlainText style={styles.when}>{date}</PlainText>
           <View style={styles.rule} />
-          <Text style={styles.when}>{time}</Text>
+          <PlainText style={styles.when}>{time}</PlainText>
           <ForwardIcon width={10} height={10} color={Colors.grey} />
         </View>
       </View>
-      <Text style={styles.course}>{courseName}</Text>
+      <PlainText style={styles.course}>{courseName}</PlainText>
       <View style={styles.row}>
         <View style={styles.side}>
           <PaymentIcon width={18} height={18} />
-          <Text style={styles.method}>Online Payment</Text>
+          <PlainText style={styles.method}>Online Payment</PlainText>
         </View>
         <View style={styles.side}>
-          <Text style={styles.amountLabel}>Amount :</Text>
-          <Text style={styles.amount}>{`₹${rupees(amount)}`}</Text>
+          <PlainText style={styles.amountLabel}>Amount :</PlainText>
+          <PlainText style={styles.amount}>{`₹${rupees(amount)}`}</PlainText>
         </View>
       </View>
     </Pressable>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { NotificationCard } from './NotificationCard';
 import { PictureViewer } from '../../Components/PictureViewer';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { usePullRefresh } from './usePullRefresh';
 
 export function Notification() {
@@ -16,10 +17,7 @@ export function Notification() {
   const [picture, setPicture] = useState<string | null>(null);
   const { pulled, refreshing, onRefresh } = usePullRefresh(GetNotificationlistData);
 
-  useEffect(() => {
-    GetNotificationlistData();
-    // Fetched once each time the screen is shown.
-  }, []);
+  useMountEffect(() => void GetNotificationlistData());
 
   return (
     <View style={styles.screen} testID="screen-Notification">
