@@ -6,6 +6,7 @@ import { makeFolder } from './data-folder.js';
 import { changesOf, connectionFault, reportDatabaseFaults, type DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
+import { useAcademyZone } from './domain/dates.js';
 import { remakeInvoiceDocument } from './domain/invoices.js';
 import { REMINDER_CHECK_MS, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
@@ -81,6 +82,7 @@ export function buildApp({
   now = Date.now,
   runsSchedules = true,
 }: AppOptions): FastifyInstance {
+  useAcademyZone(settings.academyTimeZone);
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -111,7 +113,7 @@ export function buildApp({
   const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
-  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };
+  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs };
   const gatewaySandbox = settings.sandbox
     ? new PaymentGatewaySandbox({ db, keyId: settings.gatewayKeyId, secret: settings.secrets.gatewayKeySecret, now })
     : undefined;
@@ -162,12 +164,7 @@ export function buildApp({
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 
   const schedules = [
-    repeatedly(
-      'live class reminders',
-      REMINDER_CHECK_MS,
-      () => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }),
-      app.log,
-    ),
+    repeatedly('live class reminders', REMINDER_CHECK_MS, () => sendDueReminders(db, push, { now: now(), log: app.log }), app.log),
     repeatedly(
       'settling lapsed orders',
       ORDER_CHECK_MS,

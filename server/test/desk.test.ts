@@ -218,7 +218,7 @@ describe("the trainers' desk", () => {
       });
       const voice = body.messages.find((message: { is_mp3: boolean }) => message.is_mp3);
       expect(voice.uploaded_file).toMatch(/^\/media\/s\/\d+\/t\d+\/[\w-]{22}\/conversations\/[0-9a-f]{32}\.m4a$/);
-      expect(voice.created_at).toMatch(/\+05:30$/);
+      expect(voice.created_instant).toMatch(/\+05:30$/);
       const played = await academy.app.inject({ method: 'GET', url: voice.uploaded_file });
       expect(played.statusCode).toBe(200);
     });

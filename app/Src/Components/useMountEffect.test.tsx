@@ -7,7 +7,9 @@ it('runs once with the first render, and cleans up only when the component goes'
   function Loader({ id }: { id: number }) {
     useMountEffect(() => {
       events.push(`load ${id}`);
-      return () => events.push(`clean up ${id}`);
+      return () => {
+        events.push(`clean up ${id}`);
+      };
     });
     return null;
   }

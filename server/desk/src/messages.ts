@@ -22,6 +22,6 @@ export function messageItem(message: ChatMessage, ownUserId: number): HTMLElemen
       !message.is_mp3 &&
       h('a', { href: file, target: '_blank', rel: 'noopener', class: 'file' }, `${message.is_pdf ? 'PDF' : 'File'}: ${message.uploaded_name}`),
     message.message !== 'null' && h('p', { class: 'text' }, ...linkedText(message.message)),
-    h('time', { datetime: message.created_at }, clockTime(message.created_at)),
+    h('time', { datetime: message.created_instant }, clockTime(message.created_instant)),
   );
 }

@@ -33,7 +33,7 @@ export interface ChatMessage {
   is_mp3: boolean;
   is_doc: boolean;
   is_pdf: boolean;
-  created_at: string;
+  created_instant: string;
 }
 
 export interface TaskRecord {

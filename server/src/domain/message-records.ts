@@ -1,5 +1,5 @@
 import type { AttachmentRow, MessageRow } from '../repositories/conversations.js';
-import { academyInstant, noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 
 /** One message as every conversation of the app reads it. */
 export interface ChatMessageRecord {
@@ -14,8 +14,7 @@ export interface ChatMessageRecord {
   is_doc: boolean;
   is_pdf: boolean;
   created: string;
-  /** The same moment as an instant with its offset. */
-  created_at: string;
+  created_instant: string;
 }
 
 export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): ChatMessageRecord {
@@ -32,8 +31,7 @@ export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): Ch
     is_mp3: file?.kind === 'audio',
     is_doc: file?.kind === 'doc',
     is_pdf: file?.kind === 'pdf',
-    created: noticeTime(row.created_at),
-    created_at: academyInstant(row.created_at),
+    ...createdTimes(row.created_at),
   };
 }
 

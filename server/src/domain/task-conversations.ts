@@ -6,7 +6,7 @@ import { livePurchases } from '../repositories/purchases.js';
 import { courseTrainerUsers, findSpeakingTask, type SpeakingTaskRow } from '../repositories/speaking-tasks.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { activeCourse, courseAccess, isDayActive } from './course-access.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 import { messagesIn } from './conversations.js';
 import type { SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
@@ -61,7 +61,7 @@ export async function openTaskConversation(db: DB, student: SignedInStudent, tas
       id: conversation.id,
       is_session_ended: conversation.is_session_ended === 1,
       task: taskRecord(task, sign),
-      created: noticeTime(conversation.created_at),
+      ...createdTimes(conversation.created_at),
     },
     replies: await messagesIn(db, conversation.id, sign),
   };

@@ -10,7 +10,6 @@ import { useUser, type UserContextValue } from '../User/UserProvider';
 import { CONSTANT, type CourseContentsFields, type CourseDetailsFields, type CourseState } from './actions';
 import { courseReducer, initialState } from './reducer';
 import type {
-  CourseContentsBody,
   CourseContentsReply,
   CourseDetailsReply,
   DailyReviewReply,
@@ -21,7 +20,7 @@ import type {
   QAListReply,
   Selection,
 } from './replies';
-import { courseKind, dayRecordsOf, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
+import { courseKind, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
 import type { WatchedCourse } from './watchedVideos';
 
 export const COURSE_KEY = '@courseData';
@@ -110,7 +109,7 @@ function detailsOf(reply: CourseDetailsReply): CourseDetailsFields {
   };
 }
 
-function contentsOf(reply: CourseContentsBody): CourseContentsFields {
+function contentsOf(reply: CourseContentsReply): CourseContentsFields {
   const rooms = reply.rooms ?? [];
   const room_selected = reply.room_selected ?? '';
   return {
@@ -123,7 +122,7 @@ function contentsOf(reply: CourseContentsBody): CourseContentsFields {
     room_selected_name: rooms.find((room) => String(room.id) === String(room_selected))?.title ?? '',
     rooms,
     day_selected: reply.day_selected ?? '',
-    days: dayRecordsOf(reply.days),
+    days: reply.days ?? [],
   };
 }
 
@@ -201,12 +200,12 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       async GetCourseContents(id, kind, purchased = false, subCourse = '', day = '', room = '', silent = false) {
         if (!silent) dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_START });
         const path = `/student/course-contents/${id}/?course_type=${kind}&purchased=${purchased}` + `&sub_course=${subCourse ?? ''}&day=${day}&room=${room}`;
-        const reply = await runFetch(getData<CourseContentsBody>(path), {
+        const reply = await runFetch(getData<CourseContentsReply>(path), {
           success: (body) => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_SUCCESS, contents: contentsOf(body) }),
           error: () => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_ERROR }),
           showToast,
         });
-        return reply ? { ...reply, days: dayRecordsOf(reply.days) } : neverCompletes();
+        return reply ?? neverCompletes();
       },
 
       GetCourseFeedbackList(id) {

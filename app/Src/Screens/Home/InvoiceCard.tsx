@@ -3,15 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../Components/Colors';
 import { rupees } from '../../Components/rupees';
 import { PlainText, textFamilies } from '../../Components/Text';
+import type { InvoiceRecord } from '../../Context/Home/types';
 import { ForwardIcon, PaymentIcon } from '../../assets/icons';
 import { invoiceDateTexts } from './invoiceRules';
 
 const PURPLE = '#63369E';
 
-type Props = { invoiceNo: string | number; created: string; courseName: string; amount: string | number; onPress: () => void };
+type Props = {
+  invoiceNo: string | number;
+  /** When the invoice was made: the backend's text and its instant. */
+  when: Pick<InvoiceRecord, 'created' | 'created_instant'>;
+  courseName: string;
+  amount: string | number;
+  onPress: () => void;
+};
 
-export function InvoiceCard({ invoiceNo, created, courseName, amount, onPress }: Props) {
-  const { date, time } = invoiceDateTexts(created);
+export function InvoiceCard({ invoiceNo, when, courseName, amount, onPress }: Props) {
+  const { date, time } = invoiceDateTexts(when);
   return (
     <Pressable
       style={styles.card}

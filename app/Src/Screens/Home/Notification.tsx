@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { createdText } from '../../Components/shownTimes';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { NotificationCard } from './NotificationCard';
 import { PictureViewer } from '../../Components/PictureViewer';
@@ -33,7 +34,7 @@ export function Notification() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={<NoDataText title=" No Notification for you right now..." />}
           renderItem={({ item }) => (
-            <NotificationCard title={item.title} description={item.message} image={item.image} created={item.created} onPicturePress={setPicture} />
+            <NotificationCard title={item.title} description={item.message} image={item.image} created={createdText(item)} onPicturePress={setPicture} />
           )}
         />
       )}

@@ -31,7 +31,7 @@ export function PaymentHistory() {
           renderItem={({ item }) => (
             <InvoiceCard
               invoiceNo={item.invoice_id}
-              created={item.created}
+              when={item}
               courseName={item.course.course_title}
               amount={item.transaction.amount}
               onPress={() => navigation.navigate('PaymentInvoice', { Invoice_id: Number(item.transaction.id) })}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
+import { createdText } from '../../../Components/shownTimes';
 import { PlainText, Text, textFamilies, textSizes } from '../../../Components/Text';
 import type { GroupSummary } from '../../../Context/Chat/types';
 import { UnreadPill } from './UnreadPill';
@@ -24,7 +25,7 @@ export function GroupRow({ summary, onOpen }: { summary: GroupSummary; onOpen: (
             {name}
           </Text>
           <Text family="h5" size="xs" color="lightblack">
-            {summary.last_msg?.created ?? ''}
+            {createdText(summary.last_msg)}
           </Text>
         </View>
         <View style={styles.line}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultProfilePicture } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
 import { LinkifiedText } from '../../../Components/Conversation/LinkifiedText';
+import { createdText } from '../../../Components/shownTimes';
 import { wp } from '../../../Components/sizes';
 import { PlainText } from '../../../Components/Text';
 import type { ChatMessage } from '../../../Context/conversation/types';
@@ -23,7 +24,7 @@ export function GroupMessage({ message, previous, userId, ...actions }: Props) {
       {!own && <PlainText style={styles.sender}>{`${message.sender?.first_name ?? ''} `}</PlainText>}
       <MessageAttachments message={message} pictureWidth={own ? wp(80) - 30 : wp(80) - SLOT - 20} player={Boolean(message.is_mp3)} {...actions} />
       {message.message !== undefined && message.message !== 'null' && <LinkifiedText text={message.message} style={styles.text} />}
-      <PlainText style={styles.time}>{message.created ?? ''}</PlainText>
+      <PlainText style={styles.time}>{createdText(message)}</PlainText>
     </View>
   );
   if (own) return bubble;
