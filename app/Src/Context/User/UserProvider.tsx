@@ -20,6 +20,8 @@ export const MESSAGE_BAR_MS = 3000;
 
 export interface UserContextValue extends SessionState, SessionClient {
   showToast(text: string): void;
+  /** Takes the message off the bar before its time, once it no longer holds. */
+  hideToast(): void;
   SetGuest(flag: boolean): void;
   signIn(token: string, session_data: SessionRecord): void;
   signOut(record: SessionRecord | null): void;
@@ -47,6 +49,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   sessionRef.current = state;
 
   const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
+  const hideToast = useCallback(() => setMessage((current) => ({ ...current, visible: false })), []);
 
   /**
    * Applies a change of the signed-in students. The session the backend client reads moves at once,
@@ -124,17 +127,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [change, client, dispatch, showToast],
   );
 
-  const value = useMemo<UserContextValue>(() => ({ ...state, ...client, showToast, signOut, ...operations }), [state, client, showToast, signOut, operations]);
+  const value = useMemo<UserContextValue>(
+    () => ({ ...state, ...client, showToast, hideToast, signOut, ...operations }),
+    [state, client, showToast, hideToast, signOut, operations],
+  );
 
   return (
     <UserContext.Provider value={value}>
       <CurrentStudentContext.Provider value={state.isLoading ? undefined : state.token}>{children}</CurrentStudentContext.Provider>
-      <Snackbar
-        visible={message.visible}
-        onDismiss={() => setMessage((current) => ({ ...current, visible: false }))}
-        duration={MESSAGE_BAR_MS}
-        style={styles.messageBar}
-      >
+      <Snackbar visible={message.visible} onDismiss={hideToast} duration={MESSAGE_BAR_MS} style={styles.messageBar}>
         {message.text}
       </Snackbar>
     </UserContext.Provider>

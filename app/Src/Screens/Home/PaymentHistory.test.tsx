@@ -42,13 +42,14 @@ describe('PaymentHistory', () => {
     backend.reset({
       '/student/list-invoices/': {
         status: true,
-        invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3999)],
+        invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3199.2)],
       },
     });
     await renderSignedIn(<PaymentHistory />, 'screen-PaymentHistory');
     await waitFor(() => expect(screen.getAllByTestId('invoice-card')).toHaveLength(2));
     const first = within(screen.getAllByTestId('invoice-card')[0]);
     for (const text of ['#LUM-INV-00002', '05/01/2026', '14:05 PM', 'Interview Ready', 'Online Payment', '₹1999']) expect(first.getByText(text)).toBeTruthy();
+    expect(within(screen.getAllByTestId('invoice-card')[1]).getByText('₹3199.20')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('invoice-card')[0]);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('PaymentInvoice', { Invoice_id: 31 });
