@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 
+import { useStudentChanges } from './currentStudent';
 import type { ExamChoice } from './Exam/types';
 
 /**
@@ -224,7 +225,7 @@ export function countdownAt(stop: number, now: number): Countdown | null {
   return { hours: Math.floor(remaining / 3600), mins: Math.floor(rest / 60), secs: rest % 60 };
 }
 
-/** The store's one countdown timer: at most one runs; it stops itself at zero and when the store closes. */
+/** The store's one countdown timer: at most one runs; it stops itself at zero, when the store closes and when the student changes. */
 export function useCountdown(onTick: (left: Countdown) => void, onZero: () => void) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const handlers = useRef({ onTick, onZero });
@@ -253,7 +254,9 @@ export function useCountdown(onTick: (left: Countdown) => void, onZero: () => vo
     [stopCountDown],
   );
 
-  useEffect(() => stopCountDown, [stopCountDown]);
+  // The countdown of the student before stops with that student's exam.
+  const changes = useStudentChanges();
+  useEffect(() => stopCountDown, [stopCountDown, changes]);
   return { startCountDown, stopCountDown };
 }
 

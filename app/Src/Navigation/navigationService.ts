@@ -22,3 +22,8 @@ export function goBack(): void {
 export function replace(name: string, params?: object): void {
   if (ready()) navigationRef.dispatch(StackActions.replace(name, params));
 }
+
+/** Makes the root stack hold a fresh `MainTab` alone. */
+export function showFreshMainTab(): void {
+  if (ready()) navigationRef.reset({ index: 0, routes: [{ name: 'MainTab' }] });
+}
