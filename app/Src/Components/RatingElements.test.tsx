@@ -44,8 +44,10 @@ test('ConfirmSheet: the backdrop dismisses, the button confirms, nothing shows w
   const { rerender } = render(sheet(false));
   expect(screen.queryByTestId('sheet')).toBeNull();
   rerender(sheet(true));
-  fireEvent.press(screen.getByLabelText('Close'));
-  expect(onDismiss).toHaveBeenCalledTimes(1);
+  // The sheet keeps a screen reader inside; its escape gesture closes it like the backdrop.
+  fireEvent(screen.getByLabelText('Sure ?'), 'accessibilityEscape');
+  fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+  expect(onDismiss).toHaveBeenCalledTimes(2);
   fireEvent.press(screen.getByLabelText('Yes'));
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });

@@ -12,9 +12,12 @@ describe('ScreenHeader', () => {
     ['a badge with the count', { main: true, notificationCount: 3 }, true, true],
   ])('shows %s', (_, props, bell, badge) => {
     render(<ScreenHeader navigation={makeNavigation()} {...props} />);
-    expect(screen.queryByLabelText('Notifications') !== null).toBe(bell);
+    expect(screen.queryByLabelText(/^Notifications/) !== null).toBe(bell);
     expect(screen.queryByTestId('notification-badge') !== null).toBe(badge);
-    if (badge) expect(screen.getByText('3')).toBeTruthy();
+    if (badge) {
+      expect(screen.getByText('3')).toBeTruthy();
+      expect(screen.getByLabelText('Notifications, 3 new')).toBeTruthy();
+    }
   });
 
   it('opens the notifications from the bell', () => {

@@ -34,8 +34,7 @@ export function SeekBar({ currentTime, duration, trackColor, onSeeking, onSeek }
 
   return (
     <View ref={box}>
-      {/* The slider says both times. */}
-      <View style={styles.times} aria-hidden>
+      <View style={styles.times}>
         <PlainText style={styles.time} testID="current-time">
           {timeText(currentTime)}
         </PlainText>

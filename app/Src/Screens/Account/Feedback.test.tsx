@@ -10,7 +10,7 @@ const mockNavigation = { goBack: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
 
 const fill = ({ stars = 4, note = 'Videos load fast.', type = 'Suggestion' }: { stars?: number; note?: string; type?: string }) => {
-  if (stars) fireEvent.press(screen.getByRole('button', { name: `Rate ${stars}` }));
+  if (stars) fireEvent.press(screen.getByRole('radio', { name: `Rate ${stars}` }));
   if (note) fireEvent.changeText(screen.getByPlaceholderText('Describe your experience here..'), note);
   if (type) fireEvent.press(screen.getByRole('radio', { name: type }));
 };

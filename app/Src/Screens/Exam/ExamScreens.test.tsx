@@ -103,11 +103,11 @@ describe('the exam screen', () => {
     replies['/student/attend-test/31/'] = running([question(1)]);
     await show(Exam);
     const button = screen.getByLabelText('Choose C for question 01');
-    expect(button).not.toBeSelected();
+    expect(button).not.toBeChecked();
     fireEvent(button, 'pressIn');
     await act(async () => fireEvent.press(button));
     expect(JSON.parse(fetchMock.mock.calls.at(-1)![1].body as string)).toEqual({ question: 1, 'answers[]': [102] });
-    expect(screen.getByLabelText('Choose C for question 01')).toBeSelected();
+    expect(screen.getByLabelText('Choose C for question 01')).toBeChecked();
   });
 
   it('is replaced by the result when the backend reports the test already completed', async () => {

@@ -198,7 +198,7 @@ describe('the catalogue of the home page and of the course tab', () => {
   const titles = (testID: string) =>
     side(testID)
       .queryAllByRole('button')
-      .map((card) => card.props.accessibilityLabel);
+      .map((card) => within(card).queryAllByText(/./)[0]?.props.children);
   const highlighted = (testID: string) =>
     side(testID)
       .getAllByRole('tab')

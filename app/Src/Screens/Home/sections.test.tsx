@@ -133,7 +133,7 @@ describe('NotificationCard', () => {
     expect(screen.queryByTestId('notification-picture')).toBeNull();
     const onPicturePress = jest.fn();
     screen.rerender(<NotificationCard title="Welcome" description="Hello" image="/media/n.jpg" created="" onPicturePress={onPicturePress} />);
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open the picture of Welcome' }));
     expect(onPicturePress).toHaveBeenCalledWith(expect.stringMatching(/\/media\/n\.jpg$/));
   });
 });

@@ -125,7 +125,7 @@ describe('accounts sheet', () => {
 
   it('closes on a tap of the backdrop without switching', () => {
     openSheet();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     expect(screen.queryByTestId('accounts-sheet')).toBeNull();
     expect(mockSession.ChangeStudent).not.toHaveBeenCalled();
   });
@@ -193,7 +193,7 @@ describe('course bar and course sheet', () => {
     fireEvent.press(screen.getByTestId('course-bar'));
     const sheet = screen.getByTestId('course-sheet');
     expect(sheet).toHaveTextContent('Spoken English FoundationMeetings & Presentations');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: title })));
     expect(mockCourses.CourseSwitch).toHaveBeenCalledWith(...call);
     expect(screen.queryByTestId('course-sheet')).toBeNull();
     expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'REPLACE', payload: { name: 'MainTab', params: { test: 'Test Params' } } });
@@ -203,7 +203,7 @@ describe('course bar and course sheet', () => {
     mockCourses.CourseSwitch.mockResolvedValue(undefined);
     show(signedInAs(asha, [asha]), [whole, part]);
     fireEvent.press(screen.getByTestId('course-bar'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Meetings & Presentations' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Meetings & Presentations' })));
     expect(mockCourses.CourseSwitch).toHaveBeenCalled();
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });

@@ -43,7 +43,7 @@ describe('new chat', () => {
       'Batch : Morning Batch A',
       'Batch : Evening Batch B',
     ]);
-    fireEvent.press(screen.getByLabelText('Fatima Shaikh'));
+    fireEvent.press(screen.getByRole('button', { name: /^Fatima Shaikh/ }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ChatSection', { Chat_id: 14 });
 
     view.rerender(<NewChat />);

@@ -11,6 +11,9 @@ import { showDialog } from '../../Authentication/showDialog';
 import { CourseDetails } from './CourseDetails';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+// A content row is named by what it shows: its title, then its kind and details.
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const queryRow = (title: string) => screen.queryByRole('button', { name: new RegExp(`^${title}`) });
 let mockParams: RootStackParamList['CourseDetails'];
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -150,7 +153,7 @@ describe('daily feedback sheet', () => {
     expect(showDialog).toHaveBeenCalledWith('Please Type something');
     expect(sheet()).toBeTruthy();
 
-    fireEvent.press(within(sheet()!).getByRole('button', { name: 'Rate 4' }));
+    fireEvent.press(within(sheet()!).getByRole('radio', { name: 'Rate 4' }));
     fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here'), 'Good day.');
     fireEvent.press(within(sheet()!).getByRole('button', { name: 'Send' }));
     expect(sheet()).toBeNull();
@@ -187,7 +190,7 @@ describe('shop page', () => {
     await show({ Course_details: { ...course, actual_fee: '800' }, added_to_cart: true, added_to_wishlist: true });
     expect(screen.getByText('0% off')).toBeTruthy();
     expect(screen.getByLabelText('REMOVE FROM CART')).toBeTruthy();
-    expect(screen.getByLabelText('Wishlist').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('checkbox', { name: 'Wishlist' })).toBeChecked();
   });
 
   test('a signed-in student toggles the wishlist, then the details reload silently', async () => {
@@ -329,22 +332,22 @@ describe('contents', () => {
   test('a course not bought opens free videos and notes without reports; free exams and tasks stay inert', async () => {
     await show({ course_contents: [video({ is_free: true }), study('PDF'), exam, task] });
     for (const id of [31, 32, 33, 34]) expect(texts(id)).not.toHaveStyle({ opacity: 0.2 });
-    fireEvent.press(screen.getByLabelText('Greetings'));
+    fireEvent.press(row('Greetings'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('MedialListFull', {
       title: 'Greetings',
       description: '<p>Hi</p>',
       localVideo: `${IMAGEPOINT}/media/greet.mp4`,
       pdf_url: `${IMAGEPOINT}/media/greet.pdf`,
     });
-    fireEvent.press(screen.getByLabelText('Notes PDF'));
+    fireEvent.press(row('Notes PDF'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('NotesView', {
       material: study('PDF').study,
       url: `${IMAGEPOINT}/media/notes`,
       audio: '/media/clip.aac',
       notes_title: 'Notes PDF',
     });
-    fireEvent.press(screen.getByLabelText('Weekly test'));
-    fireEvent.press(screen.getByLabelText('Introduce yourself'));
+    fireEvent.press(row('Weekly test'));
+    fireEvent.press(row('Introduce yourself'));
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(2);
     expect(mockStore.PostVideoWatch).not.toHaveBeenCalled();
     expect(mockStore.PostNotesWatch).not.toHaveBeenCalled();
@@ -354,14 +357,14 @@ describe('contents', () => {
   test('an item that is neither bought nor free is faded and does not open', async () => {
     await show({ course_contents: [video()] });
     expect(texts(31)).toHaveStyle({ opacity: 0.2 });
-    fireEvent.press(screen.getByLabelText('Greetings'));
+    fireEvent.press(row('Greetings'));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('a video of a main course, whose `course` is empty, is kept under the course itself', async () => {
     const main = { ...course, course: null };
     await show({ purchased: true, Course_details: main, course_contents: [video()] });
-    fireEvent.press(screen.getByLabelText('Greetings'));
+    fireEvent.press(row('Greetings'));
     expect(mockStore.Set_watchedVideo).toHaveBeenCalledWith(video().video, main, '2');
   });
 
@@ -369,23 +372,23 @@ describe('contents', () => {
     const fresh = { ...exam, id: 35, exam: { title: 'First test', attempted: false } };
     await show({ purchased: true, course_contents: [video(), study('PDF', false), exam, fresh, task] });
     await waitFor(() => expect(mockStore.GetCourseContents).toHaveBeenCalled());
-    fireEvent.press(screen.getByLabelText('Greetings'));
+    fireEvent.press(row('Greetings'));
     expect(mockStore.PostVideoWatch).toHaveBeenCalledWith(31);
     expect(mockStore.Set_watchedVideo).toHaveBeenCalledWith(video().video, 3, '2');
-    fireEvent.press(screen.getByLabelText('Notes PDF'));
+    fireEvent.press(row('Notes PDF'));
     expect(mockStore.PostNotesWatch).toHaveBeenCalledWith(32);
-    fireEvent.press(screen.getByLabelText('Weekly test'));
+    fireEvent.press(row('Weekly test'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('ExamResult', { coursecontent: exam });
-    fireEvent.press(screen.getByLabelText('First test'));
+    fireEvent.press(row('First test'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Exam', { coursecontent: fresh });
-    fireEvent.press(screen.getByLabelText('Introduce yourself'));
+    fireEvent.press(row('Introduce yourself'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('SpeakingTask', { task_id: 34 });
   });
 
   test('a "DOC" leaves the application', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show({ course_contents: [study('DOC')] });
-    fireEvent.press(screen.getByLabelText('Notes DOC'));
+    fireEvent.press(row('Notes DOC'));
     expect(openURL).toHaveBeenCalledWith(`${IMAGEPOINT}/media/notes`);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
@@ -393,16 +396,16 @@ describe('contents', () => {
   test('an item of an unknown kind takes no room and no divider', async () => {
     const quiz: ContentItem = { id: 40, is_free: true, library_type: { name: 'Quiz' }, video: video().video };
     await show({ course_contents: [quiz, video({ is_free: true })] });
-    expect(screen.getAllByRole('button', { name: 'Greetings' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Greetings/ })).toHaveLength(1);
     expect(screen.queryByTestId('content-texts-40')).toBeNull();
-    expect(screen.getByLabelText('Greetings')).not.toHaveStyle({ borderTopWidth: StyleSheet.hairlineWidth });
+    expect(row('Greetings')).not.toHaveStyle({ borderTopWidth: StyleSheet.hairlineWidth });
   });
 
   test('chapters start closed and list their rows when opened', async () => {
     await show({ has_chapters: true, course_contents: [{ chapter: { name: 'Chapter 1', title: 'Basics' }, course_contents: [video({ is_free: true })] }] });
-    expect(screen.queryByLabelText('Greetings')).toBeNull();
+    expect(queryRow('Greetings')).toBeNull();
     fireEvent.press(screen.getByLabelText('Chapter 1 :Basics'));
-    expect(screen.getByLabelText('Greetings')).toBeTruthy();
+    expect(row('Greetings')).toBeTruthy();
   });
 
   // The silent reload after a sub-course is chosen sets `has_chapters` before the matching contents arrive.
@@ -416,7 +419,7 @@ describe('contents', () => {
     ],
   ])('%s: the list draws what it holds', async (_name, has_chapters, course_contents, shown) => {
     await show({ has_chapters, course_contents });
-    expect(screen.getByLabelText(shown)).toBeTruthy();
+    expect(row(shown)).toBeTruthy();
   });
 
   test('an empty contents list shows the empty-state picture', async () => {

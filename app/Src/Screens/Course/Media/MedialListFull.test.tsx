@@ -226,8 +226,8 @@ describe('MedialListFull', () => {
     expect(screen.queryByLabelText('720p')).toBeNull();
     press('Settings');
     press('Quality');
-    expect(screen.getByLabelText('720p')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByLabelText('360p')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByLabelText('720p')).toBeChecked();
+    expect(screen.getByLabelText('360p')).not.toBeChecked();
   });
 
   it('"1.5x" plays at one and a half times speed and the speed menu marks no row', () => {
@@ -237,7 +237,7 @@ describe('MedialListFull', () => {
     press('Speed');
     const menu = screen.getByLabelText('Speed menu');
     const rows = ['0.5x', 'Normal', '1.5x', '2x'].map((label) => within(menu).getByLabelText(label));
-    rows.forEach((row) => expect(row).toHaveProp('accessibilityState', { selected: false }));
+    rows.forEach((row) => expect(row).toHaveProp('role', 'menuitem'));
     press('1.5x');
     expect(mockPlayer.playbackRate).toBe(1.5);
   });
@@ -255,11 +255,11 @@ describe('MedialListFull', () => {
   it('the fit menu marks the chosen fit', () => {
     open();
     press('Fit');
-    expect(screen.getByLabelText('contain')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByLabelText('contain')).toBeChecked();
     press('cover');
     press('Fit');
-    expect(screen.getByLabelText('cover')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByLabelText('contain')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByLabelText('cover')).toBeChecked();
+    expect(screen.getByLabelText('contain')).not.toBeChecked();
   });
 
   it.each([

@@ -32,7 +32,7 @@ describe('PurchasedCourseReview', () => {
   ])('sends the note with %s, then reloads the details and goes back', async (_name, star, rating) => {
     mockStore.PostCourseReply.mockResolvedValue({ status: true });
     render(<PurchasedCourseReview />);
-    if (star) fireEvent.press(screen.getByRole('button', { name: star }));
+    if (star) fireEvent.press(screen.getByRole('radio', { name: star }));
     note('Clear lessons.');
     await send();
     expect(mockStore.PostCourseReply).toHaveBeenCalledWith(course, 'course', 'Clear lessons.', rating);
@@ -44,7 +44,7 @@ describe('PurchasedCourseReview', () => {
     let answer: (reply: undefined) => void = () => undefined;
     mockStore.PostCourseReply.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<PurchasedCourseReview />);
-    fireEvent.press(screen.getByRole('button', { name: 'Rate 3' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Rate 3' }));
     note('Hmm.');
     act(() => {
       fireEvent.press(screen.getByRole('button', { name: 'Send' }));

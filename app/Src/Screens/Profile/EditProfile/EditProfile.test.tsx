@@ -56,10 +56,11 @@ function show(profile_data: ProfileRecord = stored) {
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+// The boxes read their label and the value they hold; the entries of lists and the days are radios.
+const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name })));
 const save = () => press('Save');
 const sentForm = () => mockSave.mock.calls.at(-1)!;
-const listEntries = () => within(screen.getByTestId('list-dialog')).queryAllByRole('button');
+const listEntries = () => within(screen.getByTestId('list-dialog')).queryAllByRole('radio');
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -129,21 +130,21 @@ describe('EditProfile', () => {
   it('asks for a state before it offers districts, and offers none until a state was chosen here', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     show({ user: { ...stored.user, state: '', district: '' } });
-    await press('District');
+    await press(/^District/);
     expect(alert).toHaveBeenCalledWith('select state');
 
     show();
-    await press('District');
+    await press(/^District/);
     expect(listEntries()).toEqual([]);
   });
 
   it('loads the districts of the chosen state and keeps the district until one of them is chosen', async () => {
     show();
-    await press('State');
+    await press(/^State/);
     await press('Tamil Nadu');
     expect(mockSession.getData).toHaveBeenCalledWith('/student/get-districts/?x=Tamil%20Nadu');
-    expect(screen.getByRole('button', { name: 'District' })).toHaveAccessibilityValue({ text: 'Ernakulam' });
-    await press('District');
+    expect(screen.getByRole('button', { name: 'District, Ernakulam' })).toBeTruthy();
+    await press(/^District/);
     await press('Madurai');
     await save();
     expect(sentForm().slice(8, 10)).toEqual(['Tamil Nadu', 'Madurai']);
@@ -151,34 +152,34 @@ describe('EditProfile', () => {
 
   it('keeps the district list it has when the districts of another state could not be read', async () => {
     show();
-    await press('State');
+    await press(/^State/);
     await press('Tamil Nadu');
     mockSession.getData.mockResolvedValue({ status: 200, data: { status: false, reason: 'There is no such state.' } });
-    await press('State');
+    await press(/^State/);
     await press('Kerala');
     // The states' dialog fades out before the districts' opens.
     await waitFor(() => expect(screen.queryByTestId('list-dialog')).toBeNull());
-    await press('District');
+    await press(/^District/);
     expect(listEntries().map((entry) => entry.props.accessibilityLabel)).toEqual(['Chennai', 'Madurai']);
   });
 
   it('shows the stored birthday, and a picked one as "DD MMMM YYYY", sent as "DD/MM/YYYY"', async () => {
     show();
-    const box = () => screen.getByRole('button', { name: 'Birthday' });
-    expect(box()).toHaveAccessibilityValue({ text: '14 August 1998' });
-    await press('Birthday');
+    const box = (shown: string) => screen.getByRole('button', { name: `Birthday, ${shown}` });
+    expect(box('14 August 1998')).toBeTruthy();
+    await press(/^Birthday/);
     for (let month = 0; month < 5; month++) await press('Previous month');
     await press('05 March 1998');
     await press('OK');
-    expect(box()).toHaveAccessibilityValue({ text: '05 March 1998' });
+    expect(box('05 March 1998')).toBeTruthy();
     await save();
     expect(sentForm()[4]).toBe('05/03/1998');
   });
 
   it('leaves the birthday as it was when the picker is cancelled', async () => {
     show();
-    await press('Birthday');
-    await press('Choose year');
+    await press(/^Birthday/);
+    await press(/choose year$/);
     await press('2001');
     await press('10 August 2001');
     await press('Cancel');
