@@ -88,7 +88,10 @@ export default tseslint.config(
     },
   },
   { files: ['app/Src/Screens/**'], rules: restrict(outsideServices, recorder, rawText, backendClient) },
-  { files: ['app/Src/Platform/**', 'app/Src/Components/Text.tsx'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
+  {
+    files: ['app/Src/Platform/**', 'app/Src/Components/Text.tsx', 'app/Src/Components/ScalingText*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
   // The one persistence hook keeps every store's record, and the session's tokens go to the secure store.
   { files: ['app/Src/Context/persistence.ts', 'app/Src/Context/User/sessionStorage.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
   { files: ['server/src/routes/**'], rules: restrict(database) },

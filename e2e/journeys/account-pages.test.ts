@@ -47,15 +47,15 @@ test('the demo student edits the profile with a new district and finds it on the
   await page.waitForTimeout(400);
   await screenshot(page, 'edit-profile-states');
   await expectAccessible(page, 'edit-profile-states');
-  await page.getByTestId('list-dialog').getByRole('button', { name: 'Kerala' }).click();
+  await page.getByTestId('list-dialog').getByRole('radio', { name: 'Kerala' }).click();
   await page.getByRole('button', { name: 'District' }).click();
-  await page.getByTestId('list-dialog').getByRole('button', { name: 'Thrissur' }).click();
+  await page.getByTestId('list-dialog').getByRole('radio', { name: 'Thrissur' }).click();
   await expect(page.getByRole('button', { name: 'District' })).toContainText('Thrissur');
 
   await page.getByRole('button', { name: 'Birthday' }).click();
-  await page.getByRole('button', { name: 'Choose year' }).click();
-  await page.getByRole('button', { name: '1997', exact: true }).click();
-  await page.getByRole('button', { name: '05 August 1997' }).click();
+  await page.getByRole('button', { name: 'choose year' }).click();
+  await page.getByRole('radio', { name: '1997', exact: true }).click();
+  await page.getByRole('radio', { name: '05 August 1997' }).click();
   await screenshot(page, 'edit-profile-birthday');
   await expectAccessible(page, 'edit-profile-birthday');
   await page.getByRole('button', { name: 'OK' }).click();
@@ -107,7 +107,7 @@ test('the student switches the active course from the course sheet and the home 
   const [active, other] = courses;
   await openSignedIn(page, token);
   const firstOnHome = page.getByTestId('my-courses').getByRole('button').first();
-  await expect(firstOnHome).toHaveAccessibleName(titleOf(active));
+  await expect(firstOnHome).toContainText(titleOf(active));
 
   await openProfile(page);
   await expect(page.getByTestId('course-bar')).toContainText(`Course : ${titleOf(active)}`);
@@ -119,11 +119,11 @@ test('the student switches the active course from the course sheet and the home 
   await expectAccessible(page, 'course-sheet');
   await page
     .getByTestId('course-sheet')
-    .getByRole('button', { name: titleOf(other) })
+    .getByRole('radio', { name: titleOf(other) })
     .click();
   await expect(page.getByText('Course switched')).toBeVisible();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await expect(firstOnHome).toHaveAccessibleName(titleOf(other));
+  await expect(firstOnHome).toContainText(titleOf(other));
 
   await openProfile(page);
   await expect(page.getByTestId('course-bar')).toContainText(`Course : ${titleOf(other)}`);
@@ -176,7 +176,7 @@ test('the student rates a bought course with stars and a note', async ({ page })
   await expect(page.getByTestId('daily-feedback-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Reviews' }).click();
   await expect(page.getByTestId('screen-PurchasedCourseReview')).toBeVisible();
-  await page.getByRole('button', { name: 'Rate 4' }).click();
+  await page.getByRole('radio', { name: 'Rate 4' }).click();
   await page.getByPlaceholder('Enter your feedback here...').fill(note);
   await screenshot(page, 'course-review');
   await expectAccessible(page, 'course-review');
@@ -198,7 +198,7 @@ test('the student sends feedback on the app from the drawer', async ({ page }) =
   await page.getByRole('button', { name: 'Send Feedback' }).click();
   await expect(page.getByText('Fill all fields...')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Rate 5' }).click();
+  await page.getByRole('radio', { name: 'Rate 5' }).click();
   await page.getByPlaceholder('Describe your experience here..').fill('The study page is clear and quick.');
   await page.getByRole('radio', { name: 'Suggestion' }).click();
   await screenshot(page, 'feedback');

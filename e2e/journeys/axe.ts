@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
 
 import { AXE_ANNOTATION, type AxeFinding } from '../axe-summary';
 import { expect } from './support';
@@ -8,18 +9,50 @@ import { expect } from './support';
 const FAILING = new Set(['serious', 'critical']);
 
 /**
+ * Text and background colours that the academy's design fixes although they fall short of the
+ * contrast WCAG AA asks for (listed in ACCESSIBILITY.md): foreground, then background.
+ */
+export const KEPT_COLOUR_PAIRS: [string, string][] = [
+  ['#8c8c8c', '#ffffff'],
+  ['#cccccc', '#ffffff'],
+  ['#22b573', '#ffffff'],
+  ['#ffffff', '#22b573'],
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+const contrastOf = (node: NodeResult) => (node.any[0]?.data ?? {}) as ContrastData;
+
+const kept = (node: NodeResult) => {
+  const { fgColor, bgColor } = contrastOf(node);
+  return KEPT_COLOUR_PAIRS.some(([fg, bg]) => fg === fgColor && bg === bgColor);
+};
+
+const describe = (violation: Result, node: NodeResult) => {
+  const { fgColor, bgColor, contrastRatio } = contrastOf(node);
+  const colours = violation.id === 'color-contrast' ? ` ${fgColor} on ${bgColor} (${contrastRatio})` : '';
+  return `${violation.id} (${violation.impact})${colours}: ${node.html.slice(0, 140)}`;
+};
+
+/**
  * Runs axe-core on what the page shows now (a screen, or a sheet or dialog over it) and fails on any
- * serious or critical violation; lower impacts are recorded for the run's summary.
+ * serious or critical violation; lower impacts and the kept colour pairs are recorded for the run's
+ * summary.
  */
 export async function expectAccessible(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const failing = violations
-    .filter((violation) => FAILING.has(violation.impact ?? ''))
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.html.slice(0, 140)).join(' | ')}`);
-  const findings: AxeFinding[] = violations
-    .filter((violation) => !FAILING.has(violation.impact ?? ''))
-    .map((violation) => ({ rule: violation.id, impact: violation.impact ?? 'none', nodes: violation.nodes.length }));
-  if (process.env.AXE_DUMP) require('node:fs').appendFileSync(process.env.AXE_DUMP, JSON.stringify({ where, v: violations.filter((violation) => FAILING.has(violation.impact ?? '')).map((v) => ({ id: v.id, nodes: v.nodes.map((n) => ({ html: n.html.slice(0, 300), target: n.target, data: n.any[0]?.data, msg: n.failureSummary })) })) }) + '\n');
+  const failing: string[] = [];
+  const findings: AxeFinding[] = [];
+  for (const violation of violations) {
+    const impact = violation.impact ?? 'none';
+    if (!FAILING.has(impact)) {
+      findings.push({ rule: violation.id, impact, nodes: violation.nodes.length });
+      continue;
+    }
+    const keptNodes = violation.id === 'color-contrast' ? violation.nodes.filter(kept) : [];
+    if (keptNodes.length > 0) findings.push({ rule: `${violation.id}, kept colours`, impact, nodes: keptNodes.length });
+    failing.push(...violation.nodes.filter((node) => !keptNodes.includes(node)).map((node) => describe(violation, node)));
+  }
   test.info().annotations.push({ type: AXE_ANNOTATION, description: JSON.stringify({ where, findings }) });
   expect.soft(failing, `serious or critical accessibility violations on ${where}`).toEqual([]);
 }

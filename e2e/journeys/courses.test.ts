@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
@@ -45,11 +46,11 @@ test('a student studies a bought day-wise course: inactive day date, rooms and t
     alerted = dialog.message();
     void dialog.accept();
   });
-  await page.getByRole('button', { name: `DAY ${inactive + 1}`, exact: true }).click();
+  await page.getByRole('tab', { name: `DAY ${inactive + 1}`, exact: true }).click();
   await expect.poll(() => alerted).toBe(`This day will be active on  ${plusDays(purchase.start_date, inactive)}`);
 
   const room = contents.rooms[1];
-  await page.getByRole('button', { name: room.name, exact: true }).click();
+  await page.getByRole('tab', { name: room.name, exact: true }).click();
   const roomContents = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query.replace('room=', `room=${room.id}`)}`);
   await expect(page.getByText(room.title, { exact: true })).toBeVisible();
   const first = roomContents.course_contents.flatMap((entry) => ('course_contents' in entry ? entry.course_contents : [entry]))[0];
@@ -77,9 +78,9 @@ test('the wishlist icon follows the toggle', async ({ page }) => {
   const ourCourses = page.getByTestId('our-courses');
   await ourCourses.scrollIntoViewIfNeeded();
   await ourCourses.getByRole('button').first().click();
-  const wishlist = page.getByRole('button', { name: 'Wishlist' });
+  const wishlist = page.getByRole('checkbox', { name: 'Wishlist' });
   await expect(wishlist).toBeVisible();
-  const before = await wishlist.getAttribute('aria-selected');
+  const before = await wishlist.getAttribute('aria-checked');
   await wishlist.click();
-  await expect.poll(() => wishlist.getAttribute('aria-selected')).not.toBe(before);
+  await expect.poll(() => wishlist.getAttribute('aria-checked')).not.toBe(before);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { issueToken, openSignedIn, screenshot, tabButton } from './support';
+import { contentRow, issueToken, openSignedIn, screenshot, tabButton } from './support';
 
 const ASHA = '+919000000001';
 const EXAM = 'Quiz: Shopping phrases';
@@ -21,12 +21,12 @@ async function openTodaysExam(page: Page) {
   await tabButton(page, 'Course').click();
   await page.getByTestId('screen-Course').getByRole('button', { name: 'Spoken English Foundation' }).first().click();
   await expect(page.getByTestId('study-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Practise', exact: true }).click();
-  await page.getByRole('button', { name: EXAM }).click();
+  await page.getByRole('tab', { name: 'Practise', exact: true }).click();
+  await contentRow(page, EXAM).click();
   await expect(page.getByTestId('screen-Exam')).toBeVisible();
 }
 
-const choice = (page: Page, letter: string, question: string) => page.getByRole('button', { name: `Choose ${letter} for question ${question}` });
+const choice = (page: Page, letter: string, question: string) => page.getByRole('radio', { name: `Choose ${letter} for question ${question}` });
 const timeLeft = (page: Page) => page.getByTestId('time-left');
 
 test('a student takes an exam from a day of the course, through a reload, to the result and the review', async ({ page }) => {
@@ -49,7 +49,7 @@ test('a student takes an exam from a day of the course, through a reload, to the
   ];
   for (const [letter, question] of answers) {
     await choice(page, letter, question).click();
-    await expect(choice(page, letter, question)).toHaveAttribute('aria-selected', 'true');
+    await expect(choice(page, letter, question)).toBeChecked();
   }
   await screenshot(page, 'exam-questions');
   await expectAccessible(page, 'exam-questions');
@@ -72,7 +72,7 @@ test('a student takes an exam from a day of the course, through a reload, to the
   await openTodaysExam(page);
   // The stored attempt shows at once, on the question the student was on, then the countdown goes on.
   await expect(page.getByTestId('question-list')).toBeVisible();
-  for (const [letter, question] of answers) await expect(choice(page, letter, question)).toHaveAttribute('aria-selected', 'true');
+  for (const [letter, question] of answers) await expect(choice(page, letter, question)).toBeChecked();
   await expect(page.getByTestId('question-03')).toBeInViewport();
   const shown = await timeLeft(page).textContent();
   await expect(timeLeft(page)).not.toHaveText(shown ?? '');
@@ -121,7 +121,7 @@ test('the level test, from the home banner to the course it suggests', async ({ 
   for (let index = 1; index <= 10; index++) {
     const question = String(index).padStart(2, '0');
     await choice(page, 'A', question).click();
-    await expect(choice(page, 'A', question)).toHaveAttribute('aria-selected', 'true');
+    await expect(choice(page, 'A', question)).toBeChecked();
   }
   await screenshot(page, 'level-test-questions');
   await expectAccessible(page, 'level-test-questions');

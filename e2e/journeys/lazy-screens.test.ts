@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, issueToken, openSignedIn, screenshot, test } from './support';
 
 const ASHA = '+919000000001';

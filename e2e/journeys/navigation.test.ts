@@ -28,8 +28,8 @@ test('a new student opens a sub-course of Business Communication Pro and sees it
   await tabButton(page, 'Course').click();
   await page.getByTestId('screen-Course').getByRole('button', { name: 'Business Communication Pro' }).first().click();
   await expect(page.getByTestId('shop-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Email & Report Writing' }).click();
-  await expect(page.getByRole('button', { name: 'Email & Report Writing' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Email & Report Writing' }).click();
+  await expect(page.getByRole('tab', { name: 'Email & Report Writing' })).toHaveAttribute('aria-selected', 'true');
   const chapter = page.getByRole('button', { name: 'Chapter 1 :Writing a clear e-mail' });
   await expect(chapter).toBeVisible();
   await chapter.scrollIntoViewIfNeeded();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, savedSession, screenshot, signInWithCode, test } from './support';
 
 test('a new user passes the carousel and signs in with the code from the SMS inbox', async ({ page }) => {

@@ -3,7 +3,7 @@ import { expectAccessible } from './axe';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
-import { api, issueToken, openSignedIn, screenshot, tabButton } from './support';
+import { api, contentRow, issueToken, openSignedIn, screenshot, tabButton } from './support';
 
 const shared = config.use!.launchOptions!;
 test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
@@ -56,8 +56,8 @@ test('the demo student answers a speaking task by text, voice and PDF, and reads
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
-  await page.getByRole('button', { name: room.name, exact: true }).click();
-  await page.getByRole('button', { name: task.task!.title, exact: true }).click();
+  await page.getByRole('tab', { name: room.name, exact: true }).click();
+  await contentRow(page, task.task!.title).click();
 
   const screen = page.getByTestId('screen-SpeakingTask');
   await expect(screen).toBeVisible();
@@ -126,8 +126,8 @@ test("a closed session shows the task and the trainer's picture, which opens ful
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
-  await page.getByRole('button', { name: 'DAY 1', exact: true }).click();
-  await page.getByRole('button', { name: room.name, exact: true }).click();
+  await page.getByRole('tab', { name: 'DAY 1', exact: true }).click();
+  await page.getByRole('tab', { name: room.name, exact: true }).click();
   await page
     .getByRole('button', { name: /^Speak: / })
     .first()

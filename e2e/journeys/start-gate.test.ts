@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, issueToken, openDrawer, openSignedIn, screenshot, test } from './support';
 
 test('a fresh start shows the sign-in screens', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
+import { api, contentRow, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; batch?: unknown };
@@ -38,9 +38,9 @@ async function openItem(page: Page, token: string, wanted: (item: Item) => boole
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: course.course_title }).first().click();
-  if (room) await page.getByRole('button', { name: room.name, exact: true }).click();
+  if (room) await page.getByRole('tab', { name: room.name, exact: true }).click();
   if (chapter) await page.getByRole('button', { name: `${chapter.chapter.name} :${chapter.chapter.title}` }).click();
-  await page.getByRole('button', { name: (item.video ?? item.study)!.title, exact: true }).click();
+  await contentRow(page, (item.video ?? item.study)!.title).click();
 }
 
 /** The controls fade after a while; a tap on a free spot of the picture brings them back. */

@@ -103,3 +103,8 @@ export async function api<T>(page: Page, token: string, path: string): Promise<T
 
 // Headers carry buttons with the same names as the tabs (the profile's title opens the drawer).
 export const tabButton = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A row of a day's contents: its name is what it shows, the title and then the kind of item. */
+export const contentRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)} (Video|Notes|Exam|Task)\\b`) });

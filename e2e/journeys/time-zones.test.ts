@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { api, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
+import { api, contentRow, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
 
 const ASHA = '+919000000001';
 /** John bought the day-wise course six days ago; Fatima's level test is still to take. */
@@ -48,7 +48,7 @@ async function chooseInDrawer(page: Page, entry: string) {
   await expect(drawer).not.toBeInViewport();
 }
 
-const choice = (page: Page, letter: string, question: string) => page.getByRole('button', { name: `Choose ${letter} for question ${question}` });
+const choice = (page: Page, letter: string, question: string) => page.getByRole('radio', { name: `Choose ${letter} for question ${question}` });
 
 // A phone in the academy's own zone, and one in a zone whose clocks change, away from it.
 for (const [timeZone, letter] of [
@@ -105,8 +105,8 @@ for (const [timeZone, letter] of [
       await openSignedIn(page, token);
       await tabButton(page, 'Course').click();
       await page.getByTestId('screen-Course').getByRole('button', { name: course.course_title }).first().click();
-      await page.getByRole('button', { name: room.name, exact: true }).click();
-      await page.getByRole('button', { name: exam.exam!.title }).click();
+      await page.getByRole('tab', { name: room.name, exact: true }).click();
+      await contentRow(page, exam.exam!.title).click();
       // The first phone starts the attempt; the second one finds it running.
       const start = page.getByRole('button', { name: 'Start' });
       await expect(start.or(page.getByTestId('question-list'))).toBeVisible();
@@ -132,7 +132,7 @@ for (const [timeZone, letter] of [
       await expect(page.getByTestId('question-list')).toBeVisible();
       // Each phone chooses a letter of its own: the second one resumes the attempt the first began.
       await choice(page, letter, '01').click();
-      await expect(choice(page, letter, '01')).toHaveAttribute('aria-selected', 'true');
+      await expect(choice(page, letter, '01')).toBeChecked();
       await expect(page.getByText('Answer Submit failed')).toHaveCount(0);
       await screenshot(page, `level-test-window-${zone}`);
     });

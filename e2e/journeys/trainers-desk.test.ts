@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { expectAccessible } from './axe';
-import { api, clearInbox, expect, issueToken, latestCode, openSignedIn, screenshot, tabButton, test } from './support';
+import { api, clearInbox, contentRow, expect, issueToken, latestCode, openSignedIn, screenshot, tabButton, test } from './support';
 
 const shared = config.use!.launchOptions!;
 test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
@@ -52,9 +52,9 @@ test("a trainer answers a student's voice answer from the desk, and the student 
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
-  await page.getByRole('button', { name: `DAY ${DAY}`, exact: true }).click();
-  await page.getByRole('button', { name: room.name, exact: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('tab', { name: `DAY ${DAY}`, exact: true }).click();
+  await page.getByRole('tab', { name: room.name, exact: true }).click();
+  await contentRow(page, title).click();
   await expect(page.getByTestId('screen-SpeakingTask')).toBeVisible();
   await page.getByRole('button', { name: 'Record voice' }).click();
   await expect(page.getByLabel('Recording time')).not.toHaveText('00:00:00');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { api, issueToken, openSignedIn, screenshot, tabButton } from './support';
+import { api, contentRow, issueToken, openSignedIn, screenshot, tabButton } from './support';
 
 type Course = { id: number; course_title: string; course_type?: { name: string } };
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; batch?: unknown };
@@ -31,7 +31,7 @@ async function openVideo(page: Page) {
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: course.course_title }).first().click();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await contentRow(page, title).click();
   await expect(page.getByTestId('screen-MedialListFull')).toBeVisible();
 }
 

@@ -19,6 +19,7 @@ export const Colors = {
   middlered: '#E54141',
   red: '#C10C0C',
   green: '#22B573',
+  darkgreen: '#0E7A48',
   purple: '#6D2F72',
   lightpurple: '#EBE3FF',
 } as const;

@@ -1,6 +1,7 @@
-import { Platform, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
+import { Platform, type TextProps, type TextStyle } from 'react-native';
 
 import { Colors, type ColorName } from './Colors';
+import { ScalingText } from './ScalingText';
 
 export const textSizes = { xs: 8, sm: 10, md: 12, lg: 14, xl: 16, xxl: 18, xxxl: 24 } as const;
 
@@ -28,8 +29,8 @@ export function Text({ family, size, color, style, ...rest }: Props) {
     fontSize: pick(textSizes, size, textSizes.md),
     color: pick(Colors, color, Colors.black),
   };
-  return <NativeText {...rest} style={[style, named]} />;
+  return <ScalingText {...rest} style={[style, named]} />;
 }
 
 /** A text drawn by its style alone: the platform's own font, or a family outside the tables above. */
-export const PlainText = NativeText;
+export const PlainText = ScalingText;

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FA8072',
     borderRadius: 5,
     width: '50%',
-    height: 25,
+    minHeight: 25,
     marginTop: 6,
   },
   avatar: {

@@ -51,6 +51,6 @@ export function AudioMessagePlayer({ audio, variant }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   time: { fontSize: wp(3), color: Colors.black },
 });

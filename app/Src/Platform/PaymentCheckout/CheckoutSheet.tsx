@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Colors } from '../../Components/Colors';
 import { ModalFrame } from '../../Components/ModalFrame';
-import { Text, textFamilies, textSizes } from '../../Components/Text';
+import { PlainText, Text, textFamilies, textSizes } from '../../Components/Text';
 import { gateway, type GatewayOrder } from './gateway';
 import { attachCheckoutSheet, checkoutError, type CheckoutRequest } from './index';
 
@@ -152,7 +152,7 @@ function SheetButton({ label, onPress, disabled, busy = false, style, textColor 
       {busy ? (
         <ActivityIndicator accessibilityLabel="Loading" color={textColor} />
       ) : (
-        <NativeText style={[styles.buttonText, { color: textColor }]}>{label}</NativeText>
+        <PlainText style={[styles.buttonText, { color: textColor }]}>{label}</PlainText>
       )}
     </Pressable>
   );

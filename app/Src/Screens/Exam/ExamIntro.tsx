@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 6 },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.lightblack },
   note: { gap: 4 },
-  start: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.middlered, marginTop: 'auto' },
+  start: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.red, marginTop: 'auto' },
 });

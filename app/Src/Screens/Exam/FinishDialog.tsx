@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 14, marginTop: 22 },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   no: { borderWidth: 1, borderColor: Colors.lightblack },
-  yes: { backgroundColor: Colors.middlered },
+  yes: { backgroundColor: Colors.red },
 });

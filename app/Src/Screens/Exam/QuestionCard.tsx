@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   wide: { marginTop: 10, marginBottom: 6 },
   column: { marginHorizontal: wp(5), marginTop: hp(7) - CARD_INSET, marginBottom: 6 },
   choice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 8 },
-  letter: { width: 24 },
+  letter: { minWidth: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.lightblack, marginVertical: 10 },
 });

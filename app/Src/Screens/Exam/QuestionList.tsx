@@ -49,7 +49,7 @@ export function QuestionList({ questions, clock, currentIndex, layout, onClose, 
     <View style={styles.fill} testID="question-list">
       <View style={styles.bar}>
         <View style={styles.timeBox}>
-          <Text family="h3" size="xl" color="green" accessibilityLabel={`Time left ${time}`} testID="time-left">
+          <Text family="h3" size="xl" color="darkgreen" accessibilityLabel={`Time left ${time}`} testID="time-left">
             {time}
           </Text>
         </View>
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.middlered,
+    backgroundColor: Colors.red,
   },
 });

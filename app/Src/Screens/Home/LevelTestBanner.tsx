@@ -10,13 +10,7 @@ export type LevelTestNavigation = { navigate(name: 'TestExam', params: { Exam: u
 
 export function LevelTestBanner({ navigation }: { navigation: LevelTestNavigation }) {
   return (
-    <Pressable
-      testID="level-test-banner"
-      accessibilityRole="button"
-      accessibilityLabel="Test your level now"
-      style={styles.card}
-      onPress={() => navigation.navigate('TestExam', { Exam: '' })}
-    >
+    <Pressable testID="level-test-banner" accessibilityRole="button" style={styles.card} onPress={() => navigation.navigate('TestExam', { Exam: '' })}>
       <Image source={{ uri: LEVEL_TEST_PICTURE }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.75)']} style={StyleSheet.absoluteFill} />
       <View style={styles.texts}>
@@ -39,7 +33,7 @@ export function LevelTestBanner({ navigation }: { navigation: LevelTestNavigatio
 
 const styles = StyleSheet.create({
   card: {
-    height: 120,
+    minHeight: 120,
     marginHorizontal: 15,
     marginVertical: 20,
     borderRadius: 10,
