@@ -17,6 +17,10 @@ export const KEPT_COLOUR_PAIRS: [string, string][] = [
   ['#cccccc', '#ffffff'],
   ['#22b573', '#ffffff'],
   ['#ffffff', '#22b573'],
+  ['#7f7f7f', '#f2f2f2'],
+  ['#afafaf', '#ffffff'],
+  ['#ffffff', '#fa8072'],
+  ['#ffffff', '#3692dd'],
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };

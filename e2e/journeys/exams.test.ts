@@ -83,6 +83,8 @@ test('a student takes an exam from a day of the course, through a reload, to the
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByTestId('finish-dialog')).toBeVisible();
   await expect(page.getByText('Finish Examination ?')).toBeVisible();
+  // Once it has faded in, the dialog is announced as one, by its name.
+  await expect(page.getByRole('dialog', { name: 'Finish the exam' })).toBeVisible();
   await screenshot(page, 'exam-finish-dialog');
   await expectAccessible(page, 'exam-finish-dialog');
   await page.getByRole('button', { name: 'Yes' }).click();

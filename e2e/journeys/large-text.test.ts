@@ -34,8 +34,10 @@ function overflowingTexts(page: Page): Promise<string[]> {
         inside = around, around = around.parentElement
       ) {
         const edge = around.getBoundingClientRect();
-        if (box.right > edge.right + 1 || box.bottom > edge.bottom + 1 || box.left < edge.left - 1 || box.top < edge.top - 1)
-          cutBy = around.dataset.testid ?? around.tagName;
+        if (box.right > edge.right + 1 || box.bottom > edge.bottom + 1 || box.left < edge.left - 1 || box.top < edge.top - 1) {
+          const size = (rect: DOMRect) => `${Math.round(rect.width)}×${Math.round(rect.height)} at ${Math.round(rect.left)},${Math.round(rect.top)}`;
+          cutBy = `${around.dataset.testid ?? around.tagName} (${size(box)} in ${size(edge)})`;
+        }
       }
       if (cutBy) cut.push(`"${text.textContent?.slice(0, 50)}" by ${cutBy}`);
     }

@@ -24,12 +24,14 @@ test('a guest skips sign-in, looks around, and signing in from the profile tab e
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   expect((await savedSession(page)).guestview).toBe(true);
+  await expectAccessible(page, 'guest-home');
 
   await page
     .getByRole('tab', { name: 'Profile', exact: true })
     .or(page.getByRole('button', { name: 'Profile', exact: true }))
     .first()
     .click();
+  await expectAccessible(page, 'guest-profile');
   await page.getByRole('button', { name: 'login' }).click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect.poll(async () => (await savedSession(page)).guestview).toBe(false);

@@ -69,7 +69,7 @@ test('a bought video plays with the academy controls, changes speed and shows it
   await screenshot(page, 'video-portrait');
   await expectAccessible(page, 'video-portrait');
   await showControls(page);
-  await page.getByRole('button', { name: 'Full screen' }).click();
+  await page.getByRole('switch', { name: 'Full screen' }).click();
   await screenshot(page, 'video-full-screen');
   await expectAccessible(page, 'video-full-screen');
 });

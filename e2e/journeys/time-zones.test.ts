@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
 import { api, contentRow, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
 
 const ASHA = '+919000000001';

@@ -8,6 +8,15 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), texta
 /** The open frames, the latest on top: only the top one takes the keys. */
 const open: HTMLElement[] = [];
 
+// The control that opened a frame may have let the focus go by the time the frame comes (a button
+// that turns busy while the frame is fetched): the focus goes back to the last one that had it.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && !open.some((frame) => frame.contains(event.target as Node))) lastFocused = event.target;
+  });
+}
+
 const focusables = (frame: HTMLElement) =>
   Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden=true]'));
 
@@ -22,7 +31,7 @@ export function ModalFrame({ label, onClose, ...rest }: ModalFrameProps) {
 
   useEffect(() => {
     const frame = ref.current as unknown as HTMLElement;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = lastFocused;
     open.push(frame);
     (focusables(frame)[0] ?? frame).focus();
 
@@ -44,7 +53,10 @@ export function ModalFrame({ label, onClose, ...rest }: ModalFrameProps) {
     return () => {
       document.removeEventListener('keydown', onKey, true);
       open.splice(open.indexOf(frame), 1);
-      if (before?.isConnected) before.focus();
+      // Once the screen under the frame has drawn again, the control may take the focus again.
+      setTimeout(() => {
+        if (before?.isConnected) before.focus();
+      });
     };
   }, []);
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
+import { completeKeyPresses } from '../Components/keyPresses';
 import { ChatProvider } from '../Context/Chat/ChatProvider';
 import { CourseProvider } from '../Context/Course/CourseProvider';
 import { ExamProvider } from '../Context/Exam/ExamProvider';
@@ -32,6 +33,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true });
 LogBox.ignoreAllLogs(true);
 configureAnalytics();
+completeKeyPresses();
 
 export default function AppRoot() {
   const ready = useAppFonts();

@@ -52,7 +52,7 @@ export function QuestionCard({ index, html, picture, choices, layout, children }
           <Text family="h4" size="xl" color="nearblack" style={styles.letter}>
             {choiceLetter(choice.position)}.
           </Text>
-          <View>
+          <View style={styles.choiceBody}>
             <ExamHtml html={choice.text} width={wp(35)} fontSize={CHOICE_FONT} trim={layout.trimChoices} />
             {choice.image ? (
               <ScaledPicture
@@ -97,5 +97,7 @@ const styles = StyleSheet.create({
   column: { marginHorizontal: wp(5), marginTop: hp(7) - CARD_INSET, marginBottom: 6 },
   choice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 8 },
   letter: { minWidth: 24 },
+  // Long choices wrap inside the card rather than run out of it.
+  choiceBody: { flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.lightblack, marginVertical: 10 },
 });

@@ -14,10 +14,14 @@ export function ChatRow({ summary, onOpen }: { summary: ChatSummary; onOpen: (ch
   const name = sender?.first_name ?? '';
   // The text "null" is a message without text: its picture or file says what it was.
   const text = last?.message && last.message !== 'null' ? last.message : '';
+  const time = lastMessageText(summary, Date.now());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Opens the chat"
+      // What the row shows, in its order, after what a tap does.
+      accessibilityLabel={[sender ? `Chat with ${name}` : 'Chat', time, text, sender && unread_count > 0 ? `${unread_count} unread` : '']
+        .filter(Boolean)
+        .join(', ')}
       aria-disabled={!sender}
       disabled={!sender}
       onPress={() => sender?.id !== undefined && onOpen(sender.id)}
@@ -33,7 +37,7 @@ export function ChatRow({ summary, onOpen }: { summary: ChatSummary; onOpen: (ch
             </Text>
           )}
           <Text family="h5" size="sm" color="grey" style={styles.time}>
-            {lastMessageText(summary, Date.now())}
+            {time}
           </Text>
         </View>
         <View style={styles.line}>
