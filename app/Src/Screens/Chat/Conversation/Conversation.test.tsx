@@ -83,6 +83,7 @@ function taskStore(state: Partial<TaskChatContextValue>) {
   mockTask = {
     isLoading: false,
     chat_msg_loading: false,
+    chat_task: 12,
     chat_details: openTask,
     chatlist: taskReplies,
     outbox: [],
@@ -184,6 +185,8 @@ const attach = async (choice: string) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  chatStore({});
+  taskStore({});
   mockFocused = true;
   Object.assign(mockRecorder, { recording: false, positionMs: 0 });
   mockRecorder.start.mockImplementation(async () => {
@@ -357,6 +360,7 @@ describe('a conversation screen under another one', () => {
   const others: [string, Kind, State][] = [
     ['chat', kinds.chat, { chat_with: 30, chat_details: { id: 9, sender: meera }, ChatView: [{ id: 9, sender: meera, message: 'From Meera' }] }],
     ['group', kinds.group, { groupchat_details: { id: 5, name: 'Evening Batch' }, groupchatView: [{ id: 9, sender: meera, message: 'From Meera' }] }],
+    ['task', kinds.task, { chat_task: 13, chat_details: { ...openTask, id: 9 }, chatlist: [{ id: 9, sender: meera, message: 'From Meera' }] }],
   ];
 
   it.each(others)('of a %s shows none of the messages the store holds then, nor its input bar, and loads its own again when shown', (_name, kind, other) => {
@@ -366,12 +370,13 @@ describe('a conversation screen under another one', () => {
     view.again();
     expect(screen.queryByText('From Meera')).toBeNull();
     expect(screen.queryByTestId('person-header')).toBeNull();
+    expect(screen.queryByTestId('task-header')).toBeNull();
     expect(screen.queryByTestId('input-bar')).toBeNull();
 
     jest.clearAllMocks();
     mockFocused = true;
     view.again();
-    const loads = [...jest.mocked(mockChat.fetchChatData).mock.calls, ...jest.mocked(mockChat.fetchGroupChatData).mock.calls];
+    const loads = [mockChat.fetchChatData, mockChat.fetchGroupChatData, mockTask.fetchChatData].flatMap((load) => jest.mocked(load).mock.calls);
     expect(loads).toEqual([[kind.loads, false]]);
   });
 });

@@ -9,7 +9,7 @@ import { TaskHeader } from './TaskHeader';
 export function SpeakingTask() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SpeakingTask'>>();
   const taskId = params?.task_id ?? '';
-  const { fetchChatData, SendMessage, ResendMessage, chatlist, chat_details, chat_msg_loading, outbox } = useTaskChat();
+  const { fetchChatData, SendMessage, ResendMessage, chatlist, chat_task, chat_details, chat_msg_loading, outbox } = useTaskChat();
   const conversation = chat_details.id ?? '';
   const { task } = chat_details;
 
@@ -19,7 +19,7 @@ export function SpeakingTask() {
       conversationHeader={(onOpenImage) =>
         Object.keys(chat_details).length > 0 && <TaskHeader task={task && Object.keys(task).length > 0 ? task : undefined} onOpenImage={onOpenImage} />
       }
-      holds
+      holds={String(chat_task) === String(taskId)}
       loading={chat_msg_loading}
       writable={chat_details.is_session_ended === false}
       messages={chatlist}
