@@ -20,16 +20,18 @@ const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 /** A calendar to pick one day between two dates: months page by page, a year list for long jumps. */
 export function DatePickerDialog({ visible, date, minimumDate, maximumDate, onConfirm, onCancel }: Props) {
-  const [picked, setPicked] = useState(dayjs(date));
-  const [month, setMonth] = useState(dayjs(date).startOf('month'));
-  const [choosingYear, setChoosingYear] = useState(false);
   const first = dayjs(minimumDate).startOf('day');
   const last = dayjs(maximumDate).endOf('day');
+  // OK takes the day it opens on too, so that day is never one outside the range.
+  const opening = () => (dayjs(date).isBefore(first) ? first : dayjs(date).isAfter(last) ? last.startOf('day') : dayjs(date));
+  const [picked, setPicked] = useState(opening);
+  const [month, setMonth] = useState(() => opening().startOf('month'));
+  const [choosingYear, setChoosingYear] = useState(false);
 
   useEffect(() => {
     if (!visible) return;
-    setPicked(dayjs(date));
-    setMonth(dayjs(date).startOf('month'));
+    setPicked(opening());
+    setMonth(opening().startOf('month'));
     setChoosingYear(false);
   }, [visible, date]);
 
