@@ -22,3 +22,8 @@ export function goBack(): void {
 export function replace(name: string, params?: object): void {
   if (ready()) navigationRef.dispatch(StackActions.replace(name, params));
 }
+
+/** The route in front of the student, or none before the container is ready. */
+export function frontRoute() {
+  return ready() ? navigationRef.getCurrentRoute() : undefined;
+}

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { wp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
 import { useTest } from '../../Context/Test/TestProvider';
+import { EXAM_COMPLETED } from '../../Context/timedExam';
 import type { RootStackParamList } from '../../Navigation/routes';
 import { ExamIntro } from './ExamIntro';
 import { QuestionList } from './QuestionList';
@@ -25,6 +26,14 @@ export function TestExam() {
   useEffect(() => {
     void store.GetTestDetails();
   }, []);
+
+  // Every look at the test (on opening, at zero) brings its record anew; one that finds the attempt ended leads to the result.
+  const seen = useRef(store.test);
+  useEffect(() => {
+    if (store.test === seen.current) return;
+    seen.current = store.test;
+    if (store.failed_reason === EXAM_COMPLETED && navigation.isFocused()) navigation.navigate('TestResult');
+  }, [store.test]);
 
   const questions = useMemo(() => levelQuestions(store.questions), [store.questions]);
 
