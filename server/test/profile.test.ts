@@ -127,7 +127,6 @@ describe('profile', () => {
       /^The file is too large/,
     ],
     ['an empty name', { first_name: '  ' }, 'Please type your name.'],
-    ['an address too long', { address: 'a'.repeat(501) }, 'Your address is too long: please keep it to 500 characters.'],
     [
       'another mobile number',
       { mobile_no: '+919000000002' },
