@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
 import { InvoiceCard } from './InvoiceCard';
@@ -17,10 +17,9 @@ export function PaymentHistory() {
   // The root stack has a payment history too, outside the drawer: there the way out is back.
   const inDrawer = navigation.getState()?.type === 'drawer';
 
-  useEffect(() => {
-    if (signedIn) GetInvoicelistData();
-    // Fetched once each time the screen is shown.
-  }, []);
+  useMountEffect(() => {
+    if (signedIn) void GetInvoicelistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-PaymentHistory">
@@ -38,7 +37,7 @@ export function PaymentHistory() {
           renderItem={({ item }) => (
             <InvoiceCard
               invoiceNo={item.invoice_id}
-              created={item.created}
+              when={item}
               courseName={item.course.course_title}
               amount={item.transaction.amount}
               onPress={() => navigation.navigate('PaymentInvoice', { Invoice_id: Number(item.transaction.id) })}

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
@@ -18,10 +18,9 @@ export function Cart() {
   const signedIn = Boolean(current_user?.token);
   const { AddtoCart, AddwishList } = useCourse();
 
-  useEffect(() => {
-    if (signedIn) GetCartlistData();
-    // Fetched once each time the screen is built.
-  }, []);
+  useMountEffect(() => {
+    if (signedIn) void GetCartlistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-Cart">
