@@ -5,8 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { api, dailyFeedbackShown, issueToken, openSignedIn, screenshot, tabButton } from './support';
 
-const JOHN = '+919000000013';
-const FATIMA = '+919000000012';
+/** Ravi's exams are his own in the journeys: the others take Asha's, John's and Fatima's. */
+const RAVI = '+919000000011';
 const PHONE_AHEAD_MS = 15_000;
 
 type Purchase = { course: { id: number; course_title: string } };
@@ -47,7 +47,7 @@ function countRequests(page: Page, path: string) {
 }
 
 test("on a phone 15 s fast the exam counts on the backend's clock, saves what a screen reader taps, and asks once at its end", async ({ page }) => {
-  const token = issueToken(JOHN);
+  const token = issueToken(RAVI);
   const { courses } = await api<{ courses: Purchase[] }>(page, token, '/student/purchased-courses/');
   const { course } = courses.find((entry) => entry.course.course_title === 'Spoken English Foundation')!;
   await dailyFeedbackShown(page, token, course.id);
@@ -84,7 +84,7 @@ test("on a phone 15 s fast the exam counts on the backend's clock, saves what a 
   await screenshot(page, 'exam-choices-column');
 
   // Left and opened again, the attempt comes back with the stop the academy moved closer.
-  endRunningAttemptIn(JOHN, 8);
+  endRunningAttemptIn(RAVI, 8);
   await page.getByRole('button', { name: 'Close' }).click();
   const attends = countRequests(page, '/api/student/attend-test/');
   await page.getByRole('button', { name: /^Quiz: / }).click();
@@ -98,7 +98,7 @@ test("on a phone 15 s fast the exam counts on the backend's clock, saves what a 
 
 test('on a phone 15 s fast a level test whose time runs out shows its result, and the home page comes back without its banner', async ({ page }) => {
   await onFastPhone(page);
-  await openSignedIn(page, issueToken(FATIMA));
+  await openSignedIn(page, issueToken(RAVI));
   const banner = page.getByTestId('level-test-banner');
   await banner.scrollIntoViewIfNeeded();
   await banner.click();
@@ -112,7 +112,7 @@ test('on a phone 15 s fast a level test whose time runs out shows its result, an
   await screenshot(page, 'level-test-question-column');
 
   // Left and started again, the attempt comes back with the stop the academy moved closer.
-  endRunningAttemptIn(FATIMA, 6);
+  endRunningAttemptIn(RAVI, 6);
   await page.getByRole('button', { name: 'Close' }).click();
   await banner.click();
   await page.getByRole('button', { name: 'Start' }).click();
