@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 
 import { backendNow } from './api/backendClock';
+import { useStudentChanges } from './currentStudent';
 import type { ExamChoice } from './Exam/types';
 
 /**
@@ -231,8 +232,8 @@ export function countdownAt(stop: number, now: number): Countdown | null {
 }
 
 /**
- * The store's one countdown timer, on the backend's clock: at most one runs; it stops itself at zero
- * and when the store closes.
+ * The store's one countdown timer, on the backend's clock: at most one runs; it stops itself at zero,
+ * when the store closes and when the student changes.
  */
 export function useCountdown(onTick: (left: Countdown) => void, onZero: () => void) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -262,7 +263,9 @@ export function useCountdown(onTick: (left: Countdown) => void, onZero: () => vo
     [stopCountDown],
   );
 
-  useEffect(() => stopCountDown, [stopCountDown]);
+  // The countdown of the student before stops with that student's exam.
+  const changes = useStudentChanges();
+  useEffect(() => stopCountDown, [stopCountDown, changes]);
   return { startCountDown, stopCountDown };
 }
 

@@ -45,7 +45,8 @@ export const feedbackRoutes: FastifyPluginAsync<{ db: DB; now: () => number }> =
   // The drawer's feedback page is open to guests too.
   app.post('/add-feedback/', { config: { access: 'guest' } }, async (request) => {
     const form = checkForm(AppFeedbackForm, (await readForm(request)).fields);
-    await addAppFeedback(db, request.student?.student_id ?? null, form, at());
+    const sender = request.student ? { studentId: request.student.student_id } : { address: request.ip };
+    await addAppFeedback(db, sender, form, at());
     return { status: true, message: 'Thank you for your feedback' };
   });
 };

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { frontRoute, goBack, replace } from '../../Navigation/navigationService';
 import { ENDPOINT } from '../api/endpoints';
-import { UserProvider } from '../User/UserProvider';
+import { UserProvider, useUser, type UserContextValue } from '../User/UserProvider';
 import { EXAM_KEY, ExamProvider, useExam, type ExamContextValue } from './ExamProvider';
 import type { ExamQuestion } from './types';
 
@@ -13,6 +13,7 @@ import type { ExamQuestion } from './types';
 jest.mock('../../Navigation/navigationService', () => ({
   goBack: jest.fn(),
   replace: jest.fn(),
+  showFreshMainTab: jest.fn(),
   frontRoute: jest.fn(() => ({ name: 'Exam', params: { coursecontent: { id: 31 } } })),
 }));
 jest.mock('expo-secure-store', () => ({
@@ -30,8 +31,10 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 let store: ExamContextValue;
+let session: UserContextValue;
 function Probe() {
   store = useExam();
+  session = useUser();
   return null;
 }
 
@@ -430,5 +433,26 @@ describe('after a restart', () => {
     expect(store).toMatchObject({ isFetchingExamStart: false, render_view: 'take_exam', current_index: 1 });
     await act(async () => answer(new Response(JSON.stringify(running()), { status: 200 })));
     expect(store).toMatchObject({ isFetchingExamStart: false, render_view: 'take_exam', current_index: 1, questions });
+  });
+});
+
+describe('on a phone two students share', () => {
+  it('a student who opens the exam the student before had open sees nothing of that attempt, also when the attend request fails', async () => {
+    const asha = { token: 'token-asha', user_id: 1 };
+    const ravi = { token: 'token-ravi', user_id: 2 };
+    await start();
+    act(() => session.signIn(asha.token, asha));
+    act(() => session.AddStudent([asha, ravi], ravi));
+    act(() => session.ChangeStudent(asha));
+    replies[START] = running();
+    await run((s) => s.startExam(item));
+    await run((s) => s.submitAnswer(s.questions[0], [10]));
+    expect(store).toMatchObject({ render_view: 'take_exam', coursecontent: item });
+
+    act(() => session.ChangeStudent(ravi));
+    replies[ATTEND] = 500;
+    await run((s) => s.examDetails(item));
+    expect(store).toMatchObject({ render_view: 'attempt', questions: [], test: {}, stop_time: '', hours: '', mins: '', secs: '' });
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(EXAM_KEY)) ?? '{}')).toMatchObject({ questions: [] }));
   });
 });

@@ -14,13 +14,14 @@ export function ChatSection() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChatSection'>>();
   const chatId = params?.Chat_id ?? '';
   const { session_data } = useUser();
-  const { fetchChatData, SendMessage, ResendMessage, chat_details, ChatView, isFetchingchatDetails, outbox } = useChat();
+  const { fetchChatData, SendMessage, ResendMessage, chat_with, chat_details, ChatView, isFetchingchatDetails, outbox } = useChat();
   const key = chatConversation(chatId);
 
   return (
     <ConversationScreen
       testID="screen-ChatSection"
       conversationHeader={Object.keys(chat_details).length > 0 ? <PersonHeader chat={chat_details} /> : null}
+      holds={String(chat_with) === String(chatId)}
       loading={isFetchingchatDetails}
       messages={ChatView}
       pending={outbox.filter((reply) => reply.conversation === key)}

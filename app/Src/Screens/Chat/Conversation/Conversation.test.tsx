@@ -12,7 +12,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: { Chat_id: 12, Group_id: 4 } }),
+  useIsFocused: () => mockFocused,
 }));
+let mockFocused = true;
 let mockStore: ChatContextValue;
 jest.mock('../../../Context/Chat/ChatProvider', () => ({ useChat: () => mockStore }));
 const mockShowToast = jest.fn();
@@ -40,6 +42,7 @@ const chatMessages: ChatMessage[] = [
 function store(state: Partial<ChatContextValue>) {
   mockStore = {
     isFetchingchatDetails: false,
+    chat_with: 12,
     chat_details: { id: 7, sender: ravi },
     ChatView: chatMessages,
     isFetchinggroupchatDetails: false,
@@ -81,6 +84,7 @@ const players = (bubble: Parameters<typeof within>[0]) => within(bubble).queryAl
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
   Object.assign(mockRecorder, { recording: false, positionMs: 0 });
   mockRecorder.start.mockImplementation(async () => {
     mockRecorder.recording = true;
@@ -151,7 +155,7 @@ describe('a one-to-one chat', () => {
   });
 
   it('shows a message on its way and one not sent, which a tap sends again', () => {
-    const reply = { message: 'Hello', file: null, kind: undefined, progress: null };
+    const reply = { message: 'Hello', file: null, kind: undefined, progress: null, writer: { user_id: 5 } };
     showChat({
       outbox: [
         { ...reply, localId: 'a', status: 'sending', conversation: 'chat:12' },
@@ -163,6 +167,40 @@ describe('a one-to-one chat', () => {
     fireEvent.press(screen.getByLabelText('Reply not sent — tap to retry'));
     expect(mockStore.ResendMessage).toHaveBeenCalledWith('b');
   });
+});
+
+describe('a conversation screen under another one', () => {
+  const meera = { id: 30, first_name: 'Meera' };
+  const screens = {
+    chat: {
+      show: () => <ChatSection />,
+      other: { chat_with: 30, chat_details: { id: 9, sender: meera }, ChatView: [{ id: 9, sender: meera, message: 'From Meera' }] },
+    },
+    group: {
+      show: () => <GroupChatSection />,
+      other: { groupchat_details: { id: 5, name: 'Evening Batch' }, groupchatView: [{ id: 9, sender: meera, message: 'From Meera' }] },
+    },
+  };
+
+  it.each(Object.entries(screens))(
+    'of a %s shows none of the messages the store holds then, nor its input bar, and loads its own again when shown',
+    (kind, { show, other }) => {
+      store({ groupchatView: [{ id: 1, message: 'Hello all' }] });
+      const view = render(<PaperProvider>{show()}</PaperProvider>);
+      store(other);
+      mockFocused = false;
+      view.rerender(<PaperProvider>{show()}</PaperProvider>);
+      expect(screen.queryByText('From Meera')).toBeNull();
+      expect(screen.queryByTestId('person-header')).toBeNull();
+      expect(screen.queryByTestId('input-bar')).toBeNull();
+
+      jest.clearAllMocks();
+      mockFocused = true;
+      view.rerender(<PaperProvider>{show()}</PaperProvider>);
+      const loads = [...jest.mocked(mockStore.fetchChatData).mock.calls, ...jest.mocked(mockStore.fetchGroupChatData).mock.calls];
+      expect(loads).toEqual([[kind === 'chat' ? 12 : 4, false]]);
+    },
+  );
 });
 
 describe('a group', () => {

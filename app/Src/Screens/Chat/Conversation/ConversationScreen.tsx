@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -33,6 +33,11 @@ export interface ConversationProps {
   header?: ReactNode;
   /** Above the messages, once loaded. */
   conversationHeader?: ReactNode;
+  /**
+   * Whether the store holds this screen's conversation. It holds one at a time, so another
+   * conversation screen opened above this one leaves it holding that one.
+   */
+  holds: boolean;
   loading: boolean;
   messages: ChatMessage[];
   /** The messages of this conversation on their way or not sent. */
@@ -47,8 +52,21 @@ export interface ConversationProps {
  * What a one-to-one chat and a group share: the messages, the input bar with text, voice, pictures
  * and files, the image preview and viewer. A message leaves the input bar for its own bubble at once.
  */
-export function ConversationScreen({ testID, header, conversationHeader, loading, messages, pending, load, send, resend, renderMessage }: ConversationProps) {
+export function ConversationScreen({
+  testID,
+  header,
+  conversationHeader,
+  holds,
+  loading,
+  messages,
+  pending,
+  load,
+  send,
+  resend,
+  renderMessage,
+}: ConversationProps) {
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const { showToast } = useUser();
   const voice = useVoiceReply();
   const [message, setMessage] = useState('');
@@ -70,6 +88,13 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
   );
 
   useEffect(() => reload(false), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Shown again over another conversation's messages: this screen's own come back first.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current && focused && !holds) reload(false);
+    shown.current = true;
+  }, [focused, holds]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Sending ends with the answer either way: a message not sent waits in its bubble for a tap.
   const deliver = useCallback(
@@ -130,7 +155,7 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
     <View style={styles.screen} testID={testID}>
       <ScreenHeader navigation={navigation} back />
       {header}
-      {loading ? (
+      {loading || !holds ? (
         <ActivityIndicator size="large" color={BUSY_RED} style={styles.loading} accessibilityLabel="Loading the conversation" />
       ) : (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

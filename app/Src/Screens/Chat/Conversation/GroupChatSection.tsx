@@ -21,6 +21,7 @@ export function GroupChatSection() {
     <ConversationScreen
       testID="screen-GroupChatSection"
       header={<GroupHeader group={groupchat_details} />}
+      holds={String(groupchat_details.id) === String(groupId)}
       loading={isFetchinggroupchatDetails}
       messages={groupchatView}
       pending={outbox.filter((reply) => reply.conversation === key)}

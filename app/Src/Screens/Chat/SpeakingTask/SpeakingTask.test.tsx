@@ -106,7 +106,7 @@ describe('the conversation', () => {
   });
 
   it('shows a reply on its way and one not sent, which a tap sends again', () => {
-    const reply = { conversation: 7, message: 'Hello', file: null, kind: undefined, progress: null };
+    const reply = { conversation: 7, message: 'Hello', file: null, kind: undefined, progress: null, writer: { user_id: 5 } };
     show({
       outbox: [
         { ...reply, localId: 'a', status: 'sending' },
