@@ -110,9 +110,14 @@ describe('reviews, questions and daily feedback', () => {
     expect(saved).toEqual([{ day: 6, rating: 0, message: 'Good day.' }]);
   });
 
-  it('asks at most once a day: a student who closed the sheet is asked again the next day', async () => {
+  it('asks at most once a day, counting the ask once the app has shown it: a student who closed the sheet is asked again the next day', async () => {
     const ravi = await signIn(academy.app, '+919000000011');
+    const shown = () => send('/api/feedback/daily-feedback-shown/', ravi, { course: String(ids['Spoken English Foundation']) });
+    // Asked for, but gone before the sheet came up.
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 12 });
+    expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 12 });
+    expect(await shown()).toEqual({ status: true });
+    expect(await shown()).toEqual({ status: true });
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toEqual({ status: false, reason: "The previous day's feedback was asked for today already." });
     academy.advance(24 * 60 * 60 * 1000);
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 13 });
@@ -170,8 +175,10 @@ describe('reviews, questions and daily feedback', () => {
   it.each([
     ['a course not bought', 'newcomer', 'Spoken English Foundation', 'You have not bought this course.'],
     ['a course that is not day-wise', 'asha', 'Everyday Conversation Club', 'Daily feedback is asked only on day-wise courses.'],
-  ])('does not ask for daily feedback on %s', async (_case, who, course, reason) => {
-    expect(await feedbackDue(who === 'asha' ? asha : newcomer, course)).toEqual({ status: false, reason });
+  ])('does not ask for daily feedback on %s, nor count it shown', async (_case, who, course, reason) => {
+    const token = who === 'asha' ? asha : newcomer;
+    expect(await feedbackDue(token, course)).toEqual({ status: false, reason });
+    expect(await send('/api/feedback/daily-feedback-shown/', token, { course: String(ids[course]) })).toEqual({ status: false, reason });
   });
 
   it('does not ask for daily feedback on the first day of a course', async () => {

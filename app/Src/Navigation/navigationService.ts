@@ -27,3 +27,8 @@ export function replace(name: string, params?: object): void {
 export function showFreshMainTab(): void {
   if (ready()) navigationRef.reset({ index: 0, routes: [{ name: 'MainTab' }] });
 }
+
+/** The route in front of the student, or none before the container is ready. */
+export function frontRoute() {
+  return ready() ? navigationRef.getCurrentRoute() : undefined;
+}

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { noteReplyDate } from './backendClock';
 import { ENDPOINT } from './endpoints';
 import { uploadFetch, type UploadProgress } from './uploadFetch';
 import type { SessionRecord } from '../User/types';
@@ -138,6 +139,7 @@ export function createBackendClient(deps: BackendClientDeps): SessionClient {
     try {
       // A caller's own signal (an upload it may cancel) wins over the time-out's.
       const response = await transport(`${ENDPOINT}${path}`, { signal: controller.signal, ...init(token) });
+      noteReplyDate(response.headers.get('date'), Date.now());
       const outcome = OUTCOMES[operation][statusClass(response.status)];
       if (outcome === 'reply') {
         // Every academy reply is a JSON record; anything else is no reply at all.

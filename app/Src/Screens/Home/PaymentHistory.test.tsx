@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { backend, renderSignedIn } from '../../../test/academy';
+import { backend, renderAsGuest, renderSignedIn } from '../../../test/academy';
 import { IMAGEPOINT } from '../../Context/api/endpoints';
 import { Downloads } from '../../Platform/Downloads';
 import { showDialog } from '../Authentication/showDialog';
@@ -38,6 +38,13 @@ beforeEach(async () => {
 });
 
 describe('PaymentHistory', () => {
+  it('shows a guest the sign-in prompt and asks for no invoices', async () => {
+    backend.reset();
+    await renderAsGuest(<PaymentHistory />, 'screen-PaymentHistory');
+    expect(screen.getByTestId('login-prompt')).toBeTruthy();
+    expect(backend.paths()).not.toContain('/student/list-invoices/');
+  });
+
   it('shows each invoice with its number, date, time and amount, and opens it by its payment', async () => {
     backend.reset({
       '/student/list-invoices/': {
