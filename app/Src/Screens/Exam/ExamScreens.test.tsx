@@ -154,7 +154,7 @@ describe('both exams', () => {
       { question: 2, 'answers[]': [200, 201] },
     ]);
     const chosen = ['Choose C for question 01', 'Choose A for question 02', 'Choose B for question 02'];
-    for (const name of chosen) expect(screen.getByLabelText(name)).toBeSelected();
+    for (const name of chosen) expect(screen.getByLabelText(name)).toBeChecked();
   });
 
   it.each([

@@ -191,7 +191,7 @@ describe('EditProfile', () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 15, 10) });
     show({ user: { ...stored.user, dob: '' } });
     await press(/^Birthday/);
-    const day = (name: string) => within(screen.getByTestId('date-picker')).getByRole('button', { name });
+    const day = (name: string) => within(screen.getByTestId('date-picker')).getByRole('radio', { name });
     expect(day('15 March 2026')).toBeDisabled();
     expect(day('14 March 2026')).toBeEnabled();
     await press('OK');
