@@ -115,3 +115,20 @@ it.each([
   await press('Close');
   expect(outcome.error).toMatchObject({ code: 'payment_cancelled' });
 });
+
+it("is the payment dialog, which says it is busy while paying and which the screen reader's escape does not close meanwhile", async () => {
+  let answer: (reply: Response) => void = () => undefined;
+  const outcome = await openSheet();
+  const dialog = screen.getByLabelText('Payment');
+  expect(dialog).toHaveProp('role', 'dialog');
+  fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+  act(() => {
+    fireEvent.press(sheet().getByRole('button', { name: 'Pay' }));
+  });
+  expect(sheet().getByRole('button', { name: 'Pay' })).toBeBusy();
+  for (const name of ['Pay', 'Decline', 'Close']) expect(sheet().getByRole('button', { name })).toBeDisabled();
+  fireEvent(dialog, 'accessibilityEscape');
+  expect(outcome).toEqual({});
+  await act(async () => answer(new Response(JSON.stringify(SIGNED), { status: 200 })));
+  expect(outcome).toEqual({ value: SIGNED });
+});

@@ -171,6 +171,18 @@ describe('pay button', () => {
     expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTab' }] });
   });
 
+  it('says the pay button is busy, and takes no second tap, while the sheet is open', async () => {
+    await show(NILA, { '/student/new-create-order/': ORDER });
+    jest.mocked(PaymentCheckout.open).mockReturnValue(new Promise(() => undefined));
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    });
+    await waitFor(() => expect(PaymentCheckout.open).toHaveBeenCalled());
+    const pay = screen.getByTestId('pay-button');
+    expect(pay).toBeBusy();
+    expect(pay).toBeDisabled();
+  });
+
   it('cancels the transaction of a closed sheet and stays, ready to pay again', async () => {
     await show(NILA, { '/student/new-create-order/': ORDER });
     jest.mocked(PaymentCheckout.open).mockRejectedValue({ code: 'payment_cancelled', description: 'The payment was cancelled.' });

@@ -69,6 +69,8 @@ describe('the chat tab', () => {
     expect(within(ravi).getByText('Ravi')).toBeTruthy();
     expect(within(ravi).getByText('09:15 AM')).toBeTruthy();
     expect(within(ravi).getByTestId('unread-pill')).toHaveTextContent('2');
+    // What a tap does, then what the row shows, in its order.
+    expect(ravi).toHaveProp('accessibilityLabel', 'Chat with Ravi, 09:15 AM, See you at 7, 2 unread');
     fireEvent.press(ravi);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ChatSection', { Chat_id: 12 });
 

@@ -237,7 +237,8 @@ describe.each(everyKind)('a %s', (_name, kind) => {
     mockRecorder.positionMs = 83_450;
     view.again();
     expect(screen.getByLabelText('Recording time')).toHaveTextContent('01:23:45');
-    await tapSend();
+    fireEvent.press(screen.getByLabelText('Send voice note'));
+    await settle();
     expect(kind.send()).toHaveBeenCalledWith('', { uri: 'file:///cache/voice1.m4a', name: 'voice1.m4a', type: 'audio/aac' }, 'audio', kind.sendsTo);
   });
 

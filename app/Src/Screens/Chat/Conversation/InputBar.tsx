@@ -60,7 +60,7 @@ export function InputBar({ look, text, onText, recording, timeText, sending, onA
           </View>
         </>
       )}
-      <SendControl sending={sending} onPress={onSend} />
+      <SendControl sending={sending} onPress={onSend} label={recording ? 'Send voice note' : 'Send'} />
     </View>
   );
 }
