@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MediaControls, type MediaControlsProps } from './MediaControls';
-import { AUTO_QUALITY, PLAYER_STATES, type PlayerState } from './playerStates';
+import { AUTO_QUALITY, PLAYER_STATES, type PlayerState, type VideoQuality } from './playerStates';
 
 function show(extra: Partial<MediaControlsProps> = {}) {
   const props: MediaControlsProps = {
@@ -14,7 +14,7 @@ function show(extra: Partial<MediaControlsProps> = {}) {
     quality: { type: 'resolution', value: 360 },
     fit: 'contain',
     mainColor: 'rgba(100, 100, 100, 0.01)',
-    menus: { open: null, setOpen: jest.fn() },
+    menus: { open: null, setOpen: jest.fn(), closeOnTouch: () => false },
     onPaused: jest.fn(),
     onReplay: jest.fn(),
     onSeek: jest.fn(),
@@ -61,11 +61,11 @@ describe('what the video controls tell a screen reader', () => {
     expect(onSeek).toHaveBeenCalledWith(position);
   });
 
-  it.each([
+  it.each<[string, VideoQuality, string[]]>([
     ['automatic quality', AUTO_QUALITY, []],
-    ['a chosen height', { type: 'resolution', value: 360 } as const, ['360p']],
+    ['a chosen height', { type: 'resolution', value: 360 }, ['360p']],
   ])('with %s the quality menu is a group of radios that checks only what is chosen', (_name, quality, checked) => {
-    show({ menus: { open: 'quality', setOpen: jest.fn() }, quality });
+    show({ menus: { open: 'quality', setOpen: jest.fn(), closeOnTouch: () => false }, quality });
     expect(screen.getByLabelText('Quality menu')).toHaveProp('role', 'radiogroup');
     for (const name of ['720p', '360p'])
       expect(screen.getByRole('radio', { name }).props.accessibilityState).toMatchObject({ checked: checked.includes(name) });
