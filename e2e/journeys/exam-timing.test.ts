@@ -58,7 +58,7 @@ test("on a phone 15 s fast the exam counts on the backend's clock, saves what a 
     await tabButton(page, 'Course').click();
     await page.getByTestId('screen-Course').getByRole('button', { name: course.course_title }).first().click();
     await expect(page.getByTestId('study-page')).toBeVisible();
-    await page.getByRole('button', { name: 'Practise', exact: true }).click();
+    await page.getByRole('tab', { name: 'Practise', exact: true }).click();
     await page.getByRole('button', { name: /^Quiz: / }).click();
     await expect(page.getByTestId('screen-Exam')).toBeVisible();
   };
@@ -70,7 +70,7 @@ test("on a phone 15 s fast the exam counts on the backend's clock, saves what a 
   await expectBackendTimeLeft(page, stop_time);
 
   // A screen reader's tap is a click alone, without the press before it.
-  const choice = (letter: string, question: string) => page.getByRole('button', { name: `Choose ${letter} for question ${question}` });
+  const choice = (letter: string, question: string) => page.getByRole('radio', { name: `Choose ${letter} for question ${question}` });
   for (const [letter, question] of [
     ['C', '01'],
     ['A', '02'],
@@ -78,9 +78,9 @@ test("on a phone 15 s fast the exam counts on the backend's clock, saves what a 
     const saved = page.waitForResponse((reply) => reply.url().includes('/api/student/save-answer/'));
     await choice(letter, question).dispatchEvent('click');
     expect(JSON.parse((await saved).request().postData() ?? '{}').question).toBe(questions[Number(question) - 1].id);
-    await expect(choice(letter, question)).toHaveAttribute('aria-selected', 'true');
+    await expect(choice(letter, question)).toBeChecked();
   }
-  await expect(choice('C', '01')).toHaveAttribute('aria-selected', 'true');
+  await expect(choice('C', '01')).toBeChecked();
   await screenshot(page, 'exam-choices-column');
 
   // Left and opened again, the attempt comes back with the stop the academy moved closer.
@@ -107,8 +107,8 @@ test('on a phone 15 s fast a level test whose time runs out shows its result, an
   const { stop_time } = await (await started).json();
   await expect(page.getByTestId('question-list')).toBeVisible();
   await expectBackendTimeLeft(page, stop_time);
-  await page.getByRole('button', { name: 'Choose B for question 01' }).click();
-  await expect(page.getByRole('button', { name: 'Choose B for question 01' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('radio', { name: 'Choose B for question 01' }).click();
+  await expect(page.getByRole('radio', { name: 'Choose B for question 01' })).toBeChecked();
   await screenshot(page, 'level-test-question-column');
 
   // Left and started again, the attempt comes back with the stop the academy moved closer.
@@ -116,7 +116,7 @@ test('on a phone 15 s fast a level test whose time runs out shows its result, an
   await page.getByRole('button', { name: 'Close' }).click();
   await banner.click();
   await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByRole('button', { name: 'Choose B for question 01' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Choose B for question 01' })).toBeChecked();
   await expect(page.getByText('Finished Exam Time')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('screen-TestResult')).toBeVisible();
   await expect(page.getByTestId('correct-count')).toHaveText(/^\d+$/);

@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { api, clearInbox, contentRow, expect, issueToken, latestCode, openSignedIn, test } from './support';
+import { clearInbox, contentRow, expect, issueToken, latestCode, openSignedIn, test, todaysPracticeExam } from './support';
 
-const RAVI = '+919000000011';
+const FATIMA = '+919000000012';
 // A number the academy does not know yet: its first sign-in makes a new student.
 const NEW_NUMBER = '9000000077';
-
-type Purchase = { course: { id: number; course_title: string } };
-type Contents = { rooms: { id: number; name: string }[]; course_contents: { library_type: { name: string }; exam?: { title: string } }[] };
 
 /** Where the focus is, and whether it is drawn so that a sighted keyboard user sees it. */
 const focusShown = (page: Page) =>
@@ -102,19 +99,8 @@ test('a new student signs up and buys a course with a promo code by keyboard alo
 });
 
 test('a student takes an exam from the course tab to the result by keyboard alone', async ({ page }) => {
-  const token = issueToken(RAVI);
-  const { courses } = await api<{ courses: Purchase[] }>(page, token, '/student/purchased-courses/');
-  const course = courses.find((entry) => entry.course.course_title === 'Spoken English Foundation')!.course;
-  const query = '?course_type=course&purchased=true&sub_course=&day=&room=';
-  const { rooms } = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query}`);
-  const practice = rooms.find((room) => room.name === 'Practise')!;
-  const contents = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query.replace('room=', `room=${practice.id}`)}`);
-  const exam = contents.course_contents.find((item) => item.library_type.name === 'Exam')!.exam!;
-  // Yesterday's feedback given, so that no sheet asks for it over the course.
-  await page.request.post('/api/feedback/new-add-daily-feedback/', {
-    headers: { Authorization: `Token ${token}` },
-    multipart: { course: String(course.id), course_type: 'course', purchased: 'true', rating: '4', message: 'Good day' },
-  });
+  const token = issueToken(FATIMA);
+  const { course, room: practice, exam } = await todaysPracticeExam(page, token, 'Spoken English Foundation');
 
   await openSignedIn(page, token);
   await tabTo(page, page.getByRole('tablist').getByRole('tab', { name: 'Course', exact: true }));

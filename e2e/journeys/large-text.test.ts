@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { api, contentRow, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
+import { contentRow, expect, issueToken, openSignedIn, screenshot, tabButton, test, todaysPracticeExam } from './support';
 
 const ASHA = '+919000000001';
 const JOHN = '+919000000013';
-
-type Purchase = { course: { id: number; course_title: string } };
-type Contents = { rooms: { id: number; name: string }[]; course_contents: { id: number; library_type: { name: string }; exam?: { title: string } }[] };
 
 /**
  * Texts whose words do not fit where they are drawn: a text cut by its own box or by a box around
@@ -93,19 +90,7 @@ test.describe('with the text size at 200 %', () => {
 
   test('the exam shows all its text', async ({ page }) => {
     const token = issueToken(JOHN);
-    const { courses } = await api<{ courses: Purchase[] }>(page, token, '/student/purchased-courses/');
-    const course = courses.find((entry) => entry.course.course_title === 'Spoken English Foundation')!.course;
-    const query = '?course_type=course&purchased=true&sub_course=&day=&room=';
-    const { rooms } = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query}`);
-    const practice = rooms.find((room) => room.name === 'Practise')!;
-    const contents = await api<Contents>(page, token, `/student/course-contents/${course.id}/${query.replace('room=', `room=${practice.id}`)}`);
-    const exam = contents.course_contents.find((item) => item.library_type.name === 'Exam')!.exam!;
-
-    // Yesterday's feedback given, so that no sheet asks for it over the course.
-    await page.request.post('/api/feedback/new-add-daily-feedback/', {
-      headers: { Authorization: `Token ${token}` },
-      multipart: { course: String(course.id), course_type: 'course', purchased: 'true', rating: '4', message: 'Good day' },
-    });
+    const { course, room: practice, exam } = await todaysPracticeExam(page, token, 'Spoken English Foundation');
     await openSignedIn(page, token);
     await tabButton(page, 'Course').click();
     await page.getByTestId('screen-Course').getByRole('button', { name: course.course_title }).first().click();

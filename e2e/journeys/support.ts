@@ -113,3 +113,19 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 /** A row of a day's contents: its name is what it shows, the title and then the kind of item. */
 export const contentRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)} (Video|Notes|Exam|Task)\\b`) });
+
+type Purchased = { course: { id: number; course_title: string } };
+type DayContents = { rooms: { id: number; name: string }[]; course_contents: { library_type: { name: string }; exam?: { title: string } }[] };
+
+/** The exam of the student's day in the practice room of a bought course, with the day's feedback counted as shown. */
+export async function todaysPracticeExam(page: Page, token: string, courseTitle: string) {
+  const { courses } = await api<{ courses: Purchased[] }>(page, token, '/student/purchased-courses/');
+  const { course } = courses.find((entry) => entry.course.course_title === courseTitle)!;
+  const query = '?course_type=course&purchased=true&sub_course=&day=&room=';
+  const { rooms } = await api<DayContents>(page, token, `/student/course-contents/${course.id}/${query}`);
+  const room = rooms.find((candidate) => candidate.name === 'Practise')!;
+  const contents = await api<DayContents>(page, token, `/student/course-contents/${course.id}/${query.replace('room=', `room=${room.id}`)}`);
+  const exam = contents.course_contents.find((item) => item.library_type.name === 'Exam')!.exam!;
+  await dailyFeedbackShown(page, token, course.id);
+  return { course, room, exam };
+}
