@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
-import { AXE_ANNOTATION, type AxeFinding } from '../axe-summary';
+import { AXE_ANNOTATION, type AxeFinding, type AxeRecord } from '../axe-summary';
 import { expect } from './support';
 
 /** Impacts that fail a journey; the rest are counted by the summary reporter. */
@@ -47,6 +47,7 @@ export async function expectAccessible(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failing: string[] = [];
   const findings: AxeFinding[] = [];
+  const keptColours: Record<string, number> = {};
   for (const violation of violations) {
     const impact = violation.impact ?? 'none';
     if (!FAILING.has(impact)) {
@@ -54,9 +55,14 @@ export async function expectAccessible(page: Page, where: string) {
       continue;
     }
     const keptNodes = violation.id === 'color-contrast' ? violation.nodes.filter(kept) : [];
-    if (keptNodes.length > 0) findings.push({ rule: `${violation.id}, kept colours`, impact, nodes: keptNodes.length });
+    for (const node of keptNodes) {
+      const { fgColor, bgColor } = contrastOf(node);
+      const pair = `${fgColor} on ${bgColor}`;
+      keptColours[pair] = (keptColours[pair] ?? 0) + 1;
+    }
     failing.push(...violation.nodes.filter((node) => !keptNodes.includes(node)).map((node) => describe(violation, node)));
   }
-  test.info().annotations.push({ type: AXE_ANNOTATION, description: JSON.stringify({ where, findings }) });
+  const record: AxeRecord = { where, findings, keptColours };
+  test.info().annotations.push({ type: AXE_ANNOTATION, description: JSON.stringify(record) });
   expect.soft(failing, `serious or critical accessibility violations on ${where}`).toEqual([]);
 }

@@ -22,7 +22,7 @@ export function HeaderBar({ start, title = '', end, tone = 'white', testID }: Pr
     <View style={[styles.bar, tone === 'red' ? styles.red : styles.white]} testID={testID}>
       {start}
       {title !== '' && (
-        <PlainText style={styles.title} allowFontScaling={false} numberOfLines={1}>
+        <PlainText style={styles.title} allowFontScaling={false} numberOfLines={1} role="heading">
           {title}
         </PlainText>
       )}

@@ -9,7 +9,10 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
   return (
     <View style={styles.backdrop} testID="phone-frame">
-      <View style={styles.column}>{children}</View>
+      {/* The app is the page's main content, where a screen reader's landmarks lead. */}
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }

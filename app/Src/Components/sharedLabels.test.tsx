@@ -23,6 +23,11 @@ describe('what the shared elements tell a screen reader', () => {
     for (const label of labels) expect(screen.getByLabelText(label)).toHaveProp('accessibilityRole', expect.stringMatching(/^(button|link)$/));
   });
 
+  it("a screen's title is its heading", () => {
+    render(<ScreenHeader navigation={navigation} back title="Cart" />);
+    expect(screen.getByRole('heading', { name: 'Cart' })).toBeTruthy();
+  });
+
   it('a waiting screen says it is loading', () => {
     render(<LoadingIndicator />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
