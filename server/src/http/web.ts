@@ -5,6 +5,7 @@ import type { DB } from '../db/database.js';
 import type { FileSet } from '../domain/course-study.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 import type { MediaStorage } from '../media/storage.js';
+import { streamOf } from '../media/streams.js';
 import { tokenOf } from './auth.js';
 import { MEDIA_PREFIX } from './media.js';
 import { SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
@@ -53,8 +54,10 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       decorateReply: false,
       index: false,
       // Called with the path as the file system resolves it, however the address spelt it.
+      // A part of a stream is as private as the stream, which its master playlist stands for.
       allowedPath: (path, _root, request) =>
-        !closedFolders.some((folder) => path.startsWith(folder)) && closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
+        !closedFolders.some((folder) => path.startsWith(folder)) &&
+        closedFor.get(request)?.has(streamOf(path.slice(1)) ?? `${MEDIA_PREFIX}${path.slice(1)}`) === false,
     });
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.
