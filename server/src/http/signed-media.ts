@@ -26,7 +26,11 @@ const scopeOf = (file: string) => streamFolderOf(file) ?? file;
 
 export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs: number; now: () => number }): MediaSigner {
   const signatureOf = (expiry: string, holder: string, file: string) =>
-    createHmac('sha256', key).update(`${expiry}/${holder}/${scopeOf(file)}`).digest().subarray(0, 16).toString('base64url');
+    createHmac('sha256', key)
+      .update(`${expiry}/${holder}/${scopeOf(file)}`)
+      .digest()
+      .subarray(0, 16)
+      .toString('base64url');
   return {
     sign(mediaPath, studentId) {
       if (!mediaPath.startsWith(MEDIA_PREFIX) || mediaPath.startsWith(SIGNED_MEDIA_PREFIX)) return mediaPath;
