@@ -26,6 +26,7 @@ import { SubCourseCards } from './SubCourseCards';
 import { useContentOpener } from './useContentOpener';
 import { useCourseLoad } from './useCourseLoad';
 import { useDailyFeedback } from './useDailyFeedback';
+import { useWatchPositions } from './useWatchPositions';
 
 const isKnown = (course: Partial<CourseRecord>): course is CourseRecord => course.id !== undefined;
 
@@ -39,6 +40,7 @@ export function CourseDetails() {
   const [loginSheet, setLoginSheet] = useState(false);
   const { Course, Course_type, Course_purchased } = params;
   const { Course_details: course, main_course_details: main, purchased } = store;
+  const positions = useWatchPositions(course.id);
 
   useEffect(() => study.load(false), []);
 
@@ -105,7 +107,7 @@ export function CourseDetails() {
             {store.isFetchingCourseContents ? (
               <DescriptionLoader />
             ) : (
-              <ContentsList contents={store.course_contents} bought={purchased} onPress={openContent} />
+              <ContentsList contents={store.course_contents} bought={purchased} positions={positions} onPress={openContent} />
             )}
             {!purchased && (
               <>

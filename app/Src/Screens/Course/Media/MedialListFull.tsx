@@ -7,7 +7,9 @@ import { Colors } from '../../../Components/Colors';
 import { useControlMenus } from '../../../Components/media-controls/ControlMenus';
 import { MediaControls } from '../../../Components/media-controls/MediaControls';
 import type { VideoFit } from '../../../Components/media-controls/playerStates';
+import { timeText } from '../../../Components/media-controls/timeText';
 import { isTablet } from '../../../Components/sizes';
+import { Text } from '../../../Components/Text';
 import { lockOrientation } from './lockOrientation';
 import type { MediaParamList } from './params';
 import { useVideoPlayback } from './useVideoPlayback';
@@ -20,7 +22,8 @@ const contentFits: Record<VideoFit, VideoContentFit> = { contain: 'contain', cov
 export function MedialListFull() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MediaParamList, 'MedialListFull'>>();
-  const { player, viewRef, state, actions } = useVideoPlayback(params.localVideo);
+  const sources = { stream: params.stream ?? '', file: params.localVideo };
+  const { player, viewRef, state, tracks, adaptive, watch, actions } = useVideoPlayback(sources, params.content_id);
   const menus = useControlMenus();
 
   const leave = () => {
@@ -39,7 +42,8 @@ export function MedialListFull() {
           isLoading={state.loading}
           playerState={state.playerState}
           isLandscape={state.landscape}
-          videoTracks={state.videoTracks}
+          videoTracks={tracks}
+          adaptive={adaptive}
           quality={state.quality}
           fit={state.fit}
           mainColor={CONTROLS_COLOR}
@@ -53,6 +57,18 @@ export function MedialListFull() {
           }
           {...actions}
         />
+        {watch.resumedAt !== null && (
+          <View style={styles.note} testID="resume-note">
+            <Text family="h4" size="md" color="white">
+              {`Resumed at ${timeText(watch.resumedAt)} · `}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Start over" hitSlop={8} onPress={watch.startOver}>
+              <Text family="h3" size="md" color="white" style={styles.link}>
+                Start over
+              </Text>
+            </Pressable>
+          </View>
+        )}
       </View>
       {!state.landscape && (
         <View style={styles.details} onStartShouldSetResponderCapture={menus.closeOnTouch}>
@@ -70,4 +86,16 @@ const styles = StyleSheet.create({
   details: { flex: 1 },
   // The browser's <video> keeps its own size unless told both dimensions.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  note: {
+    position: 'absolute',
+    top: 10,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  link: { textDecorationLine: 'underline' },
 });
