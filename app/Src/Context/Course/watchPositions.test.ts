@@ -60,9 +60,10 @@ describe('saving a position', () => {
     expect(await watchPositionOperations(client, NILA).GetWatchPosition(31)).toBeNull();
   });
 
-  it('keeps both of two saves made at once', async () => {
+  it('keeps both of two saves made at once, and a read begun meanwhile sees them', async () => {
     const asha = watchPositionOperations(client, ASHA);
-    await Promise.all([asha.PostWatchPosition(31, 10, 600), asha.PostWatchPosition(32, 20, 600)]);
+    void asha.PostWatchPosition(31, 10, 600);
+    void asha.PostWatchPosition(32, 20, 600);
     const positions = await asha.GetWatchPositions(7);
     expect([positions[31]?.position, positions[32]?.position]).toEqual([10, 20]);
   });

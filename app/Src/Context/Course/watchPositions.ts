@@ -41,8 +41,11 @@ const fromRecord = ({ position, duration, updated }: PositionRecord): WatchPosit
 /** The later of two, as a device's and the backend's clocks tell it. */
 const later = (a: WatchPosition | null | undefined, b: WatchPosition | null | undefined) => ((a?.at ?? -1) >= (b?.at ?? -1) ? a : b) ?? null;
 
+/** One write after another: two saves at once must not each write over the other's record. */
+let writing = Promise.resolve();
+
 /** A session record without its student's id keeps nothing on the device. */
-const readLocal = async (userId: number | undefined): Promise<WatchPositions> =>
+const readStored = async (userId: number | undefined): Promise<WatchPositions> =>
   userId === undefined
     ? {}
     : AsyncStorage.getItem(positionsKey(userId)).then(
@@ -50,13 +53,16 @@ const readLocal = async (userId: number | undefined): Promise<WatchPositions> =>
         () => ({}),
       );
 
-/** One write after another: two saves at once must not each write over the other's record. */
-let writing = Promise.resolve();
+/** After the saves begun so far: the list read as the player closes must show where it stopped. */
+const readLocal = async (userId: number | undefined) => {
+  await writing;
+  return readStored(userId);
+};
 
 function keepLocally(userId: number | undefined, id: number | string, position: WatchPosition): Promise<void> {
   if (userId === undefined) return writing;
   writing = writing.then(async () => {
-    const saved = await readLocal(userId);
+    const saved = await readStored(userId);
     await AsyncStorage.setItem(positionsKey(userId), JSON.stringify({ ...saved, [id]: position })).catch(() => undefined);
   });
   return writing;
