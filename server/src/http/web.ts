@@ -1,3 +1,5 @@
+import { relative } from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -22,6 +24,18 @@ export interface FileOptions {
   remake: (mediaPath: string) => Promise<boolean>;
   db: DB;
   tokenLifetime: TokenLifetime;
+  now: () => number;
+}
+
+/** A stream's folder is written once and never changed: the media command makes a new one for a new stream. */
+const STREAM_PART_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * A signed address is checked on every use, except a stream's part, which a browser may keep until
+ * the address expires: the player (or the list, ahead of it) fetches each of them once.
+ */
+function signedCacheControl(file: string, expiry: number, now: number): string {
+  return streamOf(file) ? `private, max-age=${Math.max(0, Math.floor(expiry - now / 1000))}` : 'private, max-age=0';
 }
 
 /** Files of the browser build named after their content (a hash in the name): a new build renames them. */
@@ -42,7 +56,7 @@ export function webCacheControl(path: string): string {
  * index.html. The build holds each file compressed beside it, and a browser gets the smallest copy
  * its Accept-Encoding allows.
  */
-export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime }: FileOptions): void {
+export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime, now }: FileOptions): void {
   const mediaDir = media.root;
   const closedFolders = privateFolders.map((folder) => `/${folder}/`);
   app.register(async (plain) => {
@@ -53,6 +67,9 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       prefix: MEDIA_PREFIX,
       decorateReply: false,
       index: false,
+      setHeaders: (reply, path) => {
+        if (streamOf(relative(mediaDir, path))) reply.header('cache-control', STREAM_PART_CACHE);
+      },
       // Called with the path as the file system resolves it, however the address spelt it.
       // A part of a stream is as private as the stream, which its master playlist stands for.
       allowedPath: (path, _root, request) =>
@@ -89,7 +106,7 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
       if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
       if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
-      return reply.header('cache-control', 'private, max-age=0').sendFile(checked.file, { cacheControl: false });
+      return reply.header('cache-control', signedCacheControl(checked.file, Number(expiry), now())).sendFile(checked.file, { cacheControl: false });
     },
   );
 }

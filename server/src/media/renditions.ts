@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { runTool } from './ffmpeg.js';
 
-export interface Rung {
+interface Rung {
   height: number;
   videoKbps: number;
   audioKbps: number;
@@ -11,16 +11,21 @@ export interface Rung {
 
 /**
  * The picture heights a course video is offered at and the most each spends a second. The lowest
- * plays on a slow mobile connection (400 kbit/s) with room to spare; the others fill larger screens.
+ * takes half of a slow mobile connection (400 kbit/s) at most, so that it plays on one without a
+ * stall whatever the picture; the others fill larger screens.
  */
-export const LADDER: readonly Rung[] = [
-  { height: 240, videoKbps: 200, audioKbps: 48 },
+const LADDER: readonly Rung[] = [
+  { height: 240, videoKbps: 160, audioKbps: 40 },
   { height: 480, videoKbps: 600, audioKbps: 64 },
   { height: 720, videoKbps: 1400, audioKbps: 96 },
 ];
 
-/** Short segments: a player shows the first picture after one, and changes rendition at the next. */
-export const SEGMENT_SECONDS = 2;
+/**
+ * Short segments: a player shows the first picture after one and changes rendition at the next. Not
+ * shorter: on a connection of long round trips each segment's request costs one, and a player
+ * fetches one segment at a time.
+ */
+const SEGMENT_SECONDS = 2;
 
 export const MASTER_PLAYLIST = 'master.m3u8';
 
@@ -56,7 +61,7 @@ async function probeSource(file: string): Promise<Source> {
 }
 
 /** The rungs at or below the source's height: nothing is made larger than it was filmed. A smaller source gets one rendition of its own size. */
-export function rungsFor(sourceHeight: number): Rung[] {
+function rungsFor(sourceHeight: number): Rung[] {
   const fitting = LADDER.filter((rung) => rung.height <= sourceHeight);
   return fitting.length > 0 ? fitting : [{ ...LADDER[0], height: sourceHeight - (sourceHeight % 2) }];
 }
@@ -136,7 +141,7 @@ async function describe(folder: string, rung: Rung, hasAudio: boolean): Promise<
 }
 
 /** Lowest first: a player that knows nothing of the connection yet starts where it surely plays. */
-export function masterPlaylist(renditions: (Rendition & { codecs: string })[]): string {
+function masterPlaylist(renditions: (Rendition & { codecs: string })[]): string {
   const variants = renditions.flatMap((rendition) => [
     `#EXT-X-STREAM-INF:BANDWIDTH=${rendition.peakBitrate},AVERAGE-BANDWIDTH=${rendition.averageBitrate},` +
       `RESOLUTION=${rendition.width}x${rendition.height},CODECS="${rendition.codecs}"`,

@@ -9,7 +9,9 @@ import { Colors } from '../../../Components/Colors';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
+import { preloadPlayer } from '../Media/preloadPlayer';
 import { AboutSection } from './AboutSection';
+import { streamAddress, videosOf } from './contentRules';
 import { ContentsList } from './ContentsList';
 import { CourseIncludes } from './CourseIncludes';
 import { DailyFeedbackSheet } from './DailyFeedbackSheet';
@@ -43,6 +45,14 @@ export function CourseDetails() {
   const positions = useWatchPositions(course.id);
 
   useEffect(() => study.load(false), []);
+
+  const videos = videosOf(store.course_contents);
+  const showsVideo = videos.length > 0;
+  // As text, so that a list drawn again with the same lessons fetches nothing again.
+  const streams = videos.map(streamAddress).filter(Boolean).join(' ');
+  useEffect(() => {
+    if (showsVideo) preloadPlayer(streams ? streams.split(' ') : []);
+  }, [showsVideo, streams]);
 
   /** A guest is asked to sign in instead, and nothing reaches the backend. */
   const forStudent = (action: () => void) => () => (store.current_user?.token ? action() : setLoginSheet(true));

@@ -1,5 +1,5 @@
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
-import type { ContentItem, VideoItem } from '../../../Context/Course/types';
+import type { ChapterGroup, ContentItem, VideoItem } from '../../../Context/Course/types';
 import type { WatchPosition } from '../../../Context/Course/watchPositions';
 
 export const ROW_KINDS = ['Video', 'Exam', 'Study Material', 'Task'] as const;
@@ -9,6 +9,10 @@ export function rowKind(item: ContentItem): RowKind | null {
   const name = item.library_type?.name;
   return ROW_KINDS.find((kind) => kind === name) ?? null;
 }
+
+/** The videos a list shows, loose or in chapters. */
+export const videosOf = (entries: (ContentItem | ChapterGroup)[]): VideoItem[] =>
+  entries.flatMap((entry) => ('course_contents' in entry ? videosOf(entry.course_contents) : rowKind(entry) === 'Video' && entry.video ? [entry.video] : []));
 
 /** A student may open an item of a bought course, and the free items of any course. */
 export const isItemOpen = (item: ContentItem, bought: boolean) => bought || Boolean(item.is_free);

@@ -288,11 +288,22 @@ describe('MedialListFull', () => {
   it.each([
     ['a handout', 'http://host/media/handout.pdf', 'pdf-document', 'html'],
     ['no handout', '', 'html', 'pdf-document'],
-  ])('with %s shows the matching text under the video', (_label, pdfUrl, shown, hidden) => {
+  ])('with %s shows the matching text under the video once its first picture is there', (_label, pdfUrl, shown, hidden) => {
     mockParams.pdf_url = pdfUrl;
     open();
+    expect(screen.getByText('Greetings')).toBeTruthy();
+    expect(screen.queryByTestId(shown)).toBeNull();
+    mockPlayer.load(60);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it('shows the text under a video that takes long to load after a while', () => {
+    open();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByTestId('html')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('html')).toBeTruthy();
   });
 
   it('leaving by the back arrow or any other way locks portrait', () => {

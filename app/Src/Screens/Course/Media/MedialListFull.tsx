@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { VideoView, type VideoContentFit } from 'expo-video';
+import { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BackArrow } from '../../../assets/icons';
@@ -19,12 +20,28 @@ const CONTROLS_COLOR = 'rgba(100, 100, 100, 0.01)';
 
 const contentFits: Record<VideoFit, VideoContentFit> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
 
+/** The handout or description waits this long at most for the first picture, which comes first on a slow connection. */
+export const DETAILS_WAIT_MS = 3000;
+
+function useAfterFirstPicture(loading: boolean): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!loading) setDue(true);
+  }, [loading]);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), DETAILS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return due;
+}
+
 export function MedialListFull() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MediaParamList, 'MedialListFull'>>();
   const sources = { stream: params.stream ?? '', file: params.localVideo };
   const { player, viewRef, state, tracks, adaptive, watch, actions } = useVideoPlayback(sources, params.content_id);
   const menus = useControlMenus();
+  const detailsDue = useAfterFirstPicture(state.loading);
 
   const leave = () => {
     lockOrientation(false);
@@ -72,7 +89,7 @@ export function MedialListFull() {
       </View>
       {!state.landscape && (
         <View style={styles.details} onStartShouldSetResponderCapture={menus.closeOnTouch}>
-          <VideoDetails title={params.title} description={params.description ?? ''} pdfUrl={params.pdf_url ?? ''} />
+          <VideoDetails title={params.title} description={params.description ?? ''} pdfUrl={params.pdf_url ?? ''} withBody={detailsDue} />
         </View>
       )}
     </View>

@@ -50,3 +50,6 @@ export function useStreamPlayback(player: VideoPlayer, _view: RefObject<VideoVie
 
   return { tracks: renditions.map(({ height }) => ({ height })), adaptive: !onFile && renditions.length > 1 };
 }
+
+/** Phones hold the player's code, and their players keep what they fetch themselves. */
+export const preloadStreams = (_streams: string[]) => undefined;

@@ -88,3 +88,26 @@ export function useStreamPlayback(player: VideoPlayer, view: RefObject<VideoView
 
   return { tracks: heights.map((height) => ({ height })), adaptive: heights.length > 1 };
 }
+
+/** The first few lessons of a list: a day shows one or two. */
+const PRELOADED_STREAMS = 3;
+
+/**
+ * Fetches hls.js, and the master playlist and lowest rendition's playlist of the first streams a list
+ * shows, ahead of a tap: on a slow connection the code would hold the first picture back by seconds,
+ * each playlist by a round trip. The browser keeps the playlists for the player (the backend lets it).
+ */
+export function preloadStreams(streams: string[]): void {
+  import('hls.js/light').catch(() => undefined);
+  for (const stream of streams.slice(0, PRELOADED_STREAMS)) {
+    const master = new URL(stream, window.location.href);
+    fetch(master)
+      .then((reply) => (reply.ok ? reply.text() : ''))
+      .then((text) => {
+        // The first rendition listed is the lowest, where a player that knows little of the connection starts.
+        const lowest = /^[^#\s].*$/m.exec(text)?.[0];
+        return lowest ? fetch(new URL(lowest, master)) : undefined;
+      })
+      .catch(() => undefined);
+  }
+}
