@@ -90,7 +90,9 @@ test('left at 0:20, the lesson opens at 0:20 on another browser of the same stud
   await video(page).evaluate((element: HTMLVideoElement) => void (element.currentTime = 20));
   await expect(page.getByLabel('Current time')).toHaveText('00:20');
   await page.getByRole('button', { name: 'Tap to Pause' }).click();
-  const saved = page.waitForResponse((response) => response.url().includes(`/api/student/watch-position/${lesson.id}/`) && response.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (response) => response.url().includes(`/api/student/watch-position/${lesson.id}/`) && response.request().method() === 'POST',
+  );
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   expect(await (await saved).json()).toEqual({ status: true });
   await expect(page.getByTestId(`watched-${lesson.id}`)).toBeVisible();

@@ -56,7 +56,10 @@ export function webCacheControl(path: string): string {
  * index.html. The build holds each file compressed beside it, and a browser gets the smallest copy
  * its Accept-Encoding allows.
  */
-export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime, now }: FileOptions): void {
+export function registerFiles(
+  app: FastifyInstance,
+  { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime, now }: FileOptions,
+): void {
   const mediaDir = media.root;
   const closedFolders = privateFolders.map((folder) => `/${folder}/`);
   app.register(async (plain) => {
