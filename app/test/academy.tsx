@@ -9,7 +9,7 @@ import { HomeProvider } from '../Src/Context/Home/HomeProvider';
 import { useUser, UserProvider } from '../Src/Context/User/UserProvider';
 
 /** A reply body, a bodiless HTTP status, or a reply (or a promise of one) made from the request. */
-export type ScriptedReply = unknown | ((init: RequestInit) => unknown);
+export type ScriptedReply = object | number | ((init: RequestInit) => unknown);
 
 /**
  * The academy's backend as screen tests script it: replies by API path (with the query), and a record
@@ -49,21 +49,19 @@ function SignedIn({ children }: { children: ReactElement }) {
   const { isLoading, token, signIn } = useUser();
   useEffect(() => {
     if (!isLoading && !token) signIn('token-nila', { token: 'token-nila', user_id: 2, name: 'Nila', mobile_no: '+919000000002' });
-  }, [isLoading, token]);
+  }, [isLoading, token, signIn]);
   return token ? children : null;
 }
 
-/** Renders a screen under the real session, home and course stores, with a student signed in. */
-export async function renderSignedIn(element: ReactElement, testID: string) {
+/** Renders a screen under the real session, home and course stores. */
+async function renderInStores(element: ReactElement, testID: string) {
   global.fetch = fetchMock as unknown as typeof fetch;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <UserProvider>
           <HomeProvider>
-            <CourseProvider>
-              <SignedIn>{element}</SignedIn>
-            </CourseProvider>
+            <CourseProvider>{element}</CourseProvider>
           </HomeProvider>
         </UserProvider>
       </PaperProvider>
@@ -71,3 +69,9 @@ export async function renderSignedIn(element: ReactElement, testID: string) {
   );
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
 }
+
+/** With a student signed in. */
+export const renderSignedIn = (element: ReactElement, testID: string) => renderInStores(<SignedIn>{element}</SignedIn>, testID);
+
+/** As a guest: nobody signed in. */
+export const renderAsGuest = renderInStores;

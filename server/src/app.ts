@@ -6,12 +6,15 @@ import { makeFolder } from './data-folder.js';
 import { changesOf, connectionFault, reportDatabaseFaults, type DB } from './db/database.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
+import { useAcademyZone } from './domain/dates.js';
 import { remakeInvoiceDocument } from './domain/invoices.js';
-import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
+import { REMINDER_CHECK_MS, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
+import { ORDER_CHECK_MS, settleLapsedOrders } from './domain/orders.js';
 import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment-gateway.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
+import { repeatedly } from './domain/schedule.js';
 import { registerAuthentication } from './http/auth.js';
 import { compressJsonReplies } from './http/compression.js';
 import { allowOrigin } from './http/cors.js';
@@ -24,6 +27,8 @@ import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
 import { localMediaStorage } from './media/storage.js';
 import { chatRoutes } from './routes/chat.js';
+import { deskRoutes } from './routes/desk.js';
+import { deskPageRoutes } from './routes/desk-page.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { levelTestRoutes } from './routes/level-test.js';
@@ -77,6 +82,7 @@ export function buildApp({
   now = Date.now,
   runsSchedules = true,
 }: AppOptions): FastifyInstance {
+  useAcademyZone(settings.academyTimeZone);
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -107,11 +113,13 @@ export function buildApp({
   const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
-  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };
+  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs };
   const gatewaySandbox = settings.sandbox
     ? new PaymentGatewaySandbox({ db, keyId: settings.gatewayKeyId, secret: settings.secrets.gatewayKeySecret, now })
     : undefined;
   const gateway = paymentGateway ?? gatewaySandbox ?? unavailablePaymentGateway;
+  const { taxRate, orderLifetimeMs, promoAttemptsPerHour } = settings;
+  const purchaseTerms = { taxRate, orderLifetimeMs, promoAttemptsPerHour };
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
@@ -125,15 +133,17 @@ export function buildApp({
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
       api.register(videostreamRoutes, { prefix: '/videostream', db, meetingTokens: meetings, schedule: liveSchedule, now });
-      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, media, now });
-      api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
+      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, terms: purchaseTerms, media, now });
+      api.register(promocodeRoutes, { prefix: '/promocode', db, terms: purchaseTerms, now });
       api.register(studentExamRoutes, { prefix: '/student', db, signer, now });
       api.register(levelTestRoutes, { prefix: '/level-test', db, signer, now });
       api.register(chatRoutes, { prefix: '/chat', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
+      api.register(deskRoutes, { prefix: '/desk', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, phoneVerifier: verifier, now });
     },
     { prefix: '/api' },
   );
   app.register(privacyRoutes);
+  app.register(deskPageRoutes);
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({
@@ -153,11 +163,22 @@ export function buildApp({
   }
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 
-  const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }), app.log);
+  const schedules = [
+    repeatedly('live class reminders', REMINDER_CHECK_MS, () => sendDueReminders(db, push, { now: now(), log: app.log }), app.log),
+    repeatedly(
+      'settling lapsed orders',
+      ORDER_CHECK_MS,
+      async () => {
+        const done = await settleLapsedOrders(db, gateway, new Date(now()).toISOString(), app.log);
+        if (done.settled + done.refunded > 0) app.log.info(done, 'lapsed orders settled, refunds given back');
+      },
+      app.log,
+    ),
+  ];
   app.addHook('onReady', async () => {
     await changesOf(db).ready();
-    if (runsSchedules) reminders.start();
+    if (runsSchedules) for (const schedule of schedules) schedule.start();
   });
-  app.addHook('onClose', () => reminders.stop());
+  app.addHook('onClose', () => Promise.all(schedules.map((schedule) => schedule.stop())));
   return app;
 }

@@ -84,11 +84,11 @@ async function kept<T>(shelfOf: (db: DB) => Shelf, db: DB, owner: number, name: 
   let values = shelf.owners.get(owner);
   const found = values?.get(name);
   if (found && terms.at < found.until) return found.value as Promise<T>;
-  if (!values) shelf.owners.set(owner, (values = new Map()));
+  if (!values) shelf.owners.set(owner, (values = new Map<string, Kept>()));
   if (found) shelf.size -= 1;
   if (shelf.size >= MOST_KEPT) {
     shelf.owners.clear();
-    shelf.owners.set(owner, (values = new Map()));
+    shelf.owners.set(owner, (values = new Map<string, Kept>()));
     shelf.size = 0;
   }
   const value = read();

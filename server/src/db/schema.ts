@@ -83,6 +83,18 @@ export interface CategoriesTable {
 export interface TrainersTable {
   id: Generated<number>;
   user_id: number;
+  /** The verified number the trainer signs in to the desk with; null: the trainer cannot sign in. */
+  phone: Optional<string>;
+}
+
+/** A trainer's sign-in to the desk, kept apart from the students' tokens. */
+export interface TrainerTokensTable {
+  id: Generated<number>;
+  trainer_id: number;
+  token_hash: string;
+  created_at: string;
+  /** The token lapses a lifetime after this; renewed by use, at most daily. */
+  used_at: string;
 }
 
 /** A main course, or a sub-course when parent_id is set. Amounts are whole paise. */
@@ -208,6 +220,29 @@ export interface TransactionsTable {
   deducted_paise: Count;
   net_amount_paise: Count;
   tax_paise: Count;
+  /** Unset for orders made before orders lapsed: those lapse at once. */
+  expires_at: Optional<string>;
+  /** The order holds one use of its promo code: reserved while it is open, kept once it is paid. */
+  promo_use_held: Flag;
+}
+
+/** One try at a limited action (`action`) by a student or an address (`subject`). */
+export interface AttemptsTable {
+  id: Generated<number>;
+  action: string;
+  subject: string;
+  at: string;
+}
+
+/** A payment given back: `due` until the gateway has taken the refund. */
+export interface RefundsTable {
+  id: Generated<number>;
+  transaction_id: number;
+  payment_id: string;
+  amount_paise: number;
+  status: 'due' | 'done';
+  gateway_refund_id: Text;
+  created_at: string;
 }
 
 export type PromoCodeKind = 'percent' | 'amount';
@@ -233,6 +268,14 @@ export interface SandboxPaymentOrdersTable {
   currency: string;
   receipt: string;
   status: 'created' | 'paid';
+  created_at: string;
+  expires_at: Optional<string>;
+}
+
+export interface SandboxRefundsTable {
+  id: string;
+  payment_id: string;
+  amount_paise: number;
   created_at: string;
 }
 
@@ -451,6 +494,8 @@ export interface ConversationsTable {
   created_at: string;
   /** Of a one-to-one chat: "<lower user id>:<higher user id>". */
   pair_key: Optional<string>;
+  /** Of a speaking task: the student's messages up to this id were marked answered on the desk. */
+  answered_up_to: Optional<number>;
 }
 
 /** Students and trainers alike, by their person record. */
@@ -587,6 +632,7 @@ export interface Database {
   course_expiries: CourseTermsTable;
   categories: CategoriesTable;
   trainers: TrainersTable;
+  trainer_tokens: TrainerTokensTable;
   courses: CoursesTable;
   course_media: CourseMediaTable;
   course_instructors: CourseInstructorsTable;
@@ -620,6 +666,9 @@ export interface Database {
   promo_codes: PromoCodesTable;
   sandbox_payment_orders: SandboxPaymentOrdersTable;
   sandbox_payments: SandboxPaymentsTable;
+  sandbox_refunds: SandboxRefundsTable;
+  refunds: RefundsTable;
+  attempts: AttemptsTable;
   conversations: ConversationsTable;
   conversation_members: ConversationMembersTable;
   conversation_reads: ConversationReadsTable;

@@ -1,7 +1,7 @@
-import { relative } from 'node:path';
+import { relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import type { FileSet } from '../domain/course-study.js';
@@ -9,6 +9,7 @@ import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 import type { MediaStorage } from '../media/storage.js';
 import { streamOf } from '../media/streams.js';
 import { tokenOf } from './auth.js';
+import { storedMediaTypes } from './file-kinds.js';
 import { MEDIA_PREFIX } from './media.js';
 import { SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
 
@@ -41,12 +42,28 @@ function signedCacheControl(file: string, expiry: number, now: number): string {
 /** Files of the browser build named after their content (a hash in the name): a new build renames them. */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
+/** Study videos and their streams' playlists besides the kinds of file a message may carry; anything else in the media folder is bytes to download. */
+const MEDIA_TYPES: Record<string, string> = { ...storedMediaTypes, mp4: 'video/mp4', m3u8: 'application/vnd.apple.mpegurl' };
+
+/**
+ * A media file is served as the type its stored extension names, which the server chose when it
+ * checked the content, and browsers are told not to guess another from the bytes.
+ */
+function mediaHeaders(reply: FastifyReply, path: string): void {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  reply.header('content-type', MEDIA_TYPES[extension] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff');
+}
+
 /**
  * Content-named files are kept by browsers for good; the page and the files that keep their names
  * are checked with the server on every load, so that a new build is seen at once.
  */
 export function webCacheControl(path: string): string {
   return CONTENT_NAMED.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function webHeaders(reply: FastifyReply, path: string): void {
+  reply.header('cache-control', webCacheControl(path)).header('x-content-type-options', 'nosniff');
 }
 
 /**
@@ -71,6 +88,7 @@ export function registerFiles(
       decorateReply: false,
       index: false,
       setHeaders: (reply, path) => {
+        mediaHeaders(reply, path);
         if (streamOf(relative(mediaDir, path))) reply.header('cache-control', STREAM_PART_CACHE);
       },
       // Called with the path as the file system resolves it, however the address spelt it.
@@ -81,7 +99,11 @@ export function registerFiles(
     });
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.
-  app.register(fastifyStatic, { root: mediaDir, serve: false });
+  app.register(fastifyStatic, {
+    root: mediaDir,
+    serve: false,
+    setHeaders: (reply, path) => (path.startsWith(`${mediaDir}${sep}`) ? mediaHeaders(reply, path) : webHeaders(reply, path)),
+  });
   if (webDir) {
     app.register(fastifyStatic, {
       root: webDir,
@@ -91,7 +113,7 @@ export function registerFiles(
       preCompressed: true,
       globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
+      setHeaders: webHeaders,
     });
   }
 

@@ -7,11 +7,13 @@ import { invoiceReceipt } from '../domain/invoices.js';
 import { cancelTransaction, createOrder } from '../domain/orders.js';
 import type { PaymentGateway } from '../domain/payment-gateway.js';
 import { reportPayment } from '../domain/payment-report.js';
+import { REFUNDED } from '../domain/payments-taken.js';
+import type { PurchaseTerms } from '../domain/promo-codes.js';
+import { studentAccount } from '../domain/students.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
 import { checkForm, RecordId } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
-import { findStudentById } from '../repositories/students.js';
 
 // The app also sends `amount` and `course_type`; the server knows both from the course and takes neither.
 const OrderForm = Type.Object({ course: RecordId, promocode: Type.Optional(Type.String({ maxLength: 50 })) });
@@ -23,38 +25,39 @@ const CancelBody = Type.Object({ trans_id: RecordId });
 export interface PaymentRouteOptions {
   db: DB;
   gateway: PaymentGateway;
-  taxRate: number;
+  terms: PurchaseTerms;
   media: MediaStorage;
   now: () => number;
 }
 
-export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, { db, gateway, taxRate, media, now }) => {
+export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, { db, gateway, terms, media, now }) => {
   const at = () => new Date(now()).toISOString();
 
   app.post('/new-create-order/', async (request) => {
     const form = checkForm(OrderForm, (await readForm(request)).fields);
-    return { status: true, transaction: await createOrder(db, gateway, taxRate, currentStudent(request).student_id, form, at()) };
+    return { status: true, transaction: await createOrder(db, gateway, terms, currentStudent(request).student_id, form, at()) };
   });
 
   app.post('/new-payment-status/', async (request) => {
     const report = checkForm(PaymentForm, (await readForm(request)).fields);
     const { student_id } = currentStudent(request);
-    await reportPayment(db, gateway, student_id, report, at());
+    if ((await reportPayment(db, gateway, student_id, report, at())) === 'refunded') return { status: false, reason: REFUNDED };
     // The document is made now so that it is ready; should that fail, it is made when first opened.
-    const account = await findStudentById(db, student_id);
-    if (account) await invoiceReceipt(db, media, account, report.trans_id).catch((error) => request.log.error({ err: error }, 'invoice document not made'));
+    await studentAccount(db, student_id)
+      .then((account) => invoiceReceipt(db, media, account, report.trans_id))
+      .catch((error) => request.log.error({ err: error }, 'invoice document not made'));
     return { status: true, message: 'Course purchased successfully' };
   });
 
   app.post('/cancel-transaction/', async (request) => {
     const { trans_id } = checkForm(CancelBody, (await readForm(request)).fields);
-    await cancelTransaction(db, currentStudent(request).student_id, trans_id);
+    await cancelTransaction(db, gateway, currentStudent(request).student_id, trans_id, at());
     return { status: true, message: 'Transaction cancelled' };
   });
 
   app.post('/new-add-my-course/', async (request) => {
     const form = checkForm(FreeForm, (await readForm(request)).fields);
-    await activateFree(db, taxRate, currentStudent(request).student_id, form, at());
+    await activateFree(db, terms, currentStudent(request).student_id, form, at());
     return { status: true, message: 'Course activated' };
   });
 };

@@ -1,6 +1,36 @@
 import type { ChatMessage } from '../conversation/types';
-import type { ChatState } from './reducer';
-import type { ChatListReply, ChatReply, DirectoryReply, GroupListReply, GroupReply } from './types';
+import type {
+  ChatListReply,
+  ChatRecord,
+  ChatReply,
+  ChatSummary,
+  DirectoryReply,
+  GroupListReply,
+  GroupRecord,
+  GroupReply,
+  GroupSummary,
+  StudentDirectory,
+} from './types';
+
+export interface ChatState {
+  isLoading: boolean;
+  isFetchingchatlist: boolean;
+  ChatList: ChatSummary[];
+  isFetchinggroupchatlist: boolean;
+  GroupChatList: GroupSummary[];
+  isFetchingchatstudentlist: boolean;
+  ChatStudentList: StudentDirectory;
+  isFetchingchatDetails: boolean;
+  /** The person whose chat `chat_details` and `ChatView` hold, by the id it was loaded with. */
+  chat_with: number | string | null;
+  chat_details: ChatRecord;
+  ChatView: ChatMessage[];
+  isFetchinggroupchatDetails: boolean;
+  groupchat_details: GroupRecord;
+  groupchatView: ChatMessage[];
+  /** Not changed by this store; kept for records saved alongside the task conversations'. */
+  chat_msg_loading: boolean;
+}
 
 export const CONSTANT = {
   RESTORE_TOKEN: 'RESTORE_TOKEN',
@@ -35,7 +65,7 @@ export type ChatAction =
   | { type: typeof CONSTANT.FETCH_SUCCESSCHAT__STUDENTLIST; studentlist: DirectoryReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT_STUDENTLIST }
   | { type: typeof CONSTANT.FETCH_START_CHAT }
-  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; chat: ChatReply }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; person: number | string; chat: ChatReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
   | { type: typeof CONSTANT.FETCH_START_GROUPCHAT }
   | { type: typeof CONSTANT.FETCH_SUCCESS_GROUPCHAT; chat: GroupReply }

@@ -1,7 +1,8 @@
 import type { Dispatch } from 'react';
 
 import type { BackendClient, Reply } from '../api/client';
-import { SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import type { StatusBody } from '../api/storeRequest';
 import { CONSTANT, type ChatAction } from './actions';
 import type { ChatListReply, ChatReply, DirectoryReply, GroupListReply, GroupReply } from './types';
 
@@ -75,7 +76,7 @@ export function chatLoads({ getData, dispatch, showToast }: Deps): ChatLoads {
         silent,
         { type: CONSTANT.FETCH_START_CHAT },
         `/chat/new-student-chat/${chatId}/`,
-        (chat) => ({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat }),
+        (chat) => ({ type: CONSTANT.FETCH_SUCCESS_CHAT, person: chatId, chat }),
         { type: CONSTANT.FETCH_FAIL_CHAT },
       ),
     fetchGroupChatData: (groupId, silent = false) =>

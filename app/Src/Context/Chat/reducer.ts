@@ -1,24 +1,5 @@
 import type { ChatMessage } from '../conversation/types';
-import { CONSTANT, type ChatAction } from './actions';
-import type { ChatRecord, ChatSummary, GroupRecord, GroupSummary, StudentDirectory } from './types';
-
-export interface ChatState {
-  isLoading: boolean;
-  isFetchingchatlist: boolean;
-  ChatList: ChatSummary[];
-  isFetchinggroupchatlist: boolean;
-  GroupChatList: GroupSummary[];
-  isFetchingchatstudentlist: boolean;
-  ChatStudentList: StudentDirectory;
-  isFetchingchatDetails: boolean;
-  chat_details: ChatRecord;
-  ChatView: ChatMessage[];
-  isFetchinggroupchatDetails: boolean;
-  groupchat_details: GroupRecord;
-  groupchatView: ChatMessage[];
-  /** Not changed by this store; kept for records saved alongside the task conversations'. */
-  chat_msg_loading: boolean;
-}
+import { CONSTANT, type ChatAction, type ChatState } from './actions';
 
 export const initialState: ChatState = {
   isLoading: true,
@@ -29,6 +10,7 @@ export const initialState: ChatState = {
   isFetchingchatstudentlist: false,
   ChatStudentList: {},
   isFetchingchatDetails: false,
+  chat_with: null,
   chat_details: {},
   ChatView: [],
   isFetchinggroupchatDetails: false,
@@ -67,7 +49,7 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
     case CONSTANT.FETCH_FAIL_CHAT:
       return busy(state, 'isFetchingchatDetails');
     case CONSTANT.FETCH_SUCCESS_CHAT:
-      return { ...state, isFetchingchatDetails: false, chat_details: action.chat.chat ?? {}, ChatView: action.chat.replies ?? [] };
+      return { ...state, isFetchingchatDetails: false, chat_with: action.person, chat_details: action.chat.chat ?? {}, ChatView: action.chat.replies ?? [] };
     case CONSTANT.FETCH_START_GROUPCHAT:
     case CONSTANT.FETCH_FAIL_GROUPCHAT:
       return busy(state, 'isFetchinggroupchatDetails');
@@ -75,7 +57,7 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       return { ...state, isFetchinggroupchatDetails: false, groupchat_details: action.chat.group ?? {}, groupchatView: action.chat.chat ?? [] };
     // The stored message shows at once in its conversation; the reload that follows brings the rest.
     case CONSTANT.CHAT_MESSAGE_STORED: {
-      if (state.chat_details.sender?.id !== action.person) return state;
+      if (String(state.chat_with) !== String(action.person)) return state;
       const ChatView = withMessage(state.ChatView, action.message);
       return ChatView === state.ChatView ? state : { ...state, ChatView };
     }

@@ -64,7 +64,7 @@ async function run<T>(call: (s: CourseContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   const calls = fetchMock.mock.calls.length;
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await waitFor(() => expect(fetchMock.mock.calls.length).toBeGreaterThan(calls));
   await act(async () => undefined);
@@ -130,7 +130,7 @@ describe('course details', () => {
     let answer!: (response: Response) => void;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => {
-      store.GetCourseDetails(5, 'course', true, '', silent);
+      void store.GetCourseDetails(5, 'course', true, '', silent);
     });
     expect(store.Course_details).toEqual(shown);
     expect(store.isFetchingCourseDetails).toBe(fetching);
@@ -142,7 +142,7 @@ describe('course details', () => {
 describe('course contents', () => {
   const CONTENTS = '/student/course-contents/5/?course_type=course&purchased=true&sub_course=&day=2&room=';
   it.each([
-    ['without rooms', { status: true, room_selected: 4, days: { count: 0, active: 0 } }, [], ''],
+    ['without rooms', { status: true, room_selected: 4, days: [] }, [], ''],
     [
       'with the selected room',
       {
@@ -170,15 +170,13 @@ describe('course contents', () => {
 
   const dayRecords = (...active: boolean[]) => active.map((is_active, index) => ({ day: index + 1, is_active }));
   it.each([
-    ['counted days, the first ones active', { count: 3, active: 1 }, dayRecords(true, false, false)],
-    ['every day active', { count: 2, active: 2 }, dayRecords(true, true)],
+    ['the day records of the reply', dayRecords(true, false, false), dayRecords(true, false, false)],
     ['no day list', undefined, []],
-    ['a list of another shape', [{ day: 1, is_active: true }], []],
-  ])('writes out %s for the screens', async (_name, days, records) => {
+  ])('keeps %s for the screens', async (_name, days, records) => {
     await start();
     replies[CONTENTS] = { status: true, days };
     const outcome = await run((s) => s.GetCourseContents(5, 'course', true, '', '2'));
-    expect(outcome.value?.days).toEqual(records);
+    expect(outcome.value?.days).toEqual(days);
     expect(store.days_list).toEqual(records);
   });
 
@@ -368,6 +366,13 @@ describe('changes', () => {
       'Already bought',
       false,
     ],
+    [
+      'a review without a star shows why it was refused',
+      (s: CourseContextValue) => s.PostCourseReply(course, 'course', 'Nice', 0),
+      { status: false, reason: 'Please choose a rating from 1 to 5.' },
+      'Please choose a rating from 1 to 5.',
+      false,
+    ],
     ['a toggle without a message', (s: CourseContextValue) => s.AddwishList(course), { status: true }, 'Added to wishlist', true],
     ['a toggle with a message', (s: CourseContextValue) => s.AddtoCart(course), { status: true, message: 'Removed from cart' }, 'Removed from cart', true],
     [
@@ -401,6 +406,19 @@ describe('changes', () => {
     expect(outcome.settled).toBe(true);
     expect(outcome.value !== undefined).toBe(withBody);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([
+    ['taken', { status: true }],
+    ['refused', { status: false, reason: 'Daily feedback is asked only on day-wise courses.' }],
+    ['not answered', 500],
+  ])('the report of a shown daily feedback sheet posts its course and tells the student nothing when %s', async (_name, reply) => {
+    await start();
+    replies['/feedback/daily-feedback-shown/'] = reply;
+    const outcome = await run((s) => s.PostCourseDailyReviewShown(5));
+    expect(outcome.settled).toBe(true);
+    expect(formFields(fetchMock.mock.calls[0][1])).toEqual([['course', '5']]);
+    expect(screen.queryByText(/./)).toBeNull();
   });
 
   it('a refused free order reloads the home page', async () => {

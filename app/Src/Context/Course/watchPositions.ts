@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { BackendClient, Reply } from '../api/client';
 import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
-import { parseRecord } from '../persistence';
+import { jsonStorage } from '../persistence';
 import type { SessionRecord } from '../User/types';
 
 /** Where a student stopped a video, in seconds, how long the video was, and when (ms since the epoch). */
@@ -44,14 +42,11 @@ const later = (a: WatchPosition | null | undefined, b: WatchPosition | null | un
 /** One write after another: two saves at once must not each write over the other's record. */
 let writing = Promise.resolve();
 
+const storageOf = (userId: number) => jsonStorage<WatchPositions>(positionsKey(userId));
+
 /** A session record without its student's id keeps nothing on the device. */
 const readStored = async (userId: number | undefined): Promise<WatchPositions> =>
-  userId === undefined
-    ? {}
-    : AsyncStorage.getItem(positionsKey(userId)).then(
-        (text) => (parseRecord<WatchPositions>(text) ?? {}) as WatchPositions,
-        () => ({}),
-      );
+  userId === undefined ? {} : (((await storageOf(userId).load()) ?? {}) as WatchPositions);
 
 /** After the saves begun so far: the list read as the player closes must show where it stopped. */
 const readLocal = async (userId: number | undefined) => {
@@ -63,7 +58,9 @@ function keepLocally(userId: number | undefined, id: number | string, position: 
   if (userId === undefined) return writing;
   writing = writing.then(async () => {
     const saved = await readStored(userId);
-    await AsyncStorage.setItem(positionsKey(userId), JSON.stringify({ ...saved, [id]: position })).catch(() => undefined);
+    await storageOf(userId)
+      .save({ ...saved, [id]: position })
+      .catch(() => undefined);
   });
   return writing;
 }

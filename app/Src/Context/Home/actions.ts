@@ -1,5 +1,39 @@
-import type { HomeState } from './reducer';
-import type { HomeReply, InvoiceListReply, InvoiceReply, NotificationListReply, PopularReply, SavedCourseListReply } from './types';
+import type { CourseRecord } from '../Course/types';
+import type {
+  Category,
+  HomeReply,
+  InvoiceListReply,
+  InvoiceRecord,
+  InvoiceReply,
+  NotificationListReply,
+  NotificationRecord,
+  PopularReply,
+  SavedCourseEntry,
+  SavedCourseListReply,
+} from './types';
+
+export interface HomeState {
+  isLoading: boolean;
+  isFetching: boolean;
+  home_data: Partial<HomeReply>;
+  notificationCount: number;
+  isFetching_popularlist: boolean;
+  popularcourse_list: CourseRecord[];
+  popularcategory_list: Category[];
+  isFetching_wishlist: boolean;
+  WishList: SavedCourseEntry[];
+  isFetching_cartlist: boolean;
+  CartList: SavedCourseEntry[];
+  isFetching_notificationlist: boolean;
+  NotificationList: NotificationRecord[];
+  isFetching_invoicelist: boolean;
+  InvoiceList: InvoiceRecord[];
+  isFetching_invoicedata: boolean;
+  /** The PDF of the invoice last asked for; empty until its reply has come. */
+  invoicedata: string;
+  /** The payment whose invoice was last asked for. */
+  invoicedata_for: number | string | null;
+}
 
 export const CONSTANT = {
   RESTORE_HOME_DATA: 'RESTORE_HOME_DATA',
@@ -46,6 +80,6 @@ export type HomeAction =
   | { type: typeof CONSTANT.FETCH_INVOICELIST_START }
   | { type: typeof CONSTANT.FETCH_INVOICELIST_SUCCESS; reply: InvoiceListReply }
   | { type: typeof CONSTANT.FETCH_INVOICELIST_ERROR }
-  | { type: typeof CONSTANT.FETCH_INVOICEDATA_START }
-  | { type: typeof CONSTANT.FETCH_INVOICEDATA_SUCCESS; reply: InvoiceReply }
+  | { type: typeof CONSTANT.FETCH_INVOICEDATA_START; id: number | string }
+  | { type: typeof CONSTANT.FETCH_INVOICEDATA_SUCCESS; id: number | string; reply: InvoiceReply }
   | { type: typeof CONSTANT.FETCH_INVOICEDATA_ERROR };

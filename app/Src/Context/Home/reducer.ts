@@ -1,26 +1,5 @@
-import type { CourseRecord } from '../Course/types';
-import { CONSTANT, type HomeAction } from './actions';
-import type { Category, HomeReply, InvoiceRecord, NotificationRecord, SavedCourseEntry } from './types';
-
-export interface HomeState {
-  isLoading: boolean;
-  isFetching: boolean;
-  home_data: Partial<HomeReply>;
-  notificationCount: number;
-  isFetching_popularlist: boolean;
-  popularcourse_list: CourseRecord[];
-  popularcategory_list: Category[];
-  isFetching_wishlist: boolean;
-  WishList: SavedCourseEntry[];
-  isFetching_cartlist: boolean;
-  CartList: SavedCourseEntry[];
-  isFetching_notificationlist: boolean;
-  NotificationList: NotificationRecord[];
-  isFetching_invoicelist: boolean;
-  InvoiceList: InvoiceRecord[];
-  isFetching_invoicedata: boolean;
-  invoicedata: string;
-}
+import { CONSTANT, type HomeAction, type HomeState } from './actions';
+import type { Category } from './types';
 
 export const initialState: HomeState = {
   isLoading: true,
@@ -40,6 +19,7 @@ export const initialState: HomeState = {
   InvoiceList: [],
   isFetching_invoicedata: false,
   invoicedata: '',
+  invoicedata_for: null,
 };
 
 export const ALL_CATEGORIES: Category = { id: 0, name: 'All' };
@@ -93,10 +73,12 @@ export function Reducer(state: HomeState, action: HomeAction): HomeState {
       return { ...state, isFetching_invoicelist: true };
     case CONSTANT.FETCH_INVOICELIST_SUCCESS:
       return { ...state, isFetching_invoicelist: false, InvoiceList: action.reply.invoices ?? [] };
+    // The document of the invoice asked for before is never shown, nor downloaded, as this one's.
     case CONSTANT.FETCH_INVOICEDATA_START:
+      return { ...state, isFetching_invoicedata: true, invoicedata: '', invoicedata_for: action.id };
     case CONSTANT.FETCH_INVOICEDATA_ERROR:
       return { ...state, isFetching_invoicedata: true };
     case CONSTANT.FETCH_INVOICEDATA_SUCCESS:
-      return { ...state, isFetching_invoicedata: false, invoicedata: action.reply.receipt?.receipt ?? '' };
+      return action.id === state.invoicedata_for ? { ...state, isFetching_invoicedata: false, invoicedata: action.reply.receipt?.receipt ?? '' } : state;
   }
 }

@@ -29,10 +29,15 @@ function Probe() {
   return null;
 }
 
+/** How far the phone's clock is ahead of the backend's, whose replies carry its time in their `Date` header. */
+let phoneAhead = 0;
 let replies: Record<string, unknown>;
 const fetchMock = jest.fn((url: string, _init: RequestInit) => {
   const reply = replies[url.slice(ENDPOINT.length)] ?? { status: true };
-  return Promise.resolve(typeof reply === 'number' ? new Response(null, { status: reply }) : new Response(JSON.stringify(reply), { status: 200 }));
+  const headers = { date: new Date(Date.now() - phoneAhead).toUTCString() };
+  return Promise.resolve(
+    typeof reply === 'number' ? new Response(null, { status: reply, headers }) : new Response(JSON.stringify(reply), { status: 200, headers }),
+  );
 });
 const paths = () => fetchMock.mock.calls.map(([url]) => url.slice(ENDPOINT.length));
 
@@ -44,6 +49,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   replies = {};
+  phoneAhead = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -60,7 +66,7 @@ async function start(at = june10(9, 30)) {
 async function run<T>(call: (s: TestContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await act(async () => undefined);
   return outcome;
@@ -68,6 +74,7 @@ async function run<T>(call: (s: TestContextValue) => Promise<T>) {
 
 const GENERIC = 'Something went wrong';
 const morning = { started_time: '10/06/2021 09:00 AM', end_at: '10/06/2021 10:00 AM' };
+const inIndia = { ...morning, started_time_instant: '2021-06-10T09:00:00.000+05:30', end_at_instant: '2021-06-10T10:00:00.000+05:30' };
 const questions: LevelTestQuestion[] = [
   { id: 1, multiple_answer: false, question: { question: '<p>Q</p>' }, choices_list: [{ id: 11, text: '<p>A</p>', position: 0 }] },
 ];
@@ -94,6 +101,9 @@ describe('the window of the level test', () => {
     ['14:00 at 14:00 PM', { ...morning, end_at: '10/06/2021 14:00 PM' }, june10(14), false],
     ['a start that cannot be read', { ...morning, started_time: 'nine' }, june10(9, 30), false],
     ['no morning at all', {}, june10(9, 30), false],
+    // The instants decide wherever the phone is, as long as the backend sends them.
+    ['09:30 in India inside its window', inIndia, Date.parse('2021-06-10T09:30:00+05:30'), true],
+    ['10:00 in India at its end', inIndia, Date.parse('2021-06-10T10:00:00+05:30'), false],
   ])('%s: inside is %p', (_name, test, now, inside) => {
     expect(isInsideWindow(test, now)).toBe(inside);
   });
@@ -117,7 +127,8 @@ describe('the window of the level test', () => {
   ])('outside it refuses %s on the device and sends nothing', async (_name, call, message) => {
     await start(june10(9, 30));
     await inTest();
-    act(() => jest.setSystemTime(june10(10)));
+    // Past the end by more than the time a reply takes to come, from which the backend's clock is read.
+    act(() => jest.setSystemTime(june10(10, 1)));
     const sent = fetchMock.mock.calls.length;
     const outcome = await run(call);
     expect(outcome).toEqual({ settled: true, value: undefined });
@@ -132,6 +143,14 @@ describe('the window of the level test', () => {
     await run((s) => s.submitAnswer(questions[0], [11]));
     expect(screen.getByText('Answer Submit failed')).toBeTruthy();
     expect(paths()).toEqual(['/level-test/start-test/']);
+  });
+
+  it("is kept on the backend's clock: a phone 15 s fast still saves 10 s before the end", async () => {
+    phoneAhead = 15_000;
+    await start(june10(10) + 5000);
+    await inTest();
+    await run((s) => s.submitAnswer(questions[0], [11]));
+    expect(paths().at(-1)).toBe('/level-test/save-answer/');
   });
 
   it('inside it saves the answer', async () => {
@@ -151,6 +170,12 @@ describe('the level test store', () => {
       { isFetchingExamAttend: false, render_view: 'attempt', total_questions: 10, total_mark: 10 },
       null,
     ],
+    [
+      'an attend of an attempt that ended, by Finish or by its time, tells the screen there is a result',
+      { status: true, test: { id: 3 }, tot_qns: 10, total_mark: 10, available: false, attempt: false, test_status: 'Test already completed' },
+      { isFetchingExamAttend: false, render_view: 'attempt', failed_reason: 'Exam Completed' },
+      null,
+    ],
     ['a failed attend leaves the loading state', 500, { isFetchingExamAttend: false, render_view: 'attempt' }, GENERIC],
   ])('%s', async (_name, reply, state, message) => {
     await start();
@@ -161,7 +186,13 @@ describe('the level test store', () => {
   });
 
   it.each([
-    ['a refused start clears its flag', { status: false, reason: 'Test already completed' }, { isFetchingExamStart: false, render_view: 'attempt' }, GENERIC],
+    [
+      'a refused start clears its flag and says why',
+      { status: false, reason: 'Test already completed' },
+      { isFetchingExamStart: false, render_view: 'attempt' },
+      'Test already completed',
+    ],
+    ['a start refused without a reason', { status: false }, { isFetchingExamStart: false, render_view: 'attempt' }, GENERIC],
     [
       'a start without questions keeps the introduction',
       { status: true, questions: [] },

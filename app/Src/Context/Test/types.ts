@@ -10,9 +10,11 @@ export interface LevelTestRecord {
   duration?: string | number;
   mark_per_question?: number;
   negative_score?: number;
-  /** The window of the test, "DD/MM/YYYY HH:mm A". */
+  /** The window of the test, "DD/MM/YYYY HH:mm A", with the instants beside the texts. */
   started_time?: string;
+  started_time_instant?: string;
   end_at?: string;
+  end_at_instant?: string;
 }
 
 export interface LevelTestQuestion {
@@ -37,6 +39,8 @@ export interface TestAttendReply extends StatusBody {
   test?: LevelTestRecord;
   tot_qns?: number;
   total_mark?: number;
+  /** "Test already completed" once the student's attempt ended. */
+  test_status?: string;
 }
 
 export interface TestStartReply extends StatusBody {

@@ -1,29 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useHome } from '../../Context/Home/HomeProvider';
+import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
 import { InvoiceCard } from './InvoiceCard';
 
 export function PaymentHistory() {
   const navigation = useNavigation();
-  const { GetInvoicelistData, InvoiceList, isFetching_invoicelist } = useHome();
+  const { GetInvoicelistData, InvoiceList, isFetching_invoicelist, current_user } = useHome();
+  const signedIn = Boolean(current_user?.token);
   // The root stack has a payment history too, outside the drawer: there the way out is back.
   const inDrawer = navigation.getState()?.type === 'drawer';
 
-  useEffect(() => {
-    GetInvoicelistData();
-    // Fetched once each time the screen is shown.
-  }, []);
+  useMountEffect(() => {
+    if (signedIn) void GetInvoicelistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-PaymentHistory">
       <ScreenHeader navigation={navigation} back={!inDrawer} title="Payment History" />
-      {isFetching_invoicelist ? (
+      {!signedIn ? (
+        <GuestLoginPrompt />
+      ) : isFetching_invoicelist ? (
         <LoadingIndicator />
       ) : (
         <FlatList
@@ -34,7 +37,7 @@ export function PaymentHistory() {
           renderItem={({ item }) => (
             <InvoiceCard
               invoiceNo={item.invoice_id}
-              created={item.created}
+              when={item}
               courseName={item.course.course_title}
               amount={item.transaction.amount}
               onPress={() => navigation.navigate('PaymentInvoice', { Invoice_id: Number(item.transaction.id) })}

@@ -1,30 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { useHome } from '../../Context/Home/HomeProvider';
+import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
 import { CartCourseCard } from './CartCourseCard';
 import { entryKey, openSavedCourse } from './savedCourseLinks';
 
 export function Cart() {
   const navigation = useNavigation();
-  const { GetCartlistData, CartList, isFetching_cartlist } = useHome();
+  const { GetCartlistData, CartList, isFetching_cartlist, current_user } = useHome();
+  const signedIn = Boolean(current_user?.token);
   const { AddtoCart, AddwishList } = useCourse();
 
-  useEffect(() => {
-    GetCartlistData();
-    // Fetched once each time the screen is built.
-  }, []);
+  useMountEffect(() => {
+    if (signedIn) void GetCartlistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-Cart">
       <ScreenHeader navigation={navigation} back title="Cart" />
-      {isFetching_cartlist ? (
+      {!signedIn ? (
+        <GuestLoginPrompt />
+      ) : isFetching_cartlist ? (
         <LoadingIndicator />
       ) : (
         <FlatList

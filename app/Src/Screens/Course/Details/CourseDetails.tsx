@@ -6,6 +6,7 @@ import { ConfirmSheet } from '../../../Components/ConfirmSheet';
 import { DaywiseLoader, DescriptionLoader, RoomLoader } from '../../../Components/Placeholders';
 import { ReviewItem } from '../../../Components/ReviewItem';
 import { Colors } from '../../../Components/Colors';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
@@ -44,7 +45,7 @@ export function CourseDetails() {
   const { Course_details: course, main_course_details: main, purchased } = store;
   const positions = useWatchPositions(course.id);
 
-  useEffect(() => study.load(false), []);
+  useMountEffect(() => study.load(false));
 
   const videos = videosOf(store.course_contents);
   const showsVideo = videos.length > 0;

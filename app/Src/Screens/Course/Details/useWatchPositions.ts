@@ -12,7 +12,7 @@ export function useWatchPositions(courseId: number | undefined): WatchPositions 
     useCallback(() => {
       if (courseId === undefined) return;
       let shown = true;
-      GetWatchPositions(courseId).then((found) => shown && setPositions(found));
+      void GetWatchPositions(courseId).then((found) => shown && setPositions(found));
       return () => {
         shown = false;
       };

@@ -9,6 +9,7 @@ import { useControlMenus } from '../../../Components/media-controls/ControlMenus
 import { MediaControls } from '../../../Components/media-controls/MediaControls';
 import type { VideoFit } from '../../../Components/media-controls/playerStates';
 import { timeText } from '../../../Components/media-controls/timeText';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { isTablet } from '../../../Components/sizes';
 import { Text } from '../../../Components/Text';
 import { lockOrientation } from './lockOrientation';
@@ -28,10 +29,10 @@ function useAfterFirstPicture(loading: boolean): boolean {
   useEffect(() => {
     if (!loading) setDue(true);
   }, [loading]);
-  useEffect(() => {
+  useMountEffect(() => {
     const timer = setTimeout(() => setDue(true), DETAILS_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  });
   return due;
 }
 

@@ -1,7 +1,7 @@
 import { useEventListener } from 'expo';
 import type { VideoPlayer, VideoSource, VideoView } from 'expo-video';
 import type Hls from 'hls.js/light';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 
 import type { VideoQuality } from '../../../Components/media-controls/playerStates';
 import { renditionFor, type VideoSources } from './renditionChoice';
@@ -43,6 +43,8 @@ export function useStreamPlayback(player: VideoPlayer, view: RefObject<VideoView
     setHeights([]);
     player.replace(sources.file);
   };
+  const streamFailed = useEffectEvent(toFile);
+  const videoElement = useEffectEvent(() => (view.current as unknown as WebVideoView | null)?.nativeRef.current ?? null);
 
   // The browser's own HLS, where it played the stream.
   useEventListener(player, 'statusChange', ({ status }) => {
@@ -54,19 +56,19 @@ export function useStreamPlayback(player: VideoPlayer, view: RefObject<VideoView
     let closed = false;
     import('hls.js/light').then(
       ({ default: HlsPlayer }) => {
-        const element = (view.current as unknown as WebVideoView | null)?.nativeRef.current;
+        const element = videoElement();
         if (closed || !element) return;
         const hls = new HlsPlayer({ capLevelToPlayerSize: true, ...connectionEstimate() });
         hlsRef.current = hls;
         hls.on(HlsPlayer.Events.MANIFEST_PARSED, (_event, { levels }) => setHeights(levels.map((rendition) => rendition.height)));
         hls.on(HlsPlayer.Events.ERROR, (_event, { fatal }) => {
-          if (fatal && !closed) toFile();
+          if (fatal && !closed) streamFailed();
         });
         hls.loadSource(sources.stream);
         hls.attachMedia(element);
       },
       () => {
-        if (!closed) toFile();
+        if (!closed) streamFailed();
       },
     );
     return () => {

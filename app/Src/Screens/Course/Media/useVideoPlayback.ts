@@ -1,8 +1,9 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, type VideoView } from 'expo-video';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import type { PlayerState, VideoFit, VideoQuality } from '../../../Components/media-controls/playerStates';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { NetworkCost } from '../../../Platform/NetworkCost';
 import { lockOrientation } from './lockOrientation';
 import { initialPlayback, playbackReducer, skippedTime } from './playback';
@@ -49,10 +50,11 @@ export function useVideoPlayback(sources: VideoSources, contentId: number | unde
     watch.savedAtEnd();
   });
 
-  useEffect(() => {
+  const loadedBeforeListening = useEffectEvent(() => {
     if (player.status === 'readyToPlay') loaded();
-    // The player may have loaded before the listeners above were attached.
-  }, [player]);
+  });
+  // The player may have loaded before the listeners above were attached.
+  useEffect(() => loadedBeforeListening(), [player]);
 
   useEffect(() => {
     if (state.paused) player.pause();
@@ -63,7 +65,7 @@ export function useVideoPlayback(sources: VideoSources, contentId: number | unde
     player.playbackRate = state.rate;
   }, [player, state.rate]);
 
-  useEffect(() => NetworkCost.watchMetered(setMetered), []);
+  useMountEffect(() => NetworkCost.watchMetered(setMetered));
 
   useEffect(() => () => lockOrientation(false), []);
 

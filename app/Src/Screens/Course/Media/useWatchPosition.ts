@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { WatchPosition } from '../../../Context/Course/watchPositions';
 import { resumeFrom } from './resumeRules';
@@ -26,20 +27,22 @@ export function useWatchPosition(contentId: number | undefined, playback: Playba
   useEffect(() => {
     if (contentId === undefined) return;
     let open = true;
-    GetWatchPosition(contentId).then((position) => open && setSaved(position));
+    void GetWatchPosition(contentId).then((position) => open && setSaved(position));
     return () => {
       open = false;
     };
   }, [contentId, GetWatchPosition]);
 
-  useEffect(() => {
-    if (started.current || saved === undefined || !playback.loaded) return;
+  const startFrom = useEffectEvent((position: WatchPosition | null) => {
     started.current = true;
-    const start = resumeFrom(saved, playback.duration);
+    const start = resumeFrom(position, playback.duration);
     if (start > 0) {
       seek(start);
       setResumedAt(start);
     }
+  });
+  useEffect(() => {
+    if (!started.current && saved !== undefined && playback.loaded) startFrom(saved);
   }, [saved, playback.loaded]);
 
   useEffect(() => {
@@ -55,7 +58,7 @@ export function useWatchPosition(contentId: number | undefined, playback: Playba
   const saveRef = useRef(save);
   saveRef.current = save;
 
-  useEffect(() => {
+  useMountEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') saveRef.current();
     });
@@ -63,7 +66,7 @@ export function useWatchPosition(contentId: number | undefined, playback: Playba
       subscription.remove();
       saveRef.current();
     };
-  }, []);
+  });
 
   return {
     resumedAt,

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
@@ -10,26 +10,30 @@ import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { QuestionRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
 import { SendButton } from '../../../assets/icons';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { QuestionItem } from './QuestionItem';
+
+const EMPTY_TEXT = 'Please type something';
 
 /** The course's questions and answers, with one bar that asks a question or replies to the chosen one. */
 export function QASection() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'QASection'>>();
-  const { Course_type, QAList, isFetchingQA, GetQASessionList, PostQAPost, PostQAReply } = useCourse();
+  const { Course_type, QAList, isFetchingQA, GetQASessionList, PostQAPost, PostQAReply, showToast } = useCourse();
   const [text, setText] = useState('');
   const [replying, setReplying] = useState(false);
   const [selected, setSelected] = useState<QuestionRecord | null>(null);
   const [sending, setSending] = useState(false);
   const input = useRef<TextInput>(null);
 
-  useEffect(() => {
-    void GetQASessionList(params.Course, Course_type);
-    // Fetched once, when the screen is created.
-  }, []);
+  useMountEffect(() => void GetQASessionList(params.Course, Course_type));
 
   async function send() {
     if (sending) return;
+    if (!text.trim()) {
+      showToast(EMPTY_TEXT);
+      return;
+    }
     setSending(true);
     const sent = replying && selected ? await PostQAReply(selected, Course_type, text) : await PostQAPost(params.Course, Course_type, text);
     setSending(false);

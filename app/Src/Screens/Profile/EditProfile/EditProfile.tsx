@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -44,18 +45,27 @@ export function EditProfile() {
   const [districts, setDistricts] = useState<string[]>([]);
   const [open, setOpen] = useState<Open>('none');
   const [saving, setSaving] = useState(false);
-  const [today] = useState(() => new Date());
+  // The backend takes a birthday before today only.
+  const [latestBirthday] = useState(() => dayjs().subtract(1, 'day').toDate());
   const close = () => setOpen('none');
 
   function pickWith(pick: () => Promise<PickedFile | null>) {
     close();
-    later(async () => {
-      const file = await pick();
-      if (file) setNewPhoto({ uri: file.uri, fileName: file.name, size: file.size, mime: file.type });
-    }, PICKER_DELAY_MS);
+    later(
+      () =>
+        void pick().then((file) => {
+          if (file) setNewPhoto({ uri: file.uri, fileName: file.name, size: file.size, mime: file.type });
+        }),
+      PICKER_DELAY_MS,
+    );
   }
 
   async function chooseState(state: string) {
+    // A district belongs to one state: the old one's is no district of another.
+    if (state !== texts.state) {
+      set('district')('');
+      setDistricts([]);
+    }
     set('state')(state);
     close();
     const reply = await getData<DistrictsReply>(`/student/get-districts/?x=${encodeURIComponent(state)}`).catch(() => null);
@@ -76,7 +86,7 @@ export function EditProfile() {
     const reply = await saveProfile(name, mobile, email, gender, dob, address, pincode, country, state, district, newPhoto, choices);
     setSaving(false);
     if (!reply) return;
-    GetprofileData();
+    void GetprofileData();
     navigation.goBack();
   }
 
@@ -163,7 +173,7 @@ export function EditProfile() {
         visible={open === 'birthday'}
         date={form.birthday}
         minimumDate={EARLIEST_BIRTHDAY}
-        maximumDate={today}
+        maximumDate={latestBirthday}
         onConfirm={(date) => {
           close();
           form.pickBirthday(date);
