@@ -1,6 +1,6 @@
 import { AUTO_QUALITY, DATA_SAVER, type PictureTrack, type VideoQuality } from './playerStates';
 
-export type QualityRow = { label: string; quality: VideoQuality };
+type QualityRow = { label: string; quality: VideoQuality };
 
 const sameQuality = (a: VideoQuality, b: VideoQuality) => a.type === b.type && a.value === b.value;
 

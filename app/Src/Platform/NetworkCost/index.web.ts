@@ -1,11 +1,11 @@
 import type { NetworkCostService } from './types';
 
-/** The Network Information API, where the browser has it: cellular, or the student asked to save data. */
 interface Connection extends EventTarget {
   type?: string;
   saveData?: boolean;
 }
 
+/** The Network Information API, where the browser has it: cellular, or the student asked to save data. */
 export const NetworkCost = {
   watchMetered(listener) {
     const connection = (navigator as Navigator & { connection?: Connection }).connection;
