@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
+import { expectAccessible } from './axe';
+import { api, contentRow, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
 
 type Course = { id: number; course_title: string };
 type Video = { title: string; duration: number; stream: string };
@@ -28,8 +29,8 @@ async function openCourse(page: Page, token: string, lesson: Awaited<ReturnType<
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: lesson.course.course_title }).first().click();
-  await page.getByRole('button', { name: `DAY ${lesson.day}`, exact: true }).click();
-  await expect(page.getByRole('button', { name: lesson.title, exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: `DAY ${lesson.day}`, exact: true }).click();
+  await expect(contentRow(page, lesson.title)).toBeVisible();
 }
 
 const video = (page: Page) => page.locator('video').first();
@@ -42,11 +43,12 @@ async function chooseQuality(page: Page, label: string, shot?: string) {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('menuitem', { name: 'Quality' }).click();
   if (shot) {
-    await expect(page.getByRole('menu', { name: 'Quality menu' })).toBeVisible();
+    await expect(page.getByRole('radiogroup', { name: 'Quality menu' })).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, shot);
+    await expectAccessible(page, shot);
   }
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
 }
 
 test('a bought video plays from its playlist; chosen 240p, its segments are fetched from then on, where the picture was', async ({ page }) => {
@@ -58,7 +60,7 @@ test('a bought video plays from its playlist; chosen 240p, its segments are fetc
     if (part) parts.push(`${part[1]}.${part[2]}`);
   });
   await openCourse(page, token, lesson);
-  await page.getByRole('button', { name: lesson.title, exact: true }).click();
+  await contentRow(page, lesson.title).click();
   await expect.poll(() => playedTo(page)).toBeGreaterThan(1);
   expect(parts.slice(0, 2)).toEqual(['master.m3u8', expect.stringMatching(/^\d+p\.m3u8$/)]);
   expect(parts.some((part) => /^\d+p\.mp4$/.test(part))).toBe(true);
@@ -74,6 +76,7 @@ test('a bought video plays from its playlist; chosen 240p, its segments are fetc
   const segments = parts.slice(from).filter((part) => part.endsWith('.mp4'));
   expect(segments.slice(segments.indexOf('240p.mp4'))).toEqual(segments.slice(segments.indexOf('240p.mp4')).map(() => '240p.mp4'));
   await screenshot(page, 'video-quality-240p');
+  await expectAccessible(page, 'video-quality-240p');
 });
 
 async function secondBrowser(browser: Browser) {
@@ -85,7 +88,7 @@ test('left at 0:20, the lesson opens at 0:20 on another browser of the same stud
   const token = issueToken(ASHA);
   const lesson = await findLesson(page, token);
   await openCourse(page, token, lesson);
-  await page.getByRole('button', { name: lesson.title, exact: true }).click();
+  await contentRow(page, lesson.title).click();
   await expect.poll(() => playedTo(page)).toBeGreaterThan(0.5);
   await video(page).evaluate((element: HTMLVideoElement) => void (element.currentTime = 20));
   await expect(page.getByLabel('Current time')).toHaveText('00:20');
@@ -97,12 +100,13 @@ test('left at 0:20, the lesson opens at 0:20 on another browser of the same stud
   expect(await (await saved).json()).toEqual({ status: true });
   await expect(page.getByTestId(`watched-${lesson.id}`)).toBeVisible();
   await screenshot(page, 'contents-watched-bar');
+  await expectAccessible(page, 'contents-watched-bar');
 
   const other = await secondBrowser(browser);
   try {
     await openCourse(other.page, token, lesson);
     await expect(other.page.getByTestId(`watched-${lesson.id}`)).toBeVisible();
-    await other.page.getByRole('button', { name: lesson.title, exact: true }).click();
+    await contentRow(other.page, lesson.title).click();
     await expect(other.page.getByTestId('resume-note')).toHaveText('Resumed at 00:20 · Start over');
     await expect.poll(() => playedTo(other.page)).toBeGreaterThanOrEqual(20);
     expect(await playedTo(other.page)).toBeLessThan(24);

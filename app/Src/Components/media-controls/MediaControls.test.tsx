@@ -11,6 +11,7 @@ function show(extra: Partial<MediaControlsProps> = {}) {
     playerState: PLAYER_STATES.PLAYING,
     isLandscape: false,
     videoTracks: [{ height: 720 }, { height: 360 }],
+    adaptive: false,
     quality: { type: 'resolution', value: 360 },
     fit: 'contain',
     mainColor: 'rgba(100, 100, 100, 0.01)',

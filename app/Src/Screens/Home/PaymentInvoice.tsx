@@ -41,7 +41,7 @@ export function PaymentInvoice() {
           disabled={document === ''}
           accessibilityRole="button"
           accessibilityLabel="Download invoice"
-          accessibilityState={{ disabled: document === '' }}
+          aria-disabled={document === ''}
           style={document === '' && styles.unavailable}
           hitSlop={10}
         >

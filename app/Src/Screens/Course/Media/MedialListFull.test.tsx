@@ -354,7 +354,7 @@ describe('controls fade', () => {
 
 const MASTER = 'http://host/media/streams/s/master.m3u8';
 const rendition = (height: number) => ({ uri: `http://host/media/streams/s/${height}p.m3u8`, contentType: 'hls' });
-const menuRows = (name: string) => within(screen.getByLabelText(name)).getAllByRole('menuitem');
+const menuRows = (name: string) => within(screen.getByLabelText(name)).getAllByRole('radio');
 
 describe('the quality menu of a stream', () => {
   const openStream = () => {
@@ -376,7 +376,7 @@ describe('the quality menu of a stream', () => {
     press('Quality');
     const rows = menuRows('Quality menu');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['auto', '720p', '480p', '240p', 'data saver']);
-    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+    expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([true, false, false, false, false]);
   });
 
   it('a chosen height plays from its own playlist where the picture was, and "auto" returns to the master', () => {
