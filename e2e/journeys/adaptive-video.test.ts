@@ -91,7 +91,7 @@ test('left at 0:20, the lesson opens at 0:20 on another browser of the same stud
   await contentRow(page, lesson.title).click();
   await expect.poll(() => playedTo(page)).toBeGreaterThan(0.5);
   await video(page).evaluate((element: HTMLVideoElement) => void (element.currentTime = 20));
-  await expect(page.getByLabel('Current time')).toHaveText('00:20');
+  await expect(page.getByTestId('current-time')).toHaveText('00:20');
   await page.getByRole('button', { name: 'Tap to Pause' }).click();
   const saved = page.waitForResponse(
     (response) => response.url().includes(`/api/student/watch-position/${lesson.id}/`) && response.request().method() === 'POST',
