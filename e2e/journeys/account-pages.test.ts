@@ -60,6 +60,8 @@ test('the demo student edits the profile with a new district and finds it on the
   await expectAccessible(page, 'edit-profile-birthday');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Birthday' })).toContainText('05 August 1997');
+  // The picker fades out: its texts are checked only while they can be read.
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Self-employed' }).click();
   await expect(page.getByRole('radio', { name: 'Self-employed' })).toBeChecked();
   await screenshot(page, 'edit-profile-choices');
