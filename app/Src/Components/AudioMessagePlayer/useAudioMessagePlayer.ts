@@ -11,15 +11,24 @@ type Sound = { player: AudioPlayer; failed: boolean; release: () => void };
 
 /**
  * Owns one inline player: the sound is created on the first play and kept until unmount, and a
- * 100 ms timer mirrors the position while it plays and the finger is off the slider.
+ * 100 ms timer mirrors the position while it plays and the finger is off the slider. It plays at
+ * `speed`, its pitch kept.
  */
-export function useAudioMessagePlayer(audio: string) {
+export function useAudioMessagePlayer(audio: string, speed: number) {
   const [playState, setPlayState] = useState<PlayState>('paused');
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const sound = useRef<Sound | null>(null);
   const playing = useRef(false);
   const touched = useRef(false);
+  const rate = useRef(speed);
+  // A share of the sound to start from, for a tap on the waveform before it was loaded.
+  const startShare = useRef(0);
+
+  useEffect(() => {
+    rate.current = speed;
+    sound.current?.player.setPlaybackRate(speed, 'high');
+  }, [speed]);
 
   const changePlayState = useCallback((next: PlayState) => {
     playing.current = next === 'playing';
@@ -47,6 +56,8 @@ export function useAudioMessagePlayer(audio: string) {
       return;
     }
     const player = createAudioPlayer({ uri: IMAGEPOINT + audio });
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(rate.current, 'high');
     let started = false;
     const created: Sound = {
       player,
@@ -64,6 +75,11 @@ export function useAudioMessagePlayer(audio: string) {
         started = true;
         setDuration(player.duration);
         changePlayState('playing');
+        if (startShare.current > 0) {
+          const from = startShare.current * player.duration;
+          player.seekTo(from).catch(() => undefined);
+          setPosition(from);
+        }
         player.play();
       } else if (status.didJustFinish) {
         changePlayState('paused');
@@ -93,5 +109,18 @@ export function useAudioMessagePlayer(audio: string) {
     setPosition(value);
   }, []);
 
-  return { playState, position, duration, play, pause, touch, slideTo };
+  /** A tap on the waveform: the share (0 to 1) of the sound to go to; before the sound is there, it starts playing from it. */
+  const seekToShare = useCallback(
+    (share: number) => {
+      const player = sound.current?.player;
+      if (player?.isLoaded) slideTo(share * player.duration);
+      else if (!sound.current) {
+        startShare.current = share;
+        play();
+      }
+    },
+    [play, slideTo],
+  );
+
+  return { playState, position, duration, play, pause, touch, slideTo, seekToShare };
 }
