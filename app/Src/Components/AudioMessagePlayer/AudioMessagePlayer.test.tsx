@@ -164,11 +164,11 @@ describe('AudioMessagePlayer', () => {
 });
 
 describe('the speed of a voice note', () => {
-  const speedButton = (index = 0) => screen.getAllByLabelText(/^Playback speed /)[index];
+  const speedButton = (index = 0) => screen.getAllByLabelText(/^Speed /)[index];
   const speeds = (taps: number, index = 0) =>
     Array.from({ length: taps }, () => {
       fireEvent.press(speedButton(index));
-      return speedButton(index).props.accessibilityLabel.replace('Playback speed ', '');
+      return speedButton(index).props.accessibilityLabel.replace('Speed ', '');
     });
 
   it.each([
@@ -223,7 +223,7 @@ describe('the speed of a voice note', () => {
       const { AudioMessagePlayer: Started } = require('./AudioMessagePlayer');
       const started = library.render(React.createElement(Started, { audio: '/a.m4a', variant: 'bubble' }));
       await library.act(async () => undefined);
-      expect(started.getByLabelText('Playback speed 2×')).toBeTruthy();
+      expect(started.getByLabelText('Speed 2×')).toBeTruthy();
       started.unmount();
     });
   });
@@ -288,6 +288,16 @@ describe('the waveform of a voice note', () => {
     expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(seconds);
   });
 
+  it("seeks by the note's measured length when the sound does not tell its own, as a browser's recording may not", () => {
+    render(<AudioMessagePlayer audio="/a.webm" variant="bubble" peaks={peaks} length={8} />);
+    laidOut(200);
+    fireEvent.press(screen.getByLabelText('Play audio'));
+    mockSounds[0].load(Infinity);
+    tapAt(100);
+    expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(4);
+    expect(playedBars()).toBe(32);
+  });
+
   it("moves a tenth of the note for a screen reader's swipe", () => {
     render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" peaks={peaks} />);
     fireEvent.press(screen.getByLabelText('Play audio'));
@@ -295,6 +305,6 @@ describe('the waveform of a voice note', () => {
     const wave = screen.getByLabelText('Voice note position');
     fireEvent(wave, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(4);
-    expect(wave.props.accessibilityValue).toMatchObject({ now: 4, text: '00:00:04' });
+    expect([wave.props['aria-valuenow'], wave.props['aria-valuetext']]).toEqual([4, '00:00:04']);
   });
 });

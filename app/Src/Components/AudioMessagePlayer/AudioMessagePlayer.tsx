@@ -19,20 +19,21 @@ const widths = {
 type Props = {
   audio: string;
   variant: keyof typeof widths;
-  /** A voice note's waveform, drawn in place of the slider. */
+  /** A voice note's waveform, drawn in place of the slider, and its length in seconds as the backend measured it. */
   peaks?: number[];
+  length?: number;
   /** The academy's own recording, a model answer: it may also play at 0.75×. */
   slower?: boolean;
 };
 
 const speedText = (speed: number) => `${speed}×`;
 
-export function AudioMessagePlayer({ audio, variant, peaks = [], slower = false }: Props) {
+export function AudioMessagePlayer({ audio, variant, peaks = [], length, slower = false }: Props) {
   const [chosen, choose] = usePlaybackSpeed();
   const offered = slower ? SLOWER_SPEEDS : SPEEDS;
   // A speed this player does not offer (0.75× chosen on a model answer) leaves it at 1×.
   const speed = offered.includes(chosen) ? chosen : 1;
-  const { playState, position, duration, play, pause, touch, slideTo, seekToShare } = useAudioMessagePlayer(audio, speed);
+  const { playState, position, duration, play, pause, touch, slideTo, seekToShare } = useAudioMessagePlayer(audio, speed, length);
   const size = widths[variant];
   const playing = playState === 'playing';
   return (
@@ -62,7 +63,7 @@ export function AudioMessagePlayer({ audio, variant, peaks = [], slower = false 
       </PlainText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Playback speed ${speedText(speed)}`}
+        accessibilityLabel={`Speed ${speedText(speed)}`}
         accessibilityHint="Plays faster or slower"
         onPress={() => choose(offered[(offered.indexOf(speed) + 1) % offered.length])}
         hitSlop={6}

@@ -35,7 +35,10 @@ export function Waveform({ peaks, position, duration, onSeek }: Props) {
       onPress={tap}
       accessibilityRole="adjustable"
       accessibilityLabel="Voice note position"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(position), text: clockText(position) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      aria-valuetext={clockText(position)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={step}
     >

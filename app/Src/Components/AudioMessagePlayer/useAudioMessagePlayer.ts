@@ -12,9 +12,10 @@ type Sound = { player: AudioPlayer; failed: boolean; release: () => void };
 /**
  * Owns one inline player: the sound is created on the first play and kept until unmount, and a
  * 100 ms timer mirrors the position while it plays and the finger is off the slider. It plays at
- * `speed`, its pitch kept.
+ * `speed`, its pitch kept. `knownLength` (seconds) stands in for a length the sound does not tell:
+ * a browser's recording may not say it until it has been read to the end.
  */
-export function useAudioMessagePlayer(audio: string, speed: number) {
+export function useAudioMessagePlayer(audio: string, speed: number, knownLength = 0) {
   const [playState, setPlayState] = useState<PlayState>('paused');
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
@@ -24,6 +25,7 @@ export function useAudioMessagePlayer(audio: string, speed: number) {
   const rate = useRef(speed);
   // A share of the sound to start from, for a tap on the waveform before it was loaded.
   const startShare = useRef(0);
+  const length = useRef(0);
 
   useEffect(() => {
     rate.current = speed;
@@ -73,10 +75,11 @@ export function useAudioMessagePlayer(audio: string, speed: number) {
         changePlayState('paused');
       } else if (!started && status.isLoaded) {
         started = true;
-        setDuration(player.duration);
+        length.current = Number.isFinite(player.duration) && player.duration > 0 ? player.duration : knownLength;
+        setDuration(length.current);
         changePlayState('playing');
         if (startShare.current > 0) {
-          const from = startShare.current * player.duration;
+          const from = startShare.current * length.current;
           player.seekTo(from).catch(() => undefined);
           setPosition(from);
         }
@@ -91,7 +94,7 @@ export function useAudioMessagePlayer(audio: string, speed: number) {
     const subscription = player.addListener('playbackStatusUpdate', onStatus);
     sound.current = created;
     if (player.isLoaded) onStatus(player.currentStatus);
-  }, [audio, changePlayState]);
+  }, [audio, knownLength, changePlayState]);
 
   const pause = useCallback(() => {
     sound.current?.player.pause();
@@ -113,7 +116,7 @@ export function useAudioMessagePlayer(audio: string, speed: number) {
   const seekToShare = useCallback(
     (share: number) => {
       const player = sound.current?.player;
-      if (player?.isLoaded) slideTo(share * player.duration);
+      if (player?.isLoaded) slideTo(share * length.current);
       else if (!sound.current) {
         startShare.current = share;
         play();

@@ -18,7 +18,9 @@ export function LevelMeter({ level }: { level: number }) {
       style={styles.meter}
       accessibilityRole="progressbar"
       accessibilityLabel="Microphone level"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(level * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(level * 100)}
       testID="level-meter"
     >
       {SHAPE.map((share, index) => (

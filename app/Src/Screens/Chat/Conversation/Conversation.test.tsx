@@ -321,7 +321,7 @@ describe('a recording', () => {
     ]) {
       mockRecorder.level = level;
       view.again();
-      expect(screen.getByLabelText('Microphone level').props.accessibilityValue).toMatchObject({ now });
+      expect(screen.getByLabelText('Microphone level').props['aria-valuenow']).toBe(now);
     }
   });
 
@@ -527,9 +527,9 @@ describe('a speaking task', () => {
     expect(within(trainer).queryByTestId('speaking-time')).toBeNull();
     expect([within(unmeasured).getByTestId('audio-slider'), within(unmeasured).queryByTestId('speaking-time')]).toEqual([expect.anything(), null]);
 
-    const speed = (bubble: typeof own) => within(bubble).getByLabelText(/^Playback speed /);
+    const speed = (bubble: typeof own) => within(bubble).getByLabelText(/^Speed /);
     for (let tap = 0; tap < 3; tap += 1) fireEvent.press(speed(trainer));
-    expect([speed(trainer), speed(own)].map((button) => button.props.accessibilityLabel)).toEqual(['Playback speed 0.75×', 'Playback speed 1×']);
+    expect([speed(trainer), speed(own)].map((button) => button.props.accessibilityLabel)).toEqual(['Speed 0.75×', 'Speed 1×']);
   });
 
   it('shows only the busy indicator while loading, without the task', () => {

@@ -64,7 +64,13 @@ export function MessageBubble({ message, previous, userId, plays, senders, model
         />
       ) : null}
       {plays(message, own) && message.uploaded_file ? (
-        <AudioMessagePlayer audio={message.uploaded_file} variant="bubble" peaks={message.voice?.peaks} slower={modelAnswers && !own} />
+        <AudioMessagePlayer
+          audio={message.uploaded_file}
+          variant="bubble"
+          peaks={message.voice?.peaks}
+          length={message.voice?.duration}
+          slower={modelAnswers && !own}
+        />
       ) : null}
       {own && message.voice ? (
         <PlainText style={styles.speaking} testID="speaking-time">
