@@ -5,11 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
-import { api, dailyFeedbackShown, expect, issueToken, openSignedIn, tabButton, taskOfDay } from './support';
+import { api, dailyFeedbackShown, expect, issueToken, openSignedIn, goToTask, taskOfDay } from './support';
 
 /** Fatima's speaking tasks are the voice note journeys' own: the others answer Asha's. */
 const FATIMA = '+919000000012';
-const COURSE = 'Spoken English Foundation';
 
 /** What the fake microphone plays, over and over: a sentence spoken by espeak-ng, or four seconds of nothing. */
 export const SPEECH = join(tmpdir(), 'lumora-e2e-speech.wav');
@@ -29,22 +28,11 @@ type Reply = { id: number; voice: { duration: number; peaks: number[] } | null }
 /** Fatima's task of the day, open on her phone, and what the backend holds of its conversation. */
 export async function openTask(page: Page, day: number) {
   const token = issueToken(FATIMA);
-  const { room, id, title } = await taskOfDay(page, token, day);
+  const { room, id, title, course } = await taskOfDay(page, token, day);
   const { profile } = await api<{ profile: { user: { id: number; first_name: string } } }>(page, token, '/student/profile/');
-  const { courses } = await api<{ courses: { is_subcourse: boolean; course: { id: number; course_title: string } }[] }>(
-    page,
-    token,
-    '/student/purchased-courses/',
-  );
-  await dailyFeedbackShown(page, token, courses.find((entry) => !entry.is_subcourse && entry.course.course_title === COURSE)!.course.id);
+  await dailyFeedbackShown(page, token, course);
   await openSignedIn(page, token, { user_id: profile.user.id, name: profile.user.first_name, mobile_no: FATIMA });
-  await tabButton(page, 'Course').click();
-  await page.getByRole('button', { name: 'view all' }).click();
-  await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
-  await page.getByRole('button', { name: `DAY ${day}`, exact: true }).click();
-  await page.getByRole('button', { name: room.name, exact: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByTestId('screen-SpeakingTask')).toBeVisible();
+  await goToTask(page, day, room.name, title);
   const conversation = async () =>
     (await (await page.request.post(`/api/chat/new-task-chat/${id}/`, { headers: { Authorization: `Token ${token}` } })).json()) as {
       chat: { id: number };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, clearInbox, expect, issueToken, latestCode, openSignedIn, screenshot, tabButton, taskOfDay, test } from './support';
+import { api, clearInbox, expect, issueToken, latestCode, openSignedIn, screenshot, goToTask, taskOfDay, test } from './support';
 import { hearing, SPEECH } from './microphone';
 
 // The microphone hears a student speak: a recording of silence would be questioned before it is sent.
@@ -32,13 +32,7 @@ test("a trainer answers a student's voice answer from the desk, and the student 
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   // Replies reach the app only once the backend knows the device.
   await registered;
-  await tabButton(page, 'Course').click();
-  await page.getByRole('button', { name: 'view all' }).click();
-  await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
-  await page.getByRole('button', { name: `DAY ${DAY}`, exact: true }).click();
-  await page.getByRole('button', { name: room.name, exact: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByTestId('screen-SpeakingTask')).toBeVisible();
+  await goToTask(page, DAY, room.name, title);
   await page.getByRole('button', { name: 'Record voice' }).click();
   await expect(page.getByLabel('Recording time')).not.toHaveText('00:00:00');
   await page.waitForTimeout(1500);
