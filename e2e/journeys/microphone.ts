@@ -14,7 +14,7 @@ const FATIMA = '+919000000012';
 export const SPEECH = join(tmpdir(), 'lumora-e2e-speech.wav');
 export const SILENCE = join(tmpdir(), 'lumora-e2e-silence.wav');
 execFileSync('espeak-ng', ['-w', SPEECH, 'Good morning. My name is Fatima, and I would like to order a cup of coffee, please.']);
-execFileSync('sox', ['-n', '-r', '22050', '-c', '1', '-b', '16', SILENCE, 'trim', '0', '4']);
+execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'anullsrc=r=22050:cl=mono', '-t', '4', '-c:a', 'pcm_s16le', SILENCE]);
 
 /** Launch options of a browser whose microphone plays the file. */
 export const hearing = (file: string) => {
