@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ChatContextValue } from '../../../Context/Chat/ChatProvider';
 import type { OutgoingReply } from '../../../Context/conversation/outbox';
+import { CurrentStudentContext } from '../../../Context/currentStudent';
 import type { ChatMessage } from '../../../Context/conversation/types';
 import type { TaskChatContextValue } from '../../../Context/TaskChat/TaskChatProvider';
 import type { TaskConversation } from '../../../Context/TaskChat/types';
@@ -355,6 +356,27 @@ describe('a recording', () => {
       expect(mockRecorder.start).toHaveBeenCalledTimes(2);
       expect(screen.queryByTestId('recording-check')).toBeNull();
     });
+  });
+
+  it('asked about is never shown to another student who becomes current meanwhile', async () => {
+    recorded(Array(60).fill(0));
+    taskStore({});
+    const tree = (student: string) => (
+      <CurrentStudentContext.Provider value={student}>
+        <PaperProvider>
+          <SpeakingTask />
+        </PaperProvider>
+      </CurrentStudentContext.Provider>
+    );
+    const view = render(tree('asha'));
+    fireEvent.press(screen.getByLabelText('Record voice'));
+    await settle();
+    view.rerender(tree('asha'));
+    await tapSend();
+    expect(screen.getByTestId('recording-check')).toBeTruthy();
+    view.rerender(tree('ravi'));
+    expect(screen.queryByTestId('recording-check')).toBeNull();
+    expect(kinds.task.send()).not.toHaveBeenCalled();
   });
 
   it('of speaking goes without a question', async () => {

@@ -17,6 +17,7 @@ import { ScreenHeader } from '../../../Components/ScreenHeader';
 import { hp, isTablet, normalizeFont } from '../../../Components/sizes';
 import { useMountEffect } from '../../../Components/useMountEffect';
 import type { OutgoingReply } from '../../../Context/conversation/outbox';
+import { useStudentChanges } from '../../../Context/currentStudent';
 import type { ChatMessage, ReplyFile, ReplyKind, SendReply } from '../../../Context/conversation/types';
 import { useUser } from '../../../Context/User/UserProvider';
 import type { PickedFile } from '../../../Platform/AttachmentPicker';
@@ -84,8 +85,12 @@ export function ConversationScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [viewer, setViewer] = useState<string | null>(null);
-  // A recording the student is asked about before it goes: it waits here for their word.
-  const [questioned, setQuestioned] = useState<FinishedRecording | null>(null);
+  // A recording the student is asked about before it goes waits here for their word; another
+  // student who becomes current meanwhile never sees it.
+  const studentChanges = useStudentChanges();
+  const [asked, setAsked] = useState<{ recording: FinishedRecording; of: number } | null>(null);
+  const questioned = asked?.of === studentChanges ? asked.recording : null;
+  const setQuestioned = (recording: FinishedRecording | null) => setAsked(recording && { recording, of: studentChanges });
 
   // A reload after a send keeps what the student has typed since; the first show and a pull-down start afresh.
   const reload = (silent: boolean) => {
