@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './axe';
 import { join } from 'node:path';
 
-import config from '../playwright.config';
+import { expectAccessible } from './axe';
 import { api, contentRow, issueToken, openSignedIn, screenshot, tabButton } from './support';
+import { hearing, SPEECH } from './microphone';
 
-const shared = config.use!.launchOptions!;
-test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+// The microphone hears a student speak: a recording of silence would be questioned before it is sent.
+test.use(hearing(SPEECH));
 
 const ASHA = '+919000000001';
 const COURSE = 'Spoken English Foundation';

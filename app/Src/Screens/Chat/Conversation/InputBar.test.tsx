@@ -10,6 +10,7 @@ const bar = (recording: boolean, sending = false) => (
     text=""
     onText={jest.fn()}
     recording={recording}
+    level={0.5}
     timeText="00:00:05"
     sending={sending}
     onAttach={jest.fn()}
