@@ -166,6 +166,14 @@ export interface PurchasesTable {
   transaction_id: Optional<number>;
 }
 
+/** A study item a student keeps on a device: the addresses signed for its files hold while the row does. */
+export interface DownloadsTable {
+  id: Generated<number>;
+  student_id: number;
+  content_id: number;
+  created_at: string;
+}
+
 /** The wishlist and the cart; course_id may be a main course or a sub-course. */
 export interface SavedCoursesTable {
   id: Generated<number>;
@@ -672,6 +680,7 @@ export interface Database {
   sandbox_push_deliveries: SandboxPushDeliveriesTable;
   sandbox_analytics_events: SandboxAnalyticsEventsTable;
   cache_changes: CacheChangesTable;
+  downloads: DownloadsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -5,6 +5,7 @@ import type { DB } from '../db/database.js';
 import { contentsTerms, courseContents } from '../domain/course-contents.js';
 import { courseDetails } from '../domain/course-details.js';
 import { dailyFeedbackDue } from '../domain/daily-feedback.js';
+import { dayDownload, dropItems, keepItems, keptItems, RENDITIONS } from '../domain/downloads.js';
 import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
 import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
@@ -12,6 +13,7 @@ import { recordStudy } from '../domain/study-history.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply, untilNextDay } from '../http/kept-replies.js';
 import type { MediaSigner } from '../http/signed-media.js';
+import type { MediaStorage } from '../media/storage.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
@@ -24,8 +26,15 @@ const chosen = (text: string | undefined) => (text ? Number(text) : undefined);
 const DetailsQuery = Type.Object({ sub_course: Choice });
 const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
+const DayDownloadQuery = Type.Object({ sub_course: Choice, day: Choice });
+const ItemIds = Type.Array(Type.Integer(), { minItems: 1, maxItems: 500 });
+const KeepBody = Type.Object({ items: ItemIds, rendition: Type.Union(RENDITIONS.map((rendition) => Type.Literal(rendition))) });
+const DropBody = Type.Object({ items: Type.Union([ItemIds, Type.Literal('all')]) });
 
-export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner }> = async (app, { db, now, signer }) => {
+export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner; media: MediaStorage }> = async (
+  app,
+  { db, now, signer, media },
+) => {
   const at = () => new Date(now()).toISOString();
   const guest = { config: { access: 'guest' as const } };
 
@@ -56,6 +65,37 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
       return keptReply(db, studentId, name, contents, await contentsTerms(db, studentId, moment));
     },
   );
+
+  app.get<{ Params: IdParams; Querystring: Static<typeof DayDownloadQuery> }>(
+    '/day-download/:id/',
+    { schema: { params: IdParams, querystring: DayDownloadQuery } },
+    async (request) => ({
+      status: true,
+      ...(await dayDownload(
+        db,
+        signer,
+        media,
+        currentStudent(request).student_id,
+        request.params.id,
+        chosen(request.query.sub_course),
+        chosen(request.query.day),
+        at(),
+      )),
+    }),
+  );
+
+  app.get('/downloads/', async (request) => ({ status: true, items: await keptItems(db, currentStudent(request).student_id, at()) }));
+
+  app.post<{ Body: Static<typeof KeepBody> }>('/downloads/', { schema: { body: KeepBody } }, async (request) => ({
+    status: true,
+    ...(await keepItems(db, signer, media, currentStudent(request).student_id, request.body.items, request.body.rendition, at())),
+  }));
+
+  app.post<{ Body: Static<typeof DropBody> }>('/remove-downloads/', { schema: { body: DropBody } }, async (request) => {
+    const { items } = request.body;
+    await dropItems(db, currentStudent(request).student_id, items === 'all' ? null : items);
+    return { status: true };
+  });
 
   app.get<{ Params: IdParams }>('/selected-course-reviews/:id/', { ...guest, schema: { params: IdParams } }, async (request) => ({
     status: true,

@@ -20,6 +20,7 @@ import * as catalogueParts from './019-catalogue-parts.js';
 import * as openOrders from './021-open-orders.js';
 import * as attempts from './022-attempts.js';
 import * as trainerDesk from './024-trainer-desk.js';
+import * as downloads from './028-downloads.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '021-open-orders': openOrders,
   '022-attempts': attempts,
   '024-trainer-desk': trainerDesk,
+  '028-downloads': downloads,
 };
