@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { auth, courseIds, getJson, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
+const PHONE = '5f1c2e7a3b9d4c1e9a4f7d2b8e6c1a30';
+const TABLET = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
 const KEPT = /^\/media\/k\/(\d+)\/([\w-]{22})\/(study\/[0-9a-f]{32}\.(mp4|pdf|m4a))$/;
 
 type Plan = {
@@ -35,8 +37,9 @@ describe('downloads of study items', () => {
     getJson(academy.app, `/api/student/day-download/${foundation}/?sub_course=&day=${day}`, token);
   const post = async (url: string, payload: unknown, token = asha) =>
     (await academy.app.inject({ method: 'POST', url, payload: payload as object, headers: auth(token) })).json();
-  const keep = (items: number[], rendition = 'standard', token = asha): Promise<Kept> => post('/api/student/downloads/', { items, rendition }, token);
-  const kept = async (token = asha): Promise<number[]> => (await getJson(academy.app, '/api/student/downloads/', token)).items;
+  const keep = (items: number[], rendition = 'standard', token = asha, device = PHONE): Promise<Kept> =>
+    post('/api/student/downloads/', { device, items, rendition }, token);
+  const kept = async (token = asha, device = PHONE): Promise<number[]> => (await getJson(academy.app, `/api/student/downloads/?device=${device}`, token)).items;
   const fetch = (url: string, headers: Record<string, string> = {}) => academy.app.inject({ method: 'GET', url, headers });
   const bytesOf = (address: string) => statSync(join(academy.settings.mediaDir, KEPT.exec(address)![3])).size;
 
@@ -75,7 +78,12 @@ describe('downloads of study items', () => {
     expect(await keep([day.items[0].id, task.id])).toEqual({ status: false, reason: 'This lesson cannot be downloaded.' });
     expect(await keep([day.items[0].id], 'standard', newcomer)).toEqual({ status: false, reason: 'This lesson cannot be downloaded.' });
     expect(await kept(newcomer)).toEqual([]);
-    for (const payload of [{ items: [], rendition: 'standard' }, { items: [day.items[0].id], rendition: 'best' }, { items: 'some' }]) {
+    for (const payload of [
+      { device: PHONE, items: [], rendition: 'standard' },
+      { device: PHONE, items: [day.items[0].id], rendition: 'best' },
+      { device: PHONE, items: 'some' },
+      { device: '../phone', items: [day.items[0].id], rendition: 'standard' },
+    ]) {
       const reply = await academy.app.inject({ method: 'POST', url: '/api/student/downloads/', payload, headers: auth(asha) });
       expect([reply.statusCode, reply.json().status]).toEqual([200, false]);
     }
@@ -102,12 +110,16 @@ describe('downloads of study items', () => {
       expect((await fetch(tampered)).statusCode).toBe(404);
     }
 
+    const onTablet = await keep([items[0].id], 'standard', asha, TABLET);
     expect(await kept()).toEqual(expect.arrayContaining(items.map((item) => item.id)));
-    expect(await post('/api/student/remove-downloads/', { items: [items[0].id] })).toEqual({ status: true });
+    expect(await post('/api/student/remove-downloads/', { device: PHONE, items: [items[0].id] })).toEqual({ status: true });
     const gone = items[0].files[0].address;
     expect((await fetch(gone)).statusCode).toBe(404);
     expect(await kept()).not.toContain(items[0].id);
     expect((await fetch(items[1].files[0].address)).statusCode).toBe(200);
+    // Deleted on the phone, the item stays kept on the tablet.
+    expect(await kept(asha, TABLET)).toEqual([items[0].id]);
+    expect((await fetch(onTablet.items[0].files[0].address)).statusCode).toBe(200);
   });
 
   it('ends every kept address of a purchase that ends, and of a blocked account', async () => {
@@ -140,7 +152,7 @@ describe('downloads of study items', () => {
   it('forgets every download of the student at once', async () => {
     const day = await plan(1);
     await keep(day.items.map((item) => item.id));
-    expect(await post('/api/student/remove-downloads/', { items: 'all' })).toEqual({ status: true });
+    expect(await post('/api/student/remove-downloads/', { device: PHONE, items: 'all' })).toEqual({ status: true });
     expect(await kept()).toEqual([]);
   });
 });

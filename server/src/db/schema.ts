@@ -170,6 +170,8 @@ export interface PurchasesTable {
 export interface DownloadsTable {
   id: Generated<number>;
   student_id: number;
+  /** The app's own key for the device the item is kept on. */
+  device: string;
   content_id: number;
   created_at: string;
 }

@@ -104,11 +104,20 @@ export async function dayDownload(
  * Records the items as kept by the student and gives the addresses of their files, which hold as
  * long as the download is kept and the student may open the item. All of them, or none.
  */
-export async function keepItems(db: DB, signer: MediaSigner, media: MediaStorage, studentId: number, contentIds: number[], rendition: Rendition, at: string) {
+export async function keepItems(
+  db: DB,
+  signer: MediaSigner,
+  media: MediaStorage,
+  studentId: number,
+  device: string,
+  contentIds: number[],
+  rendition: Rendition,
+  at: string,
+) {
   const [catalogue, purchases] = await Promise.all([catalogueSnapshot(db), livePurchases(db, studentId)]);
   const entries = contentIds.map((contentId) => keepable(catalogue, purchases, contentId, at));
   if (entries.some((entry) => !entry)) throw new Refusal(NOT_DOWNLOADABLE);
-  const rows = await keepDownloads(db, studentId, contentIds, at);
+  const rows = await keepDownloads(db, studentId, device, contentIds, at);
   const rowOf = new Map(rows.map((row) => [row.content_id, row.id]));
   const items = await Promise.all(
     (entries as StudyEntry[]).map(async (entry) => ({
@@ -125,14 +134,14 @@ export async function keepItems(db: DB, signer: MediaSigner, media: MediaStorage
   return { items };
 }
 
-/** The items the student keeps and may still open; a purchase that ended takes its items off the list. */
-export async function keptItems(db: DB, studentId: number, at: string): Promise<number[]> {
-  const [catalogue, purchases, rows] = await Promise.all([catalogueSnapshot(db), livePurchases(db, studentId), studentDownloads(db, studentId)]);
+/** The items the student keeps on the device and may still open; a purchase that ended takes its items off the list. */
+export async function keptItems(db: DB, studentId: number, device: string, at: string): Promise<number[]> {
+  const [catalogue, purchases, rows] = await Promise.all([catalogueSnapshot(db), livePurchases(db, studentId), studentDownloads(db, studentId, device)]);
   return rows.filter((row) => keepable(catalogue, purchases, row.content_id, at)).map((row) => row.content_id);
 }
 
-/** Every item of the student when `contentIds` is null. */
-export const dropItems = (db: DB, studentId: number, contentIds: number[] | null) => removeDownloads(db, studentId, contentIds);
+/** Every item of the student on the device when `contentIds` is null. */
+export const dropItems = (db: DB, studentId: number, device: string, contentIds: number[] | null) => removeDownloads(db, studentId, device, contentIds);
 
 /**
  * The student a kept address serves, when the download is still recorded, the account is not

@@ -28,8 +28,11 @@ const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choic
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
 const DayDownloadQuery = Type.Object({ sub_course: Choice, day: Choice });
 const ItemIds = Type.Array(Type.Integer(), { minItems: 1, maxItems: 500 });
-const KeepBody = Type.Object({ items: ItemIds, rendition: Type.Union(RENDITIONS.map((rendition) => Type.Literal(rendition))) });
-const DropBody = Type.Object({ items: Type.Union([ItemIds, Type.Literal('all')]) });
+/** The app's key for the device, which it makes for each student: a download kept on one device is not another's. */
+const Device = Type.String({ pattern: '^[0-9a-f]{32}$' });
+const KeptQuery = Type.Object({ device: Device });
+const KeepBody = Type.Object({ device: Device, items: ItemIds, rendition: Type.Union(RENDITIONS.map((rendition) => Type.Literal(rendition))) });
+const DropBody = Type.Object({ device: Device, items: Type.Union([ItemIds, Type.Literal('all')]) });
 
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner; media: MediaStorage }> = async (
   app,
@@ -84,16 +87,19 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
     }),
   );
 
-  app.get('/downloads/', async (request) => ({ status: true, items: await keptItems(db, currentStudent(request).student_id, at()) }));
-
-  app.post<{ Body: Static<typeof KeepBody> }>('/downloads/', { schema: { body: KeepBody } }, async (request) => ({
+  app.get<{ Querystring: Static<typeof KeptQuery> }>('/downloads/', { schema: { querystring: KeptQuery } }, async (request) => ({
     status: true,
-    ...(await keepItems(db, signer, media, currentStudent(request).student_id, request.body.items, request.body.rendition, at())),
+    items: await keptItems(db, currentStudent(request).student_id, request.query.device, at()),
   }));
 
+  app.post<{ Body: Static<typeof KeepBody> }>('/downloads/', { schema: { body: KeepBody } }, async (request) => {
+    const { device, items, rendition } = request.body;
+    return { status: true, ...(await keepItems(db, signer, media, currentStudent(request).student_id, device, items, rendition, at())) };
+  });
+
   app.post<{ Body: Static<typeof DropBody> }>('/remove-downloads/', { schema: { body: DropBody } }, async (request) => {
-    const { items } = request.body;
-    await dropItems(db, currentStudent(request).student_id, items === 'all' ? null : items);
+    const { device, items } = request.body;
+    await dropItems(db, currentStudent(request).student_id, device, items === 'all' ? null : items);
     return { status: true };
   });
 

@@ -3,12 +3,13 @@ import type { Kysely } from 'kysely';
 import { createTableWithId } from './columns.js';
 
 export async function up(db: Kysely<any>): Promise<void> {
-  // One row per student and study item kept on a device, whatever the number of its files.
+  // One row per study item a student keeps on one device (a key the app makes), whatever the number of its files.
   await createTableWithId(db, 'downloads')
     .addColumn('student_id', 'integer', (column) => column.notNull().references('students.id').onDelete('cascade'))
+    .addColumn('device', 'text', (column) => column.notNull())
     .addColumn('content_id', 'integer', (column) => column.notNull().references('content_items.id').onDelete('cascade'))
     .addColumn('created_at', 'text', (column) => column.notNull())
-    .addUniqueConstraint('downloads_student_content', ['student_id', 'content_id'])
+    .addUniqueConstraint('downloads_student_device_content', ['student_id', 'device', 'content_id'])
     .execute();
 }
 
