@@ -9,6 +9,7 @@ import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { ChatProvider } from '../Context/Chat/ChatProvider';
 import { CourseProvider } from '../Context/Course/CourseProvider';
+import { DownloadsProvider } from '../Context/Downloads/DownloadsProvider';
 import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
@@ -65,12 +66,14 @@ export default function AppRoot() {
                             <TestProvider>
                               <ChatProvider>
                                 <LiveVideoProvider>
-                                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                                  <RootNavigator />
-                                  <MeetingViewHost />
-                                  <PushBannerHost />
-                                  <NotificationOpener />
-                                  <CheckoutSheetHost />
+                                  <DownloadsProvider>
+                                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                                    <RootNavigator />
+                                    <MeetingViewHost />
+                                    <PushBannerHost />
+                                    <NotificationOpener />
+                                    <CheckoutSheetHost />
+                                  </DownloadsProvider>
                                 </LiveVideoProvider>
                               </ChatProvider>
                             </TestProvider>

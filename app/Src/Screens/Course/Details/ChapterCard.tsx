@@ -6,11 +6,12 @@ import { Text } from '../../../Components/Text';
 import type { ChapterGroup, ContentItem } from '../../../Context/Course/types';
 import { DownBlue } from '../../../assets/icons';
 import type { RowKind } from './contentRules';
+import type { RowDecoration } from './ContentRow';
 import { ContentRows } from './ContentRows';
 
-type Props = { group: ChapterGroup; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void };
+type Props = { group: ChapterGroup; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void; decorate?: RowDecoration };
 
-export function ChapterCard({ group, bought, onPress }: Props) {
+export function ChapterCard({ group, bought, onPress, decorate }: Props) {
   const [open, setOpen] = useState(false);
   const turn = useRef(new Animated.Value(0)).current;
 
@@ -30,7 +31,7 @@ export function ChapterCard({ group, bought, onPress }: Props) {
           <DownBlue width={18} height={18} />
         </Animated.View>
       </Pressable>
-      {open && <ContentRows items={group.course_contents} bought={bought} onPress={onPress} />}
+      {open && <ContentRows items={group.course_contents} bought={bought} onPress={onPress} decorate={decorate} />}
     </View>
   );
 }

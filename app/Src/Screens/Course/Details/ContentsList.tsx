@@ -5,6 +5,7 @@ import type { CourseContents } from '../../../Context/Course/replies';
 import type { ChapterGroup, ContentItem } from '../../../Context/Course/types';
 import { ChapterCard } from './ChapterCard';
 import type { RowKind } from './contentRules';
+import type { RowDecoration } from './ContentRow';
 import { ContentRows } from './ContentRows';
 import { EmptyContentsPicture } from './DetailsIcons';
 
@@ -12,6 +13,7 @@ type Props = {
   contents: CourseContents;
   bought: boolean;
   onPress: (item: ContentItem, kind: RowKind) => void;
+  decorate?: RowDecoration;
 };
 
 const isChapterGroup = (entry: ContentItem | ChapterGroup): entry is ChapterGroup =>
@@ -21,7 +23,7 @@ const isChapterGroup = (entry: ContentItem | ChapterGroup): entry is ChapterGrou
  * Each entry is drawn by its own shape, not by the store's `has_chapters`: a silent details reload
  * sets that flag before the matching contents arrive, so the two disagree for a moment.
  */
-export function ContentsList({ contents, bought, onPress }: Props) {
+export function ContentsList({ contents, bought, onPress, decorate }: Props) {
   if (contents.length === 0) {
     return (
       <View style={styles.empty}>
@@ -35,11 +37,11 @@ export function ContentsList({ contents, bought, onPress }: Props) {
   return (
     <>
       {groups.map((group, index) => (
-        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} onPress={onPress} />
+        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} onPress={onPress} decorate={decorate} />
       ))}
       {items.length > 0 && (
         <View style={styles.list}>
-          <ContentRows items={items} bought={bought} onPress={onPress} />
+          <ContentRows items={items} bought={bought} onPress={onPress} decorate={decorate} />
         </View>
       )}
     </>
