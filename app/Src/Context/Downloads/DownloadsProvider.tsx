@@ -110,7 +110,11 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
       return;
     }
     const kept = new Set(reply.data.items);
-    for (const day of days) removeItems(day.key, day.items.filter((item) => !kept.has(item.id)).map((item) => item.id));
+    for (const day of days)
+      removeItems(
+        day.key,
+        day.items.filter((item) => !kept.has(item.id)).map((item) => item.id),
+      );
   }, [getData, removeItems]);
 
   // The current student's list comes from the student's folder; what was on its way goes on.
@@ -131,7 +135,8 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
   }, [student, dispatchFor, measureSpace, stopRunning]);
 
   useEffect(() => {
-    if (!state.isLoading && state.student) void Downloads.writeList(state.student, JSON.stringify({ device: state.device, days: state.days })).catch(() => undefined);
+    if (!state.isLoading && state.student)
+      void Downloads.writeList(state.student, JSON.stringify({ device: state.device, days: state.days })).catch(() => undefined);
   }, [state]);
 
   useEffect(() => {
@@ -240,14 +245,22 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
 
       cancelDay(key: string) {
         const day = stateRef.current.days.find((one) => one.key === key);
-        if (day) removeItems(key, day.items.filter((item) => item.state !== 'kept').map((item) => item.id));
+        if (day)
+          removeItems(
+            key,
+            day.items.filter((item) => item.state !== 'kept').map((item) => item.id),
+          );
       },
 
       removeItems,
 
       removeDay(key: string) {
         const day = stateRef.current.days.find((one) => one.key === key);
-        if (day) removeItems(key, day.items.map((item) => item.id));
+        if (day)
+          removeItems(
+            key,
+            day.items.map((item) => item.id),
+          );
       },
 
       removeAll() {

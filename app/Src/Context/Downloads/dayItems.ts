@@ -4,7 +4,9 @@ import type { DownloadedDay, DownloadItem, ItemState } from './types';
 
 const itemsOf = (day: DownloadedDay): ContentItem[] =>
   day.places.flatMap(({ course_contents }) =>
-    (course_contents as (ContentItem | ChapterGroup)[]).flatMap((entry) => ('chapter' in entry && Array.isArray(entry.course_contents) ? entry.course_contents : [entry as ContentItem])),
+    (course_contents as (ContentItem | ChapterGroup)[]).flatMap((entry) =>
+      'chapter' in entry && Array.isArray(entry.course_contents) ? entry.course_contents : [entry as ContentItem],
+    ),
   );
 
 /** The study item as the day's contents listed it when it was downloaded. */

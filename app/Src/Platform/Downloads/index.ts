@@ -80,7 +80,10 @@ async function keepFile(student: string, name: string, address: string, onProgre
   const part = new File(folder, arriving(name));
   const note = new File(folder, pauseNote(name));
   // iOS goes on fetching in the background; Android while the app runs.
-  const options = { sessionType: 'background' as const, onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => onProgress(bytesWritten, totalBytes) };
+  const options = {
+    sessionType: 'background' as const,
+    onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => onProgress(bytesWritten, totalBytes),
+  };
   const paused = readPause(note);
   const task = paused?.url === address ? DownloadTask.fromSavable(paused, options) : new DownloadTask(address, part, options);
   if (note.exists) note.delete();

@@ -109,9 +109,7 @@ export function Downloads() {
                   <DayCard
                     key={day.key}
                     day={day}
-                    onOpen={() =>
-                      navigation.navigate('CourseDetails', { Course: day.course, Course_type: day.course_type, Course_purchased: true })
-                    }
+                    onOpen={() => navigation.navigate('CourseDetails', { Course: day.course, Course_type: day.course_type, Course_purchased: true })}
                   />
                 ))}
             </View>
@@ -147,7 +145,14 @@ const styles = StyleSheet.create({
   day: { gap: 6, padding: 12, borderRadius: 10, backgroundColor: Colors.white },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, gap: 2 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightgrey },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lightgrey,
+  },
   delete: { paddingHorizontal: 8, paddingVertical: 6 },
   all: { alignItems: 'center', paddingVertical: 12, borderRadius: 10, backgroundColor: Colors.red },
 });

@@ -34,7 +34,11 @@ export function DayDownloadBar({ label, day, sizing, onDownload }: Props) {
       {busy ? (
         <View style={styles.progress}>
           <Text family="h4" size="md" color="black">
-            {progress.state === 'paused' ? `${label}: paused` : progress.state === 'failed' ? `${label}: stopped, try again` : `Downloading ${label.toLowerCase()}`}{' '}
+            {progress.state === 'paused'
+              ? `${label}: paused`
+              : progress.state === 'failed'
+                ? `${label}: stopped, try again`
+                : `Downloading ${label.toLowerCase()}`}{' '}
             · {byteSize(progress.received)} of {byteSize(progress.size)}
           </Text>
           <ProgressBar percent={percentOf(progress.received, progress.size)} label={`${label} downloaded`} />

@@ -62,7 +62,12 @@ export function OfflineStudy({ courseId, onOpen }: Props) {
             />
           )}
           {day.rooms.length > 0 && (
-            <RoomRow rooms={day.rooms} shownRoom={String(place.room_selected)} roomName={room?.title ?? ''} onPress={(chosen) => setShownRoom(String(chosen.id))} />
+            <RoomRow
+              rooms={day.rooms}
+              shownRoom={String(place.room_selected)}
+              roomName={room?.title ?? ''}
+              onPress={(chosen) => setShownRoom(String(chosen.id))}
+            />
           )}
           <ContentsList contents={place.course_contents} bought onPress={open} decorate={extras} />
         </>

@@ -5,6 +5,7 @@ import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import { SOMETHING_WENT_WRONG } from '../../../Context/api/messages';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import { useDownloads } from '../../../Context/Downloads/DownloadsProvider';
+import type { FileRole } from '../../../Context/Downloads/types';
 import type { ContentItem } from '../../../Context/Course/types';
 import { videoAddress, type RowKind } from './contentRules';
 
@@ -15,12 +16,11 @@ import { videoAddress, type RowKind } from './contentRules';
 export function useContentOpener(shownDay: string) {
   const navigation = useNavigation();
   const { purchased, Course_details, PostVideoWatch, PostNotesWatch, Set_watchedVideo, showToast } = useCourse();
-  const { online, keptFilesOf } = useDownloads();
+  const { online, itemOf, keptFilesOf } = useDownloads();
   const reports = purchased && online;
 
-  return async (item: ContentItem, kind: RowKind) => {
+  const open = (item: ContentItem, kind: RowKind, kept: Partial<Record<FileRole, string>> | undefined) => {
     const { video, study } = item;
-    const kept = kind === 'Video' || kind === 'Study Material' ? await keptFilesOf(item.id) : undefined;
     if (kind === 'Video' && video) {
       if (reports) {
         void PostVideoWatch(item.id);
@@ -43,5 +43,10 @@ export function useContentOpener(shownDay: string) {
     } else if (kind === 'Task') {
       navigation.navigate('SpeakingTask', { task_id: item.id });
     }
+  };
+
+  return (item: ContentItem, kind: RowKind) => {
+    if (itemOf(item.id)?.item.state === 'kept') void keptFilesOf(item.id).then((kept) => open(item, kind, kept));
+    else open(item, kind, undefined);
   };
 }
