@@ -26,6 +26,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 import { NotificationOpener } from './notificationOpener';
+import { keepAppOffline } from './offlineShell';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 
@@ -38,7 +39,9 @@ export default function AppRoot() {
   const ready = useAppFonts();
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    keepAppOffline();
   }, [ready]);
 
   if (!ready) return null;

@@ -77,7 +77,7 @@ export function CourseDetails() {
 
   const showDays = study.dayList.length > 0 && Object.keys(course).length > 0 && course.course_type?.name === DAY_WISE;
   const what_you_learn = course.what_you_learn ?? '';
-  const canDownload = purchased && downloads.online;
+  const canDownload = purchased && downloads.online && downloads.student !== null;
 
   const withDownloads = (item: ContentItem, kind: RowKind): RowExtras =>
     canDownload && (kind === 'Video' || kind === 'Study Material') && isDownloadable(item)

@@ -44,7 +44,7 @@ export function DownloadSheet({ title, plan, ids, spaceLeft, onDownload, onClose
                   key={one}
                   onPress={() => setRendition(one)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={`${RENDITION_NAMES[one]}, ${byteSize(sizeAt(one))}`}
                   style={[styles.choice, chosen && styles.chosen]}
                 >

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { api, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
+
+const ASHA = '+919000000001';
+const NEWCOMER = '+919000000002';
+const FOUNDATION = 'Spoken English Foundation';
+
+type Profile = { profile: { user: { id: number } } };
+
+/** The browser's caches of study files, by the student they belong to. */
+const studyCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumora-study-')));
+
+async function downloadToday(page: Page) {
+  await tabButton(page, 'Course').click();
+  await page.getByRole('button', { name: 'view all' }).click();
+  await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: FOUNDATION }).first().click();
+  const download = page.getByRole('button', { name: /^Download day \d+$/ });
+  await expect(download).toBeVisible();
+  const day = (await download.getAttribute('aria-label'))!.replace('Download day ', '');
+  await download.click();
+  await expect(page.getByTestId('download-sheet')).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Standard, [\d.]+ (KB|MB)$/ })).toBeChecked();
+  await screenshot(page, 'offline-download-sheet');
+  await page.getByTestId('download-sheet').getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText(new RegExp(`^Day ${day} downloaded · `))).toBeVisible({ timeout: 30_000 });
+  await screenshot(page, 'offline-day-downloaded');
+  return day;
+}
+
+test('a day downloaded as Asha opens without a connection after a reload: its video and audio play, its PDF opens', async ({ page, context }) => {
+  const token = issueToken(ASHA);
+  const { profile } = await api<Profile>(page, token, '/student/profile/');
+  await openSignedIn(page, token, { user_id: profile.user.id, name: 'Asha' });
+  const day = await downloadToday(page);
+  // The app itself is kept once its service worker has taken the build.
+  await expect
+    .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()?.then((one) => one?.active))), { timeout: 30_000 })
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await expect(page.getByTestId('screen-Downloads')).toBeVisible();
+  await screenshot(page, 'offline-downloads-screen');
+  await page.getByRole('button', { name: `Open Day ${day} of ${FOUNDATION}` }).click();
+  await expect(page.getByTestId('offline-study')).toBeVisible();
+  await screenshot(page, 'offline-study');
+
+  await page.getByRole('button', { name: 'Practise' }).click();
+  await expect(page.getByRole('button', { name: /, Needs a connection$/ }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Learn' }).click();
+
+  const rows = page.getByTestId('offline-study').getByRole('button', { name: /^(?!DAY |Learn|Practise|Download).+/ });
+  const video = page.locator('video').first();
+  await rows.first().click();
+  await expect(page.getByTestId('screen-MedialListFull')).toBeVisible();
+  if (await page.getByRole('button', { name: 'Tap to Play' }).isVisible()) await page.getByRole('button', { name: 'Tap to Play' }).click();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/^blob:/);
+  await screenshot(page, 'offline-video');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await rows.nth(1).click();
+  await expect(page.getByTestId('screen-NotesView')).toBeVisible();
+  await expect(page.getByTestId('pdf-view').locator('canvas').first()).toBeVisible();
+  const position = page.getByLabel('Audio position');
+  await page.getByRole('button', { name: 'Play audio' }).click();
+  await expect(position).not.toHaveText('00:00:00');
+  await screenshot(page, 'offline-notes');
+  await context.setOffline(false);
+});
+
+test("another student of the browser sees none of Asha's downloads, and her files go when she signs out", async ({ page }) => {
+  const asha = issueToken(ASHA);
+  const newcomer = issueToken(NEWCOMER);
+  const [ashaId, newcomerId] = await Promise.all([asha, newcomer].map(async (token) => (await api<Profile>(page, token, '/student/profile/')).profile.user.id));
+  const record = (token: string, user_id: number, name: string) => ({ token, user_id, name });
+  const both = [record(asha, ashaId, 'Asha'), record(newcomer, newcomerId, 'Nila')];
+  await openSignedIn(page, asha, { user_id: ashaId, name: 'Asha' });
+  await downloadToday(page);
+  expect(await studyCaches(page)).toEqual([`lumora-study-${ashaId}`]);
+
+  // Nila signs in on the same browser beside Asha and becomes the current student.
+  await page.evaluate((users) => {
+    const current = users[1];
+    window.localStorage.setItem(
+      '@userData',
+      JSON.stringify({ isLoading: false, token: current.token, current_user: current, session_data: current, multiple_users: users }),
+    );
+  }, both);
+  await page.reload();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Downloads' }).click();
+  await expect(page.getByText('Nothing is downloaded. Download a day of a course to study it without a connection.')).toBeVisible();
+  await screenshot(page, 'offline-other-student');
+
+  await page.evaluate((users) => {
+    const current = users[0];
+    window.localStorage.setItem(
+      '@userData',
+      JSON.stringify({ isLoading: false, token: current.token, current_user: current, session_data: current, multiple_users: users }),
+    );
+  }, both);
+  await page.reload();
+  await tabButton(page, 'Profile').click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect.poll(() => studyCaches(page)).toEqual([]);
+});
