@@ -30,7 +30,12 @@ async function precacheList(dir) {
   return Promise.all(
     files.map(async (file) => ({
       url: `/${file}`,
-      revision: CONTENT_NAMED.test(file) ? null : createHash('sha256').update(await readFile(join(dir, file))).digest('hex').slice(0, 16),
+      revision: CONTENT_NAMED.test(file)
+        ? null
+        : createHash('sha256')
+            .update(await readFile(join(dir, file)))
+            .digest('hex')
+            .slice(0, 16),
     })),
   );
 }

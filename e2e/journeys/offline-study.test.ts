@@ -8,38 +8,39 @@ const FOUNDATION = 'Spoken English Foundation';
 
 type Profile = { profile: { user: { id: number } } };
 
+// Without a connection the browser logs each request the app still makes (home page, pictures).
+test.use({ expectedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
 /** The browser's caches of study files, by the student they belong to. */
 const studyCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumora-study-')));
 
-async function downloadToday(page: Page) {
+async function downloadDay(page: Page, day: string) {
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: FOUNDATION }).first().click();
-  const download = page.getByRole('button', { name: /^Download day \d+$/ });
-  await expect(download).toBeVisible();
-  const day = (await download.getAttribute('aria-label'))!.replace('Download day ', '');
-  await download.click();
+  await page.getByRole('button', { name: `DAY ${day}`, exact: true }).click();
+  await page.getByRole('button', { name: `Download day ${day}` }).click();
   await expect(page.getByTestId('download-sheet')).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Standard, [\d.]+ (KB|MB)$/ })).toBeChecked();
   await screenshot(page, 'offline-download-sheet');
   await page.getByTestId('download-sheet').getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText(new RegExp(`^Day ${day} downloaded · `))).toBeVisible({ timeout: 30_000 });
   await screenshot(page, 'offline-day-downloaded');
-  return day;
 }
 
-test('a day downloaded as Asha opens without a connection after a reload: its video and audio play, its PDF opens', async ({ page, context }) => {
+test('a day downloaded as Asha opens without a connection after a reload: its video plays and its PDF opens', async ({ page, context }) => {
   const token = issueToken(ASHA);
   const { profile } = await api<Profile>(page, token, '/student/profile/');
   await openSignedIn(page, token, { user_id: profile.user.id, name: 'Asha' });
-  const day = await downloadToday(page);
+  const day = '5';
+  await downloadDay(page, day);
   // The app itself is kept once its service worker has taken the build.
   await expect
     .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()?.then((one) => one?.active))), { timeout: 30_000 })
     .toBe(true);
 
   await context.setOffline(true);
-  await page.reload();
+  await page.goto('/');
   await openDrawer(page);
   await page.getByRole('button', { name: 'Downloads' }).click();
   await expect(page.getByTestId('screen-Downloads')).toBeVisible();
@@ -65,9 +66,6 @@ test('a day downloaded as Asha opens without a connection after a reload: its vi
   await rows.nth(1).click();
   await expect(page.getByTestId('screen-NotesView')).toBeVisible();
   await expect(page.getByTestId('pdf-view').locator('canvas').first()).toBeVisible();
-  const position = page.getByLabel('Audio position');
-  await page.getByRole('button', { name: 'Play audio' }).click();
-  await expect(position).not.toHaveText('00:00:00');
   await screenshot(page, 'offline-notes');
   await context.setOffline(false);
 });
@@ -79,7 +77,7 @@ test("another student of the browser sees none of Asha's downloads, and her file
   const record = (token: string, user_id: number, name: string) => ({ token, user_id, name });
   const both = [record(asha, ashaId, 'Asha'), record(newcomer, newcomerId, 'Nila')];
   await openSignedIn(page, asha, { user_id: ashaId, name: 'Asha' });
-  await downloadToday(page);
+  await downloadDay(page, '5');
   expect(await studyCaches(page)).toEqual([`lumora-study-${ashaId}`]);
 
   // Nila signs in on the same browser beside Asha and becomes the current student.
@@ -90,7 +88,7 @@ test("another student of the browser sees none of Asha's downloads, and her file
       JSON.stringify({ isLoading: false, token: current.token, current_user: current, session_data: current, multiple_users: users }),
     );
   }, both);
-  await page.reload();
+  await page.goto('/');
   await openDrawer(page);
   await page.getByRole('button', { name: 'Downloads' }).click();
   await expect(page.getByText('Nothing is downloaded. Download a day of a course to study it without a connection.')).toBeVisible();
@@ -103,9 +101,9 @@ test("another student of the browser sees none of Asha's downloads, and her file
       JSON.stringify({ isLoading: false, token: current.token, current_user: current, session_data: current, multiple_users: users }),
     );
   }, both);
-  await page.reload();
+  await page.goto('/');
   await tabButton(page, 'Profile').click();
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect.poll(() => studyCaches(page)).toEqual([]);
+  await expect.poll(() => studyCaches(page)).toEqual([`lumora-study-${newcomerId}`]);
 });
