@@ -41,10 +41,11 @@ const MAIN_SET: StackRoute[] = [
   'Notification',
 ];
 
-/** Conversations are told apart by whom they are with: opening one already in the stack goes back to it. */
+/** Conversations are told apart by whom or what they are about: opening one already in the stack goes back to it. */
 const ROUTE_IDS: Partial<Record<StackRoute, (route: { params?: object }) => string | undefined>> = {
   ChatSection: ({ params }) => `chat:${(params as RootStackParamList['ChatSection'] | undefined)?.Chat_id}`,
   GroupChatSection: ({ params }) => `group:${(params as RootStackParamList['GroupChatSection'] | undefined)?.Group_id}`,
+  SpeakingTask: ({ params }) => `task:${(params as RootStackParamList['SpeakingTask'] | undefined)?.task_id}`,
 };
 
 export const ROUTE_SETS: Record<RouteSet, StackRoute[]> = {

@@ -98,12 +98,23 @@ describe('the navigation service', () => {
     const stack = () => navigationRef.getRootState()?.routes.map((route) => [route.name, route.params]);
     navigateTo('ChatSection', { Chat_id: 12 });
     navigateTo('ChatSection', { Chat_id: 30 });
+    navigateTo('SpeakingTask', { task_id: 34 });
+    navigateTo('SpeakingTask', { task_id: 35 });
     navigateTo('GroupChatSection', { Group_id: 4 });
     expect(stack()).toEqual([
       ['MainTab', undefined],
       ['ChatSection', { Chat_id: 12 }],
       ['ChatSection', { Chat_id: 30 }],
+      ['SpeakingTask', { task_id: 34 }],
+      ['SpeakingTask', { task_id: 35 }],
       ['GroupChatSection', { Group_id: 4 }],
+    ]);
+    navigateTo('SpeakingTask', { task_id: 34 });
+    expect(stack()).toEqual([
+      ['MainTab', undefined],
+      ['ChatSection', { Chat_id: 12 }],
+      ['ChatSection', { Chat_id: 30 }],
+      ['SpeakingTask', { task_id: 34 }],
     ]);
     navigateTo('ChatSection', { Chat_id: 12 });
     expect(stack()).toEqual([

@@ -61,7 +61,7 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
 
     return {
       async fetchChatData(task_id, silent = false) {
-        if (!silent) dispatch({ type: CONSTANT.FETCH_START_CHAT });
+        if (!silent) dispatch({ type: CONSTANT.FETCH_START_CHAT, task: task_id });
         let reply;
         try {
           reply = await postData<TaskChatReply>(`/chat/new-task-chat/${task_id}/`);
@@ -71,7 +71,7 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
         }
         const body = reply?.data;
         if (body?.status === true) {
-          dispatch({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat_data: body });
+          dispatch({ type: CONSTANT.FETCH_SUCCESS_CHAT, task: task_id, chat_data: body });
           return;
         }
         refused(body);
