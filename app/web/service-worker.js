@@ -1,3 +1,4 @@
+/* global self */
 // The browser build's service worker: it keeps the app itself, so that it opens without a connection.
 // `npm run build:web` bundles it with the list of the build's files (scripts/offline-web.mjs).
 import { clientsClaim } from 'workbox-core';

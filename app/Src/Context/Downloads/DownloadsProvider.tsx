@@ -278,7 +278,7 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
   );
 
   // Until the current student's list is read, nobody's downloads are shown.
-  const own = state.student === student ? state : { ...initialState, student };
+  const own = useMemo(() => (state.student === student ? state : { ...initialState, student }), [state, student]);
 
   const itemOf = useCallback(
     (id: number) => {
