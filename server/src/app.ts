@@ -119,6 +119,7 @@ export function buildApp({
     keptFileHolder: keptFile,
     db,
     tokenLifetime,
+    now,
   });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);

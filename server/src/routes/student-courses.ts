@@ -10,9 +10,11 @@ import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
 import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
+import { keepWatchPosition, watchPosition, watchPositionsOfCourse } from '../domain/watch-positions.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply, untilNextDay } from '../http/kept-replies.js';
 import type { MediaSigner } from '../http/signed-media.js';
+import { RecordId } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
@@ -33,6 +35,11 @@ const Device = Type.String({ pattern: '^[0-9a-f]{32}$' });
 const KeptQuery = Type.Object({ device: Device });
 const KeepBody = Type.Object({ device: Device, items: ItemIds, rendition: Type.Union(RENDITIONS.map((rendition) => Type.Literal(rendition))) });
 const DropBody = Type.Object({ device: Device, items: Type.Union([ItemIds, Type.Literal('all')]) });
+
+/** Seconds into a video and its length; a day is longer than any lesson. */
+const Seconds = Type.Number({ minimum: 0, maximum: 86_400 });
+const WatchPositionBody = Type.Object({ position: Seconds, duration: Seconds });
+const RecordParams = Type.Object({ id: RecordId });
 
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner; media: MediaStorage }> = async (
   app,
@@ -139,6 +146,26 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
       return { status: true };
     });
   }
+
+  // Where the student stopped each video, for every device of theirs to go on from.
+  app.get<{ Params: IdParams }>('/watch-position/:id/', { schema: { params: RecordParams } }, async (request) => ({
+    status: true,
+    ...(await watchPosition(db, currentStudent(request).student_id, request.params.id, at())),
+  }));
+
+  app.post<{ Params: IdParams; Body: Static<typeof WatchPositionBody> }>(
+    '/watch-position/:id/',
+    { schema: { params: RecordParams, body: WatchPositionBody } },
+    async (request) => {
+      await keepWatchPosition(db, currentStudent(request).student_id, request.params.id, request.body, at());
+      return { status: true };
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/watch-positions/:id/', { schema: { params: RecordParams } }, async (request) => ({
+    status: true,
+    positions: await watchPositionsOfCourse(db, currentStudent(request).student_id, request.params.id),
+  }));
 
   app.get<{ Querystring: Static<typeof DailyFeedbackQuery> }>('/new-open-app/', { schema: { querystring: DailyFeedbackQuery } }, async (request) => ({
     status: true,

@@ -5,8 +5,9 @@ import { Colors } from '../../../Components/Colors';
 import { Text } from '../../../Components/Text';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import type { ContentItem } from '../../../Context/Course/types';
+import type { WatchPosition } from '../../../Context/Course/watchPositions';
 import { NoteIcon } from '../../../assets/icons';
-import { isItemOpen, rowKind, videoMinutes, type RowKind } from './contentRules';
+import { isItemOpen, rowKind, videoMinutes, watchedShare, type RowKind } from './contentRules';
 import { DefaultThumbnail, ExamIcon, PlaySign, TaskIcon } from './DetailsIcons';
 
 const ICON = 50;
@@ -15,9 +16,16 @@ const ICON = 50;
 export type RowExtras = { trailing?: ReactNode; note?: string };
 export type RowDecoration = (item: ContentItem, kind: RowKind) => RowExtras;
 
-type Props = { item: ContentItem; first: boolean; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void; decorate?: RowDecoration };
+type Props = {
+  item: ContentItem;
+  first: boolean;
+  bought: boolean;
+  position?: WatchPosition;
+  onPress: (item: ContentItem, kind: RowKind) => void;
+  decorate?: RowDecoration;
+};
 
-export function ContentRow({ item, first, bought, onPress, decorate }: Props) {
+export function ContentRow({ item, first, bought, position, onPress, decorate }: Props) {
   const kind = rowKind(item);
   if (!kind) return null;
   const open = isItemOpen(item, bought);
@@ -25,6 +33,7 @@ export function ContentRow({ item, first, bought, onPress, decorate }: Props) {
   // Free exams and tasks are shown plainly, yet only their owners may take them.
   const enabled = kind === 'Exam' || kind === 'Task' ? bought : open;
   const { trailing, note } = decorate?.(item, kind) ?? {};
+  const watched = kind === 'Video' ? Math.round(watchedShare(position, item.video?.duration) * 100) : 0;
   return (
     <View style={[styles.row, !first && styles.divided]}>
       <Pressable
@@ -48,6 +57,17 @@ export function ContentRow({ item, first, bought, onPress, decorate }: Props) {
         </View>
       </Pressable>
       {trailing}
+      {watched > 0 && (
+        <View
+          style={styles.watched}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Watched"
+          accessibilityValue={{ min: 0, max: 100, now: watched }}
+          testID={`watched-${item.id}`}
+        >
+          <View style={[styles.watchedShare, { width: `${watched}%` }]} />
+        </View>
+      )}
     </View>
   );
 }
@@ -133,4 +153,6 @@ const styles = StyleSheet.create({
   closed: { opacity: 0.2 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bar: { width: 2, height: 12, backgroundColor: Colors.lightred },
+  watched: { position: 'absolute', left: 15, right: 15, bottom: 2, height: 3, borderRadius: 1.5, backgroundColor: Colors.lightgrey },
+  watchedShare: { height: '100%', borderRadius: 1.5, backgroundColor: Colors.lightred },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfirmSheet } from '../../../Components/ConfirmSheet';
@@ -11,8 +11,9 @@ import { useCourse } from '../../../Context/Course/CourseProvider';
 import { useDownloads } from '../../../Context/Downloads/DownloadsProvider';
 import type { ContentItem, CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
+import { preloadPlayer } from '../Media/preloadPlayer';
 import { AboutSection } from './AboutSection';
-import type { RowKind } from './contentRules';
+import { streamAddress, videosOf, type RowKind } from './contentRules';
 import type { RowExtras } from './ContentRow';
 import { ContentsList } from './ContentsList';
 import { CourseIncludes } from './CourseIncludes';
@@ -35,6 +36,7 @@ import { useContentOpener } from './useContentOpener';
 import { useCourseLoad } from './useCourseLoad';
 import { useDayDownload } from './useDayDownload';
 import { useDailyFeedback } from './useDailyFeedback';
+import { useWatchPositions } from './useWatchPositions';
 
 const isKnown = (course: Partial<CourseRecord>): course is CourseRecord => course.id !== undefined;
 
@@ -57,10 +59,19 @@ export function CourseDetails() {
   const [offline] = useState(() => !downloads.online);
   const source = { course: Course, course_type: Course_type, sub_course: store.subcourse_selected == null ? '' : String(store.subcourse_selected) };
   const dayDownload = useDayDownload(source, study.shownDay);
+  const positions = useWatchPositions(course.id);
 
   useMountEffect(() => {
     if (!offline) study.load(false);
   });
+
+  const videos = videosOf(store.course_contents);
+  const showsVideo = videos.length > 0;
+  // As text, so that a list drawn again with the same lessons fetches nothing again.
+  const streams = videos.map(streamAddress).filter(Boolean).join(' ');
+  useEffect(() => {
+    if (showsVideo) preloadPlayer(streams ? streams.split(' ') : []);
+  }, [showsVideo, streams]);
 
   /** A guest is asked to sign in instead, and nothing reaches the backend. */
   const forStudent = (action: () => void) => () => (store.current_user?.token ? action() : setLoginSheet(true));
@@ -99,7 +110,7 @@ export function CourseDetails() {
       <View style={styles.screen} testID="screen-CourseDetails">
         <DetailsHeader bought onBack={() => navigation.goBack()} onReviews={() => undefined} onQuestions={() => undefined} />
         <ScrollView testID="study-page" contentContainerStyle={styles.page}>
-          <OfflineStudy courseId={Course.id} onOpen={openContent} />
+          <OfflineStudy courseId={Course.id} positions={positions} onOpen={openContent} />
         </ScrollView>
       </View>
     );
@@ -160,7 +171,7 @@ export function CourseDetails() {
             {store.isFetchingCourseContents ? (
               <DescriptionLoader />
             ) : (
-              <ContentsList contents={store.course_contents} bought={purchased} onPress={openContent} decorate={withDownloads} />
+              <ContentsList contents={store.course_contents} bought={purchased} positions={positions} onPress={openContent} decorate={withDownloads} />
             )}
             {!purchased && (
               <>

@@ -7,6 +7,7 @@ import { Text } from '../../../Components/Text';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import { useDownloads } from '../../../Context/Downloads/DownloadsProvider';
 import type { ContentItem } from '../../../Context/Course/types';
+import type { WatchPositions } from '../../../Context/Course/watchPositions';
 import type { RowKind } from './contentRules';
 import type { RowExtras } from './ContentRow';
 import { ContentsList } from './ContentsList';
@@ -16,10 +17,10 @@ import { RoomRow } from './RoomRow';
 export const NEEDS_CONNECTION = 'Needs a connection';
 export const NOT_DOWNLOADED = 'Not downloaded';
 
-type Props = { courseId: number; onOpen: (item: ContentItem, kind: RowKind) => void };
+type Props = { courseId: number; positions: WatchPositions; onOpen: (item: ContentItem, kind: RowKind) => void };
 
 /** The study area without a connection: the course's downloaded days as they were listed, their items opened from the device. */
-export function OfflineStudy({ courseId, onOpen }: Props) {
+export function OfflineStudy({ courseId, positions, onOpen }: Props) {
   const { days: all, itemOf } = useDownloads();
   const { showToast } = useCourse();
   const days = all.filter((day) => day.course.id === courseId);
@@ -69,7 +70,7 @@ export function OfflineStudy({ courseId, onOpen }: Props) {
               onPress={(chosen) => setShownRoom(String(chosen.id))}
             />
           )}
-          <ContentsList contents={place.course_contents} bought onPress={open} decorate={extras} />
+          <ContentsList contents={place.course_contents} bought positions={positions} onPress={open} decorate={extras} />
         </>
       )}
     </View>

@@ -7,7 +7,7 @@ import { useCourse } from '../../../Context/Course/CourseProvider';
 import { useDownloads } from '../../../Context/Downloads/DownloadsProvider';
 import type { FileRole } from '../../../Context/Downloads/types';
 import type { ContentItem } from '../../../Context/Course/types';
-import { videoAddress, type RowKind } from './contentRules';
+import { streamAddress, videoAddress, type RowKind } from './contentRules';
 
 /**
  * What a tap on a content row opens; the study history is reported only for a bought course, and
@@ -32,6 +32,8 @@ export function useContentOpener(shownDay: string) {
         description: video.description,
         localVideo: kept?.video ?? videoAddress(video),
         pdf_url: kept?.handout ?? (video.pdf ? IMAGEPOINT + video.pdf : ''),
+        stream: kept?.video ? '' : streamAddress(video),
+        content_id: item.id,
       });
     } else if (kind === 'Study Material' && study) {
       if (reports) void PostNotesWatch(item.id);
