@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { renameSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { auth, courseIds, getJson, signIn, startAcademy, type TestAcademy } from
 
 const PHONE = '5f1c2e7a3b9d4c1e9a4f7d2b8e6c1a30';
 const TABLET = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
-const KEPT = /^\/media\/k\/(\d+)\/([\w-]{22})\/(study\/[0-9a-f]{32}\.(mp4|pdf|m4a))$/;
+const KEPT = /^\/media\/k\/(\d+)\/([\w-]{22})\/(study\/[0-9a-f]{32}\.(?:mp4|pdf|m4a)|streams\/[0-9a-f]{32}\/\d+p\.mp4)$/;
 
 type Plan = {
   status: boolean;
@@ -63,6 +63,44 @@ describe('downloads of study items', () => {
       expect(sized.size.data_saver).toBeLessThanOrEqual(sized.size.standard);
     }
     expect(items.flatMap((item) => item.files.map((file) => file.role))).toEqual(expect.arrayContaining(['video', 'document']));
+  });
+
+  it('takes a video at the chosen rendition of its stream, the sizes shown being what it takes, and as uploaded when the stream lacks it', async () => {
+    const day = await plan(4);
+    const videoOf = async (rendition: string) => {
+      const ids = day.items.map((item) => item.id);
+      const { items } = await keep(ids, rendition);
+      const item = items.find((one) => one.files.some((file) => file.role === 'video'))!;
+      const sized = day.items.find((one) => one.id === item.id)!.size[rendition as 'standard' | 'data_saver'];
+      const video = item.files.find((file) => file.role === 'video')!;
+      return {
+        file: KEPT.exec(video.address)![3],
+        sized,
+        taken: item.files.reduce((sum, file) => sum + file.size, 0),
+        served: (await fetch(video.address)).statusCode,
+      };
+    };
+    const standard = await videoOf('standard');
+    const saver = await videoOf('data_saver');
+    expect([standard.file, saver.file]).toEqual([expect.stringMatching(/^streams\/.*\/480p\.mp4$/), expect.stringMatching(/^streams\/.*\/240p\.mp4$/)]);
+    for (const taken of [standard, saver]) expect([taken.sized, taken.served]).toEqual([taken.taken, 200]);
+    expect(saver.sized).toBeLessThan(standard.sized);
+
+    const folder = join(academy.settings.mediaDir, standard.file.replace(/480p\.mp4$/, ''));
+    const aside = (name: string, back = false) =>
+      back ? renameSync(`${folder}${name}.aside`, `${folder}${name}`) : renameSync(`${folder}${name}`, `${folder}${name}.aside`);
+    aside('480p.mp4');
+    try {
+      expect((await videoOf('standard')).file).toBe(saver.file);
+      aside('240p.mp4');
+      try {
+        expect((await videoOf('data_saver')).file).toMatch(/^study\/[0-9a-f]{32}\.mp4$/);
+      } finally {
+        aside('240p.mp4', true);
+      }
+    } finally {
+      aside('480p.mp4', true);
+    }
   });
 
   it.each<[string, () => Promise<Plan>, string]>([

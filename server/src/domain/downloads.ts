@@ -2,6 +2,7 @@ import type { DB } from '../db/database.js';
 import { MEDIA_PREFIX } from '../http/media.js';
 import type { MediaSigner } from '../http/signed-media.js';
 import type { MediaStorage } from '../media/storage.js';
+import { streamFolderOf } from '../media/streams.js';
 import { downloadById, keepDownloads, removeDownloads, studentDownloads } from '../repositories/downloads.js';
 import { livePurchases, type PurchaseRow } from '../repositories/purchases.js';
 import { catalogueSnapshot, type CatalogueSnapshot } from './catalogue-snapshot.js';
@@ -19,10 +20,12 @@ export type FileRole = 'video' | 'handout' | 'document' | 'audio';
 export const NOT_BOUGHT = 'Buy the course to download its lessons.';
 export const NOT_DOWNLOADABLE = 'This lesson cannot be downloaded.';
 
-/** The stored files of an item that a download takes, with what each is to the item. */
-function filesOf(entry: StudyEntry, _rendition: Rendition): { role: FileRole; mediaPath: string }[] {
+type StoredFile = { role: FileRole; mediaPath: string };
+
+/** What an item holds that a download can take, its video as it was uploaded. */
+function sourcesOf(entry: StudyEntry): StoredFile[] {
   const { video, study } = entry.open;
-  const files: { role: FileRole; mediaPath: string }[] = video
+  const files: StoredFile[] = video
     ? [
         { role: 'video', mediaPath: video.uploaded_file },
         { role: 'handout', mediaPath: video.pdf },
@@ -36,11 +39,43 @@ function filesOf(entry: StudyEntry, _rendition: Rendition): { role: FileRole; me
   return files.filter((file) => file.mediaPath.startsWith(MEDIA_PREFIX));
 }
 
+/**
+ * The renditions of a video's stream that each choice takes, the first the stream has: each is one
+ * MP4 that plays alone. A stream made from a small source may have only its lowest one.
+ */
+const RENDITION_FILES: Record<Rendition, readonly string[]> = { standard: ['480p.mp4', '240p.mp4'], data_saver: ['240p.mp4'] };
+
 const storedName = (mediaPath: string) => mediaPath.slice(MEDIA_PREFIX.length);
 
+/** The folder below the media folder of the item's video stream, when it has one. */
+const streamFolder = (entry: StudyEntry) => {
+  const stream = entry.open.video?.stream ?? '';
+  return stream.startsWith(MEDIA_PREFIX) ? streamFolderOf(storedName(stream)) : undefined;
+};
+
+/** The files a download of the item takes at the rendition, with their bytes: a video without a stream, or whose stream lacks the rendition, as uploaded. */
+async function filesOf(media: MediaStorage, entry: StudyEntry, rendition: Rendition): Promise<(StoredFile & { size: number })[]> {
+  const folder = streamFolder(entry);
+  return Promise.all(
+    sourcesOf(entry).map(async (file) => {
+      for (const name of file.role === 'video' && folder ? RENDITION_FILES[rendition] : []) {
+        const size = await media.size(`${folder}${name}`);
+        if (size !== undefined) return { role: file.role, mediaPath: `${MEDIA_PREFIX}${folder}${name}`, size };
+      }
+      return { ...file, size: (await media.size(storedName(file.mediaPath))) ?? 0 };
+    }),
+  );
+}
+
+/** Every file a kept address of the item may serve, whichever rendition was taken. */
+function keptFilesOf(entry: StudyEntry): string[] {
+  const folder = streamFolder(entry);
+  const renditions = folder ? [...new Set(Object.values(RENDITION_FILES).flat())].map((name) => `${folder}${name}`) : [];
+  return [...sourcesOf(entry).map((file) => storedName(file.mediaPath)), ...renditions];
+}
+
 async function bytesOf(media: MediaStorage, entry: StudyEntry, rendition: Rendition): Promise<number> {
-  const sizes = await Promise.all(filesOf(entry, rendition).map((file) => media.size(storedName(file.mediaPath))));
-  return sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+  return (await filesOf(media, entry, rendition)).reduce((sum, file) => sum + file.size, 0);
 }
 
 /** The item when the student, with these purchases, may keep it: an item of a bought course on a day already open. */
@@ -50,7 +85,7 @@ function keepable(catalogue: CatalogueSnapshot, purchases: PurchaseRow[], conten
   try {
     const { course } = activeCourse(catalogue, entry.course_id);
     const access = courseAccess(purchases, course, at);
-    return access.purchase && mayOpen(entry, access) && filesOf(entry, 'standard').length > 0 ? entry : undefined;
+    return access.purchase && mayOpen(entry, access) && sourcesOf(entry).length > 0 ? entry : undefined;
   } catch (error) {
     if (error instanceof Refusal) return undefined;
     throw error;
@@ -122,13 +157,11 @@ export async function keepItems(
   const items = await Promise.all(
     (entries as StudyEntry[]).map(async (entry) => ({
       id: entry.id,
-      files: await Promise.all(
-        filesOf(entry, rendition).map(async ({ role, mediaPath }) => ({
-          role,
-          address: signer.signKept(mediaPath, rowOf.get(entry.id)!),
-          size: (await media.size(storedName(mediaPath))) ?? 0,
-        })),
-      ),
+      files: (await filesOf(media, entry, rendition)).map(({ role, mediaPath, size }) => ({
+        role,
+        address: signer.signKept(mediaPath, rowOf.get(entry.id)!),
+        size,
+      })),
     })),
   );
   return { items };
@@ -152,6 +185,5 @@ export async function keptFileHolder(db: DB, download: number, file: string, at:
   if (!row || row.is_blocked) return undefined;
   const [catalogue, purchases] = await Promise.all([catalogueSnapshot(db), livePurchases(db, row.student_id)]);
   const entry = keepable(catalogue, purchases, row.content_id, at);
-  const files = entry ? RENDITIONS.flatMap((rendition) => filesOf(entry, rendition).map((one) => storedName(one.mediaPath))) : [];
-  return files.includes(file) ? row.student_id : undefined;
+  return entry && keptFilesOf(entry).includes(file) ? row.student_id : undefined;
 }

@@ -39,14 +39,11 @@ export interface MediaSigner {
 const scopeOf = (file: string) => streamFolderOf(file) ?? file;
 
 export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs: number; now: () => number }): MediaSigner {
-  const signatureOf = (expiry: string, holder: string, file: string) =>
-    createHmac('sha256', key)
-      .update(`${expiry}/${holder}/${scopeOf(file)}`)
-      .digest()
-      .subarray(0, 16)
-      .toString('base64url');
-  // "kept/" cannot begin the message of a timed address, whose expiry is a number.
-  const keptSignatureOf = (download: string, file: string) => signatureOf('kept', download, file);
+  const mac = (message: string) => createHmac('sha256', key).update(message).digest().subarray(0, 16).toString('base64url');
+  const signatureOf = (expiry: string, holder: string, file: string) => mac(`${expiry}/${holder}/${scopeOf(file)}`);
+  // A kept address admits its one file, not the stream around it; "kept/" cannot begin the message
+  // of a timed address, whose expiry is a number.
+  const keptSignatureOf = (download: string, file: string) => mac(`kept/${download}/${file}`);
   return {
     sign(mediaPath, holder) {
       if (!mediaPath.startsWith(MEDIA_PREFIX) || mediaPath.startsWith(SIGNED_MEDIA_PREFIX)) return mediaPath;
