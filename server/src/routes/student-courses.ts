@@ -38,7 +38,9 @@ const DropBody = Type.Object({ device: Device, items: Type.Union([ItemIds, Type.
 
 /** Seconds into a video and its length; a day is longer than any lesson. */
 const Seconds = Type.Number({ minimum: 0, maximum: 86_400 });
-const WatchPositionBody = Type.Object({ position: Seconds, duration: Seconds });
+/** An instant with its offset, as the app's clock told it. */
+const Instant = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,9})?(Z|[+-]\\d{2}:\\d{2})$' });
+const WatchPositionBody = Type.Object({ position: Seconds, duration: Seconds, stopped_at: Type.Optional(Instant) });
 const RecordParams = Type.Object({ id: RecordId });
 
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner; media: MediaStorage }> = async (
