@@ -7,6 +7,8 @@ const NEWCOMER = '+919000000002';
 const FOUNDATION = 'Spoken English Foundation';
 
 type Profile = { profile: { user: { id: number } } };
+type Purchases = { courses: { course: { id: number; course_title: string } }[] };
+type Positions = { positions: { id: number; position: number; updated: string | null }[] };
 
 // Without a connection the browser logs each request the app still makes (home page, pictures).
 test.use({ expectedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
@@ -28,9 +30,15 @@ async function downloadDay(page: Page, day: string) {
   await screenshot(page, 'offline-day-downloaded');
 }
 
-test('a day downloaded as Asha opens without a connection after a reload: its video plays and its PDF opens', async ({ page, context }) => {
+test('a day downloaded as Asha opens without a connection after a reload: its video and audio play, its PDF opens, and where she stopped reaches the academy once back online', async ({
+  page,
+  context,
+}) => {
   const token = issueToken(ASHA);
   const { profile } = await api<Profile>(page, token, '/student/profile/');
+  const { courses } = await api<Purchases>(page, token, '/student/purchased-courses/');
+  const foundation = courses.find((entry) => entry.course.course_title === FOUNDATION)!.course.id;
+  const watchedSince = new Date().toISOString();
   await openSignedIn(page, token, { user_id: profile.user.id, name: 'Asha' });
   const day = '5';
   await downloadDay(page, day);
@@ -66,8 +74,18 @@ test('a day downloaded as Asha opens without a connection after a reload: its vi
   await rows.nth(1).click();
   await expect(page.getByTestId('screen-NotesView')).toBeVisible();
   await expect(page.getByTestId('pdf-view').locator('canvas').first()).toBeVisible();
+  const position = page.getByLabel('Audio position');
+  await expect(position).toHaveText('00:00:00');
+  await page.getByRole('button', { name: 'Play audio' }).click();
+  await expect(position).not.toHaveText('00:00:00');
   await screenshot(page, 'offline-notes');
+
   await context.setOffline(false);
+  const watchedOffline = async () =>
+    (await api<Positions>(page, token, `/student/watch-positions/${foundation}/`)).positions.some(
+      ({ position, updated }) => position > 0 && updated !== null && updated >= watchedSince,
+    );
+  await expect.poll(watchedOffline, { timeout: 15_000 }).toBe(true);
 });
 
 test("another student of the browser sees none of Asha's downloads, and her files go when she signs out", async ({ page }) => {
