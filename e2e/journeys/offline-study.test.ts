@@ -22,10 +22,30 @@ async function downloadDay(page: Page, day: string) {
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: FOUNDATION }).first().click();
   await page.getByRole('button', { name: `DAY ${day}`, exact: true }).click();
   await page.getByRole('button', { name: `Download day ${day}` }).click();
-  await expect(page.getByTestId('download-sheet')).toBeVisible();
+  const sheet = page.getByTestId('download-sheet');
+  await expect(sheet).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Standard, [\d.]+ (KB|MB)$/ })).toBeChecked();
+  await expect(page.getByRole('radio', { name: /^Data saver, [\d.]+ (KB|MB)$/ })).not.toBeChecked();
+  // Risen all the way before the picture is taken.
+  await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await screenshot(page, 'offline-download-sheet');
-  await page.getByTestId('download-sheet').getByRole('button', { name: 'Download' }).click();
+  // The files wait until the download has been seen under way and paused.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/k/**', async (route) => {
+    await held;
+    // A paused download has given up its requests.
+    await route.continue().catch(() => undefined);
+  });
+  await sheet.getByRole('button', { name: 'Download' }).click();
+  const bar = page.getByTestId('day-download');
+  await expect(bar.getByRole('progressbar', { name: `Day ${day} downloaded` })).toBeVisible();
+  await screenshot(page, 'offline-day-downloading');
+  await bar.getByRole('button', { name: 'Pause' }).click();
+  await expect(bar.getByText(new RegExp(`^Day ${day}: paused · `))).toBeVisible();
+  release();
+  await page.unroute('**/media/k/**');
+  await bar.getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByText(new RegExp(`^Day ${day} downloaded · `))).toBeVisible({ timeout: 30_000 });
   await screenshot(page, 'offline-day-downloaded');
 }

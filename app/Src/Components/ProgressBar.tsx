@@ -8,6 +8,7 @@ export function ProgressBar({ percent, label, testID }: Props) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}

@@ -58,7 +58,11 @@ export function downloadsReducer(state: DownloadsState, action: DownloadsAction)
           : day,
       );
     case CONSTANT.REMOVE_ITEMS:
-      return withDay(state, action.key, (day) => ({ ...day, items: day.items.filter((item) => !action.ids.includes(item.id)) }));
+      return withDay(state, action.key, (day) => {
+        const items = day.items.filter((item) => !action.ids.includes(item.id));
+        // A day missing some of its items is one to download again.
+        return items.length === day.items.length ? day : { ...day, whole: false, items };
+      });
     case CONSTANT.REMOVE_DAY:
       return withDay(state, action.key, () => null);
     case CONSTANT.REMOVE_ALL:
