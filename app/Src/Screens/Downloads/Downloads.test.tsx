@@ -36,7 +36,7 @@ const dayOf = (day: string, items: DownloadItem[], course = foundation): Downloa
     {
       room_selected: '',
       has_chapters: false,
-      course_contents: items.map(({ id }) => ({ id, library_type: { name: 'Video' }, is_free: false, video: { title: `Lesson ${id}` } })) as never,
+      course_contents: items.map(({ id }) => ({ id, library_type: { name: 'Video' }, is_free: false, video: { title: `Lesson ${id}` } })),
     },
   ],
   items,
@@ -53,7 +53,7 @@ beforeEach(async () => {
   const nilas = [dayOf('2', [item(31, 3_000_000), item(32, 1_000_000, 250_000)]), dayOf('3', [item(41, 2_000_000)])];
   for (const day of nilas) for (const one of day.items) deviceFiles.folder('2').set(one.files[0].name, 'kept');
   deviceFiles.folder('2').set('list.json', list('d2', nilas));
-  deviceFiles.folder('1').set('list.json', list('d1', [dayOf('5', [item(51, 9_000_000)], { id: 9, course_title: 'Business English' } as CourseRecord)]));
+  deviceFiles.folder('1').set('list.json', list('d1', [dayOf('5', [item(51, 9_000_000)], { id: 9, course_title: 'Business English' })]));
   deviceFiles.folder('1').set('51-video.mp4', 'kept');
   const storage = jest.requireMock('@react-native-async-storage/async-storage');
   await storage.clear();
