@@ -90,6 +90,7 @@ test('a day downloaded as Asha opens without a connection after a reload: its vi
   expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/^blob:/);
   await screenshot(page, 'offline-video');
   await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('offline-study').getByRole('progressbar', { name: 'Watched' })).toBeVisible();
 
   await rows.nth(1).click();
   await expect(page.getByTestId('screen-NotesView')).toBeVisible();

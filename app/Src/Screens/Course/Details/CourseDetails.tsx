@@ -59,7 +59,8 @@ export function CourseDetails() {
   const [offline] = useState(() => !downloads.online);
   const source = { course: Course, course_type: Course_type, sub_course: store.subcourse_selected == null ? '' : String(store.subcourse_selected) };
   const dayDownload = useDayDownload(source, study.shownDay);
-  const positions = useWatchPositions(course.id);
+  // Offline the details are not loaded: the course is the one the screen was opened with.
+  const positions = useWatchPositions(offline ? Course.id : course.id);
 
   useMountEffect(() => {
     if (!offline) study.load(false);
