@@ -10,6 +10,7 @@ import { PhoneFrame } from '../Components/PhoneFrame';
 import { completeKeyPresses } from '../Components/keyPresses';
 import { ChatProvider } from '../Context/Chat/ChatProvider';
 import { CourseProvider } from '../Context/Course/CourseProvider';
+import { DownloadsProvider } from '../Context/Downloads/DownloadsProvider';
 import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
@@ -26,6 +27,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 import { NotificationOpener } from './notificationOpener';
+import { keepAppOffline } from './offlineShell';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 
@@ -39,7 +41,9 @@ export default function AppRoot() {
   const ready = useAppFonts();
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    keepAppOffline();
   }, [ready]);
 
   if (!ready) return null;
@@ -67,12 +71,14 @@ export default function AppRoot() {
                             <TestProvider>
                               <ChatProvider>
                                 <LiveVideoProvider>
-                                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                                  <RootNavigator />
-                                  <MeetingViewHost />
-                                  <PushBannerHost />
-                                  <NotificationOpener />
-                                  <CheckoutSheetHost />
+                                  <DownloadsProvider>
+                                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                                    <RootNavigator />
+                                    <MeetingViewHost />
+                                    <PushBannerHost />
+                                    <NotificationOpener />
+                                    <CheckoutSheetHost />
+                                  </DownloadsProvider>
                                 </LiveVideoProvider>
                               </ChatProvider>
                             </TestProvider>
