@@ -186,13 +186,17 @@ describe('a downloaded day without a connection', () => {
   });
 
   it.each([
-    ['Greetings', 'Learn', true, null],
-    ['Greeting notes, Not downloaded', 'Learn', false, 'This lesson is not downloaded. Connect to the internet to open it.'],
-    ['Introduce yourself, Needs a connection', 'Practise', false, 'This needs a connection. Connect to the internet to open it.'],
-    ['Weekly test, Needs a connection', 'Practise', false, 'This needs a connection. Connect to the internet to open it.'],
-  ])('the row "%s" in %s opens from the device only when it is there', async (row, room, opens, message) => {
-    fireEvent.press(screen.getByRole('button', { name: room }));
-    fireEvent.press(await screen.findByRole('button', { name: row }));
+    ['Greetings', '', 'Learn', true, null],
+    ['Greeting notes', 'Not downloaded', 'Learn', false, 'This lesson is not downloaded. Connect to the internet to open it.'],
+    ['Introduce yourself', 'Needs a connection', 'Practise', false, 'This needs a connection. Connect to the internet to open it.'],
+    ['Weekly test', 'Needs a connection', 'Practise', false, 'This needs a connection. Connect to the internet to open it.'],
+  ])('the row "%s" (%s) in %s opens from the device only when it is there', async (title, note, room, opens, message) => {
+    fireEvent.press(screen.getByRole('tab', { name: room }));
+    // A row is named by what it shows: its title and details, then what keeps it from opening.
+    await screen.findByText(title);
+    const row = screen.getAllByRole('button').find((button) => within(button).queryByText(title) !== null)!;
+    if (note) expect(within(row).getByText(note)).toBeTruthy();
+    fireEvent.press(row);
     expect(onOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (message) expect(await screen.findByText(message)).toBeTruthy();
   });

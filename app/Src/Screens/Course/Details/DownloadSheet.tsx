@@ -26,7 +26,7 @@ export function DownloadSheet({ title, plan, ids, spaceLeft, onDownload, onClose
   const sizeAt = (one: Rendition) => items.reduce((sum, item) => sum + item.size[one], 0);
   const tooBig = spaceLeft !== null && sizeAt(rendition) > spaceLeft;
   return (
-    <BottomSheet visible={plan !== null} onClose={onClose} style={styles.sheet} sheetTestID="download-sheet">
+    <BottomSheet visible={plan !== null} label={title} onClose={onClose} style={styles.sheet} sheetTestID="download-sheet">
       <Text family="h4" size="xl" color="black">
         {title}
       </Text>
@@ -68,7 +68,7 @@ export function DownloadSheet({ title, plan, ids, spaceLeft, onDownload, onClose
             disabled={tooBig}
             accessibilityRole="button"
             accessibilityLabel="Download"
-            accessibilityState={{ disabled: tooBig }}
+            aria-disabled={tooBig}
             style={[styles.button, tooBig && styles.disabled]}
           >
             <Text family="h4" size="xl" color="white">
