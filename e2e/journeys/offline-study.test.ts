@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
 
 const ASHA = '+919000000001';
@@ -20,7 +21,7 @@ async function downloadDay(page: Page, day: string) {
   await tabButton(page, 'Course').click();
   await page.getByRole('button', { name: 'view all' }).click();
   await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: FOUNDATION }).first().click();
-  await page.getByRole('button', { name: `DAY ${day}`, exact: true }).click();
+  await page.getByRole('tab', { name: `DAY ${day}`, exact: true }).click();
   await page.getByRole('button', { name: `Download day ${day}` }).click();
   const sheet = page.getByTestId('download-sheet');
   await expect(sheet).toBeVisible();
@@ -29,6 +30,7 @@ async function downloadDay(page: Page, day: string) {
   // Risen all the way before the picture is taken.
   await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await screenshot(page, 'offline-download-sheet');
+  await expectAccessible(page, 'offline-download-sheet');
   // The files wait until the download has been seen under way and paused.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -41,6 +43,7 @@ async function downloadDay(page: Page, day: string) {
   const bar = page.getByTestId('day-download');
   await expect(bar.getByRole('progressbar', { name: `Day ${day} downloaded` })).toBeVisible();
   await screenshot(page, 'offline-day-downloading');
+  await expectAccessible(page, 'offline-day-downloading');
   await bar.getByRole('button', { name: 'Pause' }).click();
   await expect(bar.getByText(new RegExp(`^Day ${day}: paused · `))).toBeVisible();
   release();
@@ -48,6 +51,7 @@ async function downloadDay(page: Page, day: string) {
   await bar.getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByText(new RegExp(`^Day ${day} downloaded · `))).toBeVisible({ timeout: 30_000 });
   await screenshot(page, 'offline-day-downloaded');
+  await expectAccessible(page, 'offline-day-downloaded');
 }
 
 test('a day downloaded as Asha opens without a connection after a reload: its video and audio play, its PDF opens, and where she stopped reaches the academy once back online', async ({
@@ -73,13 +77,18 @@ test('a day downloaded as Asha opens without a connection after a reload: its vi
   await page.getByRole('button', { name: 'Downloads' }).click();
   await expect(page.getByTestId('screen-Downloads')).toBeVisible();
   await screenshot(page, 'offline-downloads-screen');
-  await page.getByRole('button', { name: `Open Day ${day} of ${FOUNDATION}` }).click();
+  await expectAccessible(page, 'offline-downloads-screen');
+  await page
+    .getByTestId('screen-Downloads')
+    .getByRole('button', { name: new RegExp(`^Day ${day} Downloaded`) })
+    .click();
   await expect(page.getByTestId('offline-study')).toBeVisible();
   await screenshot(page, 'offline-study');
+  await expectAccessible(page, 'offline-study');
 
-  await page.getByRole('button', { name: 'Practise' }).click();
-  await expect(page.getByRole('button', { name: /, Needs a connection$/ }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Learn' }).click();
+  await page.getByRole('tab', { name: 'Practise' }).click();
+  await expect(page.getByRole('button', { name: /Needs a connection$/ }).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Learn' }).click();
 
   const rows = page.getByTestId('offline-study').getByRole('button', { name: /^(?!DAY |Learn|Practise|Download).+/ });
   const video = page.locator('video').first();
@@ -89,6 +98,7 @@ test('a day downloaded as Asha opens without a connection after a reload: its vi
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
   expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/^blob:/);
   await screenshot(page, 'offline-video');
+  await expectAccessible(page, 'offline-video');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByTestId('offline-study').getByRole('progressbar', { name: 'Watched' })).toBeVisible();
 
@@ -100,6 +110,7 @@ test('a day downloaded as Asha opens without a connection after a reload: its vi
   await page.getByRole('button', { name: 'Play audio' }).click();
   await expect(position).not.toHaveText('00:00:00');
   await screenshot(page, 'offline-notes');
+  await expectAccessible(page, 'offline-notes');
 
   await context.setOffline(false);
   const watchedOffline = async () =>
@@ -132,6 +143,7 @@ test("another student of the browser sees none of Asha's downloads, and her file
   await page.getByRole('button', { name: 'Downloads' }).click();
   await expect(page.getByText('Nothing is downloaded. Download a day of a course to study it without a connection.')).toBeVisible();
   await screenshot(page, 'offline-other-student');
+  await expectAccessible(page, 'offline-other-student');
 
   await page.evaluate((users) => {
     const current = users[0];

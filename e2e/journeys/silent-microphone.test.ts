@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, screenshot, test } from './support';
 import { SILENCE, hearing, meterReadings, openTask } from './microphone';
 
@@ -13,7 +14,10 @@ test('leaves the meter at rest and asks before the recording is sent; it goes on
   await page.getByRole('button', { name: 'Send' }).click();
   const check = page.getByTestId('recording-check');
   await expect(check).toContainText('We could hardly hear you — send anyway or record again?');
+  // Once it has faded in, the question is announced as a dialog, by its name.
+  await expect(page.getByRole('dialog', { name: 'Check the recording' })).toBeVisible();
   await screenshot(page, 'voice-note-silence-check');
+  await expectAccessible(page, 'voice-note-silence-check');
 
   await check.getByRole('button', { name: 'Record again' }).click();
   await expect(page.getByTestId('recording-bar')).toBeVisible();

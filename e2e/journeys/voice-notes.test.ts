@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, screenshot, test } from './support';
 import { SPEECH, hearing, meterReadings, openTask } from './microphone';
 
@@ -10,6 +11,7 @@ test('moves the meter, sends a note whose waveform is not flat, with its speakin
   expect(Math.max(...readings)).toBeGreaterThan(50);
   expect(new Set(readings).size).toBeGreaterThan(5);
   await screenshot(page, 'voice-note-meter');
+  await expectAccessible(page, 'voice-note-meter');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('recording-check')).toHaveCount(0);
 
@@ -21,6 +23,7 @@ test('moves the meter, sends a note whose waveform is not flat, with its speakin
   const sent = (await replies()).at(-1)!;
   expect(sent.voice!.duration).toBeGreaterThan(3);
   await screenshot(page, 'voice-note-sent');
+  await expectAccessible(page, 'voice-note-sent');
 
   await note.getByRole('button', { name: 'Speed 1×' }).click();
   await expect(note.getByRole('button', { name: 'Speed 1.5×' })).toBeVisible();
@@ -28,6 +31,7 @@ test('moves the meter, sends a note whose waveform is not flat, with its speakin
   await expect(note.getByRole('button', { name: 'Pause audio' })).toBeVisible();
   const started = Date.now();
   await screenshot(page, 'voice-note-playing');
+  await expectAccessible(page, 'voice-note-playing');
   await expect(note.getByRole('button', { name: 'Play audio' })).toBeVisible({ timeout: sent.voice!.duration * 1000 });
   const played = (Date.now() - started) / 1000;
   expect(played / sent.voice!.duration).toBeGreaterThan(0.55);

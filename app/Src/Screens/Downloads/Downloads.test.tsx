@@ -73,7 +73,7 @@ it("lists the student's downloads by course and day with what they take and the 
   expect(screen.getByText('Downloaded · 2 MB · Standard')).toBeTruthy();
   expect(screen.getByRole('progressbar', { name: 'Lesson 32 downloaded' }).props.accessibilityValue.now).toBe(25);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Open Day 3 of Spoken English Foundation' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Day 3\b/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('CourseDetails', { Course: foundation, Course_type: 'course', Course_purchased: true });
 });
 

@@ -43,7 +43,8 @@ function DayCard({ day, onOpen }: { day: DownloadedDay; onOpen: () => void }) {
   return (
     <View style={styles.day}>
       <View style={styles.line}>
-        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`Open ${name} of ${day.course.course_title}`} style={styles.grow}>
+        {/* Named by what it shows, the day and its state, under the course's heading: a label of its own would not say what is read on it. */}
+        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.grow}>
           <Text family="h4" size="lg" color="black">
             {name}
           </Text>
