@@ -45,6 +45,7 @@ test('every control of the main screens has a name a screen reader can say', asy
 
   for (const [tab, screen] of [
     ['Course', 'screen-Course'],
+    ['Chat', 'screen-Chat'],
     ['Profile', 'screen-Profile'],
   ]) {
     await tabButton(page, tab).click();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, dailyFeedbackShown, issueToken, openSignedIn, screenshot, tabButton } from './support';
 
 /** Ravi's exams are his own in the journeys: the others take Asha's, John's and Fatima's. */
@@ -82,6 +83,7 @@ test("on a phone 15 s fast the exam counts on the backend's clock, saves what a 
   }
   await expect(choice('C', '01')).toBeChecked();
   await screenshot(page, 'exam-choices-column');
+  await expectAccessible(page, 'exam-choices-column');
 
   // Left and opened again, the attempt comes back with the stop the academy moved closer.
   endRunningAttemptIn(RAVI, 8);
@@ -110,6 +112,7 @@ test('on a phone 15 s fast a level test whose time runs out shows its result, an
   await page.getByRole('radio', { name: 'Choose B for question 01' }).click();
   await expect(page.getByRole('radio', { name: 'Choose B for question 01' })).toBeChecked();
   await screenshot(page, 'level-test-question-column');
+  await expectAccessible(page, 'level-test-question-column');
 
   // Left and started again, the attempt comes back with the stop the academy moved closer.
   endRunningAttemptIn(RAVI, 6);
@@ -121,6 +124,7 @@ test('on a phone 15 s fast a level test whose time runs out shows its result, an
   await expect(page.getByTestId('screen-TestResult')).toBeVisible();
   await expect(page.getByTestId('correct-count')).toHaveText(/^\d+$/);
   await screenshot(page, 'level-test-result-after-time');
+  await expectAccessible(page, 'level-test-result-after-time');
   await page.getByText('May be later').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(banner).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { contentRow, expect, issueToken, openSignedIn, screenshot, tabButton, test, todaysPracticeExam } from './support';
 
 const ASHA = '+919000000001';
@@ -47,6 +48,7 @@ async function expectWhole(page: Page, name: string) {
   await page.waitForTimeout(1000);
   await screenshot(page, `large-text-${name}`);
   expect(await overflowingTexts(page), `texts cut off on ${name}`).toEqual([]);
+  await expectAccessible(page, `large-text-${name}`);
 }
 
 test.describe('with the text size at 200 %', () => {

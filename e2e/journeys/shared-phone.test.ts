@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, expect, issueToken, openDrawer, screenshot, tabButton, test } from './support';
 import { hearing, SPEECH } from './microphone';
 
@@ -61,7 +62,7 @@ async function switchTo(page: Page, student: Student) {
 
 async function openChatWith(page: Page, name: string) {
   await tabButton(page, 'Chat').click();
-  await page.getByRole('button', { name: `Chat with ${name}` }).click();
+  await page.getByTestId('chat-row').filter({ hasText: name }).click();
   await expect(page.getByTestId('screen-ChatSection').getByTestId('person-header')).toContainText(name);
 }
 
@@ -105,6 +106,7 @@ test("after a switch the invoice screen shows and downloads nothing of the previ
   await expect(page.getByTestId('pdf-view')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Download invoice' })).toBeDisabled();
   await screenshot(page, 'shared-phone-invoice-loading');
+  await expectAccessible(page, 'shared-phone-invoice-loading');
 
   await invoice.release();
   await expect(page.getByText('Invoice not found')).toBeVisible();
@@ -140,6 +142,7 @@ test('the Profile tab shows nothing of the student before, after a switch and af
   await expect(page.getByTestId('profile-card')).toHaveCount(0);
   await expect(page.getByText(RAVI)).toHaveCount(0);
   await screenshot(page, 'shared-phone-profile-loading');
+  await expectAccessible(page, 'shared-phone-profile-loading');
   await ashasProfile.release();
   await expect(card).toContainText(ASHA);
   expect(JSON.stringify(await page.evaluate(() => window.localStorage.getItem('@userData')))).not.toContain(RAVI);
@@ -166,6 +169,7 @@ test("after a switch a refused live-classes reply leaves no card of the previous
   await expect(page.getByText('No Upcoming Live Stream')).toBeVisible();
   await expect(page.getByTestId('next-live')).toHaveCount(0);
   await screenshot(page, 'shared-phone-live-refused');
+  await expectAccessible(page, 'shared-phone-live-refused');
 });
 
 test.describe(() => {
@@ -197,6 +201,7 @@ test.describe(() => {
     await expect(page.getByTestId('pending-reply')).toHaveCount(0);
     await expect(page.getByText(TEXT)).toHaveCount(0);
     await screenshot(page, 'shared-phone-chat-other-student');
+    await expectAccessible(page, 'shared-phone-chat-other-student');
     await page.getByTestId('screen-ChatSection').getByRole('button', { name: 'Back' }).click();
 
     await switchTo(page, fatima);
@@ -233,6 +238,7 @@ test("a trainer's banner opened from another chat: back there, the chat still sh
   expect((await send).url()).toContain(`/api/chat/new-student-chat/${ravi.user_id}/`);
   await expect(raviScreen.getByTestId('own-message').filter({ hasText: 'Ravi, see you at 7!' })).toBeVisible();
   await screenshot(page, 'shared-phone-chat-after-banner');
+  await expectAccessible(page, 'shared-phone-chat-after-banner');
 });
 
 test('going back from a chat while recording gives the microphone back', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { api, contentRow, expect, issueToken, openDrawer, openSignedIn, screenshot, tabButton, test } from './support';
 
 const ASHA = '+919000000001';
@@ -73,6 +74,7 @@ for (const [timeZone, letter] of [
         await expect(card).toContainText(onClock(session.start_at_instant, timeZone, 'hh:mm A'));
       }
       await screenshot(page, `live-times-${zone}`);
+      await expectAccessible(page, `live-times-${zone}`);
     });
 
     test('dates the invoice at the time of its instant', async ({ page }) => {
@@ -84,6 +86,7 @@ for (const [timeZone, letter] of [
       await expect(card).toContainText(onClock(invoice.created_instant, timeZone, 'DD/MM/YYYY'));
       await expect(card).toContainText(onClock(invoice.created_instant, timeZone, 'HH:mm A'));
       await screenshot(page, `invoice-date-${zone}`);
+      await expectAccessible(page, `invoice-date-${zone}`);
     });
 
     test("counts the exam down to the backend's stop time", async ({ page }) => {
@@ -117,6 +120,7 @@ for (const [timeZone, letter] of [
       const left = (Date.parse(stop_time) - Date.now()) / 1000;
       expect(Math.abs(hours * 3600 + minutes * 60 + seconds - left)).toBeLessThan(5);
       await screenshot(page, `exam-countdown-${zone}`);
+      await expectAccessible(page, `exam-countdown-${zone}`);
     });
 
     test('takes answers to the level test half an hour after its window opened', async ({ page }) => {
@@ -134,6 +138,7 @@ for (const [timeZone, letter] of [
       await expect(choice(page, letter, '01')).toBeChecked();
       await expect(page.getByText('Answer Submit failed')).toHaveCount(0);
       await screenshot(page, `level-test-window-${zone}`);
+      await expectAccessible(page, `level-test-window-${zone}`);
     });
   });
 }

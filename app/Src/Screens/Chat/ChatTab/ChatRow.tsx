@@ -18,17 +18,20 @@ export function ChatRow({ summary, onOpen }: { summary: ChatSummary; onOpen: (ch
   return (
     <Pressable
       accessibilityRole="button"
-      // What the row shows, in its order, after what a tap does.
-      accessibilityLabel={[sender ? `Chat with ${name}` : 'Chat', time, text, sender && unread_count > 0 ? `${unread_count} unread` : '']
-        .filter(Boolean)
-        .join(', ')}
+      // Named by what it shows, in its order, so that what is read is what is seen.
+      accessibilityHint="Opens the chat"
       aria-disabled={!sender}
       disabled={!sender}
       onPress={() => sender?.id !== undefined && onOpen(sender.id)}
       style={styles.row}
       testID="chat-row"
     >
-      {sender && <PersonPicture photo={sender.photo} size={48} label={name} />}
+      {sender && (
+        // The name beside it says whose picture it is.
+        <View aria-hidden>
+          <PersonPicture photo={sender.photo} size={48} label={name} />
+        </View>
+      )}
       <View style={styles.texts}>
         <View style={styles.line}>
           {sender && (

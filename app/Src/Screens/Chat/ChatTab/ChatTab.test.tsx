@@ -69,8 +69,10 @@ describe('the chat tab', () => {
     expect(within(ravi).getByText('Ravi')).toBeTruthy();
     expect(within(ravi).getByText('09:15 AM')).toBeTruthy();
     expect(within(ravi).getByTestId('unread-pill')).toHaveTextContent('2');
-    // What a tap does, then what the row shows, in its order.
-    expect(ravi).toHaveProp('accessibilityLabel', 'Chat with Ravi, 09:15 AM, See you at 7, 2 unread');
+    // Named by what it shows, in its order; the picture beside the name is not read again.
+    expect(screen.getByRole('button', { name: 'Ravi' })).toBe(ravi);
+    expect(ravi.props.accessibilityLabel).toBeUndefined();
+    expect(within(ravi).queryByRole('image')).toBeNull();
     fireEvent.press(ravi);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ChatSection', { Chat_id: 12 });
 

@@ -64,7 +64,8 @@ export function DayDownloadBar({ label, day, sizing, onDownload }: Props) {
               disabled={sizing}
               accessibilityRole="button"
               accessibilityLabel={`Download ${label.toLowerCase()}`}
-              accessibilityState={{ busy: sizing, disabled: sizing }}
+              aria-busy={sizing}
+              aria-disabled={sizing}
               style={styles.download}
             >
               <DownloadIcon width={18} height={18} color={Colors.white} />
