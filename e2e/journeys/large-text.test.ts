@@ -8,8 +8,9 @@ const JOHN = '+919000000013';
 
 /**
  * Texts whose words do not fit where they are drawn: a text cut by its own box or by a box around
- * it that does not scroll, or one that runs out of such a box over its neighbours. A horizontal row
- * that scrolls is no cut: its entries are reached by scrolling.
+ * it that does not scroll, one that runs out of such a box over its neighbours, or one whose box is
+ * too narrow for a word, which breaks over two lines. A horizontal row that scrolls is no cut: its
+ * entries are reached by scrolling.
  */
 function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -24,6 +25,15 @@ function overflowingTexts(page: Page): Promise<string[]> {
       // A text with a line limit ends in an ellipsis where it is cut, at any text size.
       const limited = getComputedStyle(text).webkitLineClamp !== 'none' || getComputedStyle(text).textOverflow === 'ellipsis';
       let cutBy = !limited && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) ? 'its own box' : '';
+      for (const node of limited ? [] : Array.from(text.childNodes).filter((child) => child.nodeType === Node.TEXT_NODE)) {
+        for (const word of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (!cutBy && lines.size > 1) cutBy = `a break inside "${word[0]}"`;
+        }
+      }
       // A box laid over others on purpose (a badge) may stand out of the one it belongs to.
       const placed = (element: Element) => /(absolute|fixed)/.test(getComputedStyle(element).position);
       for (

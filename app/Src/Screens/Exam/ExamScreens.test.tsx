@@ -10,7 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ENDPOINT } from '../../Context/api/endpoints';
 import { Colors } from '../../Components/Colors';
-import { wp } from '../../Components/sizes';
+import { screenWidth, wp } from '../../Components/sizes';
 import { ExamProvider } from '../../Context/Exam/ExamProvider';
 import type { ExamChoice, ExamQuestion } from '../../Context/Exam/types';
 import { HomeProvider } from '../../Context/Home/HomeProvider';
@@ -36,6 +36,10 @@ jest.mock('../../Navigation/navigationService', () => ({
   replace: jest.fn(),
   frontRoute: jest.fn(() => ({ name: 'Exam', params: { coursecontent: { id: 31 } } })),
 }));
+// The reader's text size, which the tests set: the design's own size unless a test grows it.
+let mockTextGrowth = 1;
+jest.mock('../../Components/useTextGrowth', () => ({ useTextGrowth: () => mockTextGrowth }));
+beforeEach(() => (mockTextGrowth = 1));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: () => Promise.resolve(null),
   setItemAsync: () => Promise.resolve(),
@@ -166,7 +170,13 @@ describe('both exams', () => {
     expect(StyleSheet.flatten(screen.getByTestId('incorrect-count').props.style).color).toBe(colour);
   });
 
-  it('draws the choices, and the level test its question, in a column of 0.35 of the screen', async () => {
+  // With large text the column widens with it, as far as the card leaves beside the choice's letter.
+  it.each([
+    [1, wp(35)],
+    [2, wp(70)],
+    [3, screenWidth - 4 * 12 - 8 - 3 * 24],
+  ])('at %d times the text size draws the choices, and the level test its question, in a column %d wide', async (growth, width) => {
+    mockTextGrowth = growth;
     replies['/level-test/attend-test/'] = { status: true, test: levelOpen, tot_qns: 1, total_mark: 1 };
     replies['/level-test/start-test/'] = {
       status: true,
@@ -176,7 +186,7 @@ describe('both exams', () => {
     };
     await show(TestExam);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
-    expect([columnWidth(screen.getByText('Question text 1')), columnWidth(screen.getByText('Choice 0'))]).toEqual([wp(35), wp(35)]);
+    expect([columnWidth(screen.getByText('Question text 1')), columnWidth(screen.getByText('Choice 0'))]).toEqual([width, width]);
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../Components/Colors';
 import { hp, screenWidth, wp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
+import { useTextGrowth } from '../../Components/useTextGrowth';
 import type { ExamChoice } from '../../Context/Exam/types';
 import { choiceLetter, questionNumber } from './examLabels';
 import { ExamHtml } from './ExamHtml';
@@ -11,8 +12,12 @@ import { ScaledPicture } from './ScaledPicture';
 
 const CARD_INSET = 12;
 const CHOICE_FONT = '20px';
+const LETTER = 24;
+const GAP = 8;
 /** The column of a choice's text, and of the level test's question. */
 const NARROW = wp(35);
+/** The widest a choice's text can be beside its letter inside the card. */
+const CHOICE_ROOM = screenWidth - 4 * CARD_INSET - GAP;
 
 export interface CardLayout {
   /** The course exam draws the question across the screen; the level test in a narrow column, at the choices' size. */
@@ -34,6 +39,9 @@ type Props = {
 
 export function QuestionCard({ index, html, picture, choices, layout, children }: Props) {
   const number = questionNumber(index);
+  // The narrow column widens with large text, as far as the card allows, so that no word is broken.
+  const growth = useTextGrowth();
+  const narrow = Math.min(NARROW * growth, CHOICE_ROOM - LETTER * growth);
   return (
     <View style={styles.card} testID={`question-${number}`}>
       <View style={styles.number}>
@@ -41,9 +49,9 @@ export function QuestionCard({ index, html, picture, choices, layout, children }
           {number}
         </Text>
       </View>
-      <View style={layout.question === 'column' ? styles.column : styles.wide}>
+      <View style={layout.question === 'column' ? [styles.column, { width: narrow }] : styles.wide}>
         {layout.question === 'column' ? (
-          <ExamHtml html={html} width={NARROW} fontSize={CHOICE_FONT} />
+          <ExamHtml html={html} width={narrow} fontSize={CHOICE_FONT} />
         ) : (
           <ExamHtml html={html} width={screenWidth - 4 * CARD_INSET} />
         )}
@@ -55,8 +63,8 @@ export function QuestionCard({ index, html, picture, choices, layout, children }
             {choiceLetter(choice.position)}.
           </Text>
           <View>
-            <View style={styles.narrow}>
-              <ExamHtml html={choice.text} width={NARROW} fontSize={CHOICE_FONT} trim={layout.trimChoices} />
+            <View style={{ width: narrow }}>
+              <ExamHtml html={choice.text} width={narrow} fontSize={CHOICE_FONT} trim={layout.trimChoices} />
             </View>
             {choice.image ? (
               <ScaledPicture
@@ -98,9 +106,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.nearblack,
   },
   wide: { marginTop: 10, marginBottom: 6 },
-  column: { width: NARROW, marginHorizontal: wp(5), marginTop: hp(7) - CARD_INSET, marginBottom: 6 },
-  narrow: { width: NARROW },
-  choice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 8 },
-  letter: { minWidth: 24 },
+  column: { marginHorizontal: wp(5), marginTop: hp(7) - CARD_INSET, marginBottom: 6 },
+  choice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: GAP },
+  letter: { minWidth: LETTER },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.lightblack, marginVertical: 10 },
 });

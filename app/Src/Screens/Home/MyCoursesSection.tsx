@@ -36,8 +36,8 @@ function PurchasedCard({ entry, onPress }: { entry: PurchaseRecord; onPress: () 
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
       <View style={styles.picture}>
         {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
-        <LinearGradient colors={['transparent', 'transparent', Colors.black]} style={StyleSheet.absoluteFill} />
-        <View style={styles.caption}>
+        {/* The dark fade is behind the title, and rises with it when the text is large. */}
+        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.7)', Colors.black]} locations={[0, 0.4, 1]} style={styles.caption}>
           <Text family="h4" size="lg" color="white" numberOfLines={2}>
             {course.course_title}
           </Text>
@@ -51,7 +51,7 @@ function PurchasedCard({ entry, onPress }: { entry: PurchaseRecord; onPress: () 
               />
             </View>
           )}
-        </View>
+        </LinearGradient>
       </View>
     </Pressable>
   );
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 10 },
   card: { width: 290, alignItems: 'center' },
   picture: { width: 280, height: 140, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.lightgrey },
-  caption: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 40, paddingHorizontal: 10, paddingBottom: 10 },
   track: { height: 2, marginTop: 6, backgroundColor: '#E2E2E2' },
   fill: { height: 2 },
 });

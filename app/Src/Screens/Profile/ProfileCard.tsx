@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { Text } from '../../Components/Text';
+import { useTextGrowth } from '../../Components/useTextGrowth';
 import { IMAGEPOINT } from '../../Context/api/endpoints';
 import type { ProfileRecord } from '../../Context/User/types';
 import { DefaultProfilePicture } from '../../assets/icons';
@@ -15,6 +16,8 @@ type Props = { profile: ProfileRecord; onEdit: () => void; courseBar: ReactNode 
 
 export function ProfileCard({ profile, onEdit, courseBar }: Props) {
   const user = profile.user ?? {};
+  // With large text the names go under the picture, where the registration number fits whole.
+  const namesWidth = { minWidth: NAMES_WIDTH * useTextGrowth() };
   return (
     <View>
       <View style={styles.band} />
@@ -25,7 +28,7 @@ export function ProfileCard({ profile, onEdit, courseBar }: Props) {
           ) : (
             <DefaultProfilePicture width={100} height={100} />
           )}
-          <View style={styles.names}>
+          <View style={[styles.names, namesWidth]}>
             <Text family="h3" size="xxl" color="neargrey">
               Hello,
             </Text>
@@ -59,6 +62,8 @@ export function ProfileCard({ profile, onEdit, courseBar }: Props) {
   );
 }
 
+const NAMES_WIDTH = 120;
+
 const styles = StyleSheet.create({
   band: { height: 70, backgroundColor: Colors.red },
   card: {
@@ -69,7 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 8 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12, marginBottom: 8 },
   photo: { width: 100, height: 100, borderRadius: 10 },
   names: { flex: 1, gap: 2, alignSelf: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

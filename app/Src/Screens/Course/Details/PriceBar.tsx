@@ -42,7 +42,7 @@ export function PriceBar({ course, inCart, onCart, onBuy }: Props) {
 function Button({ label, onPress, style }: { label: string; onPress: () => void; style: StyleProp<ViewStyle> }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()} style={[styles.button, style]}>
-      <Text family="h4" size="lg" color="white">
+      <Text family="h4" size="lg" color="white" style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: Colors.green },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  // A label on two lines, with large text, stays in the middle.
+  label: { textAlign: 'center' },
   cart: { backgroundColor: Colors.purple },
   buy: { backgroundColor: Colors.lightred },
 });
