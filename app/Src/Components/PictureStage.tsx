@@ -89,7 +89,7 @@ function ZoomablePicture({ address, onClose, loadingFontSize }: Props) {
       {size ? (
         <GestureDetector gesture={Gesture.Simultaneous(pinch, drag)}>
           <Animated.View style={{ transform: [...offset.getTranslateTransform(), { scale }] }}>
-            <Image source={{ uri: address }} style={size} resizeMode="contain" accessibilityLabel="Picture" />
+            <Image source={{ uri: address }} style={size} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Picture" />
           </Animated.View>
         </GestureDetector>
       ) : (

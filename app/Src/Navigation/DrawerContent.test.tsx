@@ -39,6 +39,11 @@ describe('DrawerContent', () => {
     expect(navigate).toHaveBeenCalledWith('Profile');
   });
 
+  it("shows the student's own picture as an image named for a screen reader", () => {
+    show({ ...asha, photo: 'media/asha.jpg' });
+    expect(screen.getByLabelText('Profile picture')).toHaveProp('accessibilityRole', 'image');
+  });
+
   it('shows a guest as "Guest", without the way to the profile or the sign-out', () => {
     show({});
     expect(screen.getAllByText('Guest')).toHaveLength(2);

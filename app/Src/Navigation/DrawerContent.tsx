@@ -41,7 +41,7 @@ function Avatar({ photo }: { photo?: string }) {
   return (
     <View style={styles.avatar}>
       {photo ? (
-        <Image source={{ uri: IMAGEPOINT + photo }} style={styles.avatarImage} accessibilityLabel="Profile picture" />
+        <Image source={{ uri: IMAGEPOINT + photo }} style={styles.avatarImage} accessibilityRole="image" accessibilityLabel="Profile picture" />
       ) : (
         <DefaultProfilePicture width={80} height={80} />
       )}

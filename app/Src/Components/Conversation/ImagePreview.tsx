@@ -32,7 +32,7 @@ export function ImagePreview({ uri, caption, onCaption, sending, onSend, onClose
       {uri && (
         <ModalFrame label="Send a picture" onClose={onClose} style={styles.layer} testID="image-preview">
           <Pressable accessibilityRole="button" accessibilityLabel="Close preview" style={StyleSheet.absoluteFill} onPress={onClose} />
-          <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityLabel="Picked picture" />
+          <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Picked picture" />
           <View style={styles.bar}>
             <TextInput
               style={styles.caption}

@@ -83,7 +83,9 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
         style={styles.sheet}
       >
         <View style={[styles.band, { backgroundColor: accent }]}>
-          {options.image ? <Image source={{ uri: options.image }} style={styles.logo} accessibilityLabel={`${options.name} logo`} /> : null}
+          {options.image ? (
+            <Image source={{ uri: options.image }} style={styles.logo} accessibilityRole="image" accessibilityLabel={`${options.name} logo`} />
+          ) : null}
           <View style={styles.title}>
             <Text family="h3" size="xl" color="white">
               {options.name}

@@ -29,7 +29,15 @@ export function ScaledPicture({ path, width, label, onPress }: Props) {
     };
   }, [address, width]);
 
-  const picture = <Image source={{ uri: address }} style={{ width, height: height ?? width * 0.6 }} resizeMode="contain" accessibilityLabel={label} />;
+  const picture = (
+    <Image
+      source={{ uri: address }}
+      style={{ width, height: height ?? width * 0.6 }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    />
+  );
   if (!onPress) return <View style={styles.frame}>{picture}</View>;
   return (
     <Pressable style={styles.frame} onPress={() => onPress(address)} accessibilityRole="imagebutton" accessibilityLabel={`${label}, full screen`}>

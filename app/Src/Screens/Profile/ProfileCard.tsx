@@ -24,7 +24,7 @@ export function ProfileCard({ profile, onEdit, courseBar }: Props) {
       <View style={styles.card} testID="profile-card">
         <View style={styles.top}>
           {user.photo ? (
-            <Image source={{ uri: IMAGEPOINT + user.photo }} style={styles.photo} accessibilityLabel="Profile picture" />
+            <Image source={{ uri: IMAGEPOINT + user.photo }} style={styles.photo} accessibilityRole="image" accessibilityLabel="Profile picture" />
           ) : (
             <DefaultProfilePicture width={100} height={100} />
           )}
