@@ -1,7 +1,8 @@
 // `npm run bench -w e2e`: how fast the browser build reaches a painted home page for a restored
 // student, on a fresh server at E2E_PORT, in a headless Chromium at 390 × 844. Each round opens a
 // new browser context (an empty cache), loads the app cold, then reloads it warm; the throttled
-// rounds load it cold over an emulated slow phone network.
+// rounds load it cold over an emulated slow phone network; last, a classmate writes the student 500
+// messages and the student opens that chat.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -18,6 +19,8 @@ const THROTTLED_ROUNDS = 3;
 // round trip, added to every request.
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const STUDENT = '+919000000001';
+const CLASSMATE = '+919000000011';
+const LONG_CONVERSATION = 500;
 const QUIET_MS = 500;
 const SETTLE_LIMIT_MS = 10_000;
 const MB = 1_000_000;
@@ -50,8 +53,8 @@ async function startServer() {
   }
 }
 
-function issueToken() {
-  const output = execFileSync('npm', ['run', '--silent', 'token', '-w', 'server', '--', STUDENT], {
+function issueToken(phone = STUDENT) {
+  const output = execFileSync('npm', ['run', '--silent', 'token', '-w', 'server', '--', phone], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, LUMORA_DATA_DIR: dataDir },
@@ -190,6 +193,46 @@ async function throttledRound(browser, savedSession) {
   return { coldMs, fetched };
 }
 
+/** The classmate writes the student a long conversation; resolves with the classmate's user id. */
+async function writeLongConversation(token) {
+  const classmate = issueToken(CLASSMATE);
+  const api = (path, init = {}) =>
+    fetch(`${origin}/api${path}`, { ...init, headers: { authorization: `Token ${init.token ?? token}` } }).then((reply) => reply.json());
+  const { chat } = await api('/chat/new-list-chat/');
+  const row = chat.find((entry) => entry.sender?.first_name === 'Ravi');
+  const { chat: theirs } = await api('/chat/new-list-chat/', { token: classmate });
+  const student = theirs.find((entry) => entry.sender?.first_name === 'Asha').sender.id;
+  for (let index = 0; index < LONG_CONVERSATION; index += 1) {
+    const form = new FormData();
+    form.append('message', `Message ${index}: shall we practise the dialogue of day ${index % 30} together?`);
+    await api(`/chat/new-student-chat/${student}/`, { method: 'POST', body: form, token: classmate });
+  }
+  return row.sender.id;
+}
+
+/** Opens the conversation from the home page, until its newest message is in view. */
+async function conversationRound(browser, savedSession, person) {
+  const { page, close } = await openPage(browser, savedSession);
+  await page.goto('/');
+  await page.waitForFunction(() => window.homePaintedAt, null, { timeout: 60_000 });
+  const newest = page.getByText(`Message ${LONG_CONVERSATION - 1}:`);
+  const started = Date.now();
+  await page.goto(`/chat/${person}`);
+  await newest.waitFor({ timeout: 120_000 });
+  await page.waitForFunction(
+    (text) => {
+      const shown = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent?.startsWith(text));
+      const box = shown?.getBoundingClientRect();
+      return box && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    `Message ${LONG_CONVERSATION - 1}:`,
+    { timeout: 120_000, polling: 50 },
+  );
+  const ms = Date.now() - started;
+  await close();
+  return ms;
+}
+
 function mainScripts() {
   const html = readFileSync(join(webDist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => {
@@ -212,7 +255,7 @@ function sentAs({ path, bytes }) {
   return bytes === sizeOf(file) ? 'as it is' : 'compressed on the way';
 }
 
-function report(rounds, throttled) {
+function report(rounds, throttled, conversationMs) {
   const scripts = mainScripts();
   const main = scripts.reduce((largest, script) => (script.raw > largest.raw ? script : largest));
   const first = rounds[0];
@@ -237,6 +280,7 @@ function report(rounds, throttled) {
     ['warm reload to the home page painted', `${seconds(warmMs)} median of ${rounds.length}`, '< 0.6 s', warmMs < 600],
     ['cold load to the home page painted, "Fast 3G"', `${seconds(slowMs)} median of ${throttled.length}`, '< 2.5 s', slowMs < 2500],
     ['first-load scripts, compressed as sent', `${kb(firstScriptBytes)} in ${firstScripts.length} scripts`, '< 300 KB', firstScriptBytes < 300 * KB],
+    [`a chat of ${LONG_CONVERSATION} messages opened, its newest in view`, `${seconds(conversationMs)}`, '< 2.0 s', conversationMs < 2000],
   ];
   const width = Math.max(...rows.map(([what]) => what.length));
   const valueWidth = Math.max(...rows.map(([, value]) => value.length));
@@ -288,7 +332,13 @@ try {
   for (let i = 0; i < ROUNDS; i += 1) rounds.push(await round(browser, savedSession));
   const throttled = [];
   for (let i = 0; i < THROTTLED_ROUNDS; i += 1) throttled.push(await throttledRound(browser, savedSession));
-  report(rounds, throttled);
+  const person = await writeLongConversation(token);
+  const conversationMs = median([
+    await conversationRound(browser, savedSession, person),
+    await conversationRound(browser, savedSession, person),
+    await conversationRound(browser, savedSession, person),
+  ]);
+  report(rounds, throttled, conversationMs);
 } finally {
   await browser?.close();
   process.kill(-server.pid, 'SIGTERM');
