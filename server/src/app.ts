@@ -107,7 +107,7 @@ export function buildApp({
   // Exam pictures, invoices and conversation files are each of them private.
   const PRIVATE_MEDIA_FOLDERS = ['exams', 'invoices', CONVERSATION_MEDIA_FOLDER];
   const remake = (mediaPath: string) => remakeInvoiceDocument(db, media, mediaPath);
-  registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, privateFolders: PRIVATE_MEDIA_FOLDERS, remake, db, tokenLifetime });
+  registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, privateFolders: PRIVATE_MEDIA_FOLDERS, remake, db, tokenLifetime, now });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;

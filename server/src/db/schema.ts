@@ -330,6 +330,8 @@ export interface ContentItemsTable {
   video_url: Text;
   /** A video's handout; a study material's audio clip; a speaking task's spoken prompt. */
   pdf: Text;
+  /** The master playlist of a video's adaptive stream; empty until it is made (`npm run media:prepare`). */
+  stream: Text;
   /** Of a study material: "PDF", "DOC", … */
   file_type: Text;
   task_type_id: Optional<number>;
@@ -402,6 +404,15 @@ export interface StudyHistoryTable {
   content_id: number;
   times: Count;
   last_opened_at: string;
+}
+
+/** Where a student last stopped a video, in seconds, and how long the video was then. */
+export interface WatchPositionsTable {
+  student_id: number;
+  content_id: number;
+  position: number;
+  duration: number;
+  updated_at: string;
 }
 
 export interface ReviewsTable {
@@ -645,6 +656,7 @@ export interface Database {
   exam_answers: ExamAnswersTable;
   level_test_bands: LevelTestBandsTable;
   study_history: StudyHistoryTable;
+  watch_positions: WatchPositionsTable;
   reviews: ReviewsTable;
   questions: QuestionsTable;
   question_replies: QuestionRepliesTable;

@@ -19,6 +19,7 @@ import * as changeLog from './017-change-log.js';
 import * as catalogueParts from './019-catalogue-parts.js';
 import * as openOrders from './021-open-orders.js';
 import * as attempts from './022-attempts.js';
+import * as videoStreams from './023-video-streams.js';
 import * as trainerDesk from './024-trainer-desk.js';
 
 /** Every migration, by name; names sort in the order they run. */
@@ -42,5 +43,6 @@ export const migrations: Record<string, Migration> = {
   '019-catalogue-parts': catalogueParts,
   '021-open-orders': openOrders,
   '022-attempts': attempts,
+  '023-video-streams': videoStreams,
   '024-trainer-desk': trainerDesk,
 };
