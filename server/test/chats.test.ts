@@ -426,7 +426,14 @@ describe('chats and groups', () => {
         unread: async () => (await get('new-list-student-groups/', 'asha')).groups[0].unread,
       }),
       task: async () => {
-        const task = await academy.db.selectFrom('content_items').select('id').where('kind', '=', 'task').where('day', '=', 2).executeTakeFirstOrThrow();
+        const task = await academy.db
+          .selectFrom('content_items')
+          .innerJoin('courses', 'courses.id', 'content_items.course_id')
+          .select('content_items.id')
+          .where('courses.course_title', '=', 'Spoken English Foundation')
+          .where('kind', '=', 'task')
+          .where('day', '=', 2)
+          .executeTakeFirstOrThrow();
         const read = async (after?: number) => {
           const { chat, replies } = (
             await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task.id}/${since(after)}`, headers: auth(tokens.asha) })
