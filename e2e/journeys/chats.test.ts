@@ -140,3 +140,41 @@ test("a group message with a picture reaches the batch's other student, whose no
   await ravi.context().close();
   expect(problems, "console errors of Ravi's browser").toEqual([]);
 });
+
+test('a long chat opens at its newest message and keeps the place of what is read while older messages come in above it', async ({ page }) => {
+  const john = issueToken(JOHN);
+  await signedIn(page, FATIMA);
+  const idOf = async (token: string) => (await api<{ profile: { user: { id: number } } }>(page, token, '/student/profile/')).profile.user.id;
+  const [fatima, johnId] = [await idOf(issueToken(FATIMA)), await idOf(john)];
+  for (let index = 1; index <= 100; index += 1) {
+    const sent = await page.request.post(`/api/chat/new-student-chat/${fatima}/`, {
+      headers: { Authorization: `Token ${john}` },
+      multipart: { message: `Long ${index}.` },
+    });
+    expect(sent.ok()).toBe(true);
+  }
+
+  await page.goto(`/chat/${johnId}`);
+  const message = (index: number) => page.getByTestId('their-message').filter({ hasText: new RegExp(`^Long ${index}\\.`) });
+  await expect(message(100)).toBeInViewport();
+  await expect(message(60)).toHaveCount(0);
+
+  // Read upwards: near the top the list draws older messages above, and the one read stays where it was.
+  const readAt = () =>
+    page.evaluate(() => {
+      const bubble = [...document.querySelectorAll('[data-testid="their-message"]')].find((node) => node.getBoundingClientRect().bottom > 420)!;
+      return { text: /^Long \d+/.exec(bubble.textContent ?? '')?.[0] ?? '', top: bubble.getBoundingClientRect().top };
+    });
+  await page.getByTestId('conversation').hover();
+  for (;;) {
+    const read = await readAt();
+    await page.mouse.wheel(0, -200);
+    await expect.poll(async () => (await readAt()).top).not.toBe(read.top);
+    if ((await message(41).count()) === 0) continue;
+    const still = page.getByTestId('their-message').filter({ hasText: new RegExp(`^${read.text}\\.`) });
+    const top = await still.evaluate((node) => node.getBoundingClientRect().top);
+    expect(Math.abs(top - (read.top + 200))).toBeLessThan(40);
+    break;
+  }
+  await screenshot(page, 'chats-long-conversation');
+});
