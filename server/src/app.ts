@@ -15,6 +15,7 @@ import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { repeatedly } from './domain/schedule.js';
+import { measureUnmeasuredVoiceNotes, VOICE_CHECK_MS } from './domain/voice-notes.js';
 import { registerAuthentication } from './http/auth.js';
 import { compressJsonReplies } from './http/compression.js';
 import { allowOrigin } from './http/cors.js';
@@ -174,6 +175,7 @@ export function buildApp({
       },
       app.log,
     ),
+    repeatedly('measuring voice notes', VOICE_CHECK_MS, () => measureUnmeasuredVoiceNotes(db, media), app.log),
   ];
   app.addHook('onReady', async () => {
     await changesOf(db).ready();

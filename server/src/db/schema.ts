@@ -532,6 +532,12 @@ export interface MessageAttachmentsTable {
   name: string;
   media_type: string;
   size: number;
+  /** A voice note's waveform, a JSON list of numbers from 0 to 1: null until measured, "[]" when it could not be. */
+  peaks: string | null;
+  duration_ms: number | null;
+  /** The time spent speaking, and the longest quiet between two stretches of it. */
+  talk_ms: number | null;
+  longest_pause_ms: number | null;
 }
 
 export type AppFeedbackType = 'Complaint' | 'Suggestion';

@@ -21,6 +21,7 @@ import * as openOrders from './021-open-orders.js';
 import * as attempts from './022-attempts.js';
 import * as videoStreams from './023-video-streams.js';
 import * as trainerDesk from './024-trainer-desk.js';
+import * as voiceLevels from './029-voice-levels.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -45,4 +46,5 @@ export const migrations: Record<string, Migration> = {
   '022-attempts': attempts,
   '023-video-streams': videoStreams,
   '024-trainer-desk': trainerDesk,
+  '029-voice-levels': voiceLevels,
 };
