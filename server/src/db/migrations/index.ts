@@ -21,6 +21,7 @@ import * as openOrders from './021-open-orders.js';
 import * as attempts from './022-attempts.js';
 import * as videoStreams from './023-video-streams.js';
 import * as trainerDesk from './024-trainer-desk.js';
+import * as downloads from './028-downloads.js';
 import * as voiceLevels from './029-voice-levels.js';
 
 /** Every migration, by name; names sort in the order they run. */
@@ -46,5 +47,6 @@ export const migrations: Record<string, Migration> = {
   '022-attempts': attempts,
   '023-video-streams': videoStreams,
   '024-trainer-desk': trainerDesk,
+  '028-downloads': downloads,
   '029-voice-levels': voiceLevels,
 };
