@@ -141,7 +141,7 @@ test("a group message with a picture reaches the batch's other student, whose no
   expect(problems, "console errors of Ravi's browser").toEqual([]);
 });
 
-test('a long chat opens at its newest message and keeps the place of what is read while older messages come in above it', async ({ page }) => {
+test('a long chat opens at its newest message, draws a window of it that moves as the student reads and keeps the place of what is read', async ({ page }) => {
   const john = issueToken(JOHN);
   await signedIn(page, FATIMA);
   const idOf = async (token: string) => (await api<{ profile: { user: { id: number } } }>(page, token, '/student/profile/')).profile.user.id;
@@ -155,26 +155,34 @@ test('a long chat opens at its newest message and keeps the place of what is rea
   }
 
   await page.goto(`/chat/${johnId}`);
-  const message = (index: number) => page.getByTestId('their-message').filter({ hasText: new RegExp(`^Long ${index}\\.`) });
+  const bubbles = page.getByTestId('their-message');
+  const message = (index: number | string) => bubbles.filter({ hasText: new RegExp(`^Long ${index}\\.`) });
   await expect(message(100)).toBeInViewport();
   await expect(message(60)).toHaveCount(0);
 
-  // Read upwards: near the top the list draws older messages above, and the one read stays where it was.
+  // The message read is the first below the middle of the screen: each turn of the wheel moves it by as much, also
+  // when the list draws rows at one edge and lets go of those at the other.
   const readAt = () =>
     page.evaluate(() => {
       const bubble = [...document.querySelectorAll('[data-testid="their-message"]')].find((node) => node.getBoundingClientRect().bottom > 420)!;
-      return { text: /^Long \d+/.exec(bubble.textContent ?? '')?.[0] ?? '', top: bubble.getBoundingClientRect().top };
+      return { index: /^Long (\d+)/.exec(bubble.textContent ?? '')![1], top: bubble.getBoundingClientRect().top };
     });
+  const readUntil = async (step: number, done: () => Promise<boolean>) => {
+    while (!(await done())) {
+      const read = await readAt();
+      await page.mouse.wheel(0, step);
+      const movedBy = async () => read.top - (await message(read.index).evaluate((node) => node.getBoundingClientRect().top));
+      await expect.poll(async () => Math.abs((await movedBy()) - step) < 40).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(Math.abs((await movedBy()) - step)).toBeLessThan(40);
+    }
+  };
   await page.getByTestId('conversation').hover();
-  for (;;) {
-    const read = await readAt();
-    await page.mouse.wheel(0, -200);
-    await expect.poll(async () => (await readAt()).top).not.toBe(read.top);
-    if ((await message(41).count()) === 0) continue;
-    const still = page.getByTestId('their-message').filter({ hasText: new RegExp(`^${read.text}\\.`) });
-    const top = await still.evaluate((node) => node.getBoundingClientRect().top);
-    expect(Math.abs(top - (read.top + 200))).toBeLessThan(40);
-    break;
-  }
+  await readUntil(-200, async () => (await message(1).count()) > 0);
+  expect(await bubbles.count()).toBeLessThanOrEqual(90);
+  await expect(message(100)).toHaveCount(0);
   await screenshot(page, 'chats-long-conversation');
+
+  await readUntil(400, async () => (await message(100).count()) > 0);
+  await expect(message(1)).toHaveCount(0);
 });
