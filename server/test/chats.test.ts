@@ -465,7 +465,7 @@ describe('chats and groups', () => {
     );
 
     it('refuses an after that is no message number', async () => {
-      for (const after of ['-1', 'two', '1.5'])
+      for (const after of ['-1', 'two', '1.5', '3000000000'])
         expect(await get(`new-student-chat/${users.ravi}/?after=${after}`, 'asha')).toMatchObject({ status: false, reason: expect.any(String) });
     });
   });

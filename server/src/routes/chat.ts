@@ -11,6 +11,7 @@ import { withSignedFiles, type SignFile } from '../domain/message-records.js';
 import type { PushSender } from '../domain/push.js';
 import { openTaskConversation } from '../domain/task-conversations.js';
 import { currentStudent } from '../http/auth.js';
+import { RecordId } from '../http/validation.js';
 import { readMessageForm } from '../http/message-form.js';
 import type { MediaSigner } from '../http/signed-media.js';
 import type { MediaStorage } from '../media/storage.js';
@@ -19,7 +20,7 @@ const IdParams = Type.Object({ id: Type.Integer() });
 type IdParams = Static<typeof IdParams>;
 
 /** A conversation's read; `after`, the newest message the reader holds, asks only for those stored since. */
-const ReadQuery = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0 })) });
+const ReadQuery = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, maximum: RecordId.maximum })) });
 type Read = { Params: IdParams; Querystring: Static<typeof ReadQuery> };
 const readSchema = { schema: { params: IdParams, querystring: ReadQuery } };
 
