@@ -16,7 +16,7 @@ import { readMessageForm } from '../http/message-form.js';
 import type { MediaSigner } from '../http/signed-media.js';
 import type { MediaStorage } from '../media/storage.js';
 
-const IdParams = Type.Object({ id: Type.Integer() });
+const IdParams = Type.Object({ id: RecordId });
 type IdParams = Static<typeof IdParams>;
 
 /** A conversation's read; `after`, the newest message the reader holds, asks only for those stored since. */
