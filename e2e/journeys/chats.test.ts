@@ -189,6 +189,7 @@ test('a long chat opens at its newest message, draws a window of it that moves a
   expect(await bubbles.count()).toBeLessThanOrEqual(90);
   await expect(message(100)).toHaveCount(0);
   await screenshot(page, 'chats-long-conversation');
+  await expectAccessible(page, 'chats-long-conversation');
 
   await readUntil(400, async () => (await message(100).count()) > 0);
   await expect(message(1)).toHaveCount(0);
