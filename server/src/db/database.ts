@@ -20,7 +20,10 @@ export function openDatabase(options: { databaseUrl: string | undefined; dataDir
   file.pragma('foreign_keys = ON');
   const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
   const db: DB = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file, () => channel.close()) }) });
-  const channel = sqliteChannel(db, path, report);
+  const totalChanges = file.prepare('select total_changes()').pluck();
+  // Rows changed in a transaction still open are not committed yet: not a count to compare with.
+  const ownChanges = () => (file.inTransaction ? undefined : Number(totalChanges.get()));
+  const channel = sqliteChannel(db, path, report, ownChanges);
   channels.set(db, channel);
   return db;
 }

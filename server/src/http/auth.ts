@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import type { DB } from '../db/database.js';
+import { changesOf, type DB } from '../db/database.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 
 /** "student": a valid token is required; "guest": no token is fine too; "public": tokens are not looked at. */
@@ -30,18 +30,28 @@ export function tokenOf(request: FastifyRequest): string {
 /** For the routes registered on this instance after it; a route without `config.access` needs a student. */
 export function registerAuthentication(app: FastifyInstance, db: DB, lifetime: TokenLifetime): void {
   app.decorateRequest('student', null);
-  app.addHook('onRequest', async (request, reply) => {
-    const access = request.routeOptions.config.access ?? 'student';
-    if (access === 'public') return;
+  // Each route's access is known when it is registered: its hook is chosen then, not looked up on every request.
+  app.addHook('onRoute', (route) => {
+    const access = route.config?.access ?? 'student';
+    if (access !== 'public') route.onRequest = [authenticate(db, lifetime, access), ...[route.onRequest ?? []].flat()];
+  });
+}
+
+function authenticate(db: DB, lifetime: TokenLifetime, access: Exclude<Access, 'public'>): onRequestHookHandler {
+  return async (request, reply) => {
     const token = tokenOf(request);
-    if (!token && access === 'guest') return;
+    if (!token && access === 'guest') {
+      // What is kept serves a request once every change committed before it has been heard; for the others the token lookup sees to that.
+      await changesOf(db).settle();
+      return;
+    }
     const holder = token ? await findTokenStudent(db, token, lifetime) : undefined;
     if (!holder) {
       return reply.code(401).header('www-authenticate', 'Token').send({ status: false, reason: 'Invalid token.' });
     }
     if (holder.is_blocked) return reply.code(403).send({ status: false, reason: 'This account is blocked.' });
     request.student = { student_id: holder.student_id, user_id: holder.user_id, token_id: holder.token_id };
-  });
+  };
 }
 
 /** The signed-in student of a route that requires one. */
