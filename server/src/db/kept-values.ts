@@ -1,10 +1,11 @@
 import { DEFAULT_KEPT_BYTES } from '../config.js';
 import { changesOf, type DB } from './database.js';
 
-/** Topics the database announces (migrations 015 and 017). */
+/** Topics the database announces (migrations 015, 017 and 027). */
 const STUDENT_TOPIC = 'students';
 const SIGN_INS_TOPIC = 'sign-ins';
 const CONVERSATION_TOPIC = 'conversations';
+const EXAM_TOPIC = 'exams';
 
 const GUEST = 0;
 /** What keeping a value costs besides the value itself: its entry and its names, about. */
@@ -124,6 +125,7 @@ const studentShelf = shelfKind([
   [SIGN_INS_TOPIC, 'owner'],
 ]);
 const conversationShelf = shelfKind([[CONVERSATION_TOPIC, 'owner']]);
+const examShelf = shelfKind([[EXAM_TOPIC, 'all']]);
 
 export interface KeepTerms {
   /** The moment of the request, on the clock `until` is on. */
@@ -185,6 +187,11 @@ export function keptForStudent<T>(db: DB, studentId: number | null, name: string
 /** Of one conversation: dropped on a change to its members, messages, their files, readers' places, or to anybody's name or photo. */
 export function keptForConversation<T>(db: DB, conversationId: number, name: string, read: () => Promise<T>, terms: KeepTerms = { at: 0 }): Promise<T> {
   return kept(conversationShelf.shelfOf, db, conversationId, name, read, terms);
+}
+
+/** Of one exam (by its own id or by its content item's, told apart by name): dropped on any change to an exam, its questions or their choices. */
+export function keptForExam<T>(db: DB, id: number, name: string, read: () => Promise<T>): Promise<T> {
+  return kept(examShelf.shelfOf, db, id, name, read, { at: 0 });
 }
 
 /**
