@@ -11,18 +11,18 @@ const GUEST = 0;
 /** What keeping a value costs besides the value itself: its entry and its names, about. */
 const ENTRY_BYTES = 200;
 
-/** A value that counts its own bytes, which may grow while it is kept (a reply compressed once more). */
+/** A value that counts its own bytes, which may grow while it is kept (a reply compressed once more): it then calls `grown`. */
 export interface Sized {
   readonly bytes: number;
+  grown?: () => void;
 }
 
 interface Kept {
   value: Promise<unknown>;
   /** On the clock of the requests: the value holds until then unless a change is told sooner. */
   until: number;
-  /** Counted once the value is read; a sized value is counted again whenever it is served. */
+  /** Counted once the value is read, and again whenever a sized value grows. */
   bytes: number;
-  sized?: Sized;
   shelf: Shelf;
   owner: number;
   name: string;
@@ -157,7 +157,6 @@ function keptNow<T>(shelf: Shelf, db: DB, owner: number, name: string, read: () 
   const found = values?.get(name);
   if (found && terms.at < found.until) {
     if (memory.recent.delete(found)) memory.recent.add(found);
-    if (found.sized) count(found, sizeOf(found.sized));
     return found.value as Promise<T>;
   }
   if (found) forget(found);
@@ -168,7 +167,7 @@ function keptNow<T>(shelf: Shelf, db: DB, owner: number, name: string, read: () 
   memory.recent.add(entry);
   value.then(
     (read) => {
-      if (isSized(read)) entry.sized = read;
+      if (isSized(read)) read.grown = () => count(entry, sizeOf(read));
       count(entry, sizeOf(read));
     },
     () => forget(entry),

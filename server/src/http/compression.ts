@@ -59,6 +59,7 @@ export class PreparedReply implements Sized {
   readonly body: Buffer;
   private readonly copies: Partial<Record<Encoding, Promise<Buffer>>> = {};
   private copyBytes = 0;
+  grown?: () => void;
 
   constructor(json: string) {
     this.body = Buffer.from(json);
@@ -73,7 +74,10 @@ export class PreparedReply implements Sized {
     if (!copy) {
       this.copies[encoding] = copy = encoders[encoding](this.body);
       copy.then(
-        (made) => void (this.copyBytes += made.length),
+        (made) => {
+          this.copyBytes += made.length;
+          this.grown?.();
+        },
         () => delete this.copies[encoding],
       );
     }
