@@ -1,4 +1,4 @@
-// `npm test`: the format check, type checks, the app's suites, the server's suites on SQLite and on PostgreSQL, the phone bundles, the browser journeys.
+// `npm test`: lint, the format check, type checks, the app's suites, the server's suites on SQLite and on PostgreSQL, the phone bundles, the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,9 +15,11 @@ if (!chromium) {
 
 const nativeOut = mkdtempSync(join(tmpdir(), 'lumora-native-'));
 const steps = [
+  ['lint', 'npm', ['run', 'lint']],
   ['format check', 'npx', ['prettier', '--check', '.']],
   ['type check: app', 'npx', ['tsc', '--noEmit', '-p', 'app']],
   ['type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']],
+  ["type check: trainers' desk", 'npx', ['tsc', '--noEmit', '-p', 'server/desk']],
   ['type check: browser journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['app suites', 'npm', ['test', '-w', 'app', '--', '--ci']],
   ['server suites on SQLite', 'npm', ['test', '-w', 'server']],

@@ -9,7 +9,7 @@ import { HomeProvider } from '../Src/Context/Home/HomeProvider';
 import { useUser, UserProvider } from '../Src/Context/User/UserProvider';
 
 /** A reply body, a bodiless HTTP status, or a reply (or a promise of one) made from the request. */
-export type ScriptedReply = unknown | ((init: RequestInit) => unknown);
+export type ScriptedReply = object | number | ((init: RequestInit) => unknown);
 
 /**
  * The academy's backend as screen tests script it: replies by API path (with the query), and a record
@@ -49,7 +49,7 @@ function SignedIn({ children }: { children: ReactElement }) {
   const { isLoading, token, signIn } = useUser();
   useEffect(() => {
     if (!isLoading && !token) signIn('token-nila', { token: 'token-nila', user_id: 2, name: 'Nila', mobile_no: '+919000000002' });
-  }, [isLoading, token]);
+  }, [isLoading, token, signIn]);
   return token ? children : null;
 }
 

@@ -21,6 +21,7 @@ function unnamedControls(page: Page): Promise<string[]> {
         (labelledBy && document.getElementById(labelledBy)?.textContent?.trim()) ||
         element.getAttribute('title')?.trim() ||
         element.getAttribute('placeholder')?.trim() ||
+        (element as HTMLInputElement).labels?.[0]?.textContent?.trim() ||
         element.textContent?.trim() ||
         element.querySelector('img[alt]:not([alt=""])'),
       );
@@ -75,4 +76,17 @@ test('every control of the sign-in screens has a name a screen reader can say', 
   await expectAllNamed(page, 'screen-Carousel');
   await page.getByRole('button', { name: 'SKIP' }).click();
   await expectAllNamed(page, 'screen-Login');
+});
+
+test("every control of the trainers' desk has a name a screen reader can say", async ({ page }) => {
+  await page.goto('/desk/');
+  await expectAllNamed(page, 'desk-sign-in');
+
+  const token = issueToken('+919000000101');
+  const session = { token, trainer: { id: 1, user_id: 0, first_name: 'Meera', last_name: 'Nair', photo: '' } };
+  await page.evaluate((text) => localStorage.setItem('lumora-desk-session', text), JSON.stringify(session));
+  await page.reload();
+  await expectAllNamed(page, 'desk-queue');
+  await page.getByTestId('desk-queue').getByRole('link').first().click();
+  await expectAllNamed(page, 'desk-conversation');
 });

@@ -4,8 +4,7 @@ type Course = { id: number; course_title: string; course_type?: { name: string }
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course; start_date: string };
 type Item = { video?: { title: string }; study?: { title: string }; exam?: { title: string }; task?: { title: string } };
 type Contents = {
-  /** The first `active` of the `count` days are active. */
-  days: { count: number; active: number };
+  days: { day: number; is_active: boolean }[];
   rooms: { id: number; name: string; title: string }[];
   course_contents: (Item | { course_contents: Item[] })[];
 };
@@ -37,8 +36,8 @@ test('a student studies a bought day-wise course: inactive day date, rooms and t
   await screenshot(page, 'study-page');
 
   // The first inactive day, counted from 0 as the day row places it.
-  const inactive = contents.days.active;
-  expect(inactive).toBeLessThan(contents.days.count);
+  const inactive = contents.days.findIndex((day) => !day.is_active);
+  expect(inactive).toBeGreaterThan(0);
   // The page's alert blocks the click until it is answered, so it is answered as it opens.
   let alerted = '';
   page.once('dialog', (dialog) => {

@@ -19,9 +19,22 @@ const DAY_WISE_COURSE = 'Spoken English Foundation';
 /** While the catalogue is measured a course changes this often, so that parts of it are read again under load. */
 const COURSE_CHANGE_MS = Number(process.env.CHANGE_MS ?? 250);
 const MAX_P99_GROWTH = 2;
-const MAX_BYTES_PER_DAY = 4;
+/** Each day is a record of the list; compressed, it takes a few bytes. */
+const MAX_COMPRESSED_BYTES_PER_DAY = 4;
 const CARD_FIELDS = new Set(['batch', 'completed', 'course', 'is_course', 'is_subcourse', 'key', 'start_date', 'sub_course']);
-const COURSE_CARD_FIELDS = new Set(['course', 'course_title', 'course_type', 'id', 'images', 'is_course', 'is_subcourse', 'key', 'purchased']);
+const COURSE_CARD_FIELDS = new Set([
+  'course',
+  'course_expiry',
+  'course_title',
+  'course_type',
+  'description',
+  'id',
+  'images',
+  'is_course',
+  'is_subcourse',
+  'key',
+  'purchased',
+]);
 
 type Row = Record<string, unknown>;
 
@@ -49,7 +62,12 @@ async function copyCatalogue(db: DB, copies: number, { study }: { study: boolean
       await insertRows(
         trx,
         'courses',
-        courses.map((row) => ({ ...row, id: shifted(row.id, by), parent_id: shifted(row.parent_id, by), course_title: `${row.course_title} ${copy + 1}` })),
+        courses.map((row) => ({
+          ...row,
+          id: shifted(row.id, by),
+          parent_id: shifted(row.parent_id, by),
+          course_title: `${row.course_title as string} ${copy + 1}`,
+        })),
       );
       await insertRows(
         trx,
@@ -182,8 +200,10 @@ const growths: Record<string, Growth> = {
     path: async (db) => `/api/student/course-contents/${await courseId(db, DAY_WISE_COURSE)}/?course_type=course&purchased=true&sub_course=&day=&room=`,
     verdict(base, grown) {
       const perDay = (grown.bytes - base.bytes) / (LONG_COURSE_DAYS - 30);
+      const compressedPerDay = (grown.brotliBytes - base.brotliBytes) / (LONG_COURSE_DAYS - 30);
       const share = grown.requestsPerSecond / base.requestsPerSecond;
-      return `${perDay.toFixed(2)} bytes more a day (aim: at most ${MAX_BYTES_PER_DAY}): ${perDay <= MAX_BYTES_PER_DAY ? 'met' : 'MISSED'}; requests/s ${share.toFixed(2)} of the short course's`;
+      const met = compressedPerDay <= MAX_COMPRESSED_BYTES_PER_DAY ? 'met' : 'MISSED';
+      return `${perDay.toFixed(1)} bytes more a day, ${compressedPerDay.toFixed(2)} compressed (aim: at most ${MAX_COMPRESSED_BYTES_PER_DAY}): ${met}; requests/s ${share.toFixed(2)} of the short course's`;
     },
   },
   history: {

@@ -67,6 +67,6 @@ async function load(base: string, { students, seconds }: LoadOrder): Promise<Loa
   return report;
 }
 
-process.on('message', async ({ base, order }: { base: string; order: LoadOrder }) => {
-  process.send!(await load(base, order));
+process.on('message', ({ base, order }: { base: string; order: LoadOrder }) => {
+  void load(base, order).then((report) => process.send!(report));
 });

@@ -7,6 +7,7 @@ import { changesOf, connectionFault, reportDatabaseFaults, type DB } from './db/
 import { limitKeptValues } from './db/kept-values.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
+import { useAcademyZone } from './domain/dates.js';
 import { remakeInvoiceDocument } from './domain/invoices.js';
 import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
@@ -25,6 +26,8 @@ import { typeBoxValidatorCompiler } from './http/validation.js';
 import { registerFiles } from './http/web.js';
 import { localMediaStorage } from './media/storage.js';
 import { chatRoutes } from './routes/chat.js';
+import { deskRoutes } from './routes/desk.js';
+import { deskPageRoutes } from './routes/desk-page.js';
 import { feedbackRoutes } from './routes/feedback.js';
 import { healthRoutes } from './routes/health.js';
 import { levelTestRoutes } from './routes/level-test.js';
@@ -78,6 +81,7 @@ export function buildApp({
   now = Date.now,
   runsSchedules = true,
 }: AppOptions): FastifyInstance {
+  useAcademyZone(settings.academyTimeZone);
   const app = Fastify({
     logger: { level: settings.logLevel, redact: SECRET_LOG_FIELDS, serializers: { req: requestForLog }, ...(logStream && { stream: logStream }) },
     routerOptions: { ignoreTrailingSlash: true },
@@ -109,7 +113,7 @@ export function buildApp({
   const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
   const push = pushSender ?? pushSandbox ?? unavailablePushSender;
   const meetings = meetingTokens ?? signedMeetingTokens({ sdkKey: settings.meetingSdkKey, secret: settings.secrets.meetingSdkSecret, now });
-  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs, timeZone: settings.academyTimeZone };
+  const liveSchedule = { joinLeadMs: settings.liveJoinLeadMs };
   const gatewaySandbox = settings.sandbox
     ? new PaymentGatewaySandbox({ db, keyId: settings.gatewayKeyId, secret: settings.secrets.gatewayKeySecret, now })
     : undefined;
@@ -132,10 +136,12 @@ export function buildApp({
       api.register(studentExamRoutes, { prefix: '/student', db, signer, now });
       api.register(levelTestRoutes, { prefix: '/level-test', db, signer, now });
       api.register(chatRoutes, { prefix: '/chat', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
+      api.register(deskRoutes, { prefix: '/desk', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, phoneVerifier: verifier, now });
     },
     { prefix: '/api' },
   );
   app.register(privacyRoutes);
+  app.register(deskPageRoutes);
 
   if (pushSandbox) {
     const verification = new PhoneVerificationService({
@@ -155,7 +161,7 @@ export function buildApp({
   }
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 
-  const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), timeZone: settings.academyTimeZone, log: app.log }), app.log);
+  const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), log: app.log }), app.log);
   app.addHook('onReady', async () => {
     await changesOf(db).ready();
     if (runsSchedules) reminders.start();

@@ -32,7 +32,7 @@ export interface Settings {
   meetingSdkKey: string;
   /** How long before its start a live class can be joined. */
   liveJoinLeadMs: number;
-  /** The IANA zone of the times the live classes show, e.g. "Asia/Kolkata". */
+  /** The academy's IANA zone, e.g. "Asia/Kolkata": of the times its replies show and of the turn of its days. */
   academyTimeZone: string;
   /** The largest file a message may carry, in bytes. */
   uploadLimitBytes: number;

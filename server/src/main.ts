@@ -40,15 +40,23 @@ async function serve(settings: Settings, { db, seeded }: { db: DB; seeded: boole
   if (!settings.webDir && first) app.log.info('no browser build found: serving the API only');
 
   let closing = false;
+  async function close(signal: NodeJS.Signals) {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, async () => {
-      if (closing) return;
-      closing = true;
-      app.log.info(`${signal}: closing`);
-      await app.close();
-      await db.destroy();
-      process.exit(0);
-    });
+    process.on(
+      signal,
+      () =>
+        void close(signal).catch((error: unknown) => {
+          app.log.error({ err: error }, `${signal}: closing failed`);
+          process.exit(1);
+        }),
+    );
   }
 
   const listenFailures: Record<string, string> = {

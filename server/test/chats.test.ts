@@ -238,6 +238,26 @@ describe('chats and groups', () => {
       expect((await chatRow('john', users.asha)).unread_count).toBe(0);
     });
 
+    it('takes a voice note named as an Android recording, "voice" and the milliseconds without an extension, on every send route', async () => {
+      const task = await academy.db
+        .selectFrom('content_items')
+        .innerJoin('courses', 'courses.id', 'content_items.course_id')
+        .select('content_items.id')
+        .where('courses.course_title', '=', 'Spoken English Foundation')
+        .where('content_items.kind', '=', 'task')
+        .where('content_items.day', '=', 2)
+        .executeTakeFirstOrThrow();
+      const taskChat = (await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task.id}/`, headers: auth(tokens.asha) })).json().chat.id;
+      for (const route of [`chat-reply/${taskChat}/`, `new-student-chat/${users.ravi}/`, `view-group/${group}/`]) {
+        const voice = (data: Buffer) => ({ message: '', uploaded_file: file('voice1700000000123', 'audio/aac', data), is_mp3: 'true' });
+        expect(await post(route, 'asha', voice(M4A))).toMatchObject({
+          status: true,
+          reply: { is_mp3: true, uploaded_name: 'voice1700000000123', uploaded_file: expect.stringMatching(/\.m4a$/) },
+        });
+        expect(await post(route, 'asha', voice(EXE))).toEqual({ status: false, reason: expect.stringMatching(/^uploaded_file must be a voice recording/) });
+      }
+    });
+
     it('counts a new message as unread for the others only', async () => {
       await get(`new-student-chat/${users.ravi}/`, 'asha');
       expect(await post(`new-student-chat/${users.asha}/`, 'ravi', { message: 'See you at 7!' })).toMatchObject({ status: true, message: 'Message sent' });
@@ -284,6 +304,34 @@ describe('chats and groups', () => {
             message: 'Voice message',
             data: { screen: 'GroupChatSection', user_id: users.asha, Group_id: group },
           }),
+        },
+      ]);
+    });
+
+    it("pushes a trainer's reply in a speaking task to the student's devices, and the student's own answer to nobody", async () => {
+      await register('asha', 'phone-asha');
+      const task = await academy.db
+        .selectFrom('content_items')
+        .innerJoin('courses', 'courses.id', 'content_items.course_id')
+        .select(['content_items.id', 'content_items.title'])
+        .where('courses.course_title', '=', 'Spoken English Foundation')
+        .where('kind', '=', 'task')
+        .where('day', '=', 3)
+        .executeTakeFirstOrThrow();
+      const { chat } = (await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task.id}/`, headers: auth(tokens.asha) })).json();
+      await post(`chat-reply/${chat.id}/`, 'asha', { message: 'Is this better?' });
+      expect(pushed).toEqual([]);
+      await academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: { conversation: chat.id, message: 'Much better!' } });
+      expect(pushed).toEqual([
+        {
+          deviceIds: ['phone-asha'],
+          message: {
+            id: expect.any(String),
+            title: `For Asha: Meera on ${task.title}`,
+            message: 'Much better!',
+            image: '',
+            data: { screen: 'SpeakingTask', user_id: users.asha, task_id: task.id },
+          },
         },
       ]);
     });

@@ -53,7 +53,8 @@ describe('course pages and study', () => {
       ['Practise', 'Speak and check'],
     ]);
     expect(study).toMatchObject({ status: true, room_selected: page.room_selected, day_selected: '5', has_chapters: false });
-    expect(study.days).toEqual({ count: 30, active: 5 });
+    expect(study.days).toHaveLength(30);
+    expect(study.days.filter((day: any) => day.is_active).map((day: any) => day.day)).toEqual([1, 2, 3, 4, 5]);
     expect(study.course_contents.map((item: Item) => item.library_type.name)).toEqual(['Video', 'Study Material']);
     expect(study.libraries.map((type: any) => type.name)).toEqual(['Video', 'Study Material']);
 
@@ -91,7 +92,7 @@ describe('course pages and study', () => {
       const page = await details(foundation, token);
       expect(page).toMatchObject({ purchased: false, day_selected: '1', added_to_cart: false, added_to_wishlist: false });
       const firstDay = await contents(foundation, token);
-      expect(firstDay.days).toEqual({ count: 30, active: 30 });
+      expect(firstDay.days.every((day: any) => day.is_active)).toBe(true);
       for (const item of firstDay.course_contents) {
         expect(item.is_free).toBe(true);
         expect(filesOf(item).length).toBeGreaterThan(0);
@@ -112,7 +113,7 @@ describe('course pages and study', () => {
 
   it('groups the contents of a course with chapters, and has no rooms or days where the course has none', async () => {
     const club = await contents(ids['Everyday Conversation Club'], asha);
-    expect(club).toMatchObject({ days: { count: 0, active: 0 }, rooms: [], room_selected: '', day_selected: '', has_chapters: true });
+    expect(club).toMatchObject({ days: [], rooms: [], room_selected: '', day_selected: '', has_chapters: true });
     expect(club.course_contents.map((group: any) => [group.chapter.name, group.chapter.title, group.course_contents.length])).toEqual([
       ['Chapter 1', 'At the shop', 3],
       ['Chapter 2', 'On the phone', 3],
@@ -138,6 +139,8 @@ describe('course pages and study', () => {
     expect(page.sub_courses.map((course: any) => course.course_title)).toEqual(['Email & Report Writing', 'Meetings & Presentations', 'Negotiation English']);
     expect(page.subcourse_selected).toBe(title === 'Business Communication Pro' ? null : ids[title]);
     expect([page.is_course, page.is_subcourse]).toEqual([page.course.is_course, page.course.is_subcourse]);
+    // A sub-course's main course comes as its record, whose id the app keeps the watched videos under.
+    expect(page.course.course).toEqual(page.course.is_subcourse ? page.main_course : null);
     const study = await contents(page.course.id, token, { sub: String(page.subcourse_selected ?? '') });
     expect(study).toMatchObject({ status: true, has_subcourse: true, has_chapters: title !== 'Business Communication Pro' });
   });
@@ -231,6 +234,26 @@ describe('course pages and study', () => {
   });
 });
 
+describe("the days of a course turn at midnight in the academy's zone", () => {
+  // 23:30 on 10 January in London is 05:00 on 11 January in India.
+  it.each([
+    ['Asia/Kolkata', '2'],
+    ['Europe/London', '1'],
+  ])('%s', async (zone, day) => {
+    const academy = await startAcademy({ LUMORA_TIME_ZONE: zone });
+    try {
+      const foundation = (await courseIds(academy.db))['Spoken English Foundation'];
+      await academy.db.updateTable('purchases').set({ start_date: '2031-01-10' }).where('course_id', '=', foundation).execute();
+      academy.advance(Date.parse('2031-01-10T23:30:00Z') - Date.now());
+      const asha = await signIn(academy.app, '+919000000001');
+      const page = await getJson(academy.app, `/api/student/course-details/${foundation}/?course_type=course&purchased=true&sub_course=`, asha);
+      expect(page.day_selected).toBe(day);
+    } finally {
+      await academy.close();
+    }
+  });
+});
+
 describe('days of a day-wise course across its start date', () => {
   let academy: TestAcademy;
   let asha: string;
@@ -250,10 +273,10 @@ describe('days of a day-wise course across its start date', () => {
   afterAll(() => academy.close());
 
   it.each([
-    ['the day before the start', -1, '1', 0, 0],
-    ['the start date', 0, '1', 1, 2],
-    ['two days later', 2, '3', 3, 2],
-    ['long after the last day', 40, '30', 30, 2],
+    ['the day before the start', -1, '1', [], 0],
+    ['the start date', 0, '1', [1], 2],
+    ['two days later', 2, '3', [1, 2, 3], 2],
+    ['long after the last day', 40, '30', Array.from({ length: 30 }, (_, day) => day + 1), 2],
   ])('%s', async (_case, days, shown, active, items) => {
     academy.advance(days * DAY_MS - shifted);
     shifted = days * DAY_MS;
@@ -263,7 +286,8 @@ describe('days of a day-wise course across its start date', () => {
     ).json();
     const study = (await academy.app.inject({ method: 'GET', url: `/api/student/course-contents/${foundation}/?day=&room=`, headers })).json();
     expect([page.day_selected, study.day_selected]).toEqual([shown, shown]);
-    expect(study.days).toEqual({ count: 30, active });
+    expect(study.days.map((day: any) => day.day)).toEqual(Array.from({ length: 30 }, (_, day) => day + 1));
+    expect(study.days.filter((day: any) => day.is_active).map((day: any) => day.day)).toEqual(active);
     expect(study.course_contents).toHaveLength(items);
   });
 });

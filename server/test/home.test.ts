@@ -1,3 +1,5 @@
+import { inflateSync } from 'node:zlib';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { forgetCatalogue } from '../src/domain/catalogue-snapshot.js';
@@ -31,10 +33,38 @@ const courseRecordFields = [
   'what_you_learn',
 ];
 
+/** The lines of text of a PDF the academy makes: its page streams are deflated, and each line is drawn from hexadecimal pieces. */
+function pdfLines(pdf: Buffer): string[] {
+  const streams = [...pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)].flatMap((match) => {
+    try {
+      return [inflateSync(Buffer.from(match[1], 'latin1')).toString('latin1')];
+    } catch {
+      return [];
+    }
+  });
+  return streams.flatMap((stream) =>
+    [...stream.matchAll(/\[(.*?)\] TJ/g)].map((line) =>
+      [...line[1].matchAll(/<([0-9a-f]*)>/g)].map((piece) => Buffer.from(piece[1], 'hex').toString('latin1')).join(''),
+    ),
+  );
+}
+
 const MEDIA_PATH = /^\/media\/[a-z]+\/[0-9a-f]{32}\.png$/;
 
 /** A bought course as its card on the home page shows it and opens it. */
-const courseCardFields = ['course', 'course_title', 'course_type', 'id', 'images', 'is_course', 'is_subcourse', 'key', 'purchased'];
+const courseCardFields = [
+  'course',
+  'course_expiry',
+  'course_title',
+  'course_type',
+  'description',
+  'id',
+  'images',
+  'is_course',
+  'is_subcourse',
+  'key',
+  'purchased',
+];
 const purchaseCardFields = ['batch', 'completed', 'course', 'is_course', 'is_subcourse', 'key', 'start_date', 'sub_course'];
 
 /** Checks one course record the way every screen reads it, and that its pictures are really served. */
@@ -209,7 +239,7 @@ describe('home page, catalogue and account lists', () => {
     expect(body.status).toBe(true);
     expect(body.messages).toHaveLength(5);
     for (const message of body.messages) {
-      expect(Object.keys(message).sort()).toEqual(['created', 'id', 'image', 'message', 'title']);
+      expect(Object.keys(message).sort()).toEqual(['created', 'created_instant', 'id', 'image', 'message', 'title']);
       expect(message.created).toMatch(/^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} (0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
       expect(message.image === '' || MEDIA_PATH.test(message.image)).toBe(true);
     }
@@ -221,6 +251,8 @@ describe('home page, catalogue and account lists', () => {
   });
 
   it("lists Asha's invoice and makes its document once, as a PDF", async () => {
+    // Paid at 14:05 in India.
+    await academy.db.updateTable('invoices').set({ created_at: '2026-12-29T08:35:00.000Z' }).execute();
     const { body } = await get('/api/student/list-invoices/', asha);
     expect(body).toEqual({
       status: true,
@@ -228,9 +260,8 @@ describe('home page, catalogue and account lists', () => {
         {
           id: expect.any(Number),
           invoice_id: 'LUM-INV-00001',
-          created: expect.stringMatching(
-            /^\d{2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4} ([01]\d|2[0-3]):[0-5]\d (AM|PM)$/,
-          ),
+          created: '29 December 2026 14:05 PM',
+          created_instant: '2026-12-29T14:05:00.000+05:30',
           course: { course_title: 'Spoken English Foundation' },
           transaction: { id: expect.any(Number), amount: 3999 },
         },
@@ -244,6 +275,8 @@ describe('home page, catalogue and account lists', () => {
     const document = await academy.app.inject({ method: 'GET', url: first.receipt.receipt });
     expect(document.statusCode).toBe(200);
     expect(document.rawPayload.subarray(0, 4).toString()).toBe('%PDF');
+    const lines = pdfLines(document.rawPayload);
+    expect(lines[lines.indexOf('Date') + 1]).toBe('29 December 2026 02:05 PM');
   });
 
   it("refuses the invoice of another student's payment and of a payment that does not exist", async () => {

@@ -162,7 +162,7 @@ function rawExchange(port: number, request: string): Promise<string> {
     const socket = connect(port, '127.0.0.1', () => socket.write(request));
     socket
       .setEncoding('utf8')
-      .on('data', (chunk) => (text += chunk))
+      .on('data', (chunk: string) => (text += chunk))
       .on('end', () => resolve(text))
       .on('error', reject);
   });

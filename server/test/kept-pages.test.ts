@@ -35,7 +35,7 @@ type WritePath = [
   url: (academy: Academy) => string,
   shown: (body: any) => unknown,
   write: (academy: Academy) => Promise<unknown>,
-  after: unknown | ((before: any) => unknown),
+  after: unknown,
 ];
 
 const oneMore = (before: number) => before + 1;

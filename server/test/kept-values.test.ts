@@ -18,7 +18,7 @@ describe('values kept in memory', () => {
   let db: DB;
   let reads: string[];
   beforeEach(() => {
-    db = new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) }) as unknown as DB;
+    db = new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) });
     reads = [];
   });
   afterEach(() => db.destroy());

@@ -110,7 +110,9 @@ describe('live sessions', () => {
       expect([session.start_at, session.end_at]).toEqual([expect.stringMatching(DATE_TIME), expect.stringMatching(DATE_TIME)]);
     }
     // Only the session open for joining tells how to join it.
-    for (const session of upcoming.live) expect(Object.keys(session).sort()).toEqual(['description', 'end_at', 'id', 'start_at', 'topic']);
+    for (const session of upcoming.live) {
+      expect(Object.keys(session).sort()).toEqual(['description', 'end_at', 'end_at_instant', 'id', 'start_at', 'start_at_instant', 'topic']);
+    }
 
     const previous = await live('previous');
     expect(previous).toEqual({ status: true, slider: 'previous', live: MORNING_HELD.map((topic) => expect.objectContaining({ topic })) });
@@ -246,17 +248,24 @@ describe('live sessions', () => {
 });
 
 describe('live session settings', () => {
-  it('take the join lead and the time zone from the settings', async () => {
+  it('take the join lead and the time zone from the settings, with the instants beside the texts across a change of the clocks', async () => {
     const academy = await startAcademy({ LUMORA_LIVE_JOIN_MINUTES: '2', LUMORA_TIME_ZONE: 'Europe/London' });
     try {
-      const start = Date.parse('2031-05-20T01:30:00Z');
-      await addSession(academy.db, 'Morning Batch A', start, '99900022233');
-      academy.advance(start - 3 * MINUTE_MS - Date.now());
+      // Before and after the clocks of London go forward, at 01:00 UTC on 28 March 2027.
+      const start = Date.parse('2027-03-28T01:30:00Z');
+      await addSession(academy.db, 'Morning Batch A', start - 60 * MINUTE_MS, '99900022222', 'Before the change');
+      await addSession(academy.db, 'Morning Batch A', start, '99900022233', 'After the change');
+      academy.advance(start - 63 * MINUTE_MS - Date.now());
       const token = await signIn(academy.app, '+919000000001');
       const early = await getJson(academy.app, '/api/videostream/live-sessions/?slider=upcoming', token);
-      expect([early.next_live, early.live.map((session: Session) => session.start_at)]).toEqual([{}, ['20/05/2031 02:30 AM']]);
+      expect(early.next_live).toEqual({});
+      const mine = early.live.filter((session: Session) => session.topic.endsWith(' the change'));
+      expect(mine.map((session: Session) => [session.start_at, session.start_at_instant, session.end_at, session.end_at_instant])).toEqual([
+        ['28/03/2027 12:30 AM', '2027-03-28T00:30:00.000+00:00', '28/03/2027 02:30 AM', '2027-03-28T02:30:00.000+01:00'],
+        ['28/03/2027 02:30 AM', '2027-03-28T02:30:00.000+01:00', '28/03/2027 03:30 AM', '2027-03-28T03:30:00.000+01:00'],
+      ]);
       academy.advance(2 * MINUTE_MS);
-      expect((await getJson(academy.app, '/api/videostream/live-sessions/?slider=upcoming', token)).next_live.meeting_id).toBe('99900022233');
+      expect((await getJson(academy.app, '/api/videostream/live-sessions/?slider=upcoming', token)).next_live.meeting_id).toBe('99900022222');
     } finally {
       await academy.close();
     }
@@ -281,7 +290,7 @@ describe('live class reminders', () => {
   it('go to the devices of the batch once per student and session, also after a restart', async () => {
     const academy = await startAcademy();
     const { sent, sender } = recordingPush();
-    const remind = (db: DB, at: number) => sendDueReminders(db, sender, { now: at, timeZone: 'Asia/Kolkata', log: academy.app.log });
+    const remind = (db: DB, at: number) => sendDueReminders(db, sender, { now: at, log: academy.app.log });
     const device = async (db: DB, phone: string, device_id: string) =>
       saveDevice(db, { device_id, device_type: 'android', student_id: (await studentOf(db, phone)).id });
     let db = academy.db;
@@ -294,13 +303,14 @@ describe('live class reminders', () => {
       await device(db, '+919000000002', 'phone-newcomer');
 
       expect(await remind(db, start - 11 * MINUTE_MS)).toBe(0);
-      expect(await remind(db, start - 9 * MINUTE_MS)).toBe(2);
+      // The checks run every half minute: the first one inside the lead time comes a little less than 10 minutes before.
+      expect(await remind(db, start - 10 * MINUTE_MS + 20_000)).toBe(2);
       const asha = await studentOf(db, '+919000000001');
       expect(sent.map(({ deviceIds }) => deviceIds).sort()).toEqual([['phone-asha'], ['phone-ravi']]);
       expect(sent.find(({ deviceIds }) => deviceIds[0] === 'phone-asha')!.message).toEqual({
         id: expect.any(String),
         title: 'For Asha: Evening pronunciation',
-        message: 'Your live class starts at 07:00 PM',
+        message: 'Your live class starts in 10 minutes',
         image: '',
         data: { screen: 'LiveVideo', user_id: asha.user_id },
       });
@@ -312,7 +322,7 @@ describe('live class reminders', () => {
       await placeInBatch(db, '+919000000013', 'Morning Batch A');
       await device(db, '+919000000013', 'phone-john');
       expect(await remind(db, start - 5 * MINUTE_MS)).toBe(1);
-      expect(sent.at(-1)!.deviceIds).toEqual(['phone-john']);
+      expect(sent.at(-1)!).toMatchObject({ deviceIds: ['phone-john'], message: { message: 'Your live class starts in 5 minutes' } });
       expect(await remind(db, start - MINUTE_MS)).toBe(0);
       expect(await remind(db, start + MINUTE_MS)).toBe(0);
       expect(sent).toHaveLength(3);

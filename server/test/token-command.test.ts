@@ -41,5 +41,26 @@ it('fails with a message for a number nobody signs in with', async () => {
   rmSync(dataDir, { recursive: true, force: true });
   await database.drop();
   expect(run.status).toBe(1);
-  expect(run.stderr).toContain('No student signs in with +910000000000');
+  expect(run.stderr).toContain('No student or trainer signs in with +910000000000');
+});
+
+it('adds a trainer whose token, printed by the same command, opens the desk', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-token-'));
+  const database = await testDatabase();
+  const run = (args: string[]) =>
+    spawnSync('npm', ['run', ...args], { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, LUMORA_DATA_DIR: dataDir, DATABASE_URL: database.url } });
+  const added = run(['trainer', '-w', 'server', '--', 'add', '+919000000109', 'Kavya', 'Iyer']);
+  expect([added.status, added.stdout]).toEqual([0, expect.stringContaining('Kavya Iyer signs in to the desk with +919000000109')]);
+  const again = run(['trainer', '-w', 'server', '--', 'add', '+919000000109', 'Kavya']);
+  expect([again.status, again.stderr]).toEqual([1, expect.stringContaining('A trainer already signs in with +919000000109')]);
+  const token = run(['token', '-w', 'server', '--', '+919000000109']).stdout.trimEnd().split('\n').at(-1)!;
+
+  const academy = await startAcademy({ LUMORA_DATA_DIR: dataDir, DATABASE_URL: database.url });
+  try {
+    expect((await academy.app.inject({ method: 'GET', url: '/api/desk/queue/', headers: auth(token) })).json()).toEqual({ status: true, tasks: [], chats: [] });
+    expect((await academy.app.inject({ method: 'GET', url: '/api/student/profile/', headers: auth(token) })).statusCode).toBe(401);
+  } finally {
+    await academy.close();
+    await database.drop();
+  }
 });

@@ -50,7 +50,7 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
       LUMORA_MEETING_SDK_SECRET: secret(),
       LUMORA_GATEWAY_KEY_SECRET: secret(),
     };
-    nodes = (await Promise.all([startNode(shared), startNode(shared)])) as [Node, Node];
+    nodes = await Promise.all([startNode(shared), startNode(shared)]);
   }, 90_000);
   afterAll(async () => {
     await Promise.all((nodes ?? []).map(stopNode));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hp, wp } from './sizes';
+import { PlainText } from './Text';
 
 export function EmptyData({ text = '' }: { text?: string }) {
   return (
     <View style={styles.box} testID="empty-data">
-      <Text>{text}</Text>
+      <PlainText>{text}</PlainText>
     </View>
   );
 }

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { screenHeight, screenWidth } from './sizes';
+import { PlainText } from './Text';
 
 export function EmptyDataCourse() {
   return (
     <View style={styles.box} testID="empty-data-course">
-      <Text style={styles.line}>You haven't purchased any course yet</Text>
-      <Text style={styles.line}>check course page.</Text>
+      <PlainText style={styles.line}>You haven't purchased any course yet</PlainText>
+      <PlainText style={styles.line}>check course page.</PlainText>
     </View>
   );
 }

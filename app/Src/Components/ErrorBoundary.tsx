@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SOMETHING_WENT_WRONG } from '../Context/api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../Context/api/messages';
 import { Analytics } from '../Platform/Analytics';
 import { Colors } from './Colors';
 import { Text } from './Text';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { normalizeFont } from './sizes';
+import { PlainText } from './Text';
 
 type Props = {
   /** What sits at the left edge: a back arrow, the menu, a title button. */
@@ -21,9 +22,9 @@ export function HeaderBar({ start, title = '', end, tone = 'white', testID }: Pr
     <View style={[styles.bar, tone === 'red' ? styles.red : styles.white]} testID={testID}>
       {start}
       {title !== '' && (
-        <NativeText style={styles.title} allowFontScaling={false} numberOfLines={1}>
+        <PlainText style={styles.title} allowFontScaling={false} numberOfLines={1}>
           {title}
-        </NativeText>
+        </PlainText>
       )}
       {end && <View style={styles.end}>{end}</View>}
     </View>

@@ -1,11 +1,12 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { PlainText } from './Text';
 
 type Props = { text: string; action: () => void; style?: StyleProp<TextStyle> };
 
 export function LinkText({ text, action, style }: Props) {
   return (
-    <Text style={style} onPress={action} accessibilityRole="link" accessibilityLabel={text}>
+    <PlainText style={style} onPress={action} accessibilityRole="link" accessibilityLabel={text}>
       {text}
-    </Text>
+    </PlainText>
   );
 }

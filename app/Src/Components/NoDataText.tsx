@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { normalizeFont } from './sizes';
+import { PlainText } from './Text';
 
 export function NoDataText({ title }: { title: string }) {
   return (
     <View style={styles.box} testID="no-data">
-      <Text style={styles.title}>{title}</Text>
+      <PlainText style={styles.title}>{title}</PlainText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PICTURE_BACKDROP } from './pictureBackdrop';
 import { screenHeight, screenWidth } from './sizes';
+import { PlainText } from './Text';
 
 const CLOSE_DISTANCE = 120;
 const MAX_SCALE = 4;
@@ -75,9 +76,9 @@ function ZoomablePicture({ address, onClose, loadingFontSize }: Props) {
   if (failed) {
     return (
       <View style={styles.centre} pointerEvents="box-none">
-        <Text style={[styles.loading, { fontSize: loadingFontSize }]}>The picture could not be loaded.</Text>
+        <PlainText style={[styles.loading, { fontSize: loadingFontSize }]}>The picture could not be loaded.</PlainText>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <Text style={[styles.loading, { fontSize: loadingFontSize }]}>Close</Text>
+          <PlainText style={[styles.loading, { fontSize: loadingFontSize }]}>Close</PlainText>
         </Pressable>
       </View>
     );
@@ -92,7 +93,7 @@ function ZoomablePicture({ address, onClose, loadingFontSize }: Props) {
           </Animated.View>
         </GestureDetector>
       ) : (
-        <Text style={[styles.loading, { fontSize: loadingFontSize }]}>Loading...</Text>
+        <PlainText style={[styles.loading, { fontSize: loadingFontSize }]}>Loading...</PlainText>
       )}
     </View>
   );

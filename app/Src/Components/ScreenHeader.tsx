@@ -1,9 +1,10 @@
 import { DrawerActions } from '@react-navigation/native';
-import { StyleSheet, Text as NativeText, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackArrow, MenuIcon, NotificationIcon } from '../assets/icons';
 import { Colors } from './Colors';
 import { HeaderBar, HeaderButton } from './HeaderBar';
+import { PlainText } from './Text';
 
 /** What the header needs of a navigator handle; any React Navigation handle fits. */
 export type HeaderNavigation = {
@@ -35,9 +36,9 @@ export function ScreenHeader({ navigation, notificationCount = 0, main = false, 
       <NotificationIcon width={25} height={25} />
       {notificationCount !== 0 && (
         <View style={styles.badge} testID="notification-badge">
-          <NativeText style={styles.badgeText} allowFontScaling={false}>
+          <PlainText style={styles.badgeText} allowFontScaling={false}>
             {notificationCount}
-          </NativeText>
+          </PlainText>
         </View>
       )}
     </HeaderButton>

@@ -30,3 +30,6 @@ export function Text({ family, size, color, style, ...rest }: Props) {
   };
   return <NativeText {...rest} style={[style, named]} />;
 }
+
+/** A text drawn by its style alone: the platform's own font, or a family outside the tables above. */
+export const PlainText = NativeText;

@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
+
+import { Device } from '../Platform/Device';
 
 /** The browser build draws the app in a phone-wide column; every size is measured in that column. */
 export const WEB_COLUMN_MAX_WIDTH = 480;
@@ -28,4 +29,4 @@ export function normalizeFont(n: number) {
   return size;
 }
 
-export const isTablet = () => !isWeb && Device.deviceType === Device.DeviceType.TABLET;
+export const isTablet = () => !isWeb && Device.isTablet();

@@ -12,7 +12,7 @@ export function parseRecord<S>(text: string | null): Partial<S> | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<S>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
   } catch {
     return null;
   }
@@ -46,7 +46,7 @@ export function usePersistedReducer<S extends { isLoading: boolean }, A>(
 
   useEffect(() => {
     let active = true;
-    storageRef.current.load().then((saved) => {
+    void storageRef.current.load().then((saved) => {
       if (active) dispatch(restoreRef.current(saved ?? {}));
     });
     return () => {

@@ -11,6 +11,8 @@ const mockSession = { current_user: asha as SessionRecord | null, multiple_users
 jest.mock('../Context/User/UserProvider', () => ({ useUser: () => mockSession }));
 const mockChat = { fetchChatData: jest.fn(), fetchGroupChatData: jest.fn(), GetChatList: jest.fn(), GetGroupChatList: jest.fn() };
 jest.mock('../Context/Chat/ChatProvider', () => ({ useChat: () => mockChat }));
+const mockTaskChat = { fetchChatData: jest.fn() };
+jest.mock('../Context/TaskChat/TaskChatProvider', () => ({ useTaskChat: () => mockTaskChat }));
 
 let mockShown: { name: string; params?: object } | undefined;
 const mockNavigation = { isReady: jest.fn(() => true), navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn(), getCurrentRoute: () => mockShown };
@@ -41,6 +43,13 @@ const groupMessage = (user_id: number): PushNotification => ({
   data: { screen: 'GroupChatSection', user_id, Group_id: 4 },
 });
 
+const taskReply = (user_id: number, task_id: unknown = 34): PushNotification => ({
+  id: 'chat-3',
+  title: 'For Asha: Meera on Speak: Asking for directions',
+  message: 'Well paced!',
+  data: { screen: 'SpeakingTask', user_id, task_id },
+});
+
 const LIVE = { name: 'MainTab', params: { screen: 'LiveVideo' } };
 
 beforeEach(() => {
@@ -57,6 +66,8 @@ describe('notificationTarget', () => {
     ['a chat message for the current student', chatMessage(11), { student: asha, switching: false, route: { name: 'ChatSection', params: { Chat_id: 30 } } }],
     ['a group message for another student', groupMessage(12), { student: ravi, switching: true, route: { name: 'GroupChatSection', params: { Group_id: 4 } } }],
     ['a chat message without its chat', chatMessage(11, 'somebody'), null],
+    ["a trainer's reply in a speaking task", taskReply(11), { student: asha, switching: false, route: { name: 'SpeakingTask', params: { task_id: 34 } } }],
+    ["a trainer's reply without its task", taskReply(11, 'a task'), null],
   ])('%s', (_case, notification, target) => {
     expect(notificationTarget(notification, mockSession)).toEqual(target);
   });
@@ -109,16 +120,17 @@ describe('a notification arriving in front', () => {
     return complete;
   };
 
-  it.each<[string, PushNotification, { name: string; params?: object }, keyof typeof mockChat, unknown[]]>([
-    ['a message of the chat shown', chatMessage(11), { name: 'ChatSection', params: { Chat_id: 30 } }, 'fetchChatData', [30, true]],
-    ['a message of the group shown', groupMessage(11), { name: 'GroupChatSection', params: { Group_id: 4 } }, 'fetchGroupChatData', [4, true]],
-    ['a chat message on the chat tab', chatMessage(11), { name: 'Chat' }, 'GetChatList', [true]],
-    ['a group message on the chat tab', groupMessage(11), { name: 'Chat' }, 'GetGroupChatList', [true]],
+  it.each<[string, PushNotification, { name: string; params?: object }, jest.Mock, unknown[]]>([
+    ['a message of the chat shown', chatMessage(11), { name: 'ChatSection', params: { Chat_id: 30 } }, mockChat.fetchChatData, [30, true]],
+    ['a message of the group shown', groupMessage(11), { name: 'GroupChatSection', params: { Group_id: 4 } }, mockChat.fetchGroupChatData, [4, true]],
+    ['a chat message on the chat tab', chatMessage(11), { name: 'Chat' }, mockChat.GetChatList, [true]],
+    ['a group message on the chat tab', groupMessage(11), { name: 'Chat' }, mockChat.GetGroupChatList, [true]],
+    ["a trainer's reply in the speaking task shown", taskReply(11), { name: 'SpeakingTask', params: { task_id: 34 } }, mockTaskChat.fetchChatData, [34, true]],
   ])('%s reloads it silently and shows no banner', (_case, notification, shown, reload, args) => {
     render(<NotificationOpener />);
     mockShown = shown;
     const complete = arrive(notification);
-    expect(mockChat[reload]).toHaveBeenCalledWith(...args);
+    expect(reload).toHaveBeenCalledWith(...args);
     expect(complete).toHaveBeenCalledWith(null);
   });
 
@@ -127,12 +139,13 @@ describe('a notification arriving in front', () => {
     ['a message on another screen', groupMessage(11), { name: 'Home' }],
     ['a message for another student of the device', chatMessage(12), { name: 'ChatSection', params: { Chat_id: 30 } }],
     ['a reminder', reminder(11), { name: 'Chat' }],
+    ["a trainer's reply in another speaking task", taskReply(11), { name: 'SpeakingTask', params: { task_id: 35 } }],
   ])('%s shows as a banner', (_case, notification, shown) => {
     render(<NotificationOpener />);
     mockShown = shown;
     const complete = arrive(notification);
     expect(complete).toHaveBeenCalledWith(notification);
-    for (const reload of Object.values(mockChat)) expect(reload).not.toHaveBeenCalled();
+    for (const reload of [...Object.values(mockChat), mockTaskChat.fetchChatData]) expect(reload).not.toHaveBeenCalled();
   });
 
   it('shows every notification before the opener is there', () => {

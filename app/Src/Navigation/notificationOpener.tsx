@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useChat, type ChatContextValue } from '../Context/Chat/ChatProvider';
+import { useTaskChat, type TaskChatContextValue } from '../Context/TaskChat/TaskChatProvider';
 import { useUser, type UserContextValue } from '../Context/User/UserProvider';
 import type { SessionRecord } from '../Context/User/types';
 import type { ForegroundEvent, PushNotification } from '../Platform/Push/types';
@@ -13,7 +14,8 @@ type DeviceSession = Pick<UserContextValue, 'current_user' | 'multiple_users'>;
 export type OpenedRoute =
   | { name: 'MainTab'; params: { screen: 'LiveVideo' } }
   | { name: 'ChatSection'; params: { Chat_id: number } }
-  | { name: 'GroupChatSection'; params: { Group_id: number } };
+  | { name: 'GroupChatSection'; params: { Group_id: number } }
+  | { name: 'SpeakingTask'; params: { task_id: number } };
 
 const wholeNumber = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : undefined);
 
@@ -28,6 +30,10 @@ function routeOf(data: PushNotification['data']): OpenedRoute | null {
     case 'GroupChatSection': {
       const Group_id = wholeNumber(data.Group_id);
       return Group_id === undefined ? null : { name: 'GroupChatSection', params: { Group_id } };
+    }
+    case 'SpeakingTask': {
+      const task_id = wholeNumber(data.task_id);
+      return task_id === undefined ? null : { name: 'SpeakingTask', params: { task_id } };
     }
     default:
       return null;
@@ -49,11 +55,12 @@ export function notificationTarget(
 
 type ShownRoute = { name: string; params?: object } | undefined;
 
-/** The chat store's silent reload of what is shown, when the message belongs there. */
+/** The chat or task chat store's silent reload of what is shown, when the message belongs there. */
 export function liveReload(
   route: OpenedRoute,
   shown: ShownRoute,
   chat: Pick<ChatContextValue, 'fetchChatData' | 'fetchGroupChatData' | 'GetChatList' | 'GetGroupChatList'>,
+  taskChat: Pick<TaskChatContextValue, 'fetchChatData'>,
 ): (() => void) | null {
   const params = (shown?.params ?? {}) as Record<string, unknown>;
   if (route.name === 'ChatSection') {
@@ -65,6 +72,8 @@ export function liveReload(
       return () => void chat.fetchGroupChatData(route.params.Group_id, true);
     if (shown?.name === 'Chat') return () => void chat.GetGroupChatList(true);
   }
+  if (route.name === 'SpeakingTask' && shown?.name === 'SpeakingTask' && Number(params.task_id) === route.params.task_id)
+    return () => void taskChat.fetchChatData(route.params.task_id, true);
   return null;
 }
 
@@ -86,8 +95,9 @@ export function receiveInFront(event: ForegroundEvent): void {
 export function NotificationOpener() {
   const session = useUser();
   const chat = useChat();
-  const latest = useRef({ session, chat });
-  latest.current = { session, chat };
+  const taskChat = useTaskChat();
+  const latest = useRef({ session, chat, taskChat });
+  latest.current = { session, chat, taskChat };
 
   useEffect(() => {
     opener = (notification) => {
@@ -107,7 +117,9 @@ export function NotificationOpener() {
     inFront = (event) => {
       const target = notificationTarget(event.notification, latest.current.session);
       const reload =
-        target && !target.switching && navigationRef.isReady() ? liveReload(target.route, navigationRef.getCurrentRoute(), latest.current.chat) : null;
+        target && !target.switching && navigationRef.isReady()
+          ? liveReload(target.route, navigationRef.getCurrentRoute(), latest.current.chat, latest.current.taskChat)
+          : null;
       if (!reload) return event.complete(event.notification);
       reload();
       event.complete(null);

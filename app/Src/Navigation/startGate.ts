@@ -1,4 +1,4 @@
-import type { SessionState } from '../Context/User/reducer';
+import type { SessionState } from '../Context/User/actions';
 
 export type RouteSet = 'loading' | 'signIn' | 'guest' | 'main';
 

@@ -169,7 +169,7 @@ function openSqliteFile(dataDir: string, path: string): SQLite.Database {
   } catch (error) {
     file?.close();
     if (error instanceof StartupError) throw error;
-    const code = String((error as { code?: unknown }).code ?? '');
+    const { code = '' } = error as { code?: string };
     const message = firstLine((error as Error).message);
     if (code === 'SQLITE_NOTADB') throw new StartupError(`${path} is not a SQLite database: ${RESTORE}`);
     if (code.startsWith('SQLITE_CORRUPT')) throw new StartupError(`${path} is damaged (${message}): ${RESTORE}`);

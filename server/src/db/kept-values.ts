@@ -160,7 +160,7 @@ function keptNow<T>(shelf: Shelf, db: DB, owner: number, name: string, read: () 
     return found.value as Promise<T>;
   }
   if (found) forget(found);
-  if (!values) shelf.owners.set(owner, (values = new Map()));
+  if (!values) shelf.owners.set(owner, (values = new Map<string, Kept>()));
   const value = read();
   const entry: Kept = { value, until: terms.until ?? Infinity, bytes: 0, shelf, owner, name };
   values.set(name, entry);

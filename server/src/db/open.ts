@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 
 import type { Settings } from '../config.js';
 import { FILE_MODE, makeFolder } from '../data-folder.js';
+import { useAcademyZone } from '../domain/dates.js';
 import { localMediaStorage } from '../media/storage.js';
 import { StartupError, fileSystemFault, firstLine } from '../startup-failure.js';
 import { isPostgres, openDatabase, type DB } from './database.js';
@@ -15,6 +16,7 @@ import { writeStockPictures } from './seed/stock-pictures.js';
 
 /** The database of the settings, migrated, with the demo academy in it when it was empty. */
 export async function openAcademyDatabase(settings: Settings): Promise<{ db: DB; seeded: boolean }> {
+  useAcademyZone(settings.academyTimeZone);
   prepareMediaFolder(settings.mediaDir);
   const db = openDatabase(settings);
   const media = localMediaStorage(settings.mediaDir);

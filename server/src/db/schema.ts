@@ -83,6 +83,18 @@ export interface CategoriesTable {
 export interface TrainersTable {
   id: Generated<number>;
   user_id: number;
+  /** The verified number the trainer signs in to the desk with; null: the trainer cannot sign in. */
+  phone: Optional<string>;
+}
+
+/** A trainer's sign-in to the desk, kept apart from the students' tokens. */
+export interface TrainerTokensTable {
+  id: Generated<number>;
+  trainer_id: number;
+  token_hash: string;
+  created_at: string;
+  /** The token lapses a lifetime after this; renewed by use, at most daily. */
+  used_at: string;
 }
 
 /** A main course, or a sub-course when parent_id is set. Amounts are whole paise. */
@@ -440,6 +452,8 @@ export interface ConversationsTable {
   created_at: string;
   /** Of a one-to-one chat: "<lower user id>:<higher user id>". */
   pair_key: Optional<string>;
+  /** Of a speaking task: the student's messages up to this id were marked answered on the desk. */
+  answered_up_to: Optional<number>;
 }
 
 /** Students and trainers alike, by their person record. */
@@ -576,6 +590,7 @@ export interface Database {
   course_expiries: CourseTermsTable;
   categories: CategoriesTable;
   trainers: TrainersTable;
+  trainer_tokens: TrainerTokensTable;
   courses: CoursesTable;
   course_media: CourseMediaTable;
   course_instructors: CourseInstructorsTable;

@@ -2,24 +2,15 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import type { ConversationKind } from '../db/schema.js';
-import { devicesOfStudents, findGroup, placedStudentsOf, studentOfUser } from '../repositories/chats.js';
+import { devicesOfStudents, findGroup, placedStudentsOf, studentOfUser, taskStudentOf } from '../repositories/chats.js';
 import { memberIdsOf } from '../repositories/conversations.js';
-import type { ChatMessageRecord } from './message-records.js';
+import { messagePreview, type ChatMessageRecord } from './message-records.js';
 import type { PushMessage, PushSender } from './push.js';
 
 interface Recipient {
   student_id: number;
   user_id: number;
   first_name: string;
-}
-
-const PREVIEW_LENGTH = 200;
-
-function preview(message: ChatMessageRecord): string {
-  if (message.message !== 'null') return message.message.slice(0, PREVIEW_LENGTH);
-  if (message.is_mp3) return 'Voice message';
-  if (message.uploaded_file) return message.uploaded_name;
-  return 'Photo';
 }
 
 /** Who else reads the conversation on a device, and what opening the notification shows them. */
@@ -47,13 +38,19 @@ async function audience(
       open: (recipient) => ({ screen: 'GroupChatSection', user_id: recipient.user_id, Group_id: group.id }),
     };
   }
-  return null;
+  const task = await taskStudentOf(db, conversation.id);
+  if (!task || task.user_id === senderId) return null;
+  return {
+    recipients: [task],
+    where: ` on ${task.task_title}`,
+    open: (recipient) => ({ screen: 'SpeakingTask', user_id: recipient.user_id, task_id: task.task_id }),
+  };
 }
 
 /**
- * Pushes a stored message of a chat or a group to the devices of the others who read it, so that an
- * app in front reloads what it shows and any other one offers to open it. Best effort: a message
- * stays sent whatever the push service does.
+ * Pushes a stored message of a speaking task, a chat or a group to the devices of the others who
+ * read it, so that an app in front reloads what it shows and any other one offers to open it. Best
+ * effort: a message stays sent whatever the push service does.
  */
 export async function deliverMessage(
   db: DB,
@@ -70,14 +67,14 @@ export async function deliverMessage(
       reach.recipients.map((recipient) => recipient.student_id),
     );
     await Promise.all(
-      reach.recipients.map((recipient) => {
+      reach.recipients.map(async (recipient) => {
         const deviceIds = devices.filter((device) => device.student_id === recipient.student_id).map((device) => device.device_id);
-        if (deviceIds.length === 0) return undefined;
-        return push.send(deviceIds, {
+        if (deviceIds.length === 0) return;
+        await push.send(deviceIds, {
           id: `chat-${message.id}-${recipient.student_id}`,
           // Several students may share the device: the title says whose chat it is.
           title: `For ${recipient.first_name || 'you'}: ${message.sender.first_name}${reach.where}`,
-          message: preview(message),
+          message: messagePreview(message),
           image: '',
           data: reach.open(recipient),
         });

@@ -31,7 +31,7 @@ export const CONVERSATION_MEDIA_FOLDER = 'conversations';
 const NO_SUCH_CONVERSATION = 'There is no such conversation.';
 
 /** A conversation the person is a member of. */
-async function memberConversation(db: DB, userId: number, conversationId: number): Promise<ConversationRow> {
+export async function memberConversation(db: DB, userId: number, conversationId: number): Promise<ConversationRow> {
   const [conversation, member] = await Promise.all([findConversation(db, conversationId), isMember(db, conversationId, userId)]);
   if (!conversation || !member) throw new Refusal(NO_SUCH_CONVERSATION);
   return conversation;

@@ -1,3 +1,4 @@
+import { keepJson } from '../http/json-reply.js';
 import type { PurchaseRow } from '../repositories/purchases.js';
 import type { CatalogueSnapshot } from './catalogue-snapshot.js';
 import { asPurchased, type CourseRecord } from './course-records.js';
@@ -44,16 +45,27 @@ export function courseAccess(purchases: PurchaseRow[], course: CourseRecord, at:
 /** A buyer's day opens on the start date plus (day − 1) days; a visitor may look into every day. */
 export const isDayActive = (access: CourseAccess, day: number) => !access.purchase || day <= access.today;
 
-/** The days of a course, numbered from 1, and how many of the first of them are active (the others follow, one a day). */
-export interface DayList {
-  count: number;
-  active: number;
+export interface DayRecord {
+  day: number;
+  is_active: boolean;
 }
 
-/** A course may run for thousands of days: its list says how many there are, not what each one is. */
-export function dayList(course: CourseRecord, access: CourseAccess): DayList {
+/** Lists by their number of days and of active days: a course may run for thousands of days and each buyer is on one of them. */
+const dayLists = new Map<string, DayRecord[]>();
+const KEPT_DAY_LISTS = 10_000;
+
+/** The days of a course, numbered from 1; a buyer's first ones are active, the others open one a day. Each list is written as JSON once. */
+export function dayList(course: CourseRecord, access: CourseAccess): DayRecord[] {
   const count = isDayWise(course) ? course.no_of_days! : 0;
-  return { count, active: access.purchase ? Math.min(Math.max(access.today, 0), count) : count };
+  const active = access.purchase ? Math.min(Math.max(access.today, 0), count) : count;
+  const key = `${count}:${active}`;
+  let days = dayLists.get(key);
+  if (!days) {
+    days = keepJson(Array.from({ length: count }, (_, index) => ({ day: index + 1, is_active: index < active })));
+    if (dayLists.size >= KEPT_DAY_LISTS) dayLists.clear();
+    dayLists.set(key, days);
+  }
+  return days;
 }
 
 /** Today's day of a day-wise course, kept within its days; null for the other courses. */

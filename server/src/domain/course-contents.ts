@@ -1,12 +1,14 @@
 import type { DB } from '../db/database.js';
+import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
 import type { ContentKind } from '../db/schema.js';
-import type { MediaSigner } from '../http/signed-media.js';
-import { endedExamItems } from '../repositories/exams.js';
+import { SIGNED_KEPT_MS, type MediaSigner } from '../http/signed-media.js';
+import { endedExamItems, unfinishedAttemptStops } from '../repositories/exams.js';
 import { livePurchases } from '../repositories/purchases.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayList, dayToShow, isDayActive, mayOpen, openCourse } from './course-access.js';
 import { libraryTypes, withAttempted, withSignedFiles, type ChapterGroup, type ContentItemRecord, type SectionRecord } from './content-records.js';
 import { itemsAt, studyOf, type CourseStudy, type StudyEntry } from './course-study.js';
+import { nextAcademyDay } from './dates.js';
 import { Refusal } from './refusal.js';
 
 export interface ContentsQuery {
@@ -74,4 +76,15 @@ export async function courseContents(db: DB, signer: MediaSigner, studentId: num
     libraries: kinds.map((kind) => libraryTypes[kind]),
     library_type: kinds.length === 1 ? libraryTypes[kinds[0]] : null,
   };
+}
+
+/**
+ * A contents reply shows the day, signed addresses, and which exams the student has ended; an exam
+ * ends by itself when its time runs out, so the reply holds until the first such moment too.
+ */
+export async function contentsTerms(db: DB, studentId: number | null, at: number): Promise<KeepTerms> {
+  const until = nextAcademyDay(at);
+  if (studentId === null) return { at, until };
+  const stops = await keptForStudent(db, studentId, 'attempt-stops', () => unfinishedAttemptStops(db, studentId));
+  return { at, until: Math.min(until, at + SIGNED_KEPT_MS, ...stops.filter((stop) => stop > at)) };
 }

@@ -3,6 +3,7 @@ import { livePurchases } from '../repositories/purchases.js';
 import { isSaved } from '../repositories/saved-courses.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { courseAccess, dayToShow, markStudied, openCourse } from './course-access.js';
+import { withMainCourse } from './course-records.js';
 import { studyOf } from './course-study.js';
 
 /** The course page of a course for a student, or for a guest when there is no student. */
@@ -19,7 +20,7 @@ export async function courseDetails(db: DB, studentId: number | null, id: number
   const study = studyOf(catalogue.study, course.id);
   return {
     main_course,
-    course,
+    course: course.is_subcourse ? withMainCourse(course, main_course) : course,
     sub_courses,
     subcourse_selected: opened.subcourseSelected,
     has_subcourse: sub_courses.length > 0,

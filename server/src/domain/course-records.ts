@@ -96,8 +96,11 @@ export function keepCourseRecord(record: CourseRecord): CourseRecord {
 /** Records are shared by every reply: a student's flag goes on a copy. */
 export const asPurchased = (record: CourseRecord): CourseRecord => boughtTwins.get(record) ?? { ...record, purchased: true };
 
-/** What a card of a bought course shows (the first picture), and what opening the course needs of it. */
-export type CourseCard = Pick<CourseRecord, 'id' | 'key' | 'course_title' | 'images' | 'course_type' | 'is_course' | 'is_subcourse' | 'course' | 'purchased'>;
+/** What the home page reads of a bought course (its card shows the first picture), and what opening the course needs of it. */
+export type CourseCard = Pick<
+  CourseRecord,
+  'id' | 'key' | 'course_title' | 'description' | 'images' | 'course_type' | 'course_expiry' | 'is_course' | 'is_subcourse' | 'course' | 'purchased'
+>;
 
 const cards = new WeakMap<CourseRecord, CourseCard>();
 
@@ -105,10 +108,25 @@ const cards = new WeakMap<CourseRecord, CourseCard>();
 export function courseCard(record: CourseRecord): CourseCard {
   let card = cards.get(record);
   if (!card) {
-    const { id, key, course_title, images, course_type, is_course, is_subcourse, course, purchased } = record;
-    cards.set(record, (card = keepJson({ id, key, course_title, images: images.slice(0, 1), course_type, is_course, is_subcourse, course, purchased })));
+    const { id, key, course_title, description, images, course_type, course_expiry, is_course, is_subcourse, course, purchased } = record;
+    card = keepJson({ id, key, course_title, description, images: images.slice(0, 1), course_type, course_expiry, is_course, is_subcourse, course, purchased });
+    cards.set(record, card);
   }
   return card;
+}
+
+/** A sub-course as its course page opens it: its `course` is the record of its main course rather than the id. */
+export type SubCourseRecord = Omit<CourseRecord, 'course'> & { course: CourseRecord };
+
+const withMains = new WeakMap<CourseRecord, WeakMap<CourseRecord, SubCourseRecord>>();
+
+/** Made once for each pair of shared records (the main course's record as a buyer or as a visitor sees it). */
+export function withMainCourse(record: CourseRecord, main: CourseRecord): SubCourseRecord {
+  let byMain = withMains.get(record);
+  if (!byMain) withMains.set(record, (byMain = new WeakMap()));
+  let opened = byMain.get(main);
+  if (!opened) byMain.set(main, (opened = keepJson({ ...record, course: main })));
+  return opened;
 }
 
 export const withPurchased = (record: CourseRecord, purchased: Set<number>): CourseRecord => (purchased.has(record.id) ? asPurchased(record) : record);

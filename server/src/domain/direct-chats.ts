@@ -7,7 +7,7 @@ import { attachmentsOf, insertConversation, markRead, type MessageRow } from '..
 import { directoryOf } from './chat-directory.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
-import { chatListTime } from './dates.js';
+import { academyInstant, chatListTime } from './dates.js';
 import { latestFirst, toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
@@ -93,6 +93,7 @@ export async function directChatList(db: DB, userId: number, sign: SignFile, now
         id: chat.id,
         ...(chat.other_id !== null && { sender: { id: chat.other_id, first_name: chat.first_name ?? '', photo: chat.photo ?? '' } }),
         last_msg: chatListTime(chat.last_created_at, now),
+        last_msg_instant: academyInstant(chat.last_created_at),
         last_msg_data: withSignedFiles(toChatMessage(last, attachments), sign),
         unread_count: Number(chat.unread),
       };

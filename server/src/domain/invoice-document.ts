@@ -1,6 +1,6 @@
 import PDFDocument from 'pdfkit';
 
-import { invoiceTime } from './dates.js';
+import { documentTime } from './dates.js';
 
 export interface InvoiceDetails {
   invoice_no: string;
@@ -42,7 +42,7 @@ export function renderInvoice(invoice: InvoiceDetails): Promise<Buffer> {
   document.fillColor('black').font('Helvetica-Bold').fontSize(18).text('INVOICE', 50, 145);
   const facts: [string, string][] = [
     ['Invoice No.', `#${invoice.invoice_no}`],
-    ['Date', invoiceTime(invoice.created_at)],
+    ['Date', documentTime(invoice.created_at)],
     ['Payment ID', invoice.gateway_payment_id || '-'],
   ];
   facts.forEach(([label, value], row) => {

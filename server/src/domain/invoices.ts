@@ -3,7 +3,7 @@ import { removeMedia, storedFile, storeMedia } from '../http/media.js';
 import type { MediaStorage } from '../media/storage.js';
 import { findInvoiceByReceipt, findStudentInvoice, keepReceipt, studentInvoices, type InvoiceRow } from '../repositories/invoices.js';
 import { findStudentById, type StudentAccount } from '../repositories/students.js';
-import { invoiceTime } from './dates.js';
+import { academyInstant, invoiceTime } from './dates.js';
 import { renderInvoice } from './invoice-document.js';
 import { Refusal } from './refusal.js';
 
@@ -13,6 +13,7 @@ export async function invoiceList(db: DB, studentId: number) {
     id: row.id,
     invoice_id: row.invoice_no,
     created: invoiceTime(row.created_at),
+    created_instant: academyInstant(row.created_at),
     course: { course_title: row.course_title },
     transaction: { id: row.transaction_id, amount: row.amount_paise / 100 },
   }));

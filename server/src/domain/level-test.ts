@@ -27,7 +27,9 @@ function testRecord(exam: ExamRow, questions: number) {
     mark_per_question: exam.mark_per_question,
     negative_score: exam.negative_score,
     started_time: windowTime(exam.start_at),
+    started_time_instant: academyInstant(exam.start_at),
     end_at: windowTime(exam.end_at),
+    end_at_instant: academyInstant(exam.end_at),
   };
 }
 

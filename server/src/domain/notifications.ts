@@ -1,7 +1,8 @@
 import type { DB } from '../db/database.js';
-import { deviceIdsOf } from '../repositories/devices.js';
+import type { DeviceType } from '../db/schema.js';
+import { deviceIdsOf, saveDevice } from '../repositories/devices.js';
 import { insertNotification, notificationsOf } from '../repositories/notifications.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 import type { PushSender } from './push.js';
 
 export interface Notice {
@@ -21,5 +22,10 @@ export async function notifyStudent(db: DB, push: PushSender, studentId: number,
 
 export async function notificationList(db: DB, studentId: number) {
   const rows = await notificationsOf(db, studentId);
-  return rows.map(({ id, title, message, image, created_at }) => ({ id, title, message, image, created: noticeTime(created_at) }));
+  return rows.map(({ id, title, message, image, created_at }) => ({ id, title, message, image, ...createdTimes(created_at) }));
+}
+
+/** The device of a student, to which the student's notifications are pushed from now on. */
+export async function registerDevice(db: DB, studentId: number, device: { device_id: string; device_type: DeviceType }): Promise<void> {
+  await saveDevice(db, { ...device, student_id: studentId });
 }

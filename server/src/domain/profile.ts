@@ -160,6 +160,13 @@ async function checkPlace(db: DB, state: string, district: string): Promise<void
   if (district && !districts.includes(district)) throw new Refusal(`district is not a district of ${state}`);
 }
 
+/** The districts of a state, for the profile's choice of district. */
+export async function districtsOf(db: DB, state: string): Promise<string[]> {
+  const districts = await districtNames(db, state);
+  if (!districts) throw new Refusal('There is no such state.');
+  return districts;
+}
+
 /** The empty text clears the choice; forms send identifiers as text. */
 async function listChoice(db: DB, list: NamedList, field: string, value: number | string | null): Promise<number | null> {
   if (value === null || value === '') return null;

@@ -1,6 +1,6 @@
 import type { DB } from '../db/database.js';
 import { findQuestion, insertQuestion, insertReply, latestQuestions, repliesTo, type PersonColumns } from '../repositories/questions.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 import { boughtCourse } from './my-courses.js';
 import { Refusal } from './refusal.js';
 
@@ -29,10 +29,10 @@ export async function questionBoard(db: DB, studentId: number, courseId: number,
     id: question.id,
     student: person(question),
     message: question.message,
-    created: noticeTime(question.created_at),
+    ...createdTimes(question.created_at),
     reply_list: replies
       .filter((reply) => reply.question_id === question.id)
-      .map((reply) => ({ id: reply.id, sender: person(reply), message: reply.message, created: noticeTime(reply.created_at) })),
+      .map((reply) => ({ id: reply.id, sender: person(reply), message: reply.message, ...createdTimes(reply.created_at) })),
   }));
 }
 

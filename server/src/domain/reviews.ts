@@ -1,7 +1,7 @@
 import type { DB } from '../db/database.js';
 import { latestReviews, saveReview, type ReviewRow } from '../repositories/reviews.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 import { boughtCourse } from './my-courses.js';
 import { Refusal } from './refusal.js';
 
@@ -13,7 +13,7 @@ const toReviewRecord = (row: ReviewRow) => ({
   user: { id: row.student_id, photo: row.photo, user: { id: row.user_id, first_name: row.first_name } },
   rating: row.rating,
   note: row.note,
-  created: noticeTime(row.created_at),
+  ...createdTimes(row.created_at),
 });
 
 /** Reviews of a main course and of its sub-courses together: one programme, one page of reviews. */

@@ -20,12 +20,13 @@ const proofReasons: Record<PhoneProofError['kind'], string> = {
   unavailable: 'Phone sign-in is not available at the moment.',
 };
 
-export async function signInWithPhoneProof(
-  db: DB,
-  verifier: PhoneTokenVerifier,
-  request: { mobile_no: string; id_token: string },
-  now: number,
-): Promise<{ token: string; session_data: SessionData }> {
+export interface PhoneProof {
+  mobile_no: string;
+  id_token: string;
+}
+
+/** The number the verification service's ID token proves, when it is the number given with it. */
+export async function provenNumber(verifier: PhoneTokenVerifier, request: PhoneProof): Promise<string> {
   let proven: string;
   try {
     proven = (await verifier.verify(request.id_token)).phoneNumber;
@@ -34,7 +35,16 @@ export async function signInWithPhoneProof(
     throw error;
   }
   if (proven !== request.mobile_no) throw new Refusal('The phone verification is for another mobile number.');
+  return proven;
+}
 
+export async function signInWithPhoneProof(
+  db: DB,
+  verifier: PhoneTokenVerifier,
+  request: PhoneProof,
+  now: number,
+): Promise<{ token: string; session_data: SessionData }> {
+  const proven = await provenNumber(verifier, request);
   const student = await findOrRegisterStudent(db, proven);
   if (student.is_blocked) throw new Refusal('This account is blocked. Please contact the academy.');
   const token = await issueToken(db, student.student_id, now);

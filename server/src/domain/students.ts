@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { isUniqueViolation, type DB } from '../db/database.js';
-import { findStudentByPhone, insertStudent, isRegNoTaken, type StudentAccount } from '../repositories/students.js';
+import { findStudentById, findStudentByPhone, insertStudent, isRegNoTaken, type StudentAccount } from '../repositories/students.js';
 
 const REGISTRATION_ATTEMPTS = 10;
 
@@ -24,4 +24,11 @@ export async function findOrRegisterStudent(db: DB, phone: string): Promise<Stud
     }
   }
   throw new Error('No free registration number found');
+}
+
+/** The account of a signed-in student, whose token proves that it exists. */
+export async function studentAccount(db: DB, studentId: number): Promise<StudentAccount> {
+  const account = await findStudentById(db, studentId);
+  if (!account) throw new Error('token of a student that does not exist');
+  return account;
 }

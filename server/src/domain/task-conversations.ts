@@ -6,13 +6,13 @@ import { livePurchases } from '../repositories/purchases.js';
 import { courseTrainerUsers, findSpeakingTask, type SpeakingTaskRow } from '../repositories/speaking-tasks.js';
 import { catalogueSnapshot } from './catalogue-snapshot.js';
 import { activeCourse, courseAccess, isDayActive } from './course-access.js';
-import { noticeTime } from './dates.js';
+import { createdTimes } from './dates.js';
 import { messagesIn } from './conversations.js';
 import type { SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
 /** The task as its conversation shows it: the title, and the prompt, material and instructions. */
-function taskRecord(task: SpeakingTaskRow, sign: SignFile) {
+export function taskRecord(task: SpeakingTaskRow, sign: SignFile) {
   return {
     id: task.id,
     content_title: task.title || 'null',
@@ -61,7 +61,7 @@ export async function openTaskConversation(db: DB, student: SignedInStudent, tas
       id: conversation.id,
       is_session_ended: conversation.is_session_ended === 1,
       task: taskRecord(task, sign),
-      created: noticeTime(conversation.created_at),
+      ...createdTimes(conversation.created_at),
     },
     replies: await messagesIn(db, conversation.id, sign),
   };

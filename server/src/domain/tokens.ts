@@ -11,15 +11,28 @@ export interface TokenLifetime {
   now: () => number;
 }
 
-function hashToken(token: string): string {
+export function hashToken(token: string): string {
   return digest('sha256', token, 'hex');
 }
 
-/** Only the hash is stored, so a copy of the database signs nobody in. Issued on the clock its lifetime is checked on. */
-export async function issueToken(db: DB, studentId: number, now: number): Promise<string> {
+/** A new token and the hash to store: only the hash is stored, so a copy of the database signs nobody in. */
+export function mintToken(): { token: string; hash: string } {
   const token = randomBytes(32).toString('base64url');
-  await insertToken(db, studentId, hashToken(token), now);
+  return { token, hash: hashToken(token) };
+}
+
+/** Issued on the clock its lifetime is checked on. */
+export async function issueToken(db: DB, studentId: number, now: number): Promise<string> {
+  const { token, hash } = mintToken();
+  await insertToken(db, studentId, hash, now);
   return token;
+}
+
+/** Whether a token last used then has lapsed, or is used now for the first time in a day and so has its use written down. */
+export function tokenUse(usedAt: string, now: number, lifetime: TokenLifetime): 'lapsed' | 'renew' | 'live' {
+  const idle = now - Date.parse(usedAt);
+  if (idle > lifetime.ms) return 'lapsed';
+  return idle > DAY_MS ? 'renew' : 'live';
 }
 
 /** Sign-ins looked up lately are kept this long, at most so many. */
@@ -90,10 +103,10 @@ export async function findTokenStudent(db: DB, token: string, lifetime: TokenLif
   const changesBefore = kept.changes;
   const found = await findTokenHolder(db, hash);
   if (!found) return undefined;
-  const idle = now - Date.parse(found.used_at);
-  if (idle > lifetime.ms) return undefined;
+  const use = tokenUse(found.used_at, now, lifetime);
+  if (use === 'lapsed') return undefined;
   let holder = found;
-  if (idle > DAY_MS) {
+  if (use === 'renew') {
     holder = { ...found, used_at: new Date(now).toISOString() };
     await markTokenUsed(db, holder.token_id, holder.used_at);
   }

@@ -34,7 +34,7 @@ export function chosenEncoding(acceptEncoding: string | undefined): Encoding | u
 function encodingFor(request: FastifyRequest, reply: FastifyReply, bytes: number): Encoding | undefined {
   if (bytes < MIN_COMPRESSED_BYTES) return undefined;
   const vary = reply.getHeader('vary');
-  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  reply.header('vary', vary ? `${[vary].flat().join(', ')}, accept-encoding` : 'accept-encoding');
   return chosenEncoding(request.headers['accept-encoding']);
 }
 

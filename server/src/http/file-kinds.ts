@@ -119,21 +119,28 @@ export interface CheckedFile {
   mediaType: string;
 }
 
+/** Pictures may arrive as JPEG under their original name (phones shrink them), and voice formats wrap one another. */
+function kindNamed(allowed: FileKind[], extension: string, head: Buffer): FileKind | undefined {
+  const named = allowed.filter((kind) => kind.extensions.includes(extension));
+  if (named.length === 0) return undefined;
+  const { family } = named[0];
+  const candidates = family === 'image' || family === 'voice' ? allowed.filter((kind) => kind.family === family) : named;
+  return candidates.find((kind) => kind.matches(head));
+}
+
 /**
  * The kind of a sent file when its name, declared type and content agree on one of the families
- * allowed; otherwise null. Pictures may arrive as JPEG under their original name (phones shrink
- * them), and voice formats wrap one another, so within those families any content kind will do.
+ * allowed; otherwise null. A name without an extension (an Android recording has none) leaves
+ * the kind to the declared type and the content.
  */
 export function checkFile(name: string, declared: string, head: Buffer, families: FileFamily[]): CheckedFile | null {
-  const extension = extensionOf(name);
-  const named = kinds.filter((kind) => families.includes(kind.family) && kind.extensions.includes(extension));
-  if (named.length === 0) return null;
-  const { family } = named[0];
   const type = declared.toLowerCase().split(';')[0].trim();
-  const typeFits = UNKNOWN_TYPES.includes(type) || (familyTypes[family]?.test(type) ?? named.some((kind) => kind.mediaTypes.includes(type)));
-  const candidates = family === 'image' || family === 'voice' ? kinds.filter((kind) => kind.family === family) : named;
-  const actual = candidates.find((kind) => kind.matches(head));
-  if (!typeFits || !actual) return null;
+  const allowed = kinds.filter(
+    (kind) => families.includes(kind.family) && (UNKNOWN_TYPES.includes(type) || (familyTypes[kind.family]?.test(type) ?? kind.mediaTypes.includes(type))),
+  );
+  const extension = extensionOf(name);
+  const actual = extension === '' ? allowed.find((kind) => kind.matches(head)) : kindNamed(allowed, extension, head);
+  if (!actual) return null;
   return { stored: actual.stored, mediaType: UNKNOWN_TYPES.includes(type) ? actual.mediaTypes[0] : type };
 }
 

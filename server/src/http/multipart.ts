@@ -22,7 +22,10 @@ export const multipartLimits = {
 };
 
 /** The form parser reports a body that is no form with plain errors; the limits it enforces carry a code. */
-const isParserFault = (error: unknown) => !String((error as { code?: unknown } | null)?.code ?? '').startsWith('FST_');
+const isParserFault = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return !(typeof code === 'string' && code.startsWith('FST_'));
+};
 
 /**
  * The form of a multipart request, or the parsed JSON or urlencoded body of any other request.

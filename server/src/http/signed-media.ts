@@ -11,8 +11,11 @@ export const SIGNED_KEPT_MS = 60_000;
 export type SignedMediaCheck = { file: string } | { refused: 'invalid' | 'expired' };
 
 export interface MediaSigner {
-  /** The address of a stored file for one student, valid for the signer's lifetime; other paths come back as they are. */
-  sign(mediaPath: string, studentId: number): string;
+  /**
+   * The address of a stored file for one reader, valid for the signer's lifetime; other paths come
+   * back as they are. A student is named by the student id, anybody else by a text that is no number.
+   */
+  sign(mediaPath: string, holder: number | string): string;
   /** The file (relative to the media folder) of a signed address's parts, or why it is refused. */
   check(parts: { expiry: string; holder: string; signature: string; file: string }): SignedMediaCheck;
 }
@@ -21,11 +24,11 @@ export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs:
   const signatureOf = (expiry: string, holder: string, file: string) =>
     createHmac('sha256', key).update(`${expiry}/${holder}/${file}`).digest().subarray(0, 16).toString('base64url');
   return {
-    sign(mediaPath, studentId) {
+    sign(mediaPath, holder) {
       if (!mediaPath.startsWith(MEDIA_PREFIX) || mediaPath.startsWith(SIGNED_MEDIA_PREFIX)) return mediaPath;
       const file = mediaPath.slice(MEDIA_PREFIX.length);
       const expiry = String(Math.floor((now() + lifetimeMs) / 1000));
-      return `${SIGNED_MEDIA_PREFIX}${expiry}/${studentId}/${signatureOf(expiry, String(studentId), file)}/${file}`;
+      return `${SIGNED_MEDIA_PREFIX}${expiry}/${holder}/${signatureOf(expiry, String(holder), file)}/${file}`;
     },
     check({ expiry, holder, signature, file }) {
       const expected = Buffer.from(signatureOf(expiry, holder, file));

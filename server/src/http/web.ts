@@ -68,7 +68,9 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       preCompressed: true,
       globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', webCacheControl(path));
+      },
     });
   }
 

@@ -311,6 +311,23 @@ export async function studentOfUser(db: DB, userId: number): Promise<{ student_i
     .executeTakeFirst();
 }
 
+/** The student of a speaking task's conversation, when the student may use the app, and the task. */
+export function taskStudentOf(
+  db: DB,
+  conversationId: number,
+): Promise<{ student_id: number; user_id: number; first_name: string; task_id: number; task_title: string } | undefined> {
+  return db
+    .selectFrom('conversations')
+    .innerJoin('students', 'students.id', 'conversations.student_id')
+    .innerJoin('users', 'users.id', 'students.user_id')
+    .innerJoin('content_items', 'content_items.id', 'conversations.content_id')
+    .select(['students.id as student_id', 'students.user_id', 'users.first_name', 'content_items.id as task_id', 'content_items.title as task_title'])
+    .where('conversations.id', '=', conversationId)
+    .where('conversations.kind', '=', 'task')
+    .where('students.is_blocked', '=', 0)
+    .executeTakeFirst();
+}
+
 export async function devicesOfStudents(db: DB, studentIds: number[]): Promise<{ student_id: number; device_id: string }[]> {
   if (studentIds.length === 0) return [];
   return db.selectFrom('devices').select(['student_id', 'device_id']).where('student_id', 'in', studentIds).execute();

@@ -9,6 +9,7 @@ export interface ConversationRow {
   student_id: number | null;
   is_session_ended: number;
   created_at: string;
+  answered_up_to: number | null;
 }
 
 export interface MessageRow {
@@ -39,7 +40,7 @@ export interface NewAttachment {
 /** Within the caller's transaction when there is one (the seed runs in one). */
 const atomically = <T>(db: DB, work: (trx: DB) => Promise<T>) => (db.isTransaction ? work(db) : db.transaction().execute(work));
 
-const conversationColumns = ['id', 'kind', 'content_id', 'student_id', 'is_session_ended', 'created_at'] as const;
+const conversationColumns = ['id', 'kind', 'content_id', 'student_id', 'is_session_ended', 'created_at', 'answered_up_to'] as const;
 
 export function findConversation(db: DB, id: number): Promise<ConversationRow | undefined> {
   return db.selectFrom('conversations').select(conversationColumns).where('id', '=', id).executeTakeFirst();
@@ -170,6 +171,29 @@ export async function markRead(db: DB, conversationId: number, userId: number, m
         .doUpdateSet({ read_up_to: (eb) => eb.ref('excluded.read_up_to') })
         .where('conversation_reads.read_up_to', '<', messageId),
     )
+    .execute();
+}
+
+/** The conversation's messages up to this one (of them) need no answer; one stored after it still does. */
+export async function markAnswered(db: DB, conversationId: number, upToMessageId: number): Promise<void> {
+  await db
+    .updateTable('conversations')
+    .set((eb) => ({
+      answered_up_to: eb
+        .selectFrom('messages')
+        .select((inner) => inner.fn.max('messages.id').as('id'))
+        .where('messages.conversation_id', '=', conversationId)
+        .where('messages.id', '<=', upToMessageId),
+    }))
+    .where('id', '=', conversationId)
+    .execute();
+}
+
+export async function setSessionEnded(db: DB, conversationId: number, ended: boolean): Promise<void> {
+  await db
+    .updateTable('conversations')
+    .set({ is_session_ended: ended ? 1 : 0 })
+    .where('id', '=', conversationId)
     .execute();
 }
 

@@ -2,8 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DB } from '../db/database.js';
-import { keptForStudent, type KeepTerms } from '../db/kept-values.js';
-import { courseContents } from '../domain/course-contents.js';
+import { contentsTerms, courseContents } from '../domain/course-contents.js';
 import { courseDetails } from '../domain/course-details.js';
 import { dailyFeedbackDue } from '../domain/daily-feedback.js';
 import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
@@ -12,8 +11,7 @@ import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply, untilNextDay } from '../http/kept-replies.js';
-import { SIGNED_KEPT_MS, type MediaSigner } from '../http/signed-media.js';
-import { unfinishedAttemptStops } from '../repositories/exams.js';
+import type { MediaSigner } from '../http/signed-media.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
@@ -26,17 +24,6 @@ const chosen = (text: string | undefined) => (text ? Number(text) : undefined);
 const DetailsQuery = Type.Object({ sub_course: Choice });
 const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
-
-/**
- * A contents reply shows the day, signed addresses, and which exams the student has ended; an exam
- * ends by itself when its time runs out, so the reply holds until the first such moment too.
- */
-async function contentsTerms(db: DB, studentId: number | null, at: number): Promise<KeepTerms> {
-  const { until } = untilNextDay(at);
-  if (studentId === null) return { at, until };
-  const stops = await keptForStudent(db, studentId, 'attempt-stops', () => unfinishedAttemptStops(db, studentId));
-  return { at, until: Math.min(until, at + SIGNED_KEPT_MS, ...stops.filter((stop) => stop > at)) };
-}
 
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner }> = async (app, { db, now, signer }) => {
   const at = () => new Date(now()).toISOString();

@@ -7,11 +7,11 @@ import { invoiceReceipt } from '../domain/invoices.js';
 import { cancelTransaction, createOrder } from '../domain/orders.js';
 import type { PaymentGateway } from '../domain/payment-gateway.js';
 import { reportPayment } from '../domain/payment-report.js';
+import { studentAccount } from '../domain/students.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
 import { checkForm, RecordId } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
-import { findStudentById } from '../repositories/students.js';
 
 // The app also sends `amount` and `course_type`; the server knows both from the course and takes neither.
 const OrderForm = Type.Object({ course: RecordId, promocode: Type.Optional(Type.String({ maxLength: 50 })) });
@@ -41,8 +41,9 @@ export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = asy
     const { student_id } = currentStudent(request);
     await reportPayment(db, gateway, student_id, report, at());
     // The document is made now so that it is ready; should that fail, it is made when first opened.
-    const account = await findStudentById(db, student_id);
-    if (account) await invoiceReceipt(db, media, account, report.trans_id).catch((error) => request.log.error({ err: error }, 'invoice document not made'));
+    await studentAccount(db, student_id)
+      .then((account) => invoiceReceipt(db, media, account, report.trans_id))
+      .catch((error) => request.log.error({ err: error }, 'invoice document not made'));
     return { status: true, message: 'Course purchased successfully' };
   });
 

@@ -6,16 +6,14 @@ import { popularCourses, savedCourseEntries } from '../domain/catalogue.js';
 import { academyDate } from '../domain/dates.js';
 import { homePage } from '../domain/home.js';
 import { invoiceList, invoiceReceipt } from '../domain/invoices.js';
-import { profilePage, profileTextFields, saveProfile } from '../domain/profile.js';
-import { Refusal } from '../domain/refusal.js';
+import { districtsOf, profilePage, profileTextFields, saveProfile } from '../domain/profile.js';
+import { studentAccount } from '../domain/students.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply } from '../http/kept-replies.js';
 import { readForm } from '../http/multipart.js';
 import type { MediaSigner } from '../http/signed-media.js';
 import { checkInput } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
-import { districtNames } from '../repositories/reference-lists.js';
-import { findStudentById } from '../repositories/students.js';
 
 const ListChoice = Type.Union([Type.Integer(), Type.String(), Type.Null()]);
 
@@ -37,11 +35,7 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; si
 ) => {
   const guest = { config: { access: 'guest' as const } };
 
-  async function accountOf(request: FastifyRequest) {
-    const account = await findStudentById(db, currentStudent(request).student_id);
-    if (!account) throw new Error('token of a student that does not exist');
-    return account;
-  }
+  const accountOf = (request: FastifyRequest) => studentAccount(db, currentStudent(request).student_id);
 
   // The home screen asks for the profile of guests too; they get the public lists.
   app.get('/profile/', guest, async (request) => ({
@@ -57,9 +51,7 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; si
   });
 
   app.get<{ Querystring: Static<typeof DistrictsQuery> }>('/get-districts/', { schema: { querystring: DistrictsQuery } }, async (request) => {
-    const districts = await districtNames(db, request.query.x);
-    if (!districts) throw new Refusal('There is no such state.');
-    return { status: true, districts };
+    return { status: true, districts: await districtsOf(db, request.query.x) };
   });
 
   app.get('/new-home/', guest, (request, reply) => {

@@ -2,13 +2,13 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DB } from '../db/database.js';
+import { registerDevice } from '../domain/notifications.js';
 import type { PhoneTokenVerifier } from '../domain/phone-proof.js';
 import { signInWithPhoneProof } from '../domain/sign-in.js';
 import { signOut } from '../domain/sign-out.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
 import { checkInput } from '../http/validation.js';
-import { saveDevice } from '../repositories/devices.js';
 
 const AppLoginBody = Type.Object({
   mobile_no: Type.String({ minLength: 1, maxLength: 20 }),
@@ -30,7 +30,7 @@ export const userRoutes: FastifyPluginAsync<{ db: DB; phoneVerifier: PhoneTokenV
 
   app.post('/register-device/', async (request) => {
     const form = checkInput(DeviceForm, (await readForm(request)).fields);
-    await saveDevice(db, { ...form, student_id: currentStudent(request).student_id });
+    await registerDevice(db, currentStudent(request).student_id, form);
     return { status: true };
   });
 

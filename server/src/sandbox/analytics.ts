@@ -67,8 +67,8 @@ export class AnalyticsCollector {
     if (projectId) query = query.where('project_id', '=', projectId);
     return (await query.execute()).map(({ id: _id, endpoint, attributes, ...event }) => ({
       ...event,
-      endpoint: JSON.parse(endpoint),
-      ...(attributes !== null && { attributes: JSON.parse(attributes) }),
+      endpoint: JSON.parse(endpoint) as CollectedEvent['endpoint'],
+      ...(attributes !== null && { attributes: JSON.parse(attributes) as CollectedEvent['attributes'] }),
     }));
   }
 }

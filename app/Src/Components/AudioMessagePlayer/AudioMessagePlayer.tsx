@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlayBlue } from '../../assets/icons';
 import { Colors } from '../Colors';
 import { wp } from '../sizes';
 import { clockText } from './clockText';
 import { PauseGlyph } from '../media-controls/glyphs';
+import { PlainText } from '../Text';
 import { useAudioMessagePlayer } from './useAudioMessagePlayer';
 
 const widths = {
@@ -37,9 +38,9 @@ export function AudioMessagePlayer({ audio, variant }: Props) {
         onSlidingComplete={() => touch(false)}
         onValueChange={slideTo}
       />
-      <Text accessibilityLabel="Audio position" style={styles.time}>
+      <PlainText accessibilityLabel="Audio position" style={styles.time}>
         {clockText(position)}
-      </Text>
+      </PlainText>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Linking, type StyleProp, type TextStyle } from 'react-native';
+import { PlainText } from '../Text';
 
 const LINK_COLOUR = '#2980b9';
 
@@ -8,10 +9,10 @@ const WEB_LINK = /(https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'])/i;
 export function LinkifiedText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   const pieces = text.split(WEB_LINK);
   return (
-    <Text style={style}>
+    <PlainText style={style}>
       {pieces.map((piece, index) =>
         index % 2 === 1 ? (
-          <Text
+          <PlainText
             key={index}
             style={{ color: LINK_COLOUR }}
             accessibilityRole="link"
@@ -19,11 +20,11 @@ export function LinkifiedText({ text, style }: { text: string; style?: StyleProp
             onPress={() => Linking.openURL(piece).catch(() => undefined)}
           >
             {piece}
-          </Text>
+          </PlainText>
         ) : (
           piece
         ),
       )}
-    </Text>
+    </PlainText>
   );
 }

@@ -12,13 +12,13 @@ export const asReplyFile = ({ uri, name, type }: PickedFile | ReplyFile): ReplyF
  */
 export function attachmentChoices(onPicture: (picture: PickedFile) => void, onDocument: (file: ReplyFile, kind: 'pdf' | 'doc') => void): AttachmentChoice[] {
   return [
-    { label: 'Camera', Icon: CameraIcon, pick: () => Attachments.LaunchCamera().then((file) => file && onPicture(file)) },
-    { label: 'Gallery', Icon: GalleryIcon, pick: () => Attachments.ImageSinglePicker().then((file) => file && onPicture(file)) },
+    { label: 'Camera', Icon: CameraIcon, pick: () => void Attachments.LaunchCamera().then((file) => file && onPicture(file)) },
+    { label: 'Gallery', Icon: GalleryIcon, pick: () => void Attachments.ImageSinglePicker().then((file) => file && onPicture(file)) },
     {
       label: 'Files',
       Icon: FilesIcon,
       pick: () =>
-        Attachments.DocPicker().then((files) => {
+        void Attachments.DocPicker().then((files) => {
           const [first] = files ?? [];
           if (first) onDocument(asReplyFile(first), first.type === 'application/pdf' ? 'pdf' : 'doc');
         }),

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
+import { PlainText } from '../Text';
 import { drawDocument } from './pdfPages';
 import { PdfLoading } from './PdfLoading';
 import { MAX_SCALE, MIN_SCALE, PDF_BACKGROUND, type PdfViewProps } from './types';
@@ -51,7 +52,7 @@ function ZoomButton({ label, glyph, disabled, onPress }: ZoomButtonProps) {
       onPress={onPress}
       style={[styles.zoomButton, disabled && styles.zoomDisabled]}
     >
-      <Text style={styles.zoomGlyph}>{glyph}</Text>
+      <PlainText style={styles.zoomGlyph}>{glyph}</PlainText>
     </Pressable>
   );
 }

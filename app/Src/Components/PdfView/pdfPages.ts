@@ -8,7 +8,7 @@ const SHARPNESS = 2;
  * picks up a handler placed on `globalThis.pdfjsWorker`, so the export needs no worker file.
  */
 async function loadPdfJs() {
-  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.mjs')]);
+  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.mjs') as Promise<unknown>]);
   (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
   return pdfjs;
 }
@@ -42,7 +42,7 @@ export function drawDocument(url: string, host: HTMLElement) {
   })();
   const stop = () => {
     stopped = true;
-    task?.destroy();
+    void task?.destroy();
     host.replaceChildren();
   };
   return { done, stop };

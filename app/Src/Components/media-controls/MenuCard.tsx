@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../Colors';
+import { PlainText } from '../Text';
 
 const ZOOM_MS = 150;
 
@@ -47,8 +48,8 @@ export function MenuRow({ label, onPress, chosen, more = false }: RowProps) {
       onPress={onPress}
       style={[styles.row, chosen === 'darker' && styles.darker]}
     >
-      <Text style={[styles.label, chosen === 'bold' && styles.bold]}>{label}</Text>
-      {more && <Text style={styles.label}>{'>'}</Text>}
+      <PlainText style={[styles.label, chosen === 'bold' && styles.bold]}>{label}</PlainText>
+      {more && <PlainText style={styles.label}>{'>'}</PlainText>}
     </Pressable>
   );
 }

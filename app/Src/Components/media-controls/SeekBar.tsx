@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
+import { PlainText } from '../Text';
 import { timeText } from './timeText';
 
 type Props = {
@@ -16,12 +17,12 @@ export function SeekBar({ currentTime, duration, trackColor, onSeeking, onSeek }
   return (
     <View>
       <View style={styles.times}>
-        <Text style={styles.time} accessibilityLabel="Current time">
+        <PlainText style={styles.time} accessibilityLabel="Current time">
           {timeText(currentTime)}
-        </Text>
-        <Text style={styles.time} accessibilityLabel="Duration">
+        </PlainText>
+        <PlainText style={styles.time} accessibilityLabel="Duration">
           {timeText(duration)}
-        </Text>
+        </PlainText>
       </View>
       <Slider
         testID="seek-bar"

@@ -49,7 +49,7 @@ const lastCall = () => fetchMock.mock.calls.at(-1)!;
 const fields = async (init: RequestInit) =>
   Promise.all(
     [...(init.body as unknown as { entries(): Iterable<[string, string | File]> }).entries()].map(async ([name, value]) =>
-      typeof value === 'string' ? [name, value] : [name, { uri: await value.text(), name: (value as File).name, type: value.type }],
+      typeof value === 'string' ? [name, value] : [name, { uri: await value.text(), name: value.name, type: value.type }],
     ),
   );
 

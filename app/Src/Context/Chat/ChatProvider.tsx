@@ -3,10 +3,10 @@ import { createContext, useContext, useMemo, useRef, type ReactNode } from 'reac
 import { useOutbox, type OutgoingReply } from '../conversation/outbox';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
+import { CONSTANT, type ChatState } from './actions';
 import { chatLoads, type ChatLoads } from './chatLoads';
 import { chatSends, type ChatSends } from './chatSends';
-import { chatReducer, initialState, type ChatState } from './reducer';
+import { chatReducer, initialState } from './reducer';
 
 export const CHAT_KEY = '@chatData';
 

@@ -1,6 +1,34 @@
 import type { ChatMessage } from '../conversation/types';
-import type { ChatState } from './reducer';
-import type { ChatListReply, ChatReply, DirectoryReply, GroupListReply, GroupReply } from './types';
+import type {
+  ChatListReply,
+  ChatRecord,
+  ChatReply,
+  ChatSummary,
+  DirectoryReply,
+  GroupListReply,
+  GroupRecord,
+  GroupReply,
+  GroupSummary,
+  StudentDirectory,
+} from './types';
+
+export interface ChatState {
+  isLoading: boolean;
+  isFetchingchatlist: boolean;
+  ChatList: ChatSummary[];
+  isFetchinggroupchatlist: boolean;
+  GroupChatList: GroupSummary[];
+  isFetchingchatstudentlist: boolean;
+  ChatStudentList: StudentDirectory;
+  isFetchingchatDetails: boolean;
+  chat_details: ChatRecord;
+  ChatView: ChatMessage[];
+  isFetchinggroupchatDetails: boolean;
+  groupchat_details: GroupRecord;
+  groupchatView: ChatMessage[];
+  /** Not changed by this store; kept for records saved alongside the task conversations'. */
+  chat_msg_loading: boolean;
+}
 
 export const CONSTANT = {
   RESTORE_TOKEN: 'RESTORE_TOKEN',

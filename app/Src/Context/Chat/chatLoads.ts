@@ -1,7 +1,8 @@
 import type { Dispatch } from 'react';
 
 import type { BackendClient, Reply } from '../api/client';
-import { SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import type { StatusBody } from '../api/storeRequest';
 import { CONSTANT, type ChatAction } from './actions';
 import type { ChatListReply, ChatReply, DirectoryReply, GroupListReply, GroupReply } from './types';
 

@@ -1,5 +1,5 @@
-import { CONSTANT, type ChatAction } from './actions';
-import { chatReducer, initialState, type ChatState } from './reducer';
+import { CONSTANT, type ChatAction, type ChatState } from './actions';
+import { chatReducer, initialState } from './reducer';
 
 const shown: ChatState = {
   ...initialState,

@@ -1,24 +1,5 @@
 import type { ChatMessage } from '../conversation/types';
-import { CONSTANT, type ChatAction } from './actions';
-import type { ChatRecord, ChatSummary, GroupRecord, GroupSummary, StudentDirectory } from './types';
-
-export interface ChatState {
-  isLoading: boolean;
-  isFetchingchatlist: boolean;
-  ChatList: ChatSummary[];
-  isFetchinggroupchatlist: boolean;
-  GroupChatList: GroupSummary[];
-  isFetchingchatstudentlist: boolean;
-  ChatStudentList: StudentDirectory;
-  isFetchingchatDetails: boolean;
-  chat_details: ChatRecord;
-  ChatView: ChatMessage[];
-  isFetchinggroupchatDetails: boolean;
-  groupchat_details: GroupRecord;
-  groupchatView: ChatMessage[];
-  /** Not changed by this store; kept for records saved alongside the task conversations'. */
-  chat_msg_loading: boolean;
-}
+import { CONSTANT, type ChatAction, type ChatState } from './actions';
 
 export const initialState: ChatState = {
   isLoading: true,

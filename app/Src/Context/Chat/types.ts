@@ -16,6 +16,7 @@ export interface ChatSummary {
   sender?: ChatPerson;
   /** When the chat last moved, as a short text. */
   last_msg?: string;
+  last_msg_instant?: string;
   last_msg_data?: Pick<ChatMessage, 'message' | 'uploaded_file' | 'image'>;
   unread_count?: number;
 }

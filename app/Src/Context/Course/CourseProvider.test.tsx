@@ -64,7 +64,7 @@ async function run<T>(call: (s: CourseContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   const calls = fetchMock.mock.calls.length;
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await waitFor(() => expect(fetchMock.mock.calls.length).toBeGreaterThan(calls));
   await act(async () => undefined);
@@ -130,7 +130,7 @@ describe('course details', () => {
     let answer!: (response: Response) => void;
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => {
-      store.GetCourseDetails(5, 'course', true, '', silent);
+      void store.GetCourseDetails(5, 'course', true, '', silent);
     });
     expect(store.Course_details).toEqual(shown);
     expect(store.isFetchingCourseDetails).toBe(fetching);
@@ -142,7 +142,7 @@ describe('course details', () => {
 describe('course contents', () => {
   const CONTENTS = '/student/course-contents/5/?course_type=course&purchased=true&sub_course=&day=2&room=';
   it.each([
-    ['without rooms', { status: true, room_selected: 4, days: { count: 0, active: 0 } }, [], ''],
+    ['without rooms', { status: true, room_selected: 4, days: [] }, [], ''],
     [
       'with the selected room',
       {
@@ -170,15 +170,13 @@ describe('course contents', () => {
 
   const dayRecords = (...active: boolean[]) => active.map((is_active, index) => ({ day: index + 1, is_active }));
   it.each([
-    ['counted days, the first ones active', { count: 3, active: 1 }, dayRecords(true, false, false)],
-    ['every day active', { count: 2, active: 2 }, dayRecords(true, true)],
+    ['the day records of the reply', dayRecords(true, false, false), dayRecords(true, false, false)],
     ['no day list', undefined, []],
-    ['a list of another shape', [{ day: 1, is_active: true }], []],
-  ])('writes out %s for the screens', async (_name, days, records) => {
+  ])('keeps %s for the screens', async (_name, days, records) => {
     await start();
     replies[CONTENTS] = { status: true, days };
     const outcome = await run((s) => s.GetCourseContents(5, 'course', true, '', '2'));
-    expect(outcome.value?.days).toEqual(records);
+    expect(outcome.value?.days).toEqual(days);
     expect(store.days_list).toEqual(records);
   });
 

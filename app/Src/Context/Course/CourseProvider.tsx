@@ -2,14 +2,14 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { navigate } from '../../Navigation/navigationService';
 import type { RequestBody } from '../api/client';
-import { neverCompletes, runFetch, SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes, runFetch, untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { useHome } from '../Home/HomeProvider';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT, type CourseContentsFields, type CourseDetailsFields } from './actions';
-import { courseReducer, initialState, type CourseState } from './reducer';
+import { CONSTANT, type CourseContentsFields, type CourseDetailsFields, type CourseState } from './actions';
+import { courseReducer, initialState } from './reducer';
 import type {
-  CourseContentsBody,
   CourseContentsReply,
   CourseDetailsReply,
   DailyReviewReply,
@@ -20,7 +20,7 @@ import type {
   QAListReply,
   Selection,
 } from './replies';
-import { courseKind, dayRecordsOf, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
+import { courseKind, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
 import type { WatchedCourse } from './watchedVideos';
 
 export const COURSE_KEY = '@courseData';
@@ -109,7 +109,7 @@ function detailsOf(reply: CourseDetailsReply): CourseDetailsFields {
   };
 }
 
-function contentsOf(reply: CourseContentsBody): CourseContentsFields {
+function contentsOf(reply: CourseContentsReply): CourseContentsFields {
   const rooms = reply.rooms ?? [];
   const room_selected = reply.room_selected ?? '';
   return {
@@ -122,7 +122,7 @@ function contentsOf(reply: CourseContentsBody): CourseContentsFields {
     room_selected_name: rooms.find((room) => String(room.id) === String(room_selected))?.title ?? '',
     rooms,
     day_selected: reply.day_selected ?? '',
-    days: dayRecordsOf(reply.days),
+    days: reply.days ?? [],
   };
 }
 
@@ -200,12 +200,12 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       async GetCourseContents(id, kind, purchased = false, subCourse = '', day = '', room = '', silent = false) {
         if (!silent) dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_START });
         const path = `/student/course-contents/${id}/?course_type=${kind}&purchased=${purchased}` + `&sub_course=${subCourse ?? ''}&day=${day}&room=${room}`;
-        const reply = await runFetch(getData<CourseContentsBody>(path), {
+        const reply = await runFetch(getData<CourseContentsReply>(path), {
           success: (body) => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_SUCCESS, contents: contentsOf(body) }),
           error: () => dispatch({ type: CONSTANT.FETCH_COURSECONTENTS_ERROR }),
           showToast,
         });
-        return reply ? { ...reply, days: dayRecordsOf(reply.days) } : neverCompletes();
+        return reply ?? neverCompletes();
       },
 
       GetCourseFeedbackList(id) {
@@ -248,7 +248,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       createFreeOrder: (course, kind, admission_code) =>
         checkoutStep('/student/new-add-my-course/', formOf({ course: course.id, amount: 0, admission_code, course_type: kind }), (reply) => {
-          homeData();
+          void homeData();
           showToast(reasonOf(reply));
         }),
 
@@ -273,8 +273,8 @@ export function CourseProvider({ children }: { children: ReactNode }) {
           () => showToast(SOMETHING_WENT_WRONG),
         );
         if (reply?.status === true) {
-          GetPurchaseCourseList();
-          homeData();
+          void GetPurchaseCourseList();
+          void homeData();
         }
         return reply;
       },
@@ -295,9 +295,9 @@ export function CourseProvider({ children }: { children: ReactNode }) {
       async CourseSwitch(id, kind) {
         const reply = await change(`/student/switch-course/${id}/?course_type=${kind}`, undefined);
         if (reply) {
-          homeData();
-          GetPopularCourseData();
-          GetPurchaseCourseList();
+          void homeData();
+          void GetPopularCourseData();
+          void GetPurchaseCourseList();
           showToast(COURSE_SWITCHED);
         }
         return reply;

@@ -1,5 +1,5 @@
-import type { CourseState } from './reducer';
 import type {
+  CourseContents,
   CourseContentsReply,
   CourseDetailsReply,
   DailyReviewReply,
@@ -8,9 +8,53 @@ import type {
   PurchaseListReply,
   QAListReply,
   Selection,
+  WatchedVideos,
 } from './replies';
-import type { CourseKind, RoomRecord, VideoItem } from './types';
+import type { CourseKind, CourseRecord, DayRecord, MainCourseRecord, PurchaseRecord, QuestionRecord, ReviewRecord, RoomRecord, VideoItem } from './types';
 import type { WatchedCourse } from './watchedVideos';
+
+type Empty = Record<string, never>;
+
+export interface CourseState {
+  isLoading: boolean;
+  isFetchingPurchaselist: boolean;
+  Purchaselist: PurchaseRecord[];
+  /** False once the student is known to own no course. */
+  current_active_course: CourseRecord | Empty | false;
+  isFetchingCourseDetails: boolean;
+  isFetchingCourseContents: boolean;
+  isFetchingfeedbacklist: boolean;
+  added_to_cart: boolean;
+  added_to_wishlist: boolean;
+  Course_details: CourseRecord | Empty;
+  main_course_details: MainCourseRecord | Empty;
+  day_selected: Selection;
+  days_list: DayRecord[];
+  has_chapters: boolean;
+  has_subcourse: boolean;
+  purchased: boolean;
+  room_selected: Selection;
+  room_selected_name: string;
+  rooms: RoomRecord[];
+  sub_courses: CourseRecord[];
+  subcourse_selected: number | null;
+  Course_type: CourseKind;
+  Feedback_List: ReviewRecord[];
+  course_contents: CourseContents;
+  libraries: unknown[];
+  library_type: unknown;
+  selected_watched_video: WatchedVideos;
+  isFetchingwatchlist: boolean;
+  QAList: QuestionRecord[];
+  isFetchingQA: boolean;
+  deducted_amount: number;
+  offer_price: number;
+  actual_amount: number;
+  net_amount: number;
+  tax: number;
+  isFetching_coursedailyreview: boolean;
+  Coursedailyreview_data: DailyReviewReply | Empty;
+}
 
 export const CONSTANT = {
   RESTORE__DATA: 'RESTORE__DATA',

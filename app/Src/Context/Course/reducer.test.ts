@@ -1,5 +1,5 @@
-import { CONSTANT, type CourseAction, type CourseContentsFields, type CourseDetailsFields } from './actions';
-import { courseReducer, initialState, type CourseState } from './reducer';
+import { CONSTANT, type CourseAction, type CourseContentsFields, type CourseDetailsFields, type CourseState } from './actions';
+import { courseReducer, initialState } from './reducer';
 import type { WatchedVideos } from './replies';
 import type { CourseRecord, PurchaseRecord, VideoItem } from './types';
 

@@ -1,50 +1,6 @@
-import { CONSTANT, type CourseAction } from './actions';
-import type { CourseContents, DailyReviewReply, Selection, WatchedVideos } from './replies';
-import type { CourseKind, CourseRecord, DayRecord, MainCourseRecord, PurchaseRecord, QuestionRecord, ReviewRecord, RoomRecord } from './types';
+import { CONSTANT, type CourseAction, type CourseState } from './actions';
+import type { PurchaseRecord } from './types';
 import { withWatchedVideo } from './watchedVideos';
-
-type Empty = Record<string, never>;
-
-export interface CourseState {
-  isLoading: boolean;
-  isFetchingPurchaselist: boolean;
-  Purchaselist: PurchaseRecord[];
-  /** False once the student is known to own no course. */
-  current_active_course: CourseRecord | Empty | false;
-  isFetchingCourseDetails: boolean;
-  isFetchingCourseContents: boolean;
-  isFetchingfeedbacklist: boolean;
-  added_to_cart: boolean;
-  added_to_wishlist: boolean;
-  Course_details: CourseRecord | Empty;
-  main_course_details: MainCourseRecord | Empty;
-  day_selected: Selection;
-  days_list: DayRecord[];
-  has_chapters: boolean;
-  has_subcourse: boolean;
-  purchased: boolean;
-  room_selected: Selection;
-  room_selected_name: string;
-  rooms: RoomRecord[];
-  sub_courses: CourseRecord[];
-  subcourse_selected: number | null;
-  Course_type: CourseKind;
-  Feedback_List: ReviewRecord[];
-  course_contents: CourseContents;
-  libraries: unknown[];
-  library_type: unknown;
-  selected_watched_video: WatchedVideos;
-  isFetchingwatchlist: boolean;
-  QAList: QuestionRecord[];
-  isFetchingQA: boolean;
-  deducted_amount: number;
-  offer_price: number;
-  actual_amount: number;
-  net_amount: number;
-  tax: number;
-  isFetching_coursedailyreview: boolean;
-  Coursedailyreview_data: DailyReviewReply | Empty;
-}
 
 export const initialState: CourseState = {
   isLoading: true,

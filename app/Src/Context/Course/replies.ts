@@ -3,7 +3,6 @@ import type {
   ChapterGroup,
   ContentItem,
   CourseRecord,
-  DayCount,
   DayRecord,
   MainCourseRecord,
   PurchaseRecord,
@@ -44,11 +43,8 @@ export interface CourseContentsReply extends StatusBody {
   room_selected?: Selection;
   rooms?: RoomRecord[];
   day_selected?: Selection;
-  /** Each day written out for the screens; the reply counts them (`CourseContentsBody`). */
   days?: DayRecord[];
 }
-
-export type CourseContentsBody = Omit<CourseContentsReply, 'days'> & { days?: DayCount };
 
 export interface FeedbackListReply extends StatusBody {
   page: { items: ReviewRecord[] };

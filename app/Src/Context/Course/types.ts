@@ -58,18 +58,6 @@ export interface DayRecord {
   is_active: boolean;
 }
 
-/** The day list as the backend sends it: `count` days numbered from 1, of which the first `active` are active. */
-export interface DayCount {
-  count: number;
-  active: number;
-}
-
-export function dayRecordsOf(days: DayCount | undefined): DayRecord[] {
-  const count = typeof days?.count === 'number' ? days.count : 0;
-  const active = typeof days?.active === 'number' ? days.active : 0;
-  return Array.from({ length: count }, (_, index) => ({ day: index + 1, is_active: index < active }));
-}
-
 export interface RoomRecord {
   id: number;
   name: string;
@@ -109,7 +97,7 @@ export type LibraryTypeName = 'Video' | 'Exam' | 'Study Material' | 'Task';
 export interface ContentItem {
   id: number;
   is_free: boolean;
-  library_type: { name: LibraryTypeName | string };
+  library_type: { name: LibraryTypeName | (string & {}) };
   video?: VideoItem;
   exam?: ExamItem;
   study?: StudyItem;

@@ -60,7 +60,7 @@ async function start() {
 async function run<T>(call: (s: ExamContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await act(async () => undefined);
   return outcome;

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { goBack, replace } from '../../Navigation/navigationService';
-import { SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import type { ContentItem } from '../Course/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import {
@@ -21,8 +22,8 @@ import {
   withSaved,
 } from '../timedExam';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, Reducer, type ExamState } from './reducer';
+import { CONSTANT, type ExamState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { ExamAttendReply, ExamQuestion, ExamResultRecord } from './types';
 
 export const EXAM_KEY = '@examData';

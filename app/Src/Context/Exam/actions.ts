@@ -1,7 +1,11 @@
 import type { ContentItem } from '../Course/types';
-import { SHARED_CONSTANT, type RenderView, type SharedExamAction } from '../timedExam';
-import type { ExamState } from './reducer';
+import { SHARED_CONSTANT, type RenderView, type SharedExamAction, type TimedExamState } from '../timedExam';
 import type { ExamQuestion, ExamResultRecord, ExamTest } from './types';
+
+export interface ExamState extends TimedExamState<ExamTest, ExamQuestion, Partial<ExamResultRecord>> {
+  /** The content item of the exam in hand. */
+  coursecontent?: ContentItem;
+}
 
 export const CONSTANT = {
   ...SHARED_CONSTANT,

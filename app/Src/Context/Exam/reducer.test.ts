@@ -1,7 +1,7 @@
-import type { TestAction } from '../Test/actions';
-import { Reducer as TestReducer, initialState as testInitial, type TestState } from '../Test/reducer';
-import { CONSTANT, type ExamAction } from './actions';
-import { initialState, Reducer, type ExamState } from './reducer';
+import type { TestAction, TestState } from '../Test/actions';
+import { Reducer as TestReducer, initialState as testInitial } from '../Test/reducer';
+import { CONSTANT, type ExamAction, type ExamState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { ExamQuestion } from './types';
 
 const item = { id: 31, is_free: false, library_type: { name: 'Exam' }, exam: { title: 'Quiz' } };

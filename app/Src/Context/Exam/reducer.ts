@@ -1,12 +1,6 @@
-import type { ContentItem } from '../Course/types';
-import { isSharedAction, sharedExamReducer, timedExamInitialState, type TimedExamState } from '../timedExam';
-import { CONSTANT, type ExamAction } from './actions';
-import type { ExamQuestion, ExamResultRecord, ExamTest } from './types';
-
-export interface ExamState extends TimedExamState<ExamTest, ExamQuestion, Partial<ExamResultRecord>> {
-  /** The content item of the exam in hand. */
-  coursecontent?: ContentItem;
-}
+import { isSharedAction, sharedExamReducer, timedExamInitialState } from '../timedExam';
+import { CONSTANT, type ExamAction, type ExamState } from './actions';
+import type { ExamQuestion, ExamResultRecord } from './types';
 
 export const initialState: ExamState = { ...timedExamInitialState };
 

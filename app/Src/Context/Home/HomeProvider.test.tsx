@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SIGN_OUT_DELAY_MS, UserProvider } from '../User/UserProvider';
 import { HOME_KEY, HomeProvider, useHome, type HomeContextValue } from './HomeProvider';
-import type { HomeState } from './reducer';
+import type { HomeState } from './actions';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: () => Promise.resolve(null),
@@ -75,7 +75,7 @@ describe('home store fetches', () => {
     script();
     let settled = false;
     await act(async () => {
-      call(home).then(() => (settled = true));
+      void call(home).then(() => (settled = true));
     });
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     await act(async () => undefined);

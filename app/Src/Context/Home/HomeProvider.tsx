@@ -1,10 +1,11 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { runFetch, SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { runFetch, untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT, type HomeAction } from './actions';
-import { initialState, Reducer, type HomeState } from './reducer';
+import { CONSTANT, type HomeAction, type HomeState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { HomeReply, InvoiceListReply, InvoiceReply, NotificationListReply, PopularReply, SavedCourseListReply } from './types';
 
 export const HOME_KEY = '@homeData';

@@ -1,5 +1,36 @@
-import type { HomeState } from './reducer';
-import type { HomeReply, InvoiceListReply, InvoiceReply, NotificationListReply, PopularReply, SavedCourseListReply } from './types';
+import type { CourseRecord } from '../Course/types';
+import type {
+  Category,
+  HomeReply,
+  InvoiceListReply,
+  InvoiceRecord,
+  InvoiceReply,
+  NotificationListReply,
+  NotificationRecord,
+  PopularReply,
+  SavedCourseEntry,
+  SavedCourseListReply,
+} from './types';
+
+export interface HomeState {
+  isLoading: boolean;
+  isFetching: boolean;
+  home_data: Partial<HomeReply>;
+  notificationCount: number;
+  isFetching_popularlist: boolean;
+  popularcourse_list: CourseRecord[];
+  popularcategory_list: Category[];
+  isFetching_wishlist: boolean;
+  WishList: SavedCourseEntry[];
+  isFetching_cartlist: boolean;
+  CartList: SavedCourseEntry[];
+  isFetching_notificationlist: boolean;
+  NotificationList: NotificationRecord[];
+  isFetching_invoicelist: boolean;
+  InvoiceList: InvoiceRecord[];
+  isFetching_invoicedata: boolean;
+  invoicedata: string;
+}
 
 export const CONSTANT = {
   RESTORE_HOME_DATA: 'RESTORE_HOME_DATA',

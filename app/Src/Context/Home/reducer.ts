@@ -1,26 +1,5 @@
-import type { CourseRecord } from '../Course/types';
-import { CONSTANT, type HomeAction } from './actions';
-import type { Category, HomeReply, InvoiceRecord, NotificationRecord, SavedCourseEntry } from './types';
-
-export interface HomeState {
-  isLoading: boolean;
-  isFetching: boolean;
-  home_data: Partial<HomeReply>;
-  notificationCount: number;
-  isFetching_popularlist: boolean;
-  popularcourse_list: CourseRecord[];
-  popularcategory_list: Category[];
-  isFetching_wishlist: boolean;
-  WishList: SavedCourseEntry[];
-  isFetching_cartlist: boolean;
-  CartList: SavedCourseEntry[];
-  isFetching_notificationlist: boolean;
-  NotificationList: NotificationRecord[];
-  isFetching_invoicelist: boolean;
-  InvoiceList: InvoiceRecord[];
-  isFetching_invoicedata: boolean;
-  invoicedata: string;
-}
+import { CONSTANT, type HomeAction, type HomeState } from './actions';
+import type { Category } from './types';
 
 export const initialState: HomeState = {
   isLoading: true,

@@ -45,6 +45,8 @@ export interface NotificationRecord {
   message?: string | null;
   image?: string;
   created: string;
+  /** `created` as an instant with its offset. */
+  created_instant?: string;
 }
 
 export interface NotificationListReply extends StatusBody {
@@ -53,7 +55,9 @@ export interface NotificationListReply extends StatusBody {
 
 export interface InvoiceRecord {
   invoice_id: string | number;
+  /** "DD MMMM YYYY HH:mm A" */
   created: string;
+  created_instant?: string;
   course: { course_title: string };
   transaction: { id: number | string; amount: number | string };
 }

@@ -75,7 +75,7 @@ async function start() {
 async function load(slider: 'upcoming' | 'previous') {
   const outcome: { settled: boolean; body?: LiveReply } = { settled: false };
   await act(async () => {
-    live.getVideos(slider).then((body) => Object.assign(outcome, { settled: true, body }));
+    void live.getVideos(slider).then((body) => Object.assign(outcome, { settled: true, body }));
   });
   await waitFor(() => expect(live.isLoading).toBe(false));
   await act(async () => undefined);
@@ -159,7 +159,7 @@ describe('live session store', () => {
     }
     answer(200, upcoming);
     await act(async () => {
-      live.getVideos('upcoming');
+      void live.getVideos('upcoming');
     });
     await waitFor(() => expect(live.liveData).toEqual(upcoming));
     expect(readBacks.count()).toBe(atStart ? 2 : 1);
@@ -175,7 +175,7 @@ describe('live session store', () => {
     let reply: (response: Response) => void = () => undefined;
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
     await act(async () => {
-      live.getVideos('upcoming');
+      void live.getVideos('upcoming');
     });
     await waitFor(() => expect(live.isLoading).toBe(false));
     expect(live.liveVideoList).toEqual([toCome]);

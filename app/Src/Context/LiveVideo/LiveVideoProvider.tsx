@@ -1,12 +1,13 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { SessionEndedError, type Reply } from '../api/client';
-import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes } from '../api/storeRequest';
 import { usePersistedReducer } from '../persistence';
 import { useUser } from '../User/UserProvider';
 import type { SessionRecord } from '../User/types';
-import { CONSTANT, type LiveVideoAction } from './actions';
-import { initialState, Reducer, type LiveVideoState } from './reducer';
+import { CONSTANT, type LiveVideoAction, type LiveVideoState } from './actions';
+import { initialState, Reducer } from './reducer';
 import { savedOver, videoStorage } from './savedRecord';
 import type { LiveReply, LiveSlider } from './types';
 
@@ -53,7 +54,7 @@ export function LiveVideoProvider({ children }: { children: ReactNode }) {
     return async (slider: LiveSlider): Promise<LiveReply> => {
       dispatch({ type: CONSTANT.FETCH_LIVEVIDEO_START });
       const since = answers.current;
-      saved.load().then((record) => {
+      void saved.load().then((record) => {
         if (answers.current === since) dispatch(restore(savedOver(record ?? {}, stateRef.current)));
       });
 

@@ -1,5 +1,14 @@
-import type { LiveVideoState } from './reducer';
-import type { LiveReply } from './types';
+import type { LiveReply, LiveSession } from './types';
+
+export interface LiveVideoState {
+  isLoading: boolean;
+  /** The body of the last successful answer, whichever list it was for. */
+  liveData: LiveReply | null;
+  liveVideoList: LiveSession[];
+  completedVideoList: LiveSession[];
+  /** The next session to join; an empty record (or list, at first) when there is none. */
+  nextLive: LiveSession | [];
+}
 
 export const CONSTANT = {
   RESTORE_HOME_DATA: 'RESTORE_HOME_DATA',

@@ -1,5 +1,5 @@
-import { CONSTANT, type LiveVideoAction } from './actions';
-import { initialState, Reducer, type LiveVideoState } from './reducer';
+import { CONSTANT, type LiveVideoAction, type LiveVideoState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { LiveReply } from './types';
 
 const upcomingSession = { id: 1, topic: 'Small talk', start_at: '18/03/2021 08:00 AM' };

@@ -1,15 +1,4 @@
-import { CONSTANT, type LiveVideoAction } from './actions';
-import type { LiveReply, LiveSession } from './types';
-
-export interface LiveVideoState {
-  isLoading: boolean;
-  /** The body of the last successful answer, whichever list it was for. */
-  liveData: LiveReply | null;
-  liveVideoList: LiveSession[];
-  completedVideoList: LiveSession[];
-  /** The next session to join; an empty record (or list, at first) when there is none. */
-  nextLive: LiveSession | [];
-}
+import { CONSTANT, type LiveVideoAction, type LiveVideoState } from './actions';
 
 export const initialState: LiveVideoState = {
   isLoading: true,

@@ -1,5 +1,5 @@
 import { jsonStorage, type RecordStorage } from '../persistence';
-import type { LiveVideoState } from './reducer';
+import type { LiveVideoState } from './actions';
 import type { LiveHost, LiveReply, LiveSession } from './types';
 
 export const VIDEO_KEY = '@videoData';

@@ -14,9 +14,11 @@ export interface LiveSession {
   id?: number;
   topic?: string;
   description?: string;
-  /** "DD/MM/YYYY hh:mm A" */
+  /** "DD/MM/YYYY hh:mm A", with the instant beside it. */
   start_at?: string;
+  start_at_instant?: string;
   end_at?: string;
+  end_at_instant?: string;
   meeting_id?: string;
   password?: string;
   /** The name under which the student joins. */

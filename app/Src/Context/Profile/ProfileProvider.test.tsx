@@ -50,7 +50,7 @@ const sentParts = () => (fetchMock.mock.calls.at(-1)![1].body as unknown as Phon
 
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
-  global.FormData = PhoneFormData as unknown as typeof FormData;
+  global.FormData = PhoneFormData;
 });
 
 beforeEach(async () => {

@@ -2,12 +2,13 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { Reply } from '../api/client';
 import { appendFile } from '../../Platform/Uploads';
-import { SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import type { StatusBody } from '../api/storeRequest';
 import { useCourse, type CourseContextValue } from '../Course/CourseProvider';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, Reducer, type ProfileState } from './reducer';
+import { CONSTANT, type ProfileState } from './actions';
+import { initialState, Reducer } from './reducer';
 
 export const PROFILE_KEY = '@profileData';
 

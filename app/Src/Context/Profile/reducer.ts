@@ -1,16 +1,4 @@
-import type { NamedEntry } from '../User/types';
-import { CONSTANT, type ProfileAction } from './actions';
-
-/** Only the restore changes this record: the profile and its lists live in the session store, so these stay empty. */
-export interface ProfileState {
-  isLoading: boolean;
-  isProfileFetching: boolean;
-  profile_data: unknown[];
-  course_list: unknown[];
-  state_list: string[];
-  education_list: NamedEntry[];
-  occupation_list: NamedEntry[];
-}
+import { CONSTANT, type ProfileAction, type ProfileState } from './actions';
 
 export const initialState: ProfileState = {
   isLoading: true,

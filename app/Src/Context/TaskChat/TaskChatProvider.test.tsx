@@ -51,7 +51,7 @@ const lastCall = () => fetchMock.mock.calls.at(-1)!;
 const fields = async (init: RequestInit) =>
   Promise.all(
     [...(init.body as unknown as { entries(): Iterable<[string, string | File]> }).entries()].map(async ([name, value]) =>
-      typeof value === 'string' ? [name, value] : [name, { uri: await value.text(), name: (value as File).name, type: value.type }],
+      typeof value === 'string' ? [name, value] : [name, { uri: await value.text(), name: value.name, type: value.type }],
     ),
   );
 
@@ -194,7 +194,7 @@ describe('sending a reply', () => {
     await loaded();
     answers = ['hang'];
     act(() => {
-      store.SendMessage('', voice, 'audio', 7);
+      void store.SendMessage('', voice, 'audio', 7);
     });
     await waitFor(() => expect(store.outbox).toMatchObject([{ conversation: 7, status: 'sending', progress: 0.5, file: voice }]));
   });
@@ -232,8 +232,8 @@ describe('sending a reply', () => {
     answers = ['hang', 'hang'];
     let text: unknown = 'pending';
     await act(async () => {
-      store.SendMessage('Hello', null, undefined, 7).then((body) => (text = body));
-      store.SendMessage('', voice, 'audio', 7);
+      void store.SendMessage('Hello', null, undefined, 7).then((body) => (text = body));
+      void store.SendMessage('', voice, 'audio', 7);
     });
     await act(async () => {
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);

@@ -1,14 +1,14 @@
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 
-import { SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { useOutbox, type OutgoingReply } from '../conversation/outbox';
 import { isReplyKind } from '../conversation/replyForm';
 import { sendReply } from '../conversation/sendReply';
 import type { ReplyFile } from '../conversation/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, TaskchatReducer, type TaskChatState } from './reducer';
+import { CONSTANT, type TaskChatState } from './actions';
+import { initialState, TaskchatReducer } from './reducer';
 import type { SendReply, TaskChatReply } from './types';
 
 /** Its own key: sharing the chat store's would let each store overwrite the other's record. */

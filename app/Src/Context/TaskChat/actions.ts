@@ -1,6 +1,12 @@
 import type { ChatMessage } from '../conversation/types';
-import type { TaskChatState } from './reducer';
-import type { TaskChatReply } from './types';
+import type { TaskChatReply, TaskConversation } from './types';
+
+export interface TaskChatState {
+  isLoading: boolean;
+  chatlist: ChatMessage[];
+  chat_details: TaskConversation;
+  chat_msg_loading: boolean;
+}
 
 export const CONSTANT = {
   RESTORE_TOKEN: 'RESTORE_TOKEN',

@@ -1,5 +1,5 @@
-import { CONSTANT, type TaskChatAction } from './actions';
-import { initialState, TaskchatReducer, type TaskChatState } from './reducer';
+import { CONSTANT, type TaskChatAction, type TaskChatState } from './actions';
+import { initialState, TaskchatReducer } from './reducer';
 
 const loaded: TaskChatState = {
   isLoading: false,

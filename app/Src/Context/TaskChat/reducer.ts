@@ -1,13 +1,4 @@
-import type { ChatMessage } from '../conversation/types';
-import { CONSTANT, type TaskChatAction } from './actions';
-import type { TaskConversation } from './types';
-
-export interface TaskChatState {
-  isLoading: boolean;
-  chatlist: ChatMessage[];
-  chat_details: TaskConversation;
-  chat_msg_loading: boolean;
-}
+import { CONSTANT, type TaskChatAction, type TaskChatState } from './actions';
 
 export const initialState: TaskChatState = {
   isLoading: true,

@@ -60,7 +60,7 @@ async function start(at = june10(9, 30)) {
 async function run<T>(call: (s: TestContextValue) => Promise<T>) {
   const outcome: { settled: boolean; value?: T } = { settled: false };
   await act(async () => {
-    call(store).then((value) => Object.assign(outcome, { settled: true, value }));
+    void call(store).then((value) => Object.assign(outcome, { settled: true, value }));
   });
   await act(async () => undefined);
   return outcome;
@@ -68,6 +68,7 @@ async function run<T>(call: (s: TestContextValue) => Promise<T>) {
 
 const GENERIC = 'Something went wrong';
 const morning = { started_time: '10/06/2021 09:00 AM', end_at: '10/06/2021 10:00 AM' };
+const inIndia = { ...morning, started_time_instant: '2021-06-10T09:00:00.000+05:30', end_at_instant: '2021-06-10T10:00:00.000+05:30' };
 const questions: LevelTestQuestion[] = [
   { id: 1, multiple_answer: false, question: { question: '<p>Q</p>' }, choices_list: [{ id: 11, text: '<p>A</p>', position: 0 }] },
 ];
@@ -94,6 +95,9 @@ describe('the window of the level test', () => {
     ['14:00 at 14:00 PM', { ...morning, end_at: '10/06/2021 14:00 PM' }, june10(14), false],
     ['a start that cannot be read', { ...morning, started_time: 'nine' }, june10(9, 30), false],
     ['no morning at all', {}, june10(9, 30), false],
+    // The instants decide wherever the phone is, as long as the backend sends them.
+    ['09:30 in India inside its window', inIndia, Date.parse('2021-06-10T09:30:00+05:30'), true],
+    ['10:00 in India at its end', inIndia, Date.parse('2021-06-10T10:00:00+05:30'), false],
   ])('%s: inside is %p', (_name, test, now, inside) => {
     expect(isInsideWindow(test, now)).toBe(inside);
   });

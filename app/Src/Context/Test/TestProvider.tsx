@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { SOMETHING_WENT_WRONG, untilSessionEnds, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import {
   answersToSend,
@@ -17,8 +18,8 @@ import {
   withSaved,
 } from '../timedExam';
 import { useUser, type UserContextValue } from '../User/UserProvider';
-import { CONSTANT } from './actions';
-import { initialState, Reducer, type TestState } from './reducer';
+import { CONSTANT, type TestState } from './actions';
+import { initialState, Reducer } from './reducer';
 import type { LevelTestQuestion, TestAttendReply, TestResultBody, TestStartReply } from './types';
 import { isInsideWindow } from './window';
 

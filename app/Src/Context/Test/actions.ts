@@ -1,6 +1,11 @@
-import { SHARED_CONSTANT, type RenderView, type SharedExamAction } from '../timedExam';
-import type { TestState } from './reducer';
+import { SHARED_CONSTANT, type RenderView, type SharedExamAction, type TimedExamState } from '../timedExam';
 import type { LevelTestQuestion, LevelTestRecord, TestResultBody } from './types';
+
+export interface TestState extends TimedExamState<LevelTestRecord, LevelTestQuestion, Partial<TestResultBody>> {
+  isFetchingExamAttend: boolean;
+  /** From the attend request; shown on the introduction. */
+  total_questions: number;
+}
 
 export const CONSTANT = {
   ...SHARED_CONSTANT,

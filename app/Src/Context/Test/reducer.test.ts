@@ -1,5 +1,5 @@
-import { CONSTANT, type TestAction } from './actions';
-import { initialState, Reducer, type TestState } from './reducer';
+import { CONSTANT, type TestAction, type TestState } from './actions';
+import { initialState, Reducer } from './reducer';
 
 const running: TestState = {
   ...initialState,

@@ -1,12 +1,6 @@
-import { isSharedAction, sharedExamReducer, timedExamInitialState, type TimedExamState } from '../timedExam';
-import { CONSTANT, type TestAction } from './actions';
-import type { LevelTestQuestion, LevelTestRecord, TestResultBody } from './types';
-
-export interface TestState extends TimedExamState<LevelTestRecord, LevelTestQuestion, Partial<TestResultBody>> {
-  isFetchingExamAttend: boolean;
-  /** From the attend request; shown on the introduction. */
-  total_questions: number;
-}
+import { isSharedAction, sharedExamReducer, timedExamInitialState } from '../timedExam';
+import { CONSTANT, type TestAction, type TestState } from './actions';
+import type { LevelTestQuestion, TestResultBody } from './types';
 
 export const initialState: TestState = { ...timedExamInitialState, isFetchingExamAttend: false, total_questions: 0 };
 

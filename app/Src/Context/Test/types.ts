@@ -10,9 +10,11 @@ export interface LevelTestRecord {
   duration?: string | number;
   mark_per_question?: number;
   negative_score?: number;
-  /** The window of the test, "DD/MM/YYYY HH:mm A". */
+  /** The window of the test, "DD/MM/YYYY HH:mm A", with the instants beside the texts. */
   started_time?: string;
+  started_time_instant?: string;
   end_at?: string;
+  end_at_instant?: string;
 }
 
 export interface LevelTestQuestion {

@@ -1,3 +1,6 @@
+import { timeOf } from '../timeOf';
+import type { LevelTestRecord } from './types';
+
 /** "DD/MM/YYYY HH:mm A" in the device's zone; the marker corrects the hour: PM adds 12 below 12, AM makes 12 into 0. */
 const WINDOW_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}) (AM|PM)$/i;
 
@@ -14,7 +17,7 @@ export function readWindowTime(text: unknown): number | null {
 }
 
 /** Strictly inside the window; equal to either end, or a window that cannot be read, is outside. */
-export function isInsideWindow(test: { started_time?: string; end_at?: string }, now: number): boolean {
-  const [from, until] = [readWindowTime(test.started_time), readWindowTime(test.end_at)];
+export function isInsideWindow(test: LevelTestRecord, now: number): boolean {
+  const [from, until] = [timeOf(test, 'started_time', readWindowTime), timeOf(test, 'end_at', readWindowTime)];
   return from !== null && until !== null && now > from && now < until;
 }

@@ -34,7 +34,7 @@ const answer = (path: string, status: number, body: unknown) => act(async () => 
 const logouts = () =>
   fetchMock.mock.calls
     .filter(([url]) => url.endsWith('/user/logout/'))
-    .map(([, init]) => [(init?.headers as Record<string, string>).Authorization, JSON.parse(String(init?.body))]);
+    .map(([, init]) => [(init?.headers as Record<string, string>).Authorization, JSON.parse(init?.body as string)]);
 
 const asha = { token: 'token-asha', user_id: 1, name: 'Asha', username: 'asha', mobile_no: '+919000000001' };
 const ravi = { token: 'token-ravi', user_id: 2, name: 'Ravi', username: 'ravi', mobile_no: '+919000000002' };

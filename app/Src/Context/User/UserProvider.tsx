@@ -4,10 +4,11 @@ import { Snackbar } from 'react-native-paper';
 
 import { PhoneVerification } from '../../Platform/PhoneVerification';
 import { createBackendClient, type BackendClient, type Reply } from '../api/client';
-import { runFetch, SOMETHING_WENT_WRONG, type StatusBody } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { runFetch, type StatusBody } from '../api/storeRequest';
 import { clearAllStorage, usePersistedReducer } from '../persistence';
-import { CONSTANT } from './actions';
-import { authReducer, initialState, type SessionState } from './reducer';
+import { CONSTANT, type SessionState } from './actions';
+import { authReducer, initialState } from './reducer';
 import { releaseDevice } from './releaseDevice';
 import { sessionStorage } from './sessionStorage';
 import type { ProfileReply, SessionRecord } from './types';
@@ -50,13 +51,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
       // Android's verification service keeps its user signed in; a later sign-in must start afresh.
       if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
       if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
-      setTimeout(async () => {
+      setTimeout(() => {
         const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
         const next = authReducer(sessionRef.current, action);
         dispatch(action);
-        await clearAllStorage().catch(() => undefined);
         // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
-        await persistNow(next);
+        void clearAllStorage()
+          .catch(() => undefined)
+          .then(() => persistNow(next));
       }, SIGN_OUT_DELAY_MS);
     },
     [dispatch, persistNow],

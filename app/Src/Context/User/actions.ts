@@ -1,5 +1,20 @@
-import type { ProfileReply, SessionRecord } from './types';
-import type { SessionState } from './reducer';
+import type { NamedEntry, ProfileRecord, ProfileReply, SessionRecord } from './types';
+
+export interface SessionState {
+  isLoading: boolean;
+  isSignout: boolean;
+  token: string | null;
+  current_user: SessionRecord | null;
+  session_data: SessionRecord;
+  multiple_users: SessionRecord[];
+  guestview: boolean;
+  isProfileFetching: boolean;
+  profile_data: ProfileRecord;
+  course_list: unknown[];
+  state_list: string[];
+  education_list: NamedEntry[];
+  occupation_list: NamedEntry[];
+}
 
 export const CONSTANT = {
   RESTORE_TOKEN: 'RESTORE_TOKEN',

@@ -1,5 +1,5 @@
-import { CONSTANT, type SessionAction } from './actions';
-import { authReducer, initialState, type SessionState } from './reducer';
+import { CONSTANT, type SessionAction, type SessionState } from './actions';
+import { authReducer, initialState } from './reducer';
 import type { ProfileReply } from './types';
 
 const asha = { token: 't1', user_id: 1, name: 'Asha', username: 'asha', mobile_no: '+919000000001' };

@@ -1,21 +1,5 @@
-import { CONSTANT, type SessionAction } from './actions';
-import type { NamedEntry, ProfileRecord, SessionRecord } from './types';
-
-export interface SessionState {
-  isLoading: boolean;
-  isSignout: boolean;
-  token: string | null;
-  current_user: SessionRecord | null;
-  session_data: SessionRecord;
-  multiple_users: SessionRecord[];
-  guestview: boolean;
-  isProfileFetching: boolean;
-  profile_data: ProfileRecord;
-  course_list: unknown[];
-  state_list: string[];
-  education_list: NamedEntry[];
-  occupation_list: NamedEntry[];
-}
+import { CONSTANT, type SessionAction, type SessionState } from './actions';
+import type { SessionRecord } from './types';
 
 export const initialState: SessionState = {
   isLoading: true,

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { jsonStorage, type RecordStorage } from '../persistence';
-import type { SessionState } from './reducer';
+import type { SessionState } from './actions';
 import type { SessionRecord } from './types';
 
 export const SESSION_KEY = '@userData';

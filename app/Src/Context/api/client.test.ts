@@ -76,7 +76,7 @@ describe('requests', () => {
     const result = client.getData('/student/new-home/');
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
     let settled = false;
-    result.then(() => (settled = true));
+    void result.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
@@ -86,10 +86,10 @@ describe('requests', () => {
   it('never cuts an upload off', async () => {
     jest.useFakeTimers();
     const { client, fetch } = setup(hanging);
-    client.postFormData('/chat/chat-reply/', new FormData());
+    void client.postFormData('/chat/chat-reply/', new FormData());
     jest.advanceTimersByTime(10 * REQUEST_TIMEOUT_MS);
     await Promise.resolve();
-    expect((fetch.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+    expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
   });
 
   it('sends the token, the path and the body as given', async () => {

@@ -1,6 +1,5 @@
 import { SessionEndedError, type Reply } from './client';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+import { SOMETHING_WENT_WRONG } from './messages';
 
 /** The shape every academy reply shares. */
 export interface StatusBody {

@@ -11,7 +11,7 @@ export function uploadFetch(onProgress: UploadProgress) {
   return (input: RequestInfo | URL, init: RequestInit = {}) =>
     new Promise<Response>((resolve, reject) => {
       const request = new XMLHttpRequest();
-      request.open(init.method ?? 'POST', String(input));
+      request.open(init.method ?? 'POST', typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
       for (const [name, value] of Object.entries((init.headers as Record<string, string> | undefined) ?? {})) request.setRequestHeader(name, value);
       request.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);

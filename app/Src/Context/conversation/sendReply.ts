@@ -1,5 +1,6 @@
 import type { Reply } from '../api/client';
-import { neverCompletes, SOMETHING_WENT_WRONG } from '../api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { neverCompletes } from '../api/storeRequest';
 import type { OutboxActions, OutgoingReply } from './outbox';
 import { buildReplyForm } from './replyForm';
 import type { SendReply } from './types';
@@ -36,12 +37,12 @@ export async function sendReply(
     sending.failed(localId);
     return neverCompletes();
   }
-  const body = answer?.data;
-  if (body?.status === true) {
+  if (answer?.data.status === true) {
     sending.done(localId);
-    return answer!;
+    return answer;
   }
   sending.failed(localId);
+  const body = answer?.data;
   showToast((body?.status === false && body.reason) || SOMETHING_WENT_WRONG);
   return undefined;
 }

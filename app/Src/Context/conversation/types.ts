@@ -14,7 +14,9 @@ export interface ChatMessage {
   is_mp3?: boolean;
   is_doc?: boolean;
   is_pdf?: boolean;
+  /** "DD MMM YYYY hh:mm A" */
   created?: string;
+  created_instant?: string;
 }
 
 /** How a reply's file is sent: a picture, a voice note, a document or a PDF. */

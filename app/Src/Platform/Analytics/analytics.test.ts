@@ -21,7 +21,7 @@ beforeAll(() => {
   jest.useFakeTimers();
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    changeState = listener as typeof changeState;
+    changeState = listener;
     return { remove: jest.fn() };
   });
   Analytics.configure(settings);

@@ -7,7 +7,7 @@ export function deviceEndpoint(): AnalyticsEndpoint {
   return {
     app_version: Application.nativeApplicationVersion ?? '',
     // Android reports no model identifier, only the model's name.
-    model: Device.modelId ?? Device.modelName ?? '',
+    model: (Device.modelId as string | null) ?? Device.modelName ?? '',
     platform: Device.osName ?? '',
     platform_version: Device.osVersion ?? '',
   };

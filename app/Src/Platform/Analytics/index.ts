@@ -65,7 +65,7 @@ function startSession() {
 function stopSession() {
   record('_session.stop');
   sessionId = null;
-  flush();
+  void flush();
 }
 
 function followSessions(next: AppStateStatus) {
@@ -77,7 +77,7 @@ export const Analytics = {
   configure(settings: AnalyticsConfig) {
     if (config) return;
     config = settings;
-    setInterval(flush, settings.flushInterval);
+    setInterval(() => void flush(), settings.flushInterval);
     if (settings.autoSessionRecord) {
       startSession();
       AppState.addEventListener('change', followSessions);

@@ -6,7 +6,7 @@ interface JoinReply {
   meeting: { topic: string; meeting_number: string; user_name: string };
 }
 
-const meetingError = (code: string, message: string): MeetingError => ({ code, message });
+const meetingError = (code: string, message: string): Error & MeetingError => Object.assign(new Error(message), { code });
 
 async function post<T>(address: string, body: Record<string, string>): Promise<T> {
   let response: Response;

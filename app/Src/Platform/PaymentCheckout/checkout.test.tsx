@@ -61,7 +61,7 @@ const sheet = () => within(screen.getByTestId('checkout-sheet'));
 const press = (name: string) => act(async () => fireEvent.press(sheet().getByRole('button', { name })));
 
 it('refuses to open where no sheet can be drawn', async () => {
-  await expect(PaymentCheckout.open(options)).rejects.toEqual({ code: 'checkout_unavailable', description: 'The checkout cannot be shown.' });
+  await expect(PaymentCheckout.open(options)).rejects.toMatchObject({ code: 'checkout_unavailable', description: 'The checkout cannot be shown.' });
 });
 
 it("shows the academy and the amount of the gateway's order, and completes with the signed payment", async () => {
@@ -81,7 +81,7 @@ it.each([
 ])('fails when %s, signing nothing', async (_case, button, error, posted) => {
   const outcome = await openSheet();
   await press(button);
-  await waitFor(() => expect(outcome.error).toEqual(error));
+  await waitFor(() => expect(outcome.error).toMatchObject(error));
   expect(
     asked()
       .filter(([method]) => method === 'POST')

@@ -6,7 +6,7 @@ export type { CheckoutError, CheckoutOptions, CheckoutSuccess } from './types';
 export interface CheckoutRequest {
   options: CheckoutOptions;
   succeed(payment: CheckoutSuccess): void;
-  fail(error: CheckoutError): void;
+  fail(error: Error & CheckoutError): void;
 }
 
 type Host = (request: CheckoutRequest | null) => void;
@@ -14,7 +14,8 @@ type Host = (request: CheckoutRequest | null) => void;
 let host: Host | null = null;
 let open: CheckoutRequest | null = null;
 
-export const checkoutError = (code: CheckoutError['code'], description: string): CheckoutError => ({ code, description });
+export const checkoutError = (code: CheckoutError['code'], description: string): Error & CheckoutError =>
+  Object.assign(new Error(description), { code, description });
 
 export const PaymentCheckout = {
   open(options: CheckoutOptions) {

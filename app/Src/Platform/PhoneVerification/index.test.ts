@@ -28,7 +28,7 @@ describe('phone verification against the sandbox', () => {
     const handle = await PhoneVerification.requestCode('+91 098 765');
     const user = await PhoneVerification.confirm(handle, '123456');
 
-    expect(fetchMock.mock.calls.map(([url, init]) => [url, JSON.parse(String(init.body))])).toEqual([
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, JSON.parse(init.body as string)])).toEqual([
       [`${IMAGEPOINT}/sandbox/verification/send-code`, { phone_number: '+91 098 765' }],
       [`${IMAGEPOINT}/sandbox/verification/confirm`, { session_info: 's-1', code: '123456' }],
     ]);

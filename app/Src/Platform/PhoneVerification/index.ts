@@ -24,7 +24,7 @@ interface ErrorReply {
   error?: Partial<VerificationError>;
 }
 
-const verificationError = (code: string, message: string): VerificationError => ({ code, message });
+const verificationError = (code: string, message: string): Error & VerificationError => Object.assign(new Error(message), { code });
 
 async function post<T>(operation: string, body: Record<string, string>): Promise<T> {
   let response: Response;

@@ -86,7 +86,7 @@ export const Push = {
     const attempt: Subscription = { appId, userId: subscribe(appId, () => subscription === attempt) };
     subscription = attempt;
     // A failed attempt is forgotten so that the next set-up tries again.
-    attempt.userId.then((userId) => {
+    void attempt.userId.then((userId) => {
       if (userId === null && subscription === attempt) subscription = null;
     });
   },

@@ -8,7 +8,8 @@ import { EmojiRating } from '../../Components/EmojiRating';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { hp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
-import { SOMETHING_WENT_WRONG, type StatusBody } from '../../Context/api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../../Context/api/messages';
+import type { StatusBody } from '../../Context/api/storeRequest';
 import { useUser } from '../../Context/User/UserProvider';
 import { IconSvg } from '../../assets/icons/IconSvg';
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { BottomSheet } from '../../Components/BottomSheet';
 import { Colors } from '../../Components/Colors';
 import { hp, normalizeFont } from '../../Components/sizes';
+import { PlainText } from '../../Components/Text';
 import { COUNTRIES, type Country } from './countries';
 import { loadFlagImages } from './loadFlagImages';
 
@@ -32,17 +33,17 @@ export function CountrySheet({ visible, onClose, onChoose }: Props) {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onChoose(item)} style={styles.row}>
         {flag ? <SvgXml testID={`flag-${item.iso2}`} xml={flag} width={35} height={35} /> : <View style={styles.noFlag} />}
-        <Text style={[styles.rowText, styles.name]} numberOfLines={1}>
+        <PlainText style={[styles.rowText, styles.name]} numberOfLines={1}>
           {item.name}
-        </Text>
-        <Text style={styles.rowText}>+{item.dialCode}</Text>
+        </PlainText>
+        <PlainText style={styles.rowText}>+{item.dialCode}</PlainText>
       </Pressable>
     );
   }
 
   return (
     <BottomSheet visible={visible} onClose={onClose} style={styles.sheet}>
-      <Text style={styles.title}>Select Country/Region</Text>
+      <PlainText style={styles.title}>Select Country/Region</PlainText>
       <FlatList
         testID="country-list"
         data={COUNTRIES}

@@ -1,17 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { normalizeFont } from '../../Components/sizes';
-import { textFamilies } from '../../Components/Text';
+import { PlainText, textFamilies } from '../../Components/Text';
 
 /** The guest's invitation to sign in; the action decides where "login" leads. */
 export function LoginPrompt({ action }: { action: () => void }) {
   return (
     <View style={styles.screen} testID="login-prompt">
-      <Text style={styles.title}>Please Login</Text>
-      <Text style={styles.subtitle}>to Continue ...</Text>
+      <PlainText style={styles.title}>Please Login</PlainText>
+      <PlainText style={styles.subtitle}>to Continue ...</PlainText>
       <Pressable accessibilityRole="button" accessibilityLabel="login" onPress={action} style={styles.button}>
-        <Text style={styles.buttonText}>login</Text>
+        <PlainText style={styles.buttonText}>login</PlainText>
       </Pressable>
     </View>
   );

@@ -118,7 +118,11 @@ describe('PhoneAuthPanel code view', () => {
   });
 
   it.each([
-    ['a wrong code', () => Promise.reject({ code: 'auth/invalid-verification-code' }), 'Incorrect OTP, Please verify your 6 digit OTP code.'],
+    [
+      'a wrong code',
+      () => Promise.reject(Object.assign(new Error('invalid code'), { code: 'auth/invalid-verification-code' })),
+      'Incorrect OTP, Please verify your 6 digit OTP code.',
+    ],
     [
       'a confirmation that cannot start',
       () => {

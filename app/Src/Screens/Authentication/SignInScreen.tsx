@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
-import { SOMETHING_WENT_WRONG } from '../../Context/api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../../Context/api/messages';
 import { useUser } from '../../Context/User/UserProvider';
-import { requestAppLogin, type AppLoginReply } from './appLogin';
+import { requestAppLogin, type AppLoginReply } from '../../Context/User/appLogin';
 import { PhoneAuthPanel, type VerifiedNumber } from './PhoneAuthPanel';
 
 export type SignedInReply = Extract<AppLoginReply, { status: true }>;

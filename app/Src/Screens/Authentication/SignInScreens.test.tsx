@@ -65,7 +65,7 @@ describe('Login', () => {
     expect(url).toBe(`${ENDPOINT}/user/app-login/`);
     expect(init).toMatchObject({ method: 'POST', headers: { Accept: 'application/json' } });
     expect(init.headers).not.toHaveProperty('Authorization');
-    expect(JSON.parse(String(init.body))).toEqual({ mobile_no: '+919000000001', id_token: 'id-token-1' });
+    expect(JSON.parse(init.body as string)).toEqual({ mobile_no: '+919000000001', id_token: 'id-token-1' });
   });
 
   it.each([

@@ -49,7 +49,7 @@ function Harness({ student, Screen }: { student: boolean; Screen: ComponentType 
     if (isLoading) return;
     if (student) signIn('token-asha', { token: 'token-asha', user_id: 1 });
     else SetGuest(true);
-  }, [isLoading]);
+  }, [isLoading, student, signIn, SetGuest]);
   return !isLoading && Boolean(token) === student ? <Screen /> : null;
 }
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Text } from '../../Components/Text';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { OurCoursesSection } from '../Home/OurCoursesSection';
 import { CourseCard } from './CourseCard';
@@ -17,10 +17,9 @@ export function CourseTab() {
   const { current_user, GetPurchaseCourseList, isFetchingPurchaselist, Purchaselist } = useCourse();
   const signedIn = Boolean(current_user?.token);
 
-  useEffect(() => {
-    if (signedIn) GetPurchaseCourseList();
-    // Fetched once, when the tab is created.
-  }, []);
+  useMountEffect(() => {
+    if (signedIn) void GetPurchaseCourseList();
+  });
 
   return (
     <View style={styles.screen} testID="screen-Course">

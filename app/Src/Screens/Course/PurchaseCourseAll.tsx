@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { CourseCard } from './CourseCard';
 
@@ -13,10 +13,7 @@ export function PurchaseCourseAll() {
   const navigation = useNavigation();
   const { GetPurchaseCourseList, isFetchingPurchaselist, Purchaselist } = useCourse();
 
-  useEffect(() => {
-    GetPurchaseCourseList();
-    // Fetched once, when the screen is created.
-  }, []);
+  useMountEffect(() => void GetPurchaseCourseList());
 
   return (
     <View style={styles.screen} testID="screen-PurchaseCourseAll">

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { wp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useExam } from '../../Context/Exam/ExamProvider';
 import type { RootStackParamList } from '../../Navigation/routes';
 import { ExamIntro } from './ExamIntro';
@@ -21,10 +22,10 @@ export function Exam() {
   const store = useExam();
   const { examDetails, ClearTimeout } = store;
 
-  useEffect(() => {
+  useMountEffect(() => {
     void examDetails(params.coursecontent);
     return ClearTimeout;
-  }, []);
+  });
 
   const questions = useMemo(() => courseQuestions(store.questions), [store.questions]);
 

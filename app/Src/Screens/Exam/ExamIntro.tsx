@@ -18,7 +18,7 @@ type Props = {
   onStart: () => void;
 };
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const shown = (value: string | number | null | undefined) => (value === undefined || value === null ? '' : String(value));
 
 /** The face before an attempt: what the exam is like, and Start, which is always enabled. */
 export function ExamIntro({ title, duration, questions, totalMark, markPerQuestion, negativeScore, note, onBack, onStart }: Props) {

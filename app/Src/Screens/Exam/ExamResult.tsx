@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -8,6 +7,7 @@ import { Text } from '../../Components/Text';
 import { useExam } from '../../Context/Exam/ExamProvider';
 import type { RootStackParamList } from '../../Navigation/routes';
 import { BackArrow } from '../../assets/icons';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { shownPercentage } from './examLabels';
 import { CorrectIncorrect, ResultLegend, SummaryButton } from './ResultCounts';
 import { SemiGauge } from './SemiGauge';
@@ -19,9 +19,7 @@ export function ExamResult() {
   const store = useExam();
   const { results } = store;
 
-  useEffect(() => {
-    void store.examResult(params.coursecontent);
-  }, []);
+  useMountEffect(() => void store.examResult(params.coursecontent));
 
   return (
     <View style={styles.screen} testID="screen-ExamResult">

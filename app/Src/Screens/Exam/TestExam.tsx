@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { wp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useTest } from '../../Context/Test/TestProvider';
 import type { RootStackParamList } from '../../Navigation/routes';
 import { ExamIntro } from './ExamIntro';
@@ -22,9 +23,7 @@ export function TestExam() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const store = useTest();
 
-  useEffect(() => {
-    void store.GetTestDetails();
-  }, []);
+  useMountEffect(() => void store.GetTestDetails());
 
   const questions = useMemo(() => levelQuestions(store.questions), [store.questions]);
 

@@ -1,11 +1,11 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LinkText } from '../../Components/LinkText';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { Text } from '../../Components/Text';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { courseKind, type CourseRecord } from '../../Context/Course/types';
 import { useTest } from '../../Context/Test/TestProvider';
 import type { RootStackParamList } from '../../Navigation/routes';
@@ -18,9 +18,7 @@ export function TestResult() {
   const { results } = store;
   const suggested = store.suggested_course as Partial<CourseRecord>;
 
-  useEffect(() => {
-    void store.GetTestResult();
-  }, []);
+  useMountEffect(() => void store.GetTestResult());
 
   if (store.isFetchingExamResult) {
     return (

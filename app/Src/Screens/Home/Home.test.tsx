@@ -66,7 +66,7 @@ function Harness({ student, children = <Home /> }: { student: boolean; children?
     if (isLoading) return;
     if (student) signIn('token-asha', { token: 'token-asha', user_id: 1 });
     else SetGuest(true);
-  }, [isLoading]);
+  }, [isLoading, student, signIn, SetGuest]);
   const ready = !isLoading && Boolean(token) === student;
   return ready ? children : null;
 }
@@ -185,7 +185,7 @@ describe('pull to refresh', () => {
     for (const reply of [body, { status: false, reason: 'Try later' }]) {
       const held = heldReply(reply);
       replies[path] = held.answer;
-      act(() => refreshControl(testID).onRefresh());
+      act(() => void refreshControl(testID).onRefresh());
       expect(refreshControl(testID).refreshing).toBe(true);
       await held.release();
       expect(refreshControl(testID).refreshing).toBe(false);

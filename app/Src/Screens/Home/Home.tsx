@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { HomeLoader } from './HomeLoader';
 import { LevelTestBanner } from './LevelTestBanner';
@@ -20,16 +21,16 @@ export function Home() {
   const signedIn = Boolean(token);
   const { pulled, refreshing, onRefresh } = usePullRefresh(homeData);
 
+  const setUpPush = useEffectEvent(() => void runPushSetup(SendDeviceId));
   // Keyed on the token: after a sign-out or a switch the device is registered for the student now current.
   useEffect(() => {
-    if (token) runPushSetup(SendDeviceId);
+    if (token) setUpPush();
   }, [token]);
 
-  useEffect(() => {
-    homeData();
-    GetprofileData();
-    // Run once each time the screen is built.
-  }, []);
+  useMountEffect(() => {
+    void homeData();
+    void GetprofileData();
+  });
 
   const { banners, active_courses = [], recommended_courses = [], level_test_attended } = home_data;
 

@@ -1,16 +1,24 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
-import { textFamilies } from '../../Components/Text';
+import { PlainText, textFamilies } from '../../Components/Text';
+import type { InvoiceRecord } from '../../Context/Home/types';
 import { ForwardIcon, PaymentIcon } from '../../assets/icons';
 import { invoiceDateTexts } from './invoiceRules';
 
 const PURPLE = '#63369E';
 
-type Props = { invoiceNo: string | number; created: string; courseName: string; amount: string | number; onPress: () => void };
+type Props = {
+  invoiceNo: string | number;
+  /** When the invoice was made: the backend's text and its instant. */
+  when: Pick<InvoiceRecord, 'created' | 'created_instant'>;
+  courseName: string;
+  amount: string | number;
+  onPress: () => void;
+};
 
-export function InvoiceCard({ invoiceNo, created, courseName, amount, onPress }: Props) {
-  const { date, time } = invoiceDateTexts(created);
+export function InvoiceCard({ invoiceNo, when, courseName, amount, onPress }: Props) {
+  const { date, time } = invoiceDateTexts(when);
   return (
     <Pressable
       style={styles.card}
@@ -21,27 +29,27 @@ export function InvoiceCard({ invoiceNo, created, courseName, amount, onPress }:
     >
       <View style={styles.row}>
         <View style={styles.tag}>
-          <Text style={styles.tagText}>
+          <PlainText style={styles.tagText}>
             {'Invoice No. : '}
-            <Text style={styles.number}>{`#${invoiceNo}`}</Text>
-          </Text>
+            <PlainText style={styles.number}>{`#${invoiceNo}`}</PlainText>
+          </PlainText>
         </View>
         <View style={styles.side}>
-          <Text style={styles.when}>{date}</Text>
+          <PlainText style={styles.when}>{date}</PlainText>
           <View style={styles.rule} />
-          <Text style={styles.when}>{time}</Text>
+          <PlainText style={styles.when}>{time}</PlainText>
           <ForwardIcon width={10} height={10} color={Colors.grey} />
         </View>
       </View>
-      <Text style={styles.course}>{courseName}</Text>
+      <PlainText style={styles.course}>{courseName}</PlainText>
       <View style={styles.row}>
         <View style={styles.side}>
           <PaymentIcon width={18} height={18} />
-          <Text style={styles.method}>Online Payment</Text>
+          <PlainText style={styles.method}>Online Payment</PlainText>
         </View>
         <View style={styles.side}>
-          <Text style={styles.amountLabel}>Amount :</Text>
-          <Text style={styles.amount}>{`₹${amount}`}</Text>
+          <PlainText style={styles.amountLabel}>Amount :</PlainText>
+          <PlainText style={styles.amount}>{`₹${amount}`}</PlainText>
         </View>
       </View>
     </Pressable>

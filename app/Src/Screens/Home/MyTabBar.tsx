@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { hp } from '../../Components/sizes';
+import { PlainText } from '../../Components/Text';
 import type { Category } from '../../Context/Home/types';
 
 type Props = { categories: Category[]; chosen: string; onChoose: (category: Category) => void };
@@ -21,7 +22,7 @@ export function MyTabBar({ categories, chosen, onChoose }: Props) {
             aria-selected={selected}
             style={[styles.entry, selected && styles.chosenEntry]}
           >
-            <Text style={[styles.name, selected && styles.chosenName]}>{category.name}</Text>
+            <PlainText style={[styles.name, selected && styles.chosenName]}>{category.name}</PlainText>
           </Pressable>
         );
       })}

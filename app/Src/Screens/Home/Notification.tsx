@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { createdText } from '../../Components/shownTimes';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { NotificationCard } from './NotificationCard';
 import { PictureViewer } from '../../Components/PictureViewer';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { usePullRefresh } from './usePullRefresh';
 
 export function Notification() {
@@ -16,10 +18,7 @@ export function Notification() {
   const [picture, setPicture] = useState<string | null>(null);
   const { pulled, refreshing, onRefresh } = usePullRefresh(GetNotificationlistData);
 
-  useEffect(() => {
-    GetNotificationlistData();
-    // Fetched once each time the screen is shown.
-  }, []);
+  useMountEffect(() => void GetNotificationlistData());
 
   return (
     <View style={styles.screen} testID="screen-Notification">
@@ -35,7 +34,7 @@ export function Notification() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={<NoDataText title=" No Notification for you right now..." />}
           renderItem={({ item }) => (
-            <NotificationCard title={item.title} description={item.message} image={item.image} created={item.created} onPicturePress={setPicture} />
+            <NotificationCard title={item.title} description={item.message} image={item.image} created={createdText(item)} onPicturePress={setPicture} />
           )}
         />
       )}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LinkText } from '../../Components/LinkText';
 import { hp, normalizeFont } from '../../Components/sizes';
+import { PlainText } from '../../Components/Text';
 import { IMAGEPOINT } from '../../Context/api/endpoints';
 import { DiaryPicture } from './DiaryPicture';
 
@@ -30,14 +31,14 @@ export function NotificationCard({ title, description, image, created, onPicture
             <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="notification-picture" />
           </Pressable>
         )}
-        <Text style={styles.title} numberOfLines={2}>
+        <PlainText style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
-        <Text style={styles.text} numberOfLines={expanded ? 20 : 5}>
+        </PlainText>
+        <PlainText style={styles.text} numberOfLines={expanded ? 20 : 5}>
           {text}
-        </Text>
+        </PlainText>
         {text.length > SEE_MORE_AFTER && <LinkText text={expanded ? 'see less' : 'see more'} action={() => setExpanded(!expanded)} style={styles.link} />}
-        <Text style={styles.created}>{created}</Text>
+        <PlainText style={styles.created}>{created}</PlainText>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useMountEffect } from '../../Components/useMountEffect';
 import type { CourseRecord } from '../../Context/Course/types';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { ALL_CATEGORIES } from '../../Context/Home/reducer';
@@ -40,10 +41,7 @@ export function OurCoursesSection({ navigation, duration }: Props) {
     });
   }
 
-  useEffect(() => {
-    fetchCategory(ALL_CATEGORIES);
-    // Fetched once, when the section is first shown.
-  }, []);
+  useMountEffect(() => fetchCategory(ALL_CATEGORIES));
 
   const shown = courses ?? popularcourse_list;
   if (shown.length === 0 || popularcategory_list.length === 0) return null;

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { InvoiceCard } from './InvoiceCard';
 
@@ -15,10 +15,7 @@ export function PaymentHistory() {
   // The root stack has a payment history too, outside the drawer: there the way out is back.
   const inDrawer = navigation.getState()?.type === 'drawer';
 
-  useEffect(() => {
-    GetInvoicelistData();
-    // Fetched once each time the screen is shown.
-  }, []);
+  useMountEffect(() => void GetInvoicelistData());
 
   return (
     <View style={styles.screen} testID="screen-PaymentHistory">
@@ -34,7 +31,7 @@ export function PaymentHistory() {
           renderItem={({ item }) => (
             <InvoiceCard
               invoiceNo={item.invoice_id}
-              created={item.created}
+              when={item}
               courseName={item.course.course_title}
               amount={item.transaction.amount}
               onPress={() => navigation.navigate('PaymentInvoice', { Invoice_id: Number(item.transaction.id) })}

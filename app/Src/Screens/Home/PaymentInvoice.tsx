@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -18,9 +18,8 @@ export function PaymentInvoice() {
   const { GetInvoiceData, invoicedata } = useHome();
   const document = invoicedata ? IMAGEPOINT + invoicedata : '';
 
-  useEffect(() => {
-    GetInvoiceData(params.Invoice_id);
-  }, [params.Invoice_id]);
+  const load = useEffectEvent((id: number) => void GetInvoiceData(id));
+  useEffect(() => load(params.Invoice_id), [params.Invoice_id]);
 
   const download = async () => {
     if (!document) return;

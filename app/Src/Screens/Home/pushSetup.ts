@@ -10,7 +10,7 @@ const deviceType = () => (Platform.OS === 'android' ? 'android' : 'ios');
 export async function runPushSetup(SendDeviceId: (device_id: string, device_type: string) => Promise<void>) {
   Push.setLogLevel(6, 0);
   Push.setAppId(PUSH_APP_ID);
-  Push.promptForPermission();
+  void Push.promptForPermission();
   Push.setForegroundHandler(receiveInFront);
   Push.setOpenedHandler(openNotification);
   const { userId } = await Push.getDeviceState();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import type { LiveVideoContextValue } from '../../Context/LiveVideo/LiveVideoProvider';
 import type { LiveSession } from '../../Context/LiveVideo/types';
@@ -48,8 +49,16 @@ describe('session times', () => {
     ['01/01/2022 12:05 AM', { date: '01 January 2022', time: '12:05 AM' }],
     [undefined, null],
     ['not a date', null],
-  ])('%s shows as %o', (text, pieces) => {
-    expect(datePieces(text)).toEqual(pieces);
+  ])('%s shows as %o', (start_at, pieces) => {
+    expect(datePieces({ start_at }, 'start_at')).toEqual(pieces);
+  });
+
+  it('shows the instant beside the text on the phone’s clock', () => {
+    const start = dayjs(Date.UTC(2027, 0, 3, 1, 30));
+    expect(datePieces({ start_at: '03/01/2027 07:00 AM', start_at_instant: '2027-01-03T07:00:00.000+05:30' }, 'start_at')).toEqual({
+      date: start.format('DD MMMM YYYY'),
+      time: start.format('hh:mm A'),
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -53,10 +53,9 @@ export function LiveVideo() {
   const { getVideos, liveVideoList, completedVideoList, isLoading, nextLive } = useLiveVideo();
   const [slider, setSlider] = useState<LiveSlider>('upcoming');
 
-  useEffect(() => {
-    getVideos(slider);
-    // Loaded when the screen is shown and again for each change of the list.
-  }, [slider]);
+  const load = useEffectEvent((list: LiveSlider) => void getVideos(list));
+  // Loaded when the screen is shown and again for each change of the list.
+  useEffect(() => load(slider), [slider]);
 
   const next = nextSessionOf(nextLive);
 

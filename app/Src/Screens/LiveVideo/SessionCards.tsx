@@ -10,9 +10,9 @@ import { datePieces } from './liveDates';
 const NEXT_GRADIENT = ['#6442A5', '#502A8C'] as const;
 const WINE_RED = '#992440';
 
-/** The date and the time of a session time, each behind its glyph; nothing when the time is missing. */
-function DateTime({ text, color, stacked = false }: { text?: string; color: ColorName; stacked?: boolean }) {
-  const pieces = datePieces(text);
+/** The date and the time of a session's start or end, each behind its glyph; nothing when the time is missing. */
+function DateTime({ session, field, color, stacked = false }: { session: LiveSession; field: 'start_at' | 'end_at'; color: ColorName; stacked?: boolean }) {
+  const pieces = datePieces(session, field);
   if (!pieces) return null;
   return (
     <View style={stacked ? styles.stacked : styles.dateTime}>
@@ -48,7 +48,7 @@ export function NextLiveCard({ session, onPress }: { session: LiveSession; onPre
         <Text family="h5" size="md" color="white" numberOfLines={2}>
           {session.description}
         </Text>
-        <DateTime text={session.start_at} color="white" />
+        <DateTime session={session} field="start_at" color="white" />
       </LinearGradient>
     </Pressable>
   );
@@ -63,7 +63,7 @@ export function UpcomingCard({ session }: { session: LiveSession }) {
       <Text family="h4" size="lg" color="neargrey">
         {session.topic}
       </Text>
-      <DateTime text={session.start_at} color="grey" />
+      <DateTime session={session} field="start_at" color="grey" />
     </View>
   );
 }
@@ -79,14 +79,14 @@ export function CompletedCard({ session }: { session: LiveSession }) {
           <Text family="h4" size="md" color="grey">
             Started
           </Text>
-          <DateTime text={session.start_at} color="grey" stacked />
+          <DateTime session={session} field="start_at" color="grey" stacked />
         </View>
         <View style={styles.bar} />
         <View style={styles.column}>
           <Text family="h4" size="md" color="grey">
             Ended
           </Text>
-          <DateTime text={session.end_at} color="grey" stacked />
+          <DateTime session={session} field="end_at" color="grey" stacked />
         </View>
       </View>
     </View>

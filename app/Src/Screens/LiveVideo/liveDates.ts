@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-dayjs.extend(customParseFormat);
+import { inPattern, timeOf } from '../../Context/timeOf';
+import type { LiveSession } from '../../Context/LiveVideo/types';
 
-const SESSION_TIME = 'DD/MM/YYYY hh:mm A';
+const readSessionTime = inPattern('DD/MM/YYYY hh:mm A');
 
-/** A session time in its two shown pieces; null when it is missing or unreadable. */
-export function datePieces(text: string | undefined): { date: string; time: string } | null {
-  const moment = text ? dayjs(text, SESSION_TIME) : null;
-  return moment?.isValid() ? { date: moment.format('DD MMMM YYYY'), time: moment.format('hh:mm A') } : null;
+/** A session's start or end in its two shown pieces, on the phone's clock; null when it is missing or unreadable. */
+export function datePieces(session: LiveSession, field: 'start_at' | 'end_at'): { date: string; time: string } | null {
+  const time = timeOf(session, field, readSessionTime);
+  return time === null ? null : { date: dayjs(time).format('DD MMMM YYYY'), time: dayjs(time).format('hh:mm A') };
 }

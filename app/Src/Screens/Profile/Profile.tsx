@@ -1,5 +1,5 @@
 import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { hp } from '../../Components/sizes';
@@ -35,12 +35,14 @@ export function Profile() {
   const [coursesOpen, setCoursesOpen] = useState(false);
   const signedIn = Boolean(current_user?.token);
 
-  useEffect(() => {
-    if (!signedIn) return;
-    GetprofileData();
+  const load = useEffectEvent(() => {
+    void GetprofileData();
     // The course bar shows the active course even when the course tab was never opened.
-    GetPurchaseCourseList();
-    // Once per showing, and again only if a guest's screen gains a student.
+    void GetPurchaseCourseList();
+  });
+  // Once per showing, and again only if a guest's screen gains a student.
+  useEffect(() => {
+    if (signedIn) load();
   }, [signedIn]);
 
   // The sheets are drawn above the navigators, so they must not outlive the screen being shown.

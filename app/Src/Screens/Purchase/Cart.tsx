@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { CartCourseCard } from './CartCourseCard';
@@ -16,10 +16,7 @@ export function Cart() {
   const { GetCartlistData, CartList, isFetching_cartlist } = useHome();
   const { AddtoCart, AddwishList } = useCourse();
 
-  useEffect(() => {
-    GetCartlistData();
-    // Fetched once each time the screen is built.
-  }, []);
+  useMountEffect(() => void GetCartlistData());
 
   return (
     <View style={styles.screen} testID="screen-Cart">

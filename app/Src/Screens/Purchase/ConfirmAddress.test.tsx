@@ -34,7 +34,7 @@ async function show() {
 
 function Loaded() {
   const { profile_data, GetprofileData } = useUser();
-  useEffect(() => void GetprofileData(), []);
+  useEffect(() => void GetprofileData(), [GetprofileData]);
   return profile_data?.user ? <ConfirmAddress /> : null;
 }
 

@@ -45,7 +45,7 @@ export function ConfirmAddress() {
     const reply = await EditProfile(fields[0], fields[1], fields[2]);
     setSaving(false);
     if (reply?.data.status !== true) return;
-    GetprofileData();
+    void GetprofileData();
     setTimeout(() => navigation.goBack(), BACK_AFTER_SAVE_MS);
   };
 

@@ -42,7 +42,7 @@ export function ConfirmPayment() {
 
   useFocusEffect(
     useCallback(() => {
-      GetprofileData();
+      void GetprofileData();
     }, [GetprofileData]),
   );
   const resetOnClose = useRef(resetPromoCode);
@@ -113,7 +113,7 @@ export function ConfirmPayment() {
       payment = await PaymentCheckout.open(checkoutOptions(order, target, current_user));
     } catch {
       setBusy(false);
-      course.cancelPayment(order.id);
+      void course.cancelPayment(order.id);
       return;
     }
     const { razorpay_payment_id, razorpay_order_id, razorpay_signature } = payment;

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
 import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { useHome } from '../../Context/Home/HomeProvider';
 import { entryKey, openSavedCourse } from './savedCourseLinks';
@@ -16,10 +16,7 @@ export function Wishlist() {
   const { GetWishlistData, WishList, isFetching_wishlist } = useHome();
   const { AddwishList } = useCourse();
 
-  useEffect(() => {
-    GetWishlistData();
-    // Fetched once each time the screen is built.
-  }, []);
+  useMountEffect(() => void GetWishlistData());
 
   return (
     <View style={styles.screen} testID="screen-Wishlist">

@@ -17,6 +17,7 @@ import * as accountPages from './014-account-pages.js';
 import * as sharedState from './015-shared-state.js';
 import * as changeLog from './017-change-log.js';
 import * as catalogueParts from './019-catalogue-parts.js';
+import * as trainerDesk from './024-trainer-desk.js';
 import * as examChanges from './027-exam-changes.js';
 
 /** Every migration, by name; names sort in the order they run. */
@@ -38,5 +39,6 @@ export const migrations: Record<string, Migration> = {
   '015-shared-state': sharedState,
   '017-change-log': changeLog,
   '019-catalogue-parts': catalogueParts,
+  '024-trainer-desk': trainerDesk,
   '027-exam-changes': examChanges,
 };

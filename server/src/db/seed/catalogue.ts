@@ -11,9 +11,10 @@ const durations = ['21 Days', '1 Month', '45 Days', '2 Months', '3 Months', '6 M
 const expiries = ['3 Months', '6 Months', '1 Year', 'Lifetime'];
 const categories = ['Spoken English', 'Business English', 'Exam Preparation', 'Kids & Teens', 'Interview Skills'];
 
+/** Meera and Daniel sign in to the trainers' desk with their numbers; Priya and Arjun have none yet. */
 const trainers = [
-  { first_name: 'Meera', last_name: 'Nair' },
-  { first_name: 'Daniel', last_name: 'Fernandes' },
+  { first_name: 'Meera', last_name: 'Nair', phone: '+919000000101' },
+  { first_name: 'Daniel', last_name: 'Fernandes', phone: '+919000000102' },
   { first_name: 'Priya', last_name: 'Raghavan' },
   { first_name: 'Arjun', last_name: 'Mehta' },
 ];
@@ -256,15 +257,15 @@ export async function seedCatalogue(db: DB, media: MediaStorage): Promise<void> 
   const categoryIds = new Map(categoryRows.map((row) => [row.name, row.id]));
 
   const trainerIds = new Map<string, number>();
-  for (const [index, trainer] of trainers.entries()) {
+  for (const [index, { phone, ...person }] of trainers.entries()) {
     const photo = await storeMedia(media, 'trainers', 'png', portrait(index));
     const user = await db
       .insertInto('users')
-      .values({ ...trainer, photo, created_at: new Date().toISOString() })
+      .values({ ...person, photo, created_at: new Date().toISOString() })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const row = await db.insertInto('trainers').values({ user_id: user.id }).returning('id').executeTakeFirstOrThrow();
-    trainerIds.set(trainer.first_name, row.id);
+    const row = await db.insertInto('trainers').values({ user_id: user.id, phone }).returning('id').executeTakeFirstOrThrow();
+    trainerIds.set(person.first_name, row.id);
   }
 
   let picture = 0;

@@ -1,5 +1,5 @@
 import type { DB } from '../database.js';
-import { academyDate } from '../../domain/dates.js';
+import { academyDate, academyMoment } from '../../domain/dates.js';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -117,7 +117,7 @@ const LENGTH_MS = 60 * MINUTE_MS;
 function startOf(session: SeedSession, now: number): number {
   if (session.when === 'soon') return Math.floor(now / MINUTE_MS) * MINUTE_MS + SOON_MINUTES[session.batch] * MINUTE_MS;
   const day = academyDate(new Date(now + session.when * DAY_MS).toISOString());
-  return Date.parse(`${day}T${session.batch === 'Morning Batch A' ? '07' : '19'}:00:00+05:30`);
+  return academyMoment(day, session.batch === 'Morning Batch A' ? '07:00' : '19:00');
 }
 
 /** Classes of the Spoken English Foundation batches, around the moment the seed runs. */

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraIcon, MicIcon } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
+import { lastMessageText } from '../../../Components/shownTimes';
 import { Text } from '../../../Components/Text';
 import type { ChatSummary } from '../../../Context/Chat/types';
 import { PersonPicture } from '../PersonPicture';
@@ -32,7 +33,7 @@ export function ChatRow({ summary, onOpen }: { summary: ChatSummary; onOpen: (ch
             </Text>
           )}
           <Text family="h5" size="sm" color="grey" style={styles.time}>
-            {summary.last_msg ?? ''}
+            {lastMessageText(summary, Date.now())}
           </Text>
         </View>
         <View style={styles.line}>

@@ -27,8 +27,8 @@ export function ChatTab() {
   useFocusEffect(
     useCallback(() => {
       if (!signedIn) return;
-      if (chats) GetChatList();
-      else GetGroupChatList();
+      if (chats) void GetChatList();
+      else void GetGroupChatList();
     }, [signedIn, chats, GetChatList, GetGroupChatList]),
   );
 

@@ -1,7 +1,8 @@
-import { Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
-import { Text, textFamilies, textSizes } from '../../../Components/Text';
+import { createdText } from '../../../Components/shownTimes';
+import { PlainText, Text, textFamilies, textSizes } from '../../../Components/Text';
 import type { GroupSummary } from '../../../Context/Chat/types';
 import { UnreadPill } from './UnreadPill';
 
@@ -16,7 +17,7 @@ export function GroupRow({ summary, onOpen }: { summary: GroupSummary; onOpen: (
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Group ${name}`} onPress={() => onOpen(summary.id)} style={styles.row} testID="group-row">
       <View style={styles.badge}>
-        <NativeText style={styles.initial}>{name.charAt(0)}</NativeText>
+        <PlainText style={styles.initial}>{name.charAt(0)}</PlainText>
       </View>
       <View style={styles.texts}>
         <View style={styles.line}>
@@ -24,7 +25,7 @@ export function GroupRow({ summary, onOpen }: { summary: GroupSummary; onOpen: (
             {name}
           </Text>
           <Text family="h5" size="xs" color="lightblack">
-            {summary.last_msg?.created ?? ''}
+            {createdText(summary.last_msg)}
           </Text>
         </View>
         <View style={styles.line}>

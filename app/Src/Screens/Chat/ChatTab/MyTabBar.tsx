@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
 import { wp } from '../../../Components/sizes';
-import { textFamilies, textSizes } from '../../../Components/Text';
+import { PlainText, textFamilies, textSizes } from '../../../Components/Text';
 
 type Props = { names: string[]; selected: string; onSelect: (name: string) => void };
 
@@ -21,7 +21,7 @@ export function MyTabBar({ names, selected, onSelect }: Props) {
             onPress={() => onSelect(name)}
             style={[styles.segment, chosen && styles.chosen]}
           >
-            <Text style={[styles.name, chosen && styles.chosenName]}>{name}</Text>
+            <PlainText style={[styles.name, chosen && styles.chosenName]}>{name}</PlainText>
           </Pressable>
         );
       })}

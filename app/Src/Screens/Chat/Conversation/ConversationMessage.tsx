@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../Components/Colors';
 import { LinkifiedText } from '../../../Components/Conversation/LinkifiedText';
 import { wp } from '../../../Components/sizes';
+import { createdText } from '../../../Components/shownTimes';
 import { Text, textFamilies, textSizes } from '../../../Components/Text';
 import type { ChatMessage } from '../../../Context/conversation/types';
 import { isOwnMessage, MessageAttachments, type MessageActions } from './MessageAttachments';
@@ -21,7 +22,7 @@ export function ConversationMessage({ message, userId, ...actions }: Props) {
       <MessageAttachments message={message} pictureWidth={own ? wp(80) - 30 : wp(80)} player={player} {...actions} />
       {message.message !== undefined && message.message !== 'null' && <LinkifiedText text={message.message} style={styles.text} />}
       <Text family="h5" size="xs" color="lightblack" style={styles.time}>
-        {message.created ?? ''}
+        {createdText(message)}
       </Text>
     </View>
   );

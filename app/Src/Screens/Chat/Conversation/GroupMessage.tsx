@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DefaultProfilePicture } from '../../../assets/icons';
 import { Colors } from '../../../Components/Colors';
 import { LinkifiedText } from '../../../Components/Conversation/LinkifiedText';
+import { createdText } from '../../../Components/shownTimes';
 import { wp } from '../../../Components/sizes';
+import { PlainText } from '../../../Components/Text';
 import type { ChatMessage } from '../../../Context/conversation/types';
 import { isOwnMessage, MessageAttachments, type MessageActions } from './MessageAttachments';
 
@@ -19,10 +21,10 @@ export function GroupMessage({ message, previous, userId, ...actions }: Props) {
   const own = isOwnMessage(message, userId);
   const bubble = (
     <View style={[styles.bubble, own && styles.own]} testID={own ? 'own-message' : 'their-message'}>
-      {!own && <Text style={styles.sender}>{`${message.sender?.first_name ?? ''} `}</Text>}
+      {!own && <PlainText style={styles.sender}>{`${message.sender?.first_name ?? ''} `}</PlainText>}
       <MessageAttachments message={message} pictureWidth={own ? wp(80) - 30 : wp(80) - SLOT - 20} player={Boolean(message.is_mp3)} {...actions} />
       {message.message !== undefined && message.message !== 'null' && <LinkifiedText text={message.message} style={styles.text} />}
-      <Text style={styles.time}>{message.created ?? ''}</Text>
+      <PlainText style={styles.time}>{createdText(message)}</PlainText>
     </View>
   );
   if (own) return bubble;

@@ -1,8 +1,8 @@
 import { useRef, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text as NativeText, View, type GestureResponderEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
-import { Text, textFamilies } from '../../../Components/Text';
+import { PlainText, Text, textFamilies } from '../../../Components/Text';
 import type { StudentDirectory } from '../../../Context/Chat/types';
 import type { StudentRowProps } from './StudentRow';
 
@@ -70,7 +70,7 @@ export function DirectoryList({ data, rowHeight, headerHeight, Row, rowProps }: 
           testID="section-index"
         >
           {sections.map(([title], at) => (
-            <NativeText
+            <PlainText
               key={title}
               style={styles.letter}
               accessibilityRole="button"
@@ -79,7 +79,7 @@ export function DirectoryList({ data, rowHeight, headerHeight, Row, rowProps }: 
               suppressHighlighting
             >
               {title}
-            </NativeText>
+            </PlainText>
           ))}
         </View>
       </View>

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BackArrow } from '../../../assets/icons';
@@ -7,6 +6,7 @@ import { Colors } from '../../../Components/Colors';
 import { LoadingIndicator } from '../../../Components/LoadingIndicator';
 import { NoDataText } from '../../../Components/NoDataText';
 import { Text } from '../../../Components/Text';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { useChat } from '../../../Context/Chat/ChatProvider';
 import { DirectoryList } from './DirectoryList';
 import { CONTACT_ITEM_HEIGHT, StudentRow } from './StudentRow';
@@ -19,10 +19,8 @@ export function NewChat() {
   const { GetChatStudentList, isFetchingchatstudentlist, ChatStudentList } = useChat();
   const hasStudents = Object.keys(ChatStudentList ?? {}).length > 0;
 
-  useEffect(() => {
-    GetChatStudentList();
-    // Once, when first shown: coming back from a chat does not reload it.
-  }, []);
+  // Once, when first shown: coming back from a chat does not reload it.
+  useMountEffect(() => void GetChatStudentList());
 
   return (
     <View style={styles.screen} testID="screen-NewChat">

@@ -53,7 +53,7 @@ function show(state: Partial<TaskChatContextValue> = {}) {
     ResendMessage: jest.fn(),
     showToast: mockShowToast,
     ...state,
-  } as TaskChatContextValue;
+  };
   return render(
     <PaperProvider>
       <SpeakingTask />

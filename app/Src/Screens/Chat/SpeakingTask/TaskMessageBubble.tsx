@@ -6,6 +6,7 @@ import { Colors } from '../../../Components/Colors';
 import { BubblePicture } from '../../../Components/Conversation/BubblePicture';
 import { FileRow } from '../../../Components/Conversation/FileRow';
 import { LinkifiedText } from '../../../Components/Conversation/LinkifiedText';
+import { createdText } from '../../../Components/shownTimes';
 import { wp } from '../../../Components/sizes';
 import { Text, textFamilies, textSizes } from '../../../Components/Text';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
@@ -33,7 +34,7 @@ export function TaskMessageBubble({ message, userId, onOpenImage, onOpenPdf }: P
       {message.is_doc ? <FileRow Icon={DocumentIcon} name={name} label={`Open ${name}`} onOpen={() => Linking.openURL(file).catch(() => undefined)} /> : null}
       {message.message !== undefined && message.message !== 'null' && <LinkifiedText text={message.message} style={styles.text} />}
       <Text family="h5" size="sm" color="grey" style={styles.time}>
-        {message.created ?? ''}
+        {createdText(message)}
       </Text>
     </View>
   );

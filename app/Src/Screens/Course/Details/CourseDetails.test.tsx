@@ -122,7 +122,7 @@ describe('load sequence', () => {
   });
 
   test('a guest makes no daily query', async () => {
-    await show({ current_user: { token: '' } as CourseContextValue['current_user'] });
+    await show({ current_user: { token: '' } });
     await waitFor(() => expect(mockStore.GetCourseContents).toHaveBeenCalled());
     expect(mockStore.GetCourseDailyReviewData).not.toHaveBeenCalled();
   });
@@ -222,7 +222,7 @@ describe('shop page', () => {
   });
 
   test.each(['Wishlist', 'ADD TO CART', 'BUY NOW'])('a guest tapping %s sees the login sheet and nothing is sent', async (label) => {
-    await show({ current_user: { token: '' } as CourseContextValue['current_user'] });
+    await show({ current_user: { token: '' } });
     expect(screen.queryByTestId('login-sheet')).toBeNull();
     fireEvent.press(screen.getByLabelText(label));
     const sheet = screen.getByTestId('login-sheet');
@@ -415,7 +415,7 @@ describe('contents', () => {
       'Chapter 1 :Basics',
     ],
   ])('%s: the list draws what it holds', async (_name, has_chapters, course_contents, shown) => {
-    await show({ has_chapters, course_contents: course_contents as CourseContextValue['course_contents'] });
+    await show({ has_chapters, course_contents });
     expect(screen.getByLabelText(shown)).toBeTruthy();
   });
 

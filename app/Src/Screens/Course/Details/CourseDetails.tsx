@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfirmSheet } from '../../../Components/ConfirmSheet';
 import { DaywiseLoader, DescriptionLoader, RoomLoader } from '../../../Components/Placeholders';
 import { ReviewItem } from '../../../Components/ReviewItem';
 import { Colors } from '../../../Components/Colors';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
@@ -40,7 +41,7 @@ export function CourseDetails() {
   const { Course, Course_type, Course_purchased } = params;
   const { Course_details: course, main_course_details: main, purchased } = store;
 
-  useEffect(() => study.load(false), []);
+  useMountEffect(() => study.load(false));
 
   /** A guest is asked to sign in instead, and nothing reaches the backend. */
   const forStudent = (action: () => void) => () => (store.current_user?.token ? action() : setLoginSheet(true));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
@@ -16,12 +16,14 @@ type Props = { days: DayRecord[]; shownDay: string; onPress: (day: DayRecord, po
 export function DaySelector({ days, shownDay, onPress }: Props) {
   const row = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    if (days.length === 0 || shownDay === '') return undefined;
+  // Scrolls to the day shown when the list arrives, not again at each tap on a day.
+  const scrollToShownDay = useEffectEvent(() => {
+    if (shownDay === '') return undefined;
     // The row has to be laid out before it can scroll; the day arrives with the list.
     const timer = setTimeout(() => row.current?.scrollTo({ x: dayScrollIndex(shownDay) * SLOT, animated: true }), SCROLL_DELAY);
     return () => clearTimeout(timer);
-  }, [days]);
+  });
+  useEffect(() => (days.length === 0 ? undefined : scrollToShownDay()), [days]);
 
   return (
     <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

@@ -34,7 +34,7 @@ test.each([
   ['30/01/2024', 2, '01/02/2024'],
   ['28/02/2024', 1, '29/02/2024'],
 ])('from %s, the day at position %p opens on %s', (start, position, date) => {
-  expect(dayOpensOn(start as string, position as number)).toBe(date);
+  expect(dayOpensOn(start, position)).toBe(date);
 });
 
 test.each([

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
-import { SOMETHING_WENT_WRONG } from '../../../Context/api/storeRequest';
+import { SOMETHING_WENT_WRONG } from '../../../Context/api/messages';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { ContentItem } from '../../../Context/Course/types';
 import { videoAddress, type RowKind } from './contentRules';

@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, type VideoPlayer, type VideoView } from 'expo-video';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 
 import type { PictureTrack, PlayerState, VideoFit } from '../../../Components/media-controls/playerStates';
 import { lockOrientation } from './lockOrientation';
@@ -37,10 +37,11 @@ export function useVideoPlayback(uri: string) {
     lockOrientation(false);
   });
 
-  useEffect(() => {
+  const loadedBeforeListening = useEffectEvent(() => {
     if (player.status === 'readyToPlay') loaded();
-    // The player may have loaded before the listeners above were attached.
-  }, [player]);
+  });
+  // The player may have loaded before the listeners above were attached.
+  useEffect(() => loadedBeforeListening(), [player]);
 
   useEffect(() => {
     if (state.paused) player.pause();

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
@@ -10,6 +10,7 @@ import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { QuestionRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
 import { SendButton } from '../../../assets/icons';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import { QuestionItem } from './QuestionItem';
 
 /** The course's questions and answers, with one bar that asks a question or replies to the chosen one. */
@@ -23,10 +24,7 @@ export function QASection() {
   const [sending, setSending] = useState(false);
   const input = useRef<TextInput>(null);
 
-  useEffect(() => {
-    void GetQASessionList(params.Course, Course_type);
-    // Fetched once, when the screen is created.
-  }, []);
+  useMountEffect(() => void GetQASessionList(params.Course, Course_type));
 
   async function send() {
     if (sending) return;

@@ -49,10 +49,13 @@ export function EditProfile() {
 
   function pickWith(pick: () => Promise<PickedFile | null>) {
     close();
-    later(async () => {
-      const file = await pick();
-      if (file) setNewPhoto({ uri: file.uri, fileName: file.name, size: file.size, mime: file.type });
-    }, PICKER_DELAY_MS);
+    later(
+      () =>
+        void pick().then((file) => {
+          if (file) setNewPhoto({ uri: file.uri, fileName: file.name, size: file.size, mime: file.type });
+        }),
+      PICKER_DELAY_MS,
+    );
   }
 
   async function chooseState(state: string) {
@@ -76,7 +79,7 @@ export function EditProfile() {
     const reply = await saveProfile(name, mobile, email, gender, dob, address, pincode, country, state, district, newPhoto, choices);
     setSaving(false);
     if (!reply) return;
-    GetprofileData();
+    void GetprofileData();
     navigation.goBack();
   }
 

@@ -1,7 +1,7 @@
-import { REQUEST_TIMEOUT_MS } from '../../Context/api/client';
-import { ENDPOINT } from '../../Context/api/endpoints';
-import type { SessionRecord } from '../../Context/User/types';
 import { PhoneVerification } from '../../Platform/PhoneVerification';
+import { REQUEST_TIMEOUT_MS } from '../api/client';
+import { ENDPOINT } from '../api/endpoints';
+import type { SessionRecord } from './types';
 
 export type AppLoginReply = { status: true; token: string; session_data: SessionRecord } | { status: false; reason?: string };
 

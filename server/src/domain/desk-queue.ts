@@ -1,0 +1,57 @@
+import type { DB } from '../db/database.js';
+import { attachmentsOf } from '../repositories/conversations.js';
+import { unreadChatsOf, waitingTasksOf, type UnreadChatRow } from '../repositories/desk-queue.js';
+import { academyInstant } from './dates.js';
+import { messagePreview, toChatMessage } from './message-records.js';
+
+const oldestFirst = (a: { waiting_since: string; id: number }, b: { waiting_since: string; id: number }) =>
+  a.waiting_since.localeCompare(b.waiting_since) || a.id - b.id;
+
+function chatName(row: UnreadChatRow): string {
+  if (row.kind === 'group') return row.name;
+  return [row.first_name, row.last_name].filter(Boolean).join(' ');
+}
+
+/**
+ * What waits for the trainer: the speaking tasks whose student spoke last and has no answer yet,
+ * the longest waiting first; then the chats and groups with messages the trainer has not read.
+ */
+export async function deskQueue(db: DB, trainerUserId: number) {
+  const [tasks, chats] = await Promise.all([waitingTasksOf(db, trainerUserId), unreadChatsOf(db, trainerUserId)]);
+  const lasts = await attachmentsOf(
+    db,
+    chats.map((chat) => chat.last_id),
+  );
+  return {
+    tasks: tasks.sort(oldestFirst).map((task) => ({
+      conversation: task.id,
+      student: { first_name: task.first_name, last_name: task.last_name, photo: task.photo },
+      course: task.course_title,
+      day: task.day,
+      task: task.task_title,
+      waiting_since: academyInstant(task.waiting_since),
+    })),
+    chats: chats.sort(oldestFirst).map((chat) => {
+      const last = toChatMessage(
+        {
+          id: chat.last_id,
+          conversation_id: chat.id,
+          message: chat.last_message,
+          created_at: chat.last_created_at,
+          sender_id: chat.last_sender_id,
+          first_name: chat.last_sender_first_name,
+          photo: chat.last_sender_photo,
+        },
+        lasts,
+      );
+      return {
+        conversation: chat.id,
+        kind: chat.kind,
+        name: chatName(chat),
+        unread: Number(chat.unread),
+        last_message: `${last.sender.first_name}: ${messagePreview(last)}`,
+        waiting_since: academyInstant(chat.waiting_since),
+      };
+    }),
+  };
+}
