@@ -257,7 +257,10 @@ const BARRIER_WAIT_MS = 1000;
  * listener. A lost connection is opened again, waiting longer after each failure; the listeners then
  * hear that they may have missed changes. `localWrites` counts the rows this node's statements have
  * written: after a write, `settle` waits until a marker announced after it comes back, which the
- * database delivers after the notifications of every transaction committed before it.
+ * database delivers after the notifications of every transaction committed before it. One marker is
+ * on its way at a time, and at most one more waits for it, covering all written until it is sent:
+ * under a stream of writes the markers do not become a stream of their own, each a commit that
+ * NOTIFY makes every other wait for.
  */
 export function postgresChannel(
   db: Kysely<any>,
@@ -268,6 +271,7 @@ export function postgresChannel(
   const listeners: Listeners = new Map();
   const barriers = new Map<string, () => void>();
   let barrier: { covers: number; heard: Promise<void> } | undefined;
+  let nextBarrier: Promise<void> | undefined;
   let confirmed = 0;
   let client: pg.Client | undefined;
   let connecting: Promise<void> | undefined;
@@ -379,8 +383,12 @@ export function postgresChannel(
     settle() {
       const wrote = localWrites();
       if (wrote <= confirmed || client === undefined) return undefined;
-      if (!barrier || barrier.covers < wrote) barrier = sendBarrier(wrote);
-      return barrier.heard;
+      barrier ??= sendBarrier(wrote);
+      if (barrier.covers >= wrote) return barrier.heard;
+      return (nextBarrier ??= barrier.heard.then(() => {
+        nextBarrier = undefined;
+        return channel.settle();
+      }));
     },
     async close() {
       closed = true;

@@ -1,5 +1,6 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { inGroupCommit } from '../db/group-commit.js';
 import type { AttachmentKind, ConversationKind } from '../db/schema.js';
 
 export interface ConversationRow {
@@ -133,21 +134,27 @@ export async function attachmentsOf(db: DB, messageIds: number[]): Promise<Attac
   return db.selectFrom('message_attachments').select(['message_id', 'kind', 'path', 'name']).where('message_id', 'in', messageIds).orderBy('id').execute();
 }
 
-/** The message and its attachments, together or not at all. */
+/**
+ * The message and its attachments, together or not at all; its sender has read the conversation up
+ * to it, in one commit with it. Messages sent at one moment share a commit, as each commit announces
+ * its conversations' changes.
+ */
 export function insertMessage(
   db: DB,
   message: { conversation_id: number; sender_id: number; message: string | null; created_at: string },
   attachments: NewAttachment[],
 ): Promise<number> {
-  return atomically(db, async (trx) => {
+  const work = async (trx: DB) => {
     const { id } = await trx.insertInto('messages').values(message).returning('id').executeTakeFirstOrThrow();
     if (attachments.length > 0)
       await trx
         .insertInto('message_attachments')
         .values(attachments.map((attachment) => ({ ...attachment, message_id: id })))
         .execute();
+    await markRead(trx, message.conversation_id, message.sender_id, id);
     return id;
-  });
+  };
+  return db.isTransaction ? work(db) : inGroupCommit(db, work);
 }
 
 export async function readPositionOf(db: DB, conversationId: number, userId: number): Promise<number> {
