@@ -10,9 +10,9 @@ import { loadSettings } from '../src/config.js';
 import type { DB } from '../src/db/database.js';
 import { keptBytes, keptForStudent, limitKeptValues, type Sized } from '../src/db/kept-values.js';
 
-/** A kept text of this many characters takes about this many bytes, with its entry. */
+/** A kept text of this many characters is counted as about this many bytes, with its entry. */
 const TEXT = 'x'.repeat(10_000);
-const ABOUT_ONE = 10_500;
+const ABOUT_ONE = 21_000;
 
 describe('values kept in memory', () => {
   let db: DB;
@@ -43,15 +43,15 @@ describe('values kept in memory', () => {
   });
 
   it('count a value again when it has grown, and make room for it', async () => {
-    limitKeptValues(db, 3.5 * ABOUT_ONE);
+    limitKeptValues(db, 2.5 * ABOUT_ONE);
     const growing: Sized & { bytes: number } = { bytes: TEXT.length };
     await keep(1, 'growing', growing);
     await keep(2, 'other');
     await keep(1, 'growing', growing);
-    growing.bytes += 2 * TEXT.length;
+    growing.bytes += 4 * TEXT.length;
     growing.grown?.();
     expect(keptBytes(db)).toBeGreaterThan(growing.bytes);
-    expect(keptBytes(db)).toBeLessThanOrEqual(3.5 * ABOUT_ONE);
+    expect(keptBytes(db)).toBeLessThanOrEqual(2.5 * ABOUT_ONE);
     await keep(1, 'growing', growing);
     await keep(2, 'other');
     expect(reads).toEqual(['growing', 'other', 'other']);

@@ -8,8 +8,10 @@ const CONVERSATION_TOPIC = 'conversations';
 const EXAM_TOPIC = 'exams';
 
 const GUEST = 0;
-/** What keeping a value costs besides the value itself: its entry and its names, about. */
-const ENTRY_BYTES = 200;
+/** What keeping a value costs besides the value itself: its entry, names and promises, about. */
+const ENTRY_BYTES = 500;
+/** The objects of a value take about this many times the text of its JSON. */
+const OBJECT_BYTES_PER_JSON_BYTE = 2;
 
 /** A value that counts its own bytes, which may grow while it is kept (a reply compressed once more): it then calls `grown`. */
 export interface Sized {
@@ -80,8 +82,8 @@ const isSized = (value: unknown): value is Sized => typeof (value as Partial<Siz
 
 const asJson = (_key: string, value: unknown) => (value instanceof Set || value instanceof Map ? [...value] : value);
 
-/** Other values are counted as the text of their JSON, which is about what their own strings and numbers take. */
-const sizeOf = (value: unknown): number => ENTRY_BYTES + (isSized(value) ? value.bytes : (JSON.stringify(value, asJson)?.length ?? 0));
+const sizeOf = (value: unknown): number =>
+  ENTRY_BYTES + (isSized(value) ? value.bytes : OBJECT_BYTES_PER_JSON_BYTE * (JSON.stringify(value, asJson)?.length ?? 0));
 
 function count(entry: Kept, bytes: number): void {
   const { memory } = entry.shelf;

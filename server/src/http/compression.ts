@@ -54,6 +54,17 @@ export function compressJsonReplies(scope: FastifyInstance): void {
   });
 }
 
+/**
+ * Bytes of their own, as many as they hold: a small buffer is a slice of a pool shared with others,
+ * and zlib's output a slice of its chunk, either of which a kept reply would hold whole.
+ */
+function ownBytes(source: string | Buffer): Buffer {
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(source));
+  if (typeof source === 'string') bytes.write(source);
+  else source.copy(bytes);
+  return bytes;
+}
+
 /** A JSON reply made once and sent many times: its bytes, and each compressed copy made once, when first asked for. */
 export class PreparedReply implements Sized {
   readonly body: Buffer;
@@ -62,7 +73,7 @@ export class PreparedReply implements Sized {
   grown?: () => void;
 
   constructor(json: string) {
-    this.body = Buffer.from(json);
+    this.body = ownBytes(json);
   }
 
   get bytes(): number {
@@ -72,7 +83,7 @@ export class PreparedReply implements Sized {
   encoded(encoding: Encoding): Promise<Buffer> {
     let copy = this.copies[encoding];
     if (!copy) {
-      this.copies[encoding] = copy = encoders[encoding](this.body);
+      this.copies[encoding] = copy = encoders[encoding](this.body).then(ownBytes);
       copy.then(
         (made) => {
           this.copyBytes += made.length;
