@@ -163,7 +163,7 @@ function printReport(
   workers: number,
 ): void {
   console.log(
-    `\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers} worker processes on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`,
+    `\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers === 1 ? 'one worker process' : `${workers} worker processes`} on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`,
   );
   console.log(
     `aims: on SQLite the share of the bare route's requests/s and the p99 of the row (${MIN_SHARE_OF_BARE} and ${MAX_P99_MS} ms when none is given); on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`,

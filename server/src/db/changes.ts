@@ -97,9 +97,8 @@ interface ChangeRow {
  * rows it has not seen on a connection of its own, which only reads and so always sees every commit;
  * `PRAGMA data_version` on it tells whether anybody has committed since it last looked, and the WAL
  * index header tells it sooner still, so that each request can look when it begins. `ownChanges`
- * counts the rows this process has changed
- * (undefined while a transaction of its own is open): unchanged since the last look, nothing of its
- * own remains to be heard.
+ * counts the statements this process has written with (undefined while a transaction of its own is
+ * open): unchanged since the last look, nothing of its own remains to be heard.
  */
 export function sqliteChannel(
   db: Kysely<any>,
