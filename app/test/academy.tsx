@@ -53,17 +53,15 @@ function SignedIn({ children }: { children: ReactElement }) {
   return token ? children : null;
 }
 
-/** Renders a screen under the real session, home and course stores, with a student signed in. */
-export async function renderSignedIn(element: ReactElement, testID: string) {
+/** Renders a screen under the real session, home and course stores. */
+async function renderInStores(element: ReactElement, testID: string) {
   global.fetch = fetchMock as unknown as typeof fetch;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <UserProvider>
           <HomeProvider>
-            <CourseProvider>
-              <SignedIn>{element}</SignedIn>
-            </CourseProvider>
+            <CourseProvider>{element}</CourseProvider>
           </HomeProvider>
         </UserProvider>
       </PaperProvider>
@@ -71,3 +69,9 @@ export async function renderSignedIn(element: ReactElement, testID: string) {
   );
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
 }
+
+/** With a student signed in. */
+export const renderSignedIn = (element: ReactElement, testID: string) => renderInStores(<SignedIn>{element}</SignedIn>, testID);
+
+/** As a guest: nobody signed in. */
+export const renderAsGuest = renderInStores;

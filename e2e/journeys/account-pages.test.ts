@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, issueToken, openDrawer, openSignedIn, screenshot, tabButton } from './support';
+import { api, dailyFeedbackShown, issueToken, openDrawer, openSignedIn, screenshot, tabButton } from './support';
 
 type Course = { id: number; course_title: string };
 type Purchase = { is_course: boolean; is_subcourse: boolean; course: Course; sub_course: Course };
@@ -109,6 +109,8 @@ test('the student switches the active course from the course sheet and the home 
   // The sheet has slid up before it is pictured.
   await page.waitForTimeout(400);
   await screenshot(page, 'course-sheet');
+  // Only the course being studied is ticked.
+  await expect(page.getByTestId('course-sheet').locator('[aria-selected="true"]')).toHaveAccessibleName(titleOf(active));
   await page
     .getByTestId('course-sheet')
     .getByRole('button', { name: titleOf(other) })
@@ -141,10 +143,9 @@ test("a question asked on the course's board shows on a classmate's board, who a
 
   const classmate = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   const ravi = issueToken(RAVI);
-  // Ravi was asked for his daily feedback earlier today, so his study page opens without the sheet.
+  // Ravi was shown his daily feedback sheet earlier today, so his study page opens without it.
   const { courses } = await api<{ courses: Purchase[] }>(classmate, ravi, '/student/purchased-courses/');
-  const foundation = courses.find((entry) => titleOf(entry) === FOUNDATION)!.course;
-  await api(classmate, ravi, `/student/new-open-app/?course=${foundation.id}&course_type=course&purchased=true`);
+  await dailyFeedbackShown(classmate, ravi, courses.find((entry) => titleOf(entry) === FOUNDATION)!.course.id);
   await openSignedIn(classmate, ravi);
   await openStudyPage(classmate, FOUNDATION);
   await classmate.getByRole('button', { name: 'Questions' }).click();

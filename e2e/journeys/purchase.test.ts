@@ -67,8 +67,8 @@ test('a new student buys a course with a promo code through the sheet, then find
 
   await page.getByLabel('Promocode').fill('WELCOME20');
   await page.getByRole('button', { name: 'APPLY' }).click();
-  await expect(page.getByTestId('promo-applied')).toContainText('WELCOME20 applied ₹ 1299.8 20% off');
-  await expect(page.getByTestId('payment-details')).toContainText('₹ 5199.2');
+  await expect(page.getByTestId('promo-applied')).toContainText('WELCOME20 applied ₹ 1299.80 20% off');
+  await expect(page.getByTestId('payment-details')).toContainText('₹ 5199.20');
   await screenshot(page, 'confirm-payment');
 
   await pay.click();
@@ -87,7 +87,7 @@ test('a new student buys a course with a promo code through the sheet, then find
   const card = page.getByTestId('invoice-card');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(`#${invoice.invoice_id}`);
-  await expect(card).toContainText('₹5199.2');
+  await expect(card).toContainText('₹5199.20');
   await screenshot(page, 'payment-history');
   await card.click();
   await expect(page.getByTestId('screen-PaymentInvoice')).toBeVisible();

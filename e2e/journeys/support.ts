@@ -101,5 +101,10 @@ export async function api<T>(page: Page, token: string, path: string): Promise<T
   return (await reply.json()) as T;
 }
 
+/** The day's feedback sheet of the course counts as shown to the student, so that it stays down over a journey. */
+export async function dailyFeedbackShown(page: Page, token: string, courseId: number) {
+  await page.request.post('/api/feedback/daily-feedback-shown/', { headers: { Authorization: `Token ${token}` }, form: { course: courseId } });
+}
+
 // Headers carry buttons with the same names as the tabs (the profile's title opens the drawer).
 export const tabButton = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });

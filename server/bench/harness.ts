@@ -60,7 +60,8 @@ export interface BenchDatabase {
 export async function benchDatabases(): Promise<BenchDatabase[]> {
   const made = async (name: BenchDatabase['name'], url: string, dropDb: () => Promise<void>): Promise<BenchDatabase> => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-    const settings = loadSettings({ ...process.env, LUMORA_DATA_DIR: dataDir, DATABASE_URL: url, LOG_LEVEL: 'warn' });
+    // For a server built in this process, which is then its one process and has the node's connections to itself.
+    const settings = loadSettings({ ...process.env, LUMORA_WORKERS: '1', LUMORA_DATA_DIR: dataDir, DATABASE_URL: url, LOG_LEVEL: 'warn' });
     return { name, url, settings, drop: async () => (await dropDb(), rmSync(dataDir, { recursive: true, force: true })) };
   };
   const databases = [await made('SQLite', '', async () => undefined)];

@@ -14,6 +14,8 @@ export interface PostgresServer {
   restart(): Promise<void>;
   /** Stops the server and keeps its data, until `start`. */
   pause(): Promise<void>;
+  /** `pg_ctl stop -m immediate`: the server dies as in a crash, and recovers from its log at `start`. */
+  crash(): Promise<void>;
   start(): Promise<void>;
   /** Stops the server and removes its folder. */
   stop(): Promise<void>;
@@ -62,9 +64,10 @@ function run(command: string, args: string[], user: { uid: number; gid: number }
 
 /**
  * `durable: false` turns off flushing to disk, for suites that make and drop many databases; a
- * benchmark measures the server as it would run.
+ * benchmark, or a journey that crashes the server, has it as it would run. `maxConnections`: 300
+ * unless given (PostgreSQL's own default is 100).
  */
-export async function startPostgres({ durable }: { durable: boolean }): Promise<PostgresServer> {
+export async function startPostgres({ durable, maxConnections = 300 }: { durable: boolean; maxConnections?: number }): Promise<PostgresServer> {
   const bin = binaryFolder();
   const user = runAs();
   const folder = mkdtempSync(join(tmpdir(), 'lumora-postgres-'));
@@ -79,7 +82,7 @@ export async function startPostgres({ durable }: { durable: boolean }): Promise<
     rmSync(passwordFile, { force: true });
   }
   const port = await freePort();
-  const options = [`-p ${port}`, `-k ${folder}`, '-c listen_addresses=127.0.0.1', '-c max_connections=300'];
+  const options = [`-p ${port}`, `-k ${folder}`, '-c listen_addresses=127.0.0.1', `-c max_connections=${maxConnections}`];
   if (!durable) options.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
   const pgCtl = (...args: string[]) => run(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-w', ...args], user);
   const start = () => pgCtl('-o', options.join(' '), 'start');
@@ -88,6 +91,7 @@ export async function startPostgres({ durable }: { durable: boolean }): Promise<
     url: `postgres://lumora:${password}@127.0.0.1:${port}/postgres`,
     restart: () => pgCtl('-m', 'fast', 'restart'),
     pause: () => pgCtl('-m', 'fast', 'stop'),
+    crash: () => pgCtl('-m', 'immediate', 'stop'),
     start,
     async stop() {
       await pgCtl('-m', 'immediate', 'stop').catch(() => undefined);

@@ -9,11 +9,13 @@ import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
 import { useAcademyZone } from './domain/dates.js';
 import { remakeInvoiceDocument } from './domain/invoices.js';
-import { reminderSchedule, sendDueReminders } from './domain/live-reminders.js';
+import { REMINDER_CHECK_MS, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
+import { ORDER_CHECK_MS, settleLapsedOrders } from './domain/orders.js';
 import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment-gateway.js';
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
+import { repeatedly } from './domain/schedule.js';
 import { registerAuthentication } from './http/auth.js';
 import { compressJsonReplies } from './http/compression.js';
 import { allowOrigin } from './http/cors.js';
@@ -118,6 +120,8 @@ export function buildApp({
     ? new PaymentGatewaySandbox({ db, keyId: settings.gatewayKeyId, secret: settings.secrets.gatewayKeySecret, now })
     : undefined;
   const gateway = paymentGateway ?? gatewaySandbox ?? unavailablePaymentGateway;
+  const { taxRate, orderLifetimeMs, promoAttemptsPerHour } = settings;
+  const purchaseTerms = { taxRate, orderLifetimeMs, promoAttemptsPerHour };
   app.register(
     async (api) => {
       api.setReplySerializer((payload) => toJson(payload) ?? 'null');
@@ -131,8 +135,8 @@ export function buildApp({
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });
       api.register(videostreamRoutes, { prefix: '/videostream', db, meetingTokens: meetings, schedule: liveSchedule, now });
-      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, taxRate: settings.taxRate, media, now });
-      api.register(promocodeRoutes, { prefix: '/promocode', db, taxRate: settings.taxRate, now });
+      api.register(studentPaymentRoutes, { prefix: '/student', db, gateway, terms: purchaseTerms, media, now });
+      api.register(promocodeRoutes, { prefix: '/promocode', db, terms: purchaseTerms, now });
       api.register(studentExamRoutes, { prefix: '/student', db, signer, now });
       api.register(levelTestRoutes, { prefix: '/level-test', db, signer, now });
       api.register(chatRoutes, { prefix: '/chat', db, media, uploadLimitBytes: settings.uploadLimitBytes, signer, push, now });
@@ -161,11 +165,22 @@ export function buildApp({
   }
   if (gatewaySandbox) app.register(paymentRoutes, { prefix: '/sandbox/payments', gateway: gatewaySandbox });
 
-  const reminders = reminderSchedule(() => sendDueReminders(db, push, { now: now(), log: app.log }), app.log);
+  const schedules = [
+    repeatedly('live class reminders', REMINDER_CHECK_MS, () => sendDueReminders(db, push, { now: now(), log: app.log }), app.log),
+    repeatedly(
+      'settling lapsed orders',
+      ORDER_CHECK_MS,
+      async () => {
+        const done = await settleLapsedOrders(db, gateway, new Date(now()).toISOString(), app.log);
+        if (done.settled + done.refunded > 0) app.log.info(done, 'lapsed orders settled, refunds given back');
+      },
+      app.log,
+    ),
+  ];
   app.addHook('onReady', async () => {
     await changesOf(db).ready();
-    if (runsSchedules) reminders.start();
+    if (runsSchedules) for (const schedule of schedules) schedule.start();
   });
-  app.addHook('onClose', () => reminders.stop());
+  app.addHook('onClose', () => Promise.all(schedules.map((schedule) => schedule.stop())));
   return app;
 }

@@ -19,6 +19,10 @@ export interface Settings {
   mediaDir: string;
   /** Unset means the SQLite file in the data folder. */
   databaseUrl: string | undefined;
+  /** PostgreSQL: the most connections this node opens, its workers' together (each worker's pool and its listening connection). */
+  databaseConnections: number;
+  /** PostgreSQL: the connections of each process's pool, its share of `databaseConnections` less the one that listens. */
+  databasePoolSize: number;
   /** Set only when the browser build exists. */
   webDir: string | undefined;
   sandbox: boolean;
@@ -44,6 +48,10 @@ export interface Settings {
   gatewayKeyId: string;
   /** Per cent of tax included in every fee. */
   taxRate: number;
+  /** An order can be paid this long after it is made. */
+  orderLifetimeMs: number;
+  /** Promo codes a student may try in an hour that turn out not to be valid. */
+  promoAttemptsPerHour: number;
   logLevel: string;
   /** A token lapses this long after its last use. */
   tokenLifetimeMs: number;
@@ -65,13 +73,18 @@ export function loadSettings(env: Env = process.env): Settings {
   const dataDir = resolve(env.LUMORA_DATA_DIR || resolve(packageDir, 'data'));
   const webDir = resolve(env.LUMORA_WEB_DIR || resolve(packageDir, '..', 'app', 'dist'));
   const sandboxMode = env.LUMORA_SANDBOX?.trim().toLowerCase();
+  const workers = parseWorkers(env.LUMORA_WORKERS);
+  const databaseUrl = env.DATABASE_URL || undefined;
+  const databaseConnections = wholeNumber(env, 'LUMORA_DB_CONNECTIONS', DEFAULT_DB_CONNECTIONS);
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || '0.0.0.0',
-    workers: parseWorkers(env.LUMORA_WORKERS),
+    workers,
     dataDir,
     mediaDir: resolve(env.LUMORA_MEDIA_DIR || resolve(dataDir, 'media')),
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl,
+    databaseConnections,
+    databasePoolSize: poolSize(databaseConnections, workers, databaseUrl !== undefined),
     webDir: existsSync(resolve(webDir, 'index.html')) ? webDir : undefined,
     sandbox: sandboxMode !== 'off',
     sandboxOpen: sandboxMode === 'open',
@@ -85,6 +98,8 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     gatewayKeyId: env.LUMORA_GATEWAY_KEY_ID || DEFAULT_GATEWAY_KEY_ID,
     taxRate: parseTaxRate(env.LUMORA_TAX_RATE),
+    orderLifetimeMs: duration(env, 'LUMORA_ORDER_MINUTES', 30, 'minutes', 60_000),
+    promoAttemptsPerHour: wholeNumber(env, 'LUMORA_PROMO_ATTEMPTS', 10),
     logLevel: env.LOG_LEVEL || 'info',
     tokenLifetimeMs: duration(env, 'LUMORA_TOKEN_LIFETIME_DAYS', 90, 'days', 24 * HOUR_MS),
     mediaAddressLifetimeMs: duration(env, 'LUMORA_MEDIA_ADDRESS_HOURS', 6, 'hours', HOUR_MS),
@@ -97,6 +112,21 @@ const MB = 1024 * 1024;
 /** A small server runs 8 workers: 8 × 64 MB of kept pages beside them. */
 const DEFAULT_KEPT_MB = 64;
 export const DEFAULT_KEPT_BYTES = DEFAULT_KEPT_MB * MB;
+/** Two nodes of this many fit PostgreSQL's default of 100 connections, with room for the academy's own tools. */
+const DEFAULT_DB_CONNECTIONS = 40;
+/** A process's requests share at least this many connections; it listens for changes on one more. */
+const LEAST_POOL = 2;
+
+function poolSize(connections: number, workers: number, onPostgres: boolean): number {
+  const share = Math.floor(connections / workers);
+  if (onPostgres && share < LEAST_POOL + 1) {
+    throw new StartupError(
+      `LUMORA_DB_CONNECTIONS (${connections}) leaves each of the ${workers} workers fewer than ${LEAST_POOL + 1} connections to PostgreSQL: raise it to ${workers * (LEAST_POOL + 1)} or more, or lower LUMORA_WORKERS`,
+    );
+  }
+  return Math.max(LEAST_POOL, share - 1);
+}
+
 /** More processes than this gain little on one SQLite file and cost memory. */
 const DEFAULT_MOST_WORKERS = 8;
 const MOST_WORKERS = 64;
@@ -115,6 +145,13 @@ function duration(env: Env, variable: string, fallback: number, unit: string, un
   const amount = text ? Number(text) : fallback;
   if (!Number.isFinite(amount) || amount <= 0) throw new StartupError(`${variable} must be a number of ${unit} above 0, not "${text}": correct it or unset it`);
   return amount * unitMs;
+}
+
+function wholeNumber(env: Env, variable: string, fallback: number): number {
+  const text = env[variable]?.trim();
+  const value = text ? Number(text) : fallback;
+  if (!Number.isInteger(value) || value < 1) throw new StartupError(`${variable} must be a whole number above 0, not "${text}": correct it or unset it`);
+  return value;
 }
 
 function parseAutoVerify(text: string): string[] | 'all' {

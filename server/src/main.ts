@@ -2,11 +2,12 @@ import cluster from 'node:cluster';
 
 import { buildApp } from './app.js';
 import { loadSettings, type Settings } from './config.js';
-import type { DB } from './db/database.js';
+import { connectionBudgetWarning } from './db/connection-budget.js';
+import { connectionFault, type DB } from './db/database.js';
 import { openAcademyDatabase } from './db/open.js';
 import { sandboxExposure } from './sandbox/developer-tools.js';
 import { StartupError, startupFailureLine } from './startup-failure.js';
-import { runWorkers, WORKER_SLOT } from './workers.js';
+import { logLine, runWorkers, WORKER_SLOT } from './workers.js';
 
 function giveUp(error: unknown): never {
   process.stderr.write(`${startupFailureLine(error)}\n`);
@@ -22,10 +23,17 @@ try {
   giveUp(error);
 }
 
+// Said once a node, by the process that starts it.
+if (cluster.isPrimary) {
+  const warning = await connectionBudgetWarning(opened.db, settings).catch(
+    (error: unknown) => `the connections PostgreSQL takes could not be read: ${connectionFault(error).message}`,
+  );
+  if (warning) logLine(40, warning);
+}
+
 if (cluster.isPrimary && settings.workers > 1) {
   // Migrated and seeded here, once: the workers find it done.
-  if (opened.seeded)
-    process.stdout.write(`${JSON.stringify({ level: 30, time: Date.now(), pid: process.pid, msg: 'empty database: seeded the demo academy' })}\n`);
+  if (opened.seeded) logLine(30, 'empty database: seeded the demo academy');
   await opened.db.destroy();
   runWorkers(settings.workers);
 } else {

@@ -8,7 +8,8 @@ const SHORT_LIFE_MS = 10_000;
 const FIRST_WAIT_MS = 500;
 const LONGEST_WAIT_MS = 30_000;
 
-const logLine = (level: number, msg: string, fields: Record<string, unknown> = {}) =>
+/** A line of the log as pino writes it, for the processes that have no server of their own to log with. */
+export const logLine = (level: number, msg: string, fields: Record<string, unknown> = {}) =>
   process.stdout.write(`${JSON.stringify({ level, time: Date.now(), pid: process.pid, ...fields, msg })}\n`);
 
 /**

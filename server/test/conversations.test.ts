@@ -14,6 +14,7 @@ const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypM4A \0
 const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
 const OLE = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0]);
 const EXE = Buffer.from('MZ\x90\x00\x03\x00\x00\x00');
+const CSV = Buffer.from('Phrase;Meaning\r\n"Hi; there";A greeting\r\n"Two\nlines";Quoted\r\n');
 const file = (name: string, type: string, data: Buffer) => ({ name, type, data });
 /** A stored conversation file as the student gets it: at an address signed for the student. */
 const SIGNED = String.raw`^/media/s/\d+/\d+/[\w-]{22}/`;
@@ -126,6 +127,12 @@ describe('speaking task conversations', () => {
         { message: '', uploaded_file: file('../../etc/C:\\Users\\asha\\notes.pdf', 'application/pdf', PDF), is_pdf: 'true' },
         { uploaded_name: 'notes.pdf', uploaded_file: signedFile(String.raw`conversations/[0-9a-f]{32}\.pdf`) },
       ],
+      [
+        { message: '', uploaded_file: file('Phrases.csv', 'text/csv', CSV), is_doc: 'true' },
+        { is_doc: true, uploaded_name: 'Phrases.csv', uploaded_file: expect.stringMatching(/\.csv$/) },
+      ],
+      // Shown as it is written, the name would read "Essayexe.pdf" backwards and hide what it holds.
+      [{ message: '', uploaded_file: file('Essay\u202Efdp.exe\u2066.pdf', 'application/pdf', PDF), is_pdf: 'true' }, { uploaded_name: 'Essayfdp.exe.pdf' }],
     ];
     for (const [fields, expected] of cases) {
       const body = await reply(chat.id, asha, fields);
@@ -133,6 +140,24 @@ describe('speaking task conversations', () => {
     }
     const { replies } = await open(taskOn(2), asha);
     expect(replies).toHaveLength(3 + cases.length);
+  });
+
+  it('serves every file as the type the server gave it, which browsers must not guess past', async () => {
+    const { chat } = await open(taskOn(2), asha);
+    const sent = await Promise.all([
+      reply(chat.id, asha, { message: '', uploaded_file: file('Phrases.csv', 'text/plain', CSV), is_doc: 'true' }),
+      reply(chat.id, asha, { message: '', uploaded_file: file('drawing.jpg', 'application/octet-stream', JPEG), is_doc: 'true' }),
+    ]);
+    const served = async (url: string) => {
+      const response = await academy.app.inject({ method: 'GET', url });
+      return [response.statusCode, response.headers['content-type'], response.headers['x-content-type-options']];
+    };
+    expect(await Promise.all([...sent.map((body) => served(body.reply.uploaded_file)), served('/media/stock/logo.png'), served('/privacy-app/')])).toEqual([
+      [200, 'text/csv', 'nosniff'],
+      [200, 'image/jpeg', 'nosniff'],
+      [200, 'image/png', 'nosniff'],
+      [200, 'text/html; charset=utf-8', 'nosniff'],
+    ]);
   });
 
   it('refuses every other upload with its reason and leaves nothing on disk', async () => {
@@ -152,6 +177,10 @@ describe('speaking task conversations', () => {
         expect.stringMatching(/^uploaded_file must be a document/),
       ],
       [{ message: '', uploaded_file: file('voice.m4a', 'audio/aac', PDF), is_mp3: 'true' }, expect.stringMatching(/^uploaded_file must be a voice recording/)],
+      ...['Dear trainer, here is my homework.\nThank you', 'one column\nonly\n', 'a,b\n\x00\x01,c\n'].map((text): [Record<string, Field>, string] => [
+        { message: '', uploaded_file: file('marks.csv', 'text/csv', Buffer.from(text)), is_doc: 'true' },
+        expect.stringMatching(/^uploaded_file must be a document/),
+      ]),
       [{ message: '', uploaded_file: file('Essay.pdf', 'application/pdf', big), is_pdf: 'true' }, 'The file is too large (at most 1 MB)'],
       [{ message: 'Hi', uploaded_file: file('Essay.pdf', 'application/pdf', PDF) }, 'uploaded_file needs one of is_mp3, is_doc or is_pdf'],
       [{ message: 'Hi', is_pdf: 'true' }, 'is_pdf is set but no uploaded_file was sent'],

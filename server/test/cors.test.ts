@@ -28,6 +28,8 @@ describe('cross-origin calls from the dev server of the app', () => {
 
       const reply = await academy.app.inject({ method: 'GET', url, headers: { origin: DEV_SERVER } });
       expect(reply.headers['access-control-allow-origin']).toBe(DEV_SERVER);
+      // The app reads the backend's clock from it.
+      expect(reply.headers['access-control-expose-headers']).toBe('Date');
       expect((await preflight(url, 'http://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     },
   );

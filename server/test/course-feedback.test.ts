@@ -110,9 +110,14 @@ describe('reviews, questions and daily feedback', () => {
     expect(saved).toEqual([{ day: 6, rating: 0, message: 'Good day.' }]);
   });
 
-  it('asks at most once a day: a student who closed the sheet is asked again the next day', async () => {
+  it('asks at most once a day, counting the ask once the app has shown it: a student who closed the sheet is asked again the next day', async () => {
     const ravi = await signIn(academy.app, '+919000000011');
+    const shown = () => send('/api/feedback/daily-feedback-shown/', ravi, { course: String(ids['Spoken English Foundation']) });
+    // Asked for, but gone before the sheet came up.
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 12 });
+    expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 12 });
+    expect(await shown()).toEqual({ status: true });
+    expect(await shown()).toEqual({ status: true });
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toEqual({ status: false, reason: "The previous day's feedback was asked for today already." });
     academy.advance(24 * 60 * 60 * 1000);
     expect(await feedbackDue(ravi, 'Spoken English Foundation')).toMatchObject({ status: true, day: 13 });
@@ -123,12 +128,13 @@ describe('reviews, questions and daily feedback', () => {
     expect(await feedbackDue(asha, 'Spoken English Foundation')).toEqual({ status: false, reason: "You have already given the previous day's feedback." });
   });
 
+  const feedback = async (fields: Record<string, string>, token?: string, remoteAddress = '127.0.0.1') => {
+    const form = await multipart({ rating: '4', note: 'The study page is clear.', f_type: 'Suggestion', ...fields });
+    const headers = { ...form.headers, ...(token ? auth(token) : {}) };
+    return (await academy.app.inject({ method: 'POST', url: '/api/feedback/add-feedback/', payload: form.payload, headers, remoteAddress })).json();
+  };
+
   it('takes feedback on the app from students and guests, and refuses an incomplete one', async () => {
-    const feedback = async (fields: Record<string, string>, token?: string) => {
-      const form = await multipart({ rating: '4', note: 'The study page is clear.', f_type: 'Suggestion', ...fields });
-      const headers = { ...form.headers, ...(token ? auth(token) : {}) };
-      return (await academy.app.inject({ method: 'POST', url: '/api/feedback/add-feedback/', payload: form.payload, headers })).json();
-    };
     expect(await feedback({}, asha)).toEqual({ status: true, message: 'Thank you for your feedback' });
     expect(await feedback({ f_type: 'Complaint', note: ' Videos stop on slow networks. ' })).toMatchObject({ status: true });
     const saved = await academy.db.selectFrom('app_feedback').select(['student_id', 'rating', 'note', 'f_type']).orderBy('id').execute();
@@ -147,11 +153,32 @@ describe('reviews, questions and daily feedback', () => {
     expect(await academy.db.selectFrom('app_feedback').select('id').execute()).toHaveLength(2);
   });
 
+  it('takes five feedbacks an hour from a student, or from the guests of one address', async () => {
+    const ravi = await signIn(academy.app, '+919000000011');
+    const enough = { status: false, reason: 'Thank you, we have your feedback. Please send more in an hour.' };
+    const senders: [string | undefined, string][] = [
+      [ravi, '198.51.100.1'],
+      [undefined, '198.51.100.2'],
+    ];
+    for (const [token, address] of senders) {
+      for (let time = 0; time < 5; time += 1) expect(await feedback({}, token, address)).toMatchObject({ status: true });
+      expect(await feedback({}, token, address)).toEqual(enough);
+    }
+    // Each is counted apart: a guest elsewhere, the student from another address as from any.
+    expect(await feedback({}, undefined, '198.51.100.3')).toMatchObject({ status: true });
+    expect(await feedback({}, ravi, '198.51.100.3')).toEqual(enough);
+    academy.advance(61 * 60 * 1000);
+    expect(await feedback({}, ravi)).toMatchObject({ status: true });
+    academy.advance(-61 * 60 * 1000);
+  });
+
   it.each([
     ['a course not bought', 'newcomer', 'Spoken English Foundation', 'You have not bought this course.'],
     ['a course that is not day-wise', 'asha', 'Everyday Conversation Club', 'Daily feedback is asked only on day-wise courses.'],
-  ])('does not ask for daily feedback on %s', async (_case, who, course, reason) => {
-    expect(await feedbackDue(who === 'asha' ? asha : newcomer, course)).toEqual({ status: false, reason });
+  ])('does not ask for daily feedback on %s, nor count it shown', async (_case, who, course, reason) => {
+    const token = who === 'asha' ? asha : newcomer;
+    expect(await feedbackDue(token, course)).toEqual({ status: false, reason });
+    expect(await send('/api/feedback/daily-feedback-shown/', token, { course: String(ids[course]) })).toEqual({ status: false, reason });
   });
 
   it('does not ask for daily feedback on the first day of a course', async () => {

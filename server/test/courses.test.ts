@@ -327,8 +327,10 @@ describe('bought courses', () => {
         'start_date',
         'sub_course',
       ]);
-      expect(entry).toMatchObject({ is_live: true, start_date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
+      expect(entry.start_date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     }
+    // The profile's course sheet ticks the course being studied, and only that one.
+    expect(bought.courses.map((entry: any) => entry.is_live)).toEqual([true, false, false]);
   });
 
   it.each([
@@ -341,6 +343,7 @@ describe('bought courses', () => {
     expect(reply).toEqual({ status: true });
     const { bought, home } = await lists();
     expect([titles(bought.courses), titles(home.active_courses)]).toEqual([order, order]);
+    expect(titles(bought.courses.filter((entry: any) => entry.is_live))).toEqual([title]);
   });
 
   it('refuses to switch to a course not bought', async () => {

@@ -14,7 +14,7 @@ describe('group commit', () => {
 
   beforeEach(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'lumora-group-'));
-    db = openDatabase({ databaseUrl: undefined, dataDir });
+    db = openDatabase({ databaseUrl: undefined, dataDir, databasePoolSize: 2, port: 0 });
     await sql`create table notes (id integer primary key, text text not null)`.execute(db);
   });
   afterEach(async () => {

@@ -19,6 +19,8 @@ export interface TestAcademy {
   settings: Settings;
   /** Every log line written so far. */
   logs: string[];
+  /** The sandbox's clock. */
+  now(): number;
   /** Moves the sandbox's clock. */
   advance(ms: number): void;
   close(): Promise<void>;
@@ -62,13 +64,15 @@ export async function startAcademy(env: Record<string, string> = {}, services: P
   const { db } = await openAcademyDatabase(settings);
   const logs: string[] = [];
   let offset = 0;
-  const app = buildApp({ settings, db, ...services, logStream: { write: (line) => void logs.push(line) }, now: () => Date.now() + offset });
+  const now = () => Date.now() + offset;
+  const app = buildApp({ settings, db, ...services, logStream: { write: (line) => void logs.push(line) }, now });
   await app.ready();
   return {
     app,
     db,
     settings,
     logs,
+    now,
     advance: (ms) => void (offset += ms),
     async close() {
       await app.close();

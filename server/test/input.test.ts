@@ -20,6 +20,12 @@ describe('malformed requests', () => {
     payload,
     headers,
   });
+  const form = (url: string, body: string): InjectOptions => ({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' },
+  });
   const saveProfile = (payload: InjectOptions['payload']): InjectOptions => ({ method: 'POST', url: '/api/student/profile/', payload, headers: auth(token) });
 
   it.each<[string, () => InjectOptions, string]>([
@@ -32,8 +38,16 @@ describe('malformed requests', () => {
     ['a list as profile form', () => saveProfile([]), 'The request body must be an object'],
     ['a number as pincode', () => saveProfile({ pincode: 682030 }), 'pincode must be text'],
     ['an object as education', () => saveProfile({ education: {} }), 'education must be a whole number or text or empty'],
-    ['a far too long address', () => saveProfile({ address: 'a'.repeat(501) }), 'address must be at most 500 characters'],
+    ['a far too long address', () => saveProfile({ address: 'a'.repeat(501) }), 'Your address is too long: please keep it to 500 characters.'],
     ['districts without a state', () => ({ method: 'GET', url: '/api/student/get-districts/', headers: auth(token) }), 'x is required'],
+    ['an id with a fraction in a form', () => form('/api/student/new-create-order/', 'course=2.5'), 'course must be a whole number'],
+    ['an id in powers of ten in a form', () => form('/api/student/cancel-transaction/', 'trans_id=1e3'), 'trans_id must be a whole number'],
+    ['an id with a fraction in the path', () => ({ method: 'GET', url: '/api/student/invoice/2.5/', headers: auth(token) }), 'id must be a whole number'],
+    [
+      'a hexadecimal id in the query',
+      () => ({ method: 'GET', url: '/api/student/new-open-app/?course=0x10', headers: auth(token) }),
+      'course must be a whole number',
+    ],
   ])('answers %s with a refusal that says why', async (_case, request, reason) => {
     const reply = await academy.app.inject(request());
     expect(reply.statusCode).toBe(200);

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadSettings } from '../src/config.js';
 import { forgetCatalogue } from '../src/domain/catalogue-snapshot.js';
+import { settleLapsedOrders } from '../src/domain/orders.js';
+import { PaymentGatewaySandbox } from '../src/sandbox/payments.js';
 import { auth, courseIds, getJson, multipart, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
 const ASHA = '+919000000001';
@@ -12,15 +14,57 @@ const NEWCOMER = '+919000000002';
 const RAVI = '+919000000011';
 const FATIMA = '+919000000012';
 
+/** An academy to buy in, its students' tokens by number and its courses' ids by title, filled in before the tests. */
+interface Shop {
+  academy: TestAcademy;
+  tokens: Record<string, string>;
+  ids: Record<string, number>;
+}
+
+/** The checkout's calls, as the app and the gateway's sheet make them. */
+function checkoutCalls(shop: Shop) {
+  const post = async (url: string, phone: string | null, fields: Record<string, string>) => {
+    const form = await multipart(fields);
+    const reply = await shop.academy.app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      payload: form.payload,
+      headers: { ...form.headers, ...(phone ? auth(shop.tokens[phone]) : {}) },
+    });
+    return { status: reply.statusCode, body: reply.json() };
+  };
+  const sandbox = (method: 'GET' | 'POST', url: string, payload?: object) => shop.academy.app.inject({ method, url: `/sandbox/payments${url}`, payload });
+  const keyId = () => shop.academy.settings.gatewayKeyId;
+  return {
+    post,
+    sandbox,
+    keyId,
+    validate: (course: string, promocode: string, phone = NEWCOMER) =>
+      post('/promocode/validate-promocode/', phone, { course: String(shop.ids[course]), promocode, course_type: 'course' }),
+    order: async (phone: string, course: string, extra: Record<string, string> = {}) =>
+      (await post('/student/new-create-order/', phone, { course: String(shop.ids[course]), course_type: 'course', amount: '1', ...extra })).body,
+    payAtGateway: async (orderId: string) => (await sandbox('POST', `/orders/${orderId}/pay`, { key_id: keyId() })).json(),
+    report: (phone: string, transId: number, payment: Record<string, string>) =>
+      post('/student/new-payment-status/', phone, { course_id: '0', amount: '1', trans_id: String(transId), ...payment }),
+    cancel: async (phone: string, transId: number) => (await post('/student/cancel-transaction/', phone, { trans_id: String(transId) })).body,
+    bought: async (phone: string) =>
+      (await getJson(shop.academy.app, '/api/student/purchased-courses/', shop.tokens[phone])).courses.map(
+        (entry: any) => (entry.is_subcourse ? entry.sub_course : entry.course).course_title,
+      ),
+    invoices: async (phone: string) => (await getJson(shop.academy.app, '/api/student/list-invoices/', shop.tokens[phone])).invoices,
+  };
+}
+
 describe('promo codes, orders, payments and free activation', () => {
+  const shop = { tokens: {} } as Shop;
+  const { post, validate, order, sandbox, keyId, payAtGateway, report, cancel, bought, invoices } = checkoutCalls(shop);
   let academy: TestAcademy;
   let ids: Record<string, number>;
-  const tokens: Record<string, string> = {};
 
   beforeAll(async () => {
-    academy = await startAcademy();
-    for (const phone of [ASHA, NEWCOMER, RAVI, FATIMA]) tokens[phone] = await signIn(academy.app, phone);
-    ids = await courseIds(academy.db);
+    academy = shop.academy = await startAcademy();
+    for (const phone of [ASHA, NEWCOMER, RAVI, FATIMA]) shop.tokens[phone] = await signIn(academy.app, phone);
+    ids = shop.ids = await courseIds(academy.db);
     // A course of 400 with a code taking 100 off, and a free code that only one student may use.
     await academy.db.updateTable('courses').set({ course_fee_paise: 40_000 }).where('id', '=', ids['Workplace English Essentials']).execute();
     forgetCatalogue(academy.db);
@@ -34,31 +78,6 @@ describe('promo codes, orders, payments and free activation', () => {
       .execute();
   });
   afterAll(() => academy.close());
-
-  const post = async (url: string, phone: string | null, fields: Record<string, string>) => {
-    const form = await multipart(fields);
-    const reply = await academy.app.inject({
-      method: 'POST',
-      url: `/api${url}`,
-      payload: form.payload,
-      headers: { ...form.headers, ...(phone ? auth(tokens[phone]) : {}) },
-    });
-    return { status: reply.statusCode, body: reply.json() };
-  };
-  const validate = (course: string, promocode: string) =>
-    post('/promocode/validate-promocode/', NEWCOMER, { course: String(ids[course]), promocode, course_type: 'course' });
-  const order = async (phone: string, course: string, extra: Record<string, string> = {}) =>
-    (await post('/student/new-create-order/', phone, { course: String(ids[course]), course_type: 'course', amount: '1', ...extra })).body;
-  const sandbox = (method: 'GET' | 'POST', url: string, payload?: object) => academy.app.inject({ method, url: `/sandbox/payments${url}`, payload });
-  const keyId = () => academy.settings.gatewayKeyId;
-  const payAtGateway = async (orderId: string) => (await sandbox('POST', `/orders/${orderId}/pay`, { key_id: keyId() })).json();
-  const report = (phone: string, transId: number, payment: Record<string, string>) =>
-    post('/student/new-payment-status/', phone, { course_id: '0', amount: '1', trans_id: String(transId), ...payment });
-  const bought = async (phone: string) =>
-    (await getJson(academy.app, '/api/student/purchased-courses/', tokens[phone])).courses.map(
-      (entry: any) => (entry.is_subcourse ? entry.sub_course : entry.course).course_title,
-    );
-  const invoices = async (phone: string) => (await getJson(academy.app, '/api/student/list-invoices/', tokens[phone])).invoices;
 
   it.each([
     [
@@ -84,10 +103,11 @@ describe('promo codes, orders, payments and free activation', () => {
   });
 
   it.each([
-    ['an expired code', 'Spoken English Foundation', 'SUMMER10', 'This promo code has expired.'],
-    ['a used-up code', 'Everyday Conversation Club', 'LASTSEAT', 'This promo code has been used up.'],
+    // One text for every code that cannot be used, so that tries tell nobody which codes exist.
+    ['an expired code', 'Spoken English Foundation', 'SUMMER10', 'This promo code is not valid.'],
+    ['a used-up code', 'Everyday Conversation Club', 'LASTSEAT', 'This promo code is not valid.'],
     ['an unknown code', 'Spoken English Foundation', 'NOSUCHCODE', 'This promo code is not valid.'],
-    ['a code of another course', 'Interview Ready in 21 Days', 'WELCOME20', 'This promo code is not valid for this course.'],
+    ['a code of another course', 'Interview Ready in 21 Days', 'WELCOME20', 'This promo code is not valid.'],
     ['an empty code', 'Spoken English Foundation', '  ', 'Enter a promo code.'],
   ])('refuses %s', async (_case, course, code, reason) => {
     expect(await validate(course, code)).toEqual({ status: 200, body: { status: false, reason } });
@@ -122,7 +142,7 @@ describe('promo codes, orders, payments and free activation', () => {
       { promocode: 'FREEPASS' },
       'This promo code makes the course free: apply it and choose Activate Now.',
     ],
-    ['an expired code', NEWCOMER, 'Spoken English Foundation', { promocode: 'SUMMER10' }, 'This promo code has expired.'],
+    ['an expired code', NEWCOMER, 'Spoken English Foundation', { promocode: 'SUMMER10' }, 'This promo code is not valid.'],
     ['a deactivated course', NEWCOMER, 'Spoken English Classic (2023)', {}, 'Course Deactivated! Please contact Admin.'],
   ])('creates no order for %s', async (_case, phone, course, extra, reason) => {
     expect(await order(phone, course, extra)).toEqual({ status: false, reason });
@@ -164,7 +184,7 @@ describe('promo codes, orders, payments and free activation', () => {
 
     const row = await academy.db.selectFrom('invoices').select('receipt').where('transaction_id', '=', transaction.id).executeTakeFirstOrThrow();
     expect(row.receipt).toMatch(/^\/media\/invoices\/[0-9a-f]{32}\.pdf$/);
-    const { receipt } = (await academy.app.inject({ method: 'GET', url: `/api/student/invoice/${transaction.id}/`, headers: auth(tokens[RAVI]) })).json()
+    const { receipt } = (await academy.app.inject({ method: 'GET', url: `/api/student/invoice/${transaction.id}/`, headers: auth(shop.tokens[RAVI]) })).json()
       .receipt;
     expect(receipt).toContain(row.receipt.slice('/media/'.length));
     const document = await academy.app.inject({ method: 'GET', url: receipt });
@@ -175,11 +195,6 @@ describe('promo codes, orders, payments and free activation', () => {
     const pending = (await order(FATIMA, 'Fluency Booster: 60 Days')).transaction;
     const paidOne = (await order(FATIMA, 'Workplace English Essentials')).transaction;
     expect((await report(FATIMA, paidOne.id, await payAtGateway(paidOne.order_id))).body.status).toBe(true);
-    const cancel = (phone: string, transId: number) =>
-      academy.app
-        .inject({ method: 'POST', url: '/api/student/cancel-transaction/', headers: auth(tokens[phone]), payload: { trans_id: transId } })
-        .then((reply) => reply.json());
-
     expect(await cancel(RAVI, pending.id)).toEqual({ status: false, reason: 'There is no such transaction.' });
     expect(await cancel(FATIMA, paidOne.id)).toEqual({ status: false, reason: 'This payment is complete and cannot be cancelled.' });
     expect(await cancel(FATIMA, pending.id)).toEqual({ status: true, message: 'Transaction cancelled' });
@@ -202,10 +217,7 @@ describe('promo codes, orders, payments and free activation', () => {
       );
     expect(await activate(NEWCOMER, 'Spoken English Foundation', 'WELCOME20')).toEqual({ status: false, reason: 'This code does not make the course free.' });
     expect(await activate(NEWCOMER, 'Spoken English Foundation', '')).toEqual({ status: false, reason: 'This code does not make the course free.' });
-    expect(await activate(NEWCOMER, 'Spoken English Foundation', 'FREEPASS')).toEqual({
-      status: false,
-      reason: 'This promo code is not valid for this course.',
-    });
+    expect(await activate(NEWCOMER, 'Spoken English Foundation', 'FREEPASS')).toEqual({ status: false, reason: 'This promo code is not valid.' });
     expect(await bought(NEWCOMER)).toEqual([]);
 
     expect(await activate(NEWCOMER, 'Pronunciation & Accent Lab', 'freepass')).toEqual({ status: true, message: 'Course activated' });
@@ -214,7 +226,7 @@ describe('promo codes, orders, payments and free activation', () => {
 
     const both = await Promise.all([RAVI, FATIMA].map((phone) => activate(phone, 'Little Speakers (Ages 8-12)', 'ONLYONE')));
     expect(both.map((reply) => reply.status).sort()).toEqual([false, true]);
-    expect(both.find((reply) => !reply.status)).toEqual({ status: false, reason: 'This promo code has been used up.' });
+    expect(both.find((reply) => !reply.status)).toEqual({ status: false, reason: 'This promo code is not valid.' });
   });
 
   it('keeps its orders to the key they were made for, pays an order once and signs nothing it declines', async () => {
@@ -249,6 +261,131 @@ describe('promo codes, orders, payments and free activation', () => {
     '/promocode/validate-promocode/',
   ])('asks a guest to sign in for %s', async (url) => {
     expect((await post(url, null, {})).status).toBe(401);
+  });
+});
+
+describe('one payment per course, and promo code uses that hold', () => {
+  const shop = { tokens: {} } as Shop;
+  const { validate, order, sandbox, keyId, payAtGateway, report, cancel, bought, invoices } = checkoutCalls(shop);
+  const MINUTE_MS = 60_000;
+  let academy: TestAcademy;
+  let settleLapsed: () => ReturnType<typeof settleLapsedOrders>;
+  let student = 0;
+
+  beforeAll(async () => {
+    academy = shop.academy = await startAcademy({ LUMORA_PROMO_ATTEMPTS: '3' });
+    shop.ids = await courseIds(academy.db);
+    const { gatewayKeyId, secrets } = academy.settings;
+    // The same stand-in as the server's, which keeps what it knows in the database.
+    const gateway = new PaymentGatewaySandbox({ db: academy.db, keyId: gatewayKeyId, secret: secrets.gatewayKeySecret, now: academy.now });
+    settleLapsed = () => settleLapsedOrders(academy.db, gateway, new Date(academy.now()).toISOString(), academy.app.log);
+  });
+  afterAll(() => academy.close());
+
+  /** A student of the academy's who has bought nothing yet. */
+  const newStudent = async () => {
+    const phone = `+9191000000${String((student += 1)).padStart(2, '0')}`;
+    shop.tokens[phone] = await signIn(academy.app, phone);
+    return phone;
+  };
+  const statusOf = async (id: number) => (await academy.db.selectFrom('transactions').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status;
+  const usesOf = async (code: string) => (await academy.db.selectFrom('promo_codes').select('used').where('code', '=', code).executeTakeFirstOrThrow()).used;
+  const REFUND = { status: false, reason: 'You already own this course. This payment will be refunded to you.' };
+
+  it('replaces the open order of a course, and refunds a payment for a course bought since instead of invoicing it twice', async () => {
+    const phone = await newStudent();
+    const first = (await order(phone, 'Fluency Booster: 60 Days')).transaction;
+    const second = (await order(phone, 'Fluency Booster: 60 Days')).transaction;
+    expect([await statusOf(first.id), await statusOf(second.id)]).toEqual(['cancelled', 'created']);
+
+    // The sheet of the first order may still be open on another device, and the gateway takes both.
+    const [paidFirst, paidSecond] = await Promise.all([payAtGateway(first.order_id), payAtGateway(second.order_id)]);
+    expect((await report(phone, second.id, paidSecond)).body).toEqual({ status: true, message: 'Course purchased successfully' });
+    for (let time = 0; time < 2; time += 1) expect((await report(phone, first.id, paidFirst)).body).toEqual(REFUND);
+
+    expect(await bought(phone)).toEqual(['Fluency Booster: 60 Days']);
+    expect((await invoices(phone)).map((invoice: any) => invoice.transaction.id)).toEqual([second.id]);
+    const refunds = await academy.db.selectFrom('sandbox_refunds').select(['payment_id', 'amount_paise']).execute();
+    expect(refunds).toEqual([{ payment_id: paidFirst.razorpay_payment_id, amount_paise: first.amount }]);
+  });
+
+  it('keeps one order open however many are asked for at once', async () => {
+    const phone = await newStudent();
+    await Promise.all(Array.from({ length: 4 }, () => order(phone, 'Interview Ready in 21 Days')));
+    const open = await academy.db
+      .selectFrom('transactions')
+      .select('id')
+      .where('status', '=', 'created')
+      .where('course_id', '=', shop.ids['Interview Ready in 21 Days'])
+      .execute();
+    expect(open).toHaveLength(1);
+  });
+
+  it.each<[string, (phone: string, transaction: { id: number }) => Promise<unknown>, unknown]>([
+    ['a new order replaces it', (phone) => order(phone, 'Workplace English Essentials'), { status: false, reason: 'You have already bought this course.' }],
+    ['it is cancelled', (phone, transaction) => cancel(phone, transaction.id), { status: false, reason: 'This payment is complete and cannot be cancelled.' }],
+    ['it lapses', () => (academy.advance(31 * MINUTE_MS), settleLapsed()), { settled: expect.any(Number), refunded: 0 }],
+  ])('counts a payment the gateway took but the app never reported when %s', async (_case, end, answer) => {
+    const phone = await newStudent();
+    const { transaction } = await order(phone, 'Workplace English Essentials');
+    await payAtGateway(transaction.order_id);
+    expect(await end(phone, transaction)).toEqual(answer);
+    expect([await statusOf(transaction.id), await bought(phone), (await invoices(phone)).length]).toEqual(['paid', ['Workplace English Essentials'], 1]);
+  });
+
+  it("reserves a code's use for the order made with it, and gives it back when the order is cancelled or lapses", async () => {
+    const created_at = new Date(academy.now()).toISOString();
+    const expiresIn = (minutes: number) => new Date(academy.now() + minutes * MINUTE_MS).toISOString();
+    await academy.db
+      .insertInto('promo_codes')
+      .values([
+        { code: 'ONEUSE', course_id: shop.ids['Little Speakers (Ages 8-12)'], kind: 'percent', value: 50, use_limit: 1, expires_at: expiresIn(45), created_at },
+        { code: 'SOONGONE', course_id: shop.ids['Little Speakers (Ages 8-12)'], kind: 'percent', value: 10, expires_at: expiresIn(40), created_at },
+      ])
+      .execute();
+    const [one, other] = [await newStudent(), await newStudent()];
+    const both = await Promise.all([one, other].map((phone) => order(phone, 'Little Speakers (Ages 8-12)', { promocode: 'ONEUSE' })));
+    expect(both.map((reply) => reply.status).sort()).toEqual([false, true]);
+    expect(both.find((reply) => !reply.status)).toEqual({ status: false, reason: 'This promo code is not valid.' });
+    expect(await usesOf('ONEUSE')).toBe(1);
+
+    const [holder, waiting] = both[0].status ? [one, other] : [other, one];
+    expect(await cancel(holder, both.find((reply) => reply.status).transaction.id)).toEqual({ status: true, message: 'Transaction cancelled' });
+    expect(await usesOf('ONEUSE')).toBe(0);
+    const { transaction } = await order(waiting, 'Little Speakers (Ages 8-12)', { promocode: 'ONEUSE' });
+    expect([transaction.amount, await usesOf('ONEUSE')]).toEqual([174_950, 1]);
+
+    // Past its 30 minutes the gateway takes no payment for the order, and the code is free again.
+    academy.advance(31 * MINUTE_MS);
+    const late = await sandbox('POST', `/orders/${transaction.order_id}/pay`, { key_id: keyId() });
+    expect([late.statusCode, late.json().error.description]).toEqual([400, 'This order has expired']);
+    await settleLapsed();
+    expect(await usesOf('ONEUSE')).toBe(0);
+
+    // An order priced by a code lapses with the code.
+    const priced = (await order(waiting, 'Little Speakers (Ages 8-12)', { promocode: 'SOONGONE' })).transaction;
+    academy.advance(10 * MINUTE_MS);
+    const refused = await sandbox('POST', `/orders/${priced.order_id}/pay`, { key_id: keyId() });
+    expect(refused.json().error.description).toBe('This order has expired');
+  });
+
+  it('lets a student try a few codes that are not valid, then none for an hour', async () => {
+    const [trying, another] = [await newStudent(), await newStudent()];
+    const tooMany = { status: false, reason: 'Too many promo codes were tried. Please try again later.' };
+    const tries = [
+      ['WELCOME20', true],
+      ['WELCOME1', false],
+      ['WELCOME2', false],
+      ['WELCOME20', true],
+      ['WELCOME3', false],
+    ] as const;
+    for (const [code, valid] of tries) expect((await validate('Spoken English Foundation', code, trying)).body.status).toBe(valid);
+    expect((await validate('Spoken English Foundation', 'WELCOME4', trying)).body).toEqual(tooMany);
+    expect((await validate('Spoken English Foundation', 'WELCOME20', trying)).body).toEqual(tooMany);
+    expect(await order(trying, 'Spoken English Foundation', { promocode: 'WELCOME20' })).toEqual(tooMany);
+    expect((await validate('Spoken English Foundation', 'WELCOME20', another)).body.status).toBe(true);
+    academy.advance(61 * MINUTE_MS);
+    expect((await validate('Spoken English Foundation', 'WELCOME20', trying)).body.status).toBe(true);
   });
 });
 

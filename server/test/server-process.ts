@@ -24,11 +24,12 @@ function freePort(): Promise<number> {
 }
 
 /**
- * A server of its own, in one process unless LUMORA_WORKERS says otherwise; resolves once it
- * listens, fails when it exits first. Without LUMORA_DATA_DIR it gets a data folder of its own.
+ * A server of its own, in one process unless LUMORA_WORKERS says otherwise, on PORT or a free port;
+ * resolves once it listens, fails when it exits first. Without LUMORA_DATA_DIR it gets a data
+ * folder of its own.
  */
 export async function startNode(env: Record<string, string>): Promise<Node> {
-  const port = await freePort();
+  const port = Number(env.PORT) || (await freePort());
   const ownFolder = !env.LUMORA_DATA_DIR;
   const dataDir = env.LUMORA_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'lumora-node-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -57,4 +58,16 @@ export async function startNode(env: Record<string, string>): Promise<Node> {
 export function stopNode(node: Node): Promise<void> {
   if (node.process.exitCode !== null) return Promise.resolve();
   return new Promise((stopped) => node.process.once('exit', () => stopped()).kill('SIGTERM'));
+}
+
+/** The processes of the node that have listened, by the lines they logged. */
+export const workerPids = (node: Node) => new Set(node.log.filter((line) => line.includes('Server listening')).map((line) => JSON.parse(line).pid as number));
+
+export function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startPostgres, type PostgresServer } from '../scripts/postgres-server.js';
 import { followEvents, multipart } from './helpers.js';
 import { createDatabase } from '../scripts/postgres-databases.js';
-import { startNode, stopNode, type Node } from './server-process.js';
+import { isAlive, startNode, stopNode, workerPids, type Node } from './server-process.js';
 const ASHA = '+919000000001';
 const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(64)]);
 
@@ -35,14 +35,15 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
   let databaseUrl: string;
 
   beforeAll(async () => {
-    postgres = await startPostgres({ durable: false });
+    // PostgreSQL's default number of connections, and commits flushed as they are acknowledged, as a crash must find them.
+    postgres = await startPostgres({ durable: true, maxConnections: 100 });
     const { url } = await createDatabase(postgres.url, 'lumora_nodes');
     databaseUrl = url;
     media = mkdtempSync(join(tmpdir(), 'lumora-shared-media-'));
     const secret = () => randomBytes(32).toString('base64url');
-    // Each node in two worker processes, as `npm start` runs it.
+    // Each node as `npm start` runs it by default: a worker process per core, at most 8.
     const shared = {
-      LUMORA_WORKERS: '2',
+      LUMORA_WORKERS: '',
       DATABASE_URL: url,
       LUMORA_MEDIA_DIR: media,
       LUMORA_ID_TOKEN_SECRET: secret(),
@@ -51,7 +52,7 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
       LUMORA_GATEWAY_KEY_SECRET: secret(),
     };
     nodes = await Promise.all([startNode(shared), startNode(shared)]);
-  }, 90_000);
+  }, 120_000);
   afterAll(async () => {
     await Promise.all((nodes ?? []).map(stopNode));
     await postgres?.stop();
@@ -187,4 +188,108 @@ describe.skipIf(!process.env.DATABASE_URL)('two nodes behind a load balancer', (
     expect(await events.next()).toMatchObject({ id: String(sent.body.id), title: 'After the restart' });
     events.close();
   }, 60_000);
+
+  it('serve 100 connections at once with no 500, and lose no worker, request or acknowledged write when the database crashes under them', async () => {
+    const token = await signInAcross(nodes[0], nodes[1]);
+    const database = new pg.Client({ connectionString: databaseUrl });
+    await database.connect();
+    const ravi = (await database.query(`SELECT user_id FROM students WHERE phone = '+919000000011'`)).rows[0].user_id;
+    await database.end();
+    const workers = nodes.map(workerPids);
+    const chat = `/api/chat/new-student-chat/${ravi}/`;
+
+    // Within their connections, the nodes take every request while the database is up.
+    const steady = underLoad(nodes, token, chat, 100);
+    await delay(2000);
+    const served = await steady.stop();
+    expect([[...served.statuses.keys()], served.failures]).toEqual([[200], []]);
+
+    const load = underLoad(nodes, token, chat, 100);
+    await delay(1000);
+    await postgres.crash();
+    await delay(500);
+    await postgres.start();
+    await delay(2000);
+    // Every connection of the academy's cut at once, as an operator's pg_terminate_backend does.
+    await onDatabase(`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()`);
+    await delay(2000);
+    const outcome = await load.stop();
+
+    expect([...outcome.statuses.keys()].sort()).toEqual([200, 503]);
+    expect(outcome.failures).toEqual([]);
+    expect(outcome.slowestMs).toBeLessThan(LOAD_TIMEOUT_MS);
+    const acknowledged = [...served.acknowledged, ...outcome.acknowledged];
+    const stored = await storedMessages(acknowledged);
+    expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    for (const [index, node] of nodes.entries()) {
+      expect(node.log.filter((line) => line.includes('a worker stopped'))).toEqual([]);
+      expect([...workers[index]].filter((pid) => !isAlive(pid))).toEqual([]);
+    }
+  }, 60_000);
+
+  it('warn at start when the nodes they see would open more connections than PostgreSQL takes', async () => {
+    const warning = (node: Node) => node.log.filter((line) => line.includes('LUMORA_DB_CONNECTIONS')).map((line) => JSON.parse(line).msg);
+    expect(nodes.flatMap(warning)).toEqual([]);
+    const third = await startNode({ DATABASE_URL: databaseUrl, LUMORA_MEDIA_DIR: media });
+    try {
+      expect(warning(third)).toEqual([
+        expect.stringMatching(/^3 nodes may open up to 40 connections each \(LUMORA_DB_CONNECTIONS\), 120 in all, but PostgreSQL takes 97 /),
+      ]);
+    } finally {
+      await stopNode(third);
+    }
+  });
+
+  /** The ids among these that the database holds. */
+  async function storedMessages(ids: number[]): Promise<Set<number>> {
+    const database = new pg.Client({ connectionString: databaseUrl });
+    await database.connect();
+    try {
+      return new Set((await database.query('SELECT id FROM messages WHERE id = ANY($1)', [ids])).rows.map((row) => row.id));
+    } finally {
+      await database.end();
+    }
+  }
 });
+
+const LOAD_TIMEOUT_MS = 5000;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A student's requests on `connections` connections at once, spread over the nodes, until stopped:
+ * the home page and messages into a chat, in turn. Each answer is counted by its status; a request
+ * that gets no answer within LOAD_TIMEOUT_MS, or whose connection fails, is a failure.
+ */
+function underLoad(nodes: Node[], token: string, chatPath: string, connections: number) {
+  const outcome = { statuses: new Map<number, number>(), failures: [] as string[], slowestMs: 0, acknowledged: [] as number[] };
+  let running = true;
+  const headers = { authorization: `Token ${token}`, 'content-type': 'application/json' };
+  const one = async (node: Node, send: boolean, count: number) => {
+    const started = Date.now();
+    try {
+      const reply = await fetch(`${node.base}${send ? chatPath : '/api/student/new-home/'}`, {
+        method: send ? 'POST' : 'GET',
+        headers,
+        body: send ? JSON.stringify({ message: `Under load ${count}` }) : undefined,
+        signal: AbortSignal.timeout(LOAD_TIMEOUT_MS),
+      });
+      const body = await reply.json();
+      outcome.statuses.set(reply.status, (outcome.statuses.get(reply.status) ?? 0) + 1);
+      if (send && reply.status === 200 && body.status === true) outcome.acknowledged.push(body.reply.id);
+    } catch (error) {
+      outcome.failures.push(`${(error as Error).name}: ${(error as Error).message} ${((error as Error).cause as Error)?.message ?? ''}`);
+    }
+    outcome.slowestMs = Math.max(outcome.slowestMs, Date.now() - started);
+  };
+  const runs = Array.from({ length: connections }, async (_, index) => {
+    for (let count = 0; running; count += 1) await one(nodes[index % nodes.length], count % 2 === 1, count);
+  });
+  return {
+    async stop() {
+      running = false;
+      await Promise.all(runs);
+      return outcome;
+    },
+  };
+}

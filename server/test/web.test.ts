@@ -71,7 +71,7 @@ it.each([
   ['/Profile/EditProfile', 'no-cache'],
 ])('keeps files named after their content for good and has the rest checked again: %s', async (url, cacheControl) => {
   const reply = await academy.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
-  expect([reply.statusCode, reply.headers['cache-control']]).toEqual([200, cacheControl]);
+  expect([reply.statusCode, reply.headers['cache-control'], reply.headers['x-content-type-options']]).toEqual([200, cacheControl, 'nosniff']);
 });
 
 it('answers a reload of the page that has not changed with 304', async () => {

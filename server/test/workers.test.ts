@@ -1,9 +1,13 @@
 // The server as `npm start` runs it: worker processes sharing the port and one SQLite file.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { startNode, stopNode, type Node } from './server-process.js';
+import { isAlive, startNode, stopNode, workerPids, type Node } from './server-process.js';
 
 const ASHA = '+919000000001';
 
@@ -21,17 +25,6 @@ function call(node: Node, method: 'GET' | 'POST', path: string, body?: object, t
     outgoing.end(sent);
   });
 }
-
-const workerPids = (node: Node) => new Set(node.log.filter((line) => line.includes('Server listening')).map((line) => JSON.parse(line).pid as number));
-
-const isAlive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 describe('worker processes', () => {
   let node: Node;
@@ -73,5 +66,31 @@ describe('worker processes', () => {
     await stopNode(node);
     expect(node.process.exitCode).toBe(0);
     await vi.waitFor(() => expect(pids.filter(isAlive)).toEqual([]), { timeout: 5000 });
+  }, 40_000);
+});
+
+describe('a node under a supervisor', () => {
+  const unit = resolve(import.meta.dirname, '..', '..', 'deploy', 'lumora.service');
+
+  it.skipIf(spawnSync('systemd-analyze', ['--version']).error)('has a unit systemd takes without a complaint', () => {
+    const verified = spawnSync('systemd-analyze', ['verify', unit], { encoding: 'utf8' });
+    expect([verified.status, verified.stderr]).toEqual([0, '']);
+    expect(readFileSync(unit, 'utf8')).toMatch(/^ExecStart=npm start$/m);
+  });
+
+  it('leaves no worker on the port when its first process is killed, so that it can be started again there', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-node-'));
+    try {
+      const node = await startNode({ LUMORA_WORKERS: '2', DATABASE_URL: '', LUMORA_DATA_DIR: dataDir });
+      await vi.waitFor(() => expect(workerPids(node).size).toBe(2), { timeout: 15_000 });
+      const workers = [...workerPids(node)];
+      node.process.kill('SIGKILL');
+      await vi.waitFor(() => expect(workers.filter(isAlive)).toEqual([]), { timeout: 3000, interval: 100 });
+      const again = await startNode({ LUMORA_WORKERS: '2', DATABASE_URL: '', LUMORA_DATA_DIR: dataDir, PORT: new URL(node.base).port });
+      expect((await call(again, 'GET', '/api/health')).body).toEqual({ status: true });
+      await stopNode(again);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   }, 40_000);
 });

@@ -18,20 +18,28 @@ type Props = {
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
+/** The day the dialog opens on, within its range: OK takes that day too, so it is never one outside. */
+function openingDay(date: Date, minimumDate: Date, maximumDate: Date): Dayjs {
+  const day = dayjs(date);
+  if (day.isBefore(minimumDate, 'day')) return dayjs(minimumDate).startOf('day');
+  return day.isAfter(maximumDate, 'day') ? dayjs(maximumDate).startOf('day') : day;
+}
+
 /** A calendar to pick one day between two dates: months page by page, a year list for long jumps. */
 export function DatePickerDialog({ visible, date, minimumDate, maximumDate, onConfirm, onCancel }: Props) {
-  const [picked, setPicked] = useState(dayjs(date));
-  const [month, setMonth] = useState(dayjs(date).startOf('month'));
-  const [choosingYear, setChoosingYear] = useState(false);
   const first = dayjs(minimumDate).startOf('day');
   const last = dayjs(maximumDate).endOf('day');
+  const [picked, setPicked] = useState(() => openingDay(date, minimumDate, maximumDate));
+  const [month, setMonth] = useState(() => openingDay(date, minimumDate, maximumDate).startOf('month'));
+  const [choosingYear, setChoosingYear] = useState(false);
 
   useEffect(() => {
     if (!visible) return;
-    setPicked(dayjs(date));
-    setMonth(dayjs(date).startOf('month'));
+    const opening = openingDay(date, minimumDate, maximumDate);
+    setPicked(opening);
+    setMonth(opening.startOf('month'));
     setChoosingYear(false);
-  }, [visible, date]);
+  }, [visible, date, minimumDate, maximumDate]);
 
   const canGoBack = month.isAfter(first, 'month');
   const canGoOn = month.isBefore(last, 'month');

@@ -34,7 +34,8 @@ describe('the countdown', () => {
     [3725_999, { hours: 1, mins: 2, secs: 5 }],
     [59_000, { hours: 0, mins: 0, secs: 59 }],
     [1_000, { hours: 0, mins: 0, secs: 1 }],
-    [999, null],
+    // Zero is the stop itself: the backend takes answers until then.
+    [999, { hours: 0, mins: 0, secs: 0 }],
     [0, null],
     [-5_000, null],
   ])('%i ms before the stop gives %p', (left, expected) => {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 
+import { backendNow } from './api/backendClock';
+import { useStudentChanges } from './currentStudent';
 import type { ExamChoice } from './Exam/types';
 
 /**
@@ -14,6 +16,8 @@ export const SUBMIT_ANSWER_FAILED = 'Submit Answer Failed';
 export const CLEAR_ANSWER_FAILED = 'Clear Answer Failed';
 export const FINISHED_EXAM = 'finished exam';
 export const EXAM_COMPLETED = 'Exam Completed';
+/** The backend's word for an attempt that ended: its result can be shown. */
+export const TEST_ALREADY_COMPLETED = 'Test already completed';
 export const COUNTDOWN_TICK_MS = 1000;
 
 export type RenderView = 'attempt' | 'take_exam' | '';
@@ -216,15 +220,21 @@ export interface Countdown {
   secs: number;
 }
 
-/** The time left, always derived afresh from the stop instant and the clock; null once it is reached. */
+/**
+ * The time left, always derived afresh from the stop instant and the clock; null once the stop is
+ * reached, not a second before it, when the backend still counts the attempt as running.
+ */
 export function countdownAt(stop: number, now: number): Countdown | null {
+  if (stop <= now) return null;
   const remaining = Math.floor((stop - now) / 1000);
-  if (remaining <= 0) return null;
   const rest = remaining % 3600;
   return { hours: Math.floor(remaining / 3600), mins: Math.floor(rest / 60), secs: rest % 60 };
 }
 
-/** The store's one countdown timer: at most one runs; it stops itself at zero and when the store closes. */
+/**
+ * The store's one countdown timer, on the backend's clock: at most one runs; it stops itself at zero,
+ * when the store closes and when the student changes.
+ */
 export function useCountdown(onTick: (left: Countdown) => void, onZero: () => void) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const handlers = useRef({ onTick, onZero });
@@ -241,7 +251,7 @@ export function useCountdown(onTick: (left: Countdown) => void, onZero: () => vo
       stopCountDown();
       if (typeof stop !== 'number' || !Number.isFinite(stop)) return;
       timer.current = setInterval(() => {
-        const left = countdownAt(stop, Date.now());
+        const left = countdownAt(stop, backendNow());
         if (left) {
           handlers.current.onTick(left);
         } else {
@@ -253,7 +263,9 @@ export function useCountdown(onTick: (left: Countdown) => void, onZero: () => vo
     [stopCountDown],
   );
 
-  useEffect(() => stopCountDown, [stopCountDown]);
+  // The countdown of the student before stops with that student's exam.
+  const changes = useStudentChanges();
+  useEffect(() => stopCountDown, [stopCountDown, changes]);
   return { startCountDown, stopCountDown };
 }
 
@@ -273,6 +285,12 @@ export function withMarkToggled(map: QuestionMap, test: { id?: number }, questio
 }
 
 // Selection after a save or a clear.
+
+/**
+ * The place of the question answered: a tap is saved to and drawn on its own question, found by its
+ * id, since a screen reader's tap comes without the press-in that moves `current_index`.
+ */
+export const placeOf = (questions: AnswerableQuestion[], question: { id: number }) => questions.findIndex((entry) => entry.id === question.id);
 
 /** A multiple-answer question sends the whole selection: the tapped choice first, then those already selected. */
 export function answersToSend(current: AnswerableQuestion | undefined, chosen: number[]): number[] {

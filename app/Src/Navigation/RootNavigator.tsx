@@ -41,6 +41,13 @@ const MAIN_SET: StackRoute[] = [
   'Notification',
 ];
 
+/** Conversations are told apart by whom or what they are about: opening one already in the stack goes back to it. */
+const ROUTE_IDS: Partial<Record<StackRoute, (route: { params?: object }) => string | undefined>> = {
+  ChatSection: ({ params }) => `chat:${(params as RootStackParamList['ChatSection'] | undefined)?.Chat_id}`,
+  GroupChatSection: ({ params }) => `group:${(params as RootStackParamList['GroupChatSection'] | undefined)?.Group_id}`,
+  SpeakingTask: ({ params }) => `task:${(params as RootStackParamList['SpeakingTask'] | undefined)?.task_id}`,
+};
+
 export const ROUTE_SETS: Record<RouteSet, StackRoute[]> = {
   loading: ['AuthLoading'],
   signIn: ['Carousel', 'Login'],
@@ -59,7 +66,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenBoundary} UNSTABLE_router={restoreAddressOnStart}>
       {routes.map((name) => (
-        <Stack.Screen key={name} name={name} component={name === 'MainTab' ? MainTab : rootScreens[name]} />
+        <Stack.Screen key={name} name={name} component={name === 'MainTab' ? MainTab : rootScreens[name]} getId={ROUTE_IDS[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -22,3 +22,13 @@ export function goBack(): void {
 export function replace(name: string, params?: object): void {
   if (ready()) navigationRef.dispatch(StackActions.replace(name, params));
 }
+
+/** Makes the root stack hold a fresh `MainTab` alone. */
+export function showFreshMainTab(): void {
+  if (ready()) navigationRef.reset({ index: 0, routes: [{ name: 'MainTab' }] });
+}
+
+/** The route in front of the student, or none before the container is ready. */
+export function frontRoute() {
+  return ready() ? navigationRef.getCurrentRoute() : undefined;
+}

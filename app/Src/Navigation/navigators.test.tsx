@@ -92,6 +92,36 @@ describe('the navigation service', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTab']);
     expect(screen.getByText('Course 1')).toBeTruthy();
   });
+
+  test('a conversation opens over another one, and one already open is gone back to rather than stacked again', () => {
+    showApp();
+    const stack = () => navigationRef.getRootState()?.routes.map((route) => [route.name, route.params]);
+    navigateTo('ChatSection', { Chat_id: 12 });
+    navigateTo('ChatSection', { Chat_id: 30 });
+    navigateTo('SpeakingTask', { task_id: 34 });
+    navigateTo('SpeakingTask', { task_id: 35 });
+    navigateTo('GroupChatSection', { Group_id: 4 });
+    expect(stack()).toEqual([
+      ['MainTab', undefined],
+      ['ChatSection', { Chat_id: 12 }],
+      ['ChatSection', { Chat_id: 30 }],
+      ['SpeakingTask', { task_id: 34 }],
+      ['SpeakingTask', { task_id: 35 }],
+      ['GroupChatSection', { Group_id: 4 }],
+    ]);
+    navigateTo('SpeakingTask', { task_id: 34 });
+    expect(stack()).toEqual([
+      ['MainTab', undefined],
+      ['ChatSection', { Chat_id: 12 }],
+      ['ChatSection', { Chat_id: 30 }],
+      ['SpeakingTask', { task_id: 34 }],
+    ]);
+    navigateTo('ChatSection', { Chat_id: 12 });
+    expect(stack()).toEqual([
+      ['MainTab', undefined],
+      ['ChatSection', { Chat_id: 12 }],
+    ]);
+  });
 });
 
 describe('a screen that fails to render', () => {

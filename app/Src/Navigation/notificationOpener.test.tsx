@@ -88,10 +88,12 @@ describe('opening a notification', () => {
     expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTab', params: { screen: 'LiveVideo' } }] });
   });
 
-  it("opens a chat of the current student's over whatever is shown", () => {
+  it("opens a chat of the current student's by the route that goes back to it when it is already open", () => {
     render(<NotificationOpener />);
     openNotification(chatMessage(11));
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'ChatSection', params: { Chat_id: 30 } } }));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'ChatSection', params: { Chat_id: 30 }, pop: true } }),
+    );
   });
 
   it('switches to the student a group message is for and opens the group over the main screens', () => {

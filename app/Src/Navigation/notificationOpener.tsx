@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useChat, type ChatContextValue } from '../Context/Chat/ChatProvider';
@@ -106,8 +106,8 @@ export function NotificationOpener() {
       const { route } = target;
       if (!target.switching) {
         if (route.name === 'MainTab') navigationRef.navigate('MainTab', route.params);
-        // A conversation of its own, also over another conversation already open.
-        else navigationRef.dispatch(StackActions.push(route.name, route.params));
+        // Over another conversation it opens one of its own; a conversation already open is gone back to.
+        else navigationRef.dispatch(CommonActions.navigate({ ...route, pop: true }));
         return;
       }
       latest.current.session.ChangeStudent(target.student);

@@ -263,7 +263,7 @@ const BARRIER_WAIT_MS = 1000;
  */
 export function postgresChannel(
   db: Kysely<any>,
-  connectionString: string,
+  connection: pg.ClientConfig,
   report: (message: string, error: unknown) => void,
   localWrites: () => number,
 ): ChangeChannel {
@@ -338,7 +338,7 @@ export function postgresChannel(
 
   const connect = (): Promise<void> =>
     (connecting ??= (async () => {
-      const next = new pg.Client({ connectionString });
+      const next = new pg.Client(connection);
       next.on('error', (error) => (client === next ? dropped(error) : undefined));
       next.on('end', () => (client === next ? dropped(new Error('the connection ended')) : undefined));
       try {

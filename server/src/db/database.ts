@@ -1,4 +1,5 @@
 import { closeSync, existsSync, openSync } from 'node:fs';
+import { hostname } from 'node:os';
 import { join } from 'node:path';
 
 import SQLite from 'better-sqlite3';
@@ -12,8 +13,19 @@ import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
 
-export function openDatabase(options: { databaseUrl: string | undefined; dataDir: string }): DB {
-  if (options.databaseUrl?.startsWith('postgres')) return openPostgres(options.databaseUrl);
+export interface DatabaseOptions {
+  databaseUrl: string | undefined;
+  dataDir: string;
+  /** PostgreSQL: the connections of the pool, besides the one that listens for changes. */
+  databasePoolSize: number;
+  /** The port this node serves, which names it to PostgreSQL beside the machine's name. */
+  port: number;
+}
+
+export function openDatabase(options: DatabaseOptions): DB {
+  if (options.databaseUrl?.startsWith('postgres')) {
+    return openPostgres({ connectionString: options.databaseUrl, application_name: nodeName(options.port) }, options.databasePoolSize);
+  }
   if (options.databaseUrl) throw new StartupError('DATABASE_URL must be a postgres:// address: correct it, or unset it to use SQLite in the data folder');
   const path = join(options.dataDir, 'lumora.sqlite');
   const file = openSqliteFile(options.dataDir, path);
@@ -103,22 +115,38 @@ function runPreparedStatements(client: pg.PoolClient, writes: { count: number })
   });
 }
 
-function openPostgres(connectionString: string): DB {
-  const pool = new pg.Pool({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+/** What every connection of the node's processes is named in `pg_stat_activity`: the nodes on one database can count one another. */
+export const NODE_NAME_PREFIX = 'lumora ';
+
+/** PostgreSQL keeps the first 63 bytes of a name. */
+export const nodeName = (port: number) => `${NODE_NAME_PREFIX}${hostname()}:${port}`.slice(0, 63);
+
+function openPostgres(connection: pg.ClientConfig, poolSize: number): DB {
+  const pool = new pg.Pool({ ...connection, max: poolSize, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
   // A connection the server cut while it sat idle (a restart, a terminated backend) leaves the pool; the next request opens another.
   pool.on('error', (error) => report('an idle connection to PostgreSQL was lost', error));
   const writes = { count: 0 };
-  pool.on('connect', (client) => runPreparedStatements(client, writes));
+  pool.on('connect', (client) => {
+    // The pool hears only of idle clients. A client in use that loses its connection fails the query
+    // under way (or the next one) with the loss, which answers 503, and the pool drops it on release;
+    // unheard, the event would end the process.
+    client.on('error', () => undefined);
+    runPreparedStatements(client, writes);
+  });
   const db: DB = new Kysely<Database>({ dialect: new PostgresWithChanges({ pool }, () => channel.close()) });
-  const channel = postgresChannel(db, connectionString, report, () => writes.count);
+  const channel = postgresChannel(db, connection, report, () => writes.count);
   channels.set(db, channel);
   return db;
 }
 
 const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
-/** The server shuts down, was stopped hard, or is still starting. */
-const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03']);
+/**
+ * States in which the server cannot serve now, though it may soon: a connection failed (class 08),
+ * resources ran out, too many clients among them (class 53), the server shuts down, was stopped hard
+ * or is still starting (57P01 to 57P03).
+ */
+const UNAVAILABLE_STATES = /^(08|53|57P0[123])/;
 const LOST_CONNECTION = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
 
 /**
@@ -133,7 +161,7 @@ export function connectionFault(error: unknown): { code?: string; message: strin
 /** The request needed a database that cannot be reached at the moment: not its own fault, nor a fault of the code. */
 export function isDatabaseUnavailable(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || UNAVAILABLE_STATES.has(code) || /^08/.test(code))) return true;
+  if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || UNAVAILABLE_STATES.test(code))) return true;
   return typeof message === 'string' && LOST_CONNECTION.test(message);
 }
 

@@ -220,6 +220,29 @@ export interface TransactionsTable {
   deducted_paise: Count;
   net_amount_paise: Count;
   tax_paise: Count;
+  /** Unset for orders made before orders lapsed: those lapse at once. */
+  expires_at: Optional<string>;
+  /** The order holds one use of its promo code: reserved while it is open, kept once it is paid. */
+  promo_use_held: Flag;
+}
+
+/** One try at a limited action (`action`) by a student or an address (`subject`). */
+export interface AttemptsTable {
+  id: Generated<number>;
+  action: string;
+  subject: string;
+  at: string;
+}
+
+/** A payment given back: `due` until the gateway has taken the refund. */
+export interface RefundsTable {
+  id: Generated<number>;
+  transaction_id: number;
+  payment_id: string;
+  amount_paise: number;
+  status: 'due' | 'done';
+  gateway_refund_id: Text;
+  created_at: string;
 }
 
 export type PromoCodeKind = 'percent' | 'amount';
@@ -245,6 +268,14 @@ export interface SandboxPaymentOrdersTable {
   currency: string;
   receipt: string;
   status: 'created' | 'paid';
+  created_at: string;
+  expires_at: Optional<string>;
+}
+
+export interface SandboxRefundsTable {
+  id: string;
+  payment_id: string;
+  amount_paise: number;
   created_at: string;
 }
 
@@ -623,6 +654,9 @@ export interface Database {
   promo_codes: PromoCodesTable;
   sandbox_payment_orders: SandboxPaymentOrdersTable;
   sandbox_payments: SandboxPaymentsTable;
+  sandbox_refunds: SandboxRefundsTable;
+  refunds: RefundsTable;
+  attempts: AttemptsTable;
   conversations: ConversationsTable;
   conversation_members: ConversationMembersTable;
   conversation_reads: ConversationReadsTable;

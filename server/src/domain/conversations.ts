@@ -62,8 +62,11 @@ const fileKinds: { flag: 'is_mp3' | 'is_doc' | 'is_pdf'; kind: AttachmentKind; f
   { flag: 'is_pdf', kind: 'pdf', families: ['pdf'], what: 'a PDF document' },
 ];
 
-/** The name as the sender's device knew it, without any folder it may have come with. */
-const displayName = (filename: string) => filename.split(/[\\/]/).pop()!.trim().slice(-200);
+/** Characters that turn the direction of the text after them: "photo\u202Egnp.exe" would read as "photoexe.png". */
+const DIRECTION_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The name as the sender's device knew it, without any folder it may have come with, read in the order it is written. */
+const displayName = (filename: string) => filename.replace(DIRECTION_CONTROLS, '').split(/[\\/]/).pop()!.trim().slice(-200);
 
 interface Attachment {
   kind: AttachmentKind;
@@ -75,7 +78,7 @@ interface Attachment {
 
 function checkedAttachment(field: string, file: UploadedFile, kind: AttachmentKind, families: FileFamily[], what: string): Attachment {
   const name = displayName(file.filename);
-  const checked = checkFile(name, file.mimetype, file.data.subarray(0, 64), families);
+  const checked = checkFile(name, file.mimetype, file.data, families);
   if (!checked) throw new Refusal(`${field} must be ${what} of type ${extensionsOf(families).join(', ')}`);
   if (file.data.length === 0) throw new Refusal(`${field} is empty`);
   return { kind, file, name, stored: checked.stored, mediaType: checked.mediaType };

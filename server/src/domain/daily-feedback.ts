@@ -1,5 +1,5 @@
 import { isUniqueViolation, type DB } from '../db/database.js';
-import { hasDailyFeedback, insertDailyFeedback, recordDailyFeedbackAsk } from '../repositories/daily-feedback.js';
+import { hasDailyFeedback, insertDailyFeedback, recordDailyFeedbackAsk, wasDailyFeedbackAsked } from '../repositories/daily-feedback.js';
 import { isDayWise } from './course-access.js';
 import { academyDate } from './dates.js';
 import { boughtCourse } from './my-courses.js';
@@ -18,6 +18,8 @@ async function dueDay(db: DB, studentId: number, courseId: number, at: string) {
   return { course, day };
 }
 
+const askOf = (studentId: number, courseId: number, at: string) => ({ student_id: studentId, course_id: courseId, asked_on: academyDate(at) });
+
 /**
  * Whether the app should ask for the feedback now: at most once a day per course, so that a student
  * who closed the sheet is not asked again at every opening. `course` is the course type's name, which
@@ -25,8 +27,14 @@ async function dueDay(db: DB, studentId: number, courseId: number, at: string) {
  */
 export async function dailyFeedbackDue(db: DB, studentId: number, courseId: number, at: string) {
   const { course, day } = await dueDay(db, studentId, courseId, at);
-  if (!(await recordDailyFeedbackAsk(db, { student_id: studentId, course_id: courseId, asked_on: academyDate(at) }))) throw new Refusal(ASKED_TODAY);
+  if (await wasDailyFeedbackAsked(db, askOf(studentId, courseId, at))) throw new Refusal(ASKED_TODAY);
   return { course: course.course_type.name, day };
+}
+
+/** The day's ask counts once the app has shown it: a student who left before it came is asked at the next opening. */
+export async function dailyFeedbackShown(db: DB, studentId: number, courseId: number, at: string): Promise<void> {
+  await dueDay(db, studentId, courseId, at);
+  await recordDailyFeedbackAsk(db, askOf(studentId, courseId, at));
 }
 
 /** Rating 0: the student chose none. */

@@ -54,16 +54,19 @@ export function renderInvoice(invoice: InvoiceDetails): Promise<Buffer> {
     document.fillColor('black').text(value, 150, 180 + row * 18);
   });
 
-  document.font('Helvetica-Bold').fontSize(11).text('Billed to', 350, 180);
+  // The billed-to box is as wide as the column right of the facts; a long name or address wraps in
+  // it and pushes the table down rather than running over it.
+  const box = { width: width - 400, paragraphGap: 4.5 };
+  document.font('Helvetica-Bold').fontSize(11).text('Billed to', 350, 180, box);
   document
     .font('Helvetica')
     .fontSize(10)
-    .text(invoice.student.name || invoice.student.mobile_no, 350, 198);
-  document.text(invoice.student.mobile_no, 350, 214);
-  document.fillColor(GREY).text(`Reg. No. ${invoice.student.reg_no}`, 350, 230);
-  if (invoice.student.address) document.fillColor('black').text(invoice.student.address, 350, 246, { width: width - 400 });
+    .text(invoice.student.name || invoice.student.mobile_no, 350, 198, box);
+  document.text(invoice.student.mobile_no, box);
+  document.fillColor(GREY).text(`Reg. No. ${invoice.student.reg_no}`, box);
+  if (invoice.student.address) document.fillColor('black').text(invoice.student.address, box);
 
-  const top = 300;
+  const top = Math.max(300, document.y + 24);
   document.rect(50, top, width - 100, 26).fill('#e0d7ec');
   document
     .fillColor(PURPLE)
@@ -76,6 +79,7 @@ export function renderInvoice(invoice: InvoiceDetails): Promise<Buffer> {
     .font('Helvetica')
     .fontSize(11)
     .text(invoice.course_title, 62, top + 40, { width: width - 240 });
+  const rowsTop = Math.max(top + 66, document.y + 12);
   document.text(money(invoice.fee_paise), width - 160, top + 40, { width: 98, align: 'right' });
   const rows: [string, string][] = [
     ['Net amount', money(invoice.net_amount_paise)],
@@ -86,10 +90,10 @@ export function renderInvoice(invoice: InvoiceDetails): Promise<Buffer> {
     document
       .fontSize(10)
       .fillColor(GREY)
-      .text(label, 62, top + 66 + row * 18);
-    document.fillColor('black').text(value, width - 210, top + 66 + row * 18, { width: 148, align: 'right' });
+      .text(label, 62, rowsTop + row * 18);
+    document.fillColor('black').text(value, width - 210, rowsTop + row * 18, { width: 148, align: 'right' });
   });
-  const totalTop = top + 66 + rows.length * 18 + 10;
+  const totalTop = rowsTop + rows.length * 18 + 10;
   document
     .moveTo(50, totalTop)
     .lineTo(width - 50, totalTop)

@@ -46,27 +46,3 @@ export async function sendDueReminders(db: DB, push: PushSender, options: { now:
   if (mine.length > 0) log.info({ reminders: mine.length }, 'live class reminders sent');
   return mine.length;
 }
-
-/** Runs the check at start and then every half minute, one run at a time; `stop` waits for a run under way. */
-export function reminderSchedule(run: () => Promise<unknown>, log: FastifyBaseLogger) {
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<void> | null = null;
-  const tick = () => {
-    running ??= run()
-      .then(
-        () => undefined,
-        (error: unknown) => log.error({ err: error }, 'live class reminders failed'),
-      )
-      .finally(() => (running = null));
-  };
-  return {
-    start() {
-      tick();
-      timer = setInterval(tick, REMINDER_CHECK_MS).unref();
-    },
-    async stop() {
-      clearInterval(timer);
-      await running;
-    },
-  };
-}

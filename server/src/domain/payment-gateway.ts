@@ -7,14 +7,24 @@ export interface GatewayOrder {
   currency: string;
 }
 
-/** The payment gateway as the academy uses it. */
+/** A payment the gateway took. */
+export interface GatewayPayment {
+  id: string;
+  amount_paise: number;
+}
+
+/** The payment gateway as the academy uses it; each call throws GatewayUnavailable when the gateway cannot be reached. */
 export interface PaymentGateway {
   /** The public key id the app's checkout opens with. */
   readonly keyId: string;
-  /** Throws GatewayUnavailable when no order could be made. */
-  createOrder(order: { amount_paise: number; currency: string; receipt: string }): Promise<GatewayOrder>;
+  /** An order that can be paid until `expires_at` and never after. */
+  createOrder(order: { amount_paise: number; currency: string; receipt: string; expires_at: string }): Promise<GatewayOrder>;
   /** True only for a signature the gateway made for this payment of this order. */
   verifyPayment(payment: { order_id: string; payment_id: string; signature: string }): boolean;
+  /** The payments taken for the order, whether or not anybody reported them. */
+  capturedPayments(orderId: string): Promise<GatewayPayment[]>;
+  /** Gives a payment back whole; asked again for the same payment, the same refund. */
+  refund(payment: GatewayPayment): Promise<{ id: string }>;
 }
 
 export class GatewayUnavailable extends Error {
@@ -42,4 +52,8 @@ export const unavailablePaymentGateway: PaymentGateway = {
     throw new GatewayUnavailable();
   },
   verifyPayment: () => false,
+  capturedPayments: async () => [],
+  refund: async () => {
+    throw new GatewayUnavailable();
+  },
 };

@@ -9,6 +9,23 @@ import { Refusal } from './refusal.js';
 
 export const profileTextFields = ['first_name', 'mobile_no', 'email', 'gender', 'dob', 'address', 'pincode', 'country', 'state', 'district'] as const;
 
+/** Each field as the edit screen names it to the student. */
+const FIELD_NAMES: Record<(typeof profileTextFields)[number], string> = {
+  first_name: 'name',
+  mobile_no: 'mobile number',
+  email: 'e-mail address',
+  gender: 'gender',
+  dob: 'birthday',
+  address: 'address',
+  pincode: 'pincode',
+  country: 'country',
+  state: 'state',
+  district: 'district',
+};
+
+/** The longest text a field takes: an address may run long, the others are a name or a word. */
+const longestOf = (field: (typeof profileTextFields)[number]) => (field === 'address' ? 500 : 200);
+
 export type ProfileChanges = Partial<Record<(typeof profileTextFields)[number], string>> & {
   education?: number | string | null;
   occupation?: number | string | null;
@@ -108,8 +125,8 @@ export async function saveProfile(
 ): Promise<void> {
   const user = await checkedUserChanges(db, account, changes, today);
   const student: StudentChanges = {};
-  if (changes.education !== undefined) student.education_id = await listChoice(db, 'education_levels', 'education', changes.education);
-  if (changes.occupation !== undefined) student.occupation_id = await listChoice(db, 'occupations', 'occupation', changes.occupation);
+  if (changes.education !== undefined) student.education_id = await listChoice(db, 'education_levels', 'educational qualification', changes.education);
+  if (changes.occupation !== undefined) student.occupation_id = await listChoice(db, 'occupations', 'occupational status', changes.occupation);
 
   const newPhoto = photo && (await savePicture(media, 'profile', 'photo', photo, ['jpg', 'png', 'webp']));
   if (newPhoto) user.photo = newPhoto;
@@ -130,16 +147,21 @@ export async function saveProfile(
 
 /** The person fields to write; the first one that is wrong refuses the whole save. */
 async function checkedUserChanges(db: DB, account: StudentAccount, changes: ProfileChanges, today: string): Promise<UserChanges> {
+  for (const field of profileTextFields) {
+    if ((changes[field]?.length ?? 0) > longestOf(field)) {
+      throw new Refusal(`Your ${FIELD_NAMES[field]} is too long: please keep it to ${longestOf(field)} characters.`);
+    }
+  }
   const { first_name, mobile_no, email, dob, pincode, state, district } = changes;
-  if (first_name !== undefined && !first_name.trim()) throw new Refusal('first_name must not be empty');
+  if (first_name !== undefined && !first_name.trim()) throw new Refusal('Please type your name.');
   // The number is the student's sign-in, proved with a one-time code; the form only shows it.
   if (mobile_no !== undefined && bareNumber(mobile_no) !== account.phone) {
     throw new Refusal(`Your mobile number is the one you signed in with, ${account.phone}. To use another number, sign in with that number.`);
   }
-  if (email && !EMAIL_SHAPE.test(email)) throw new Refusal('email is not a valid e-mail address');
-  if (dob && !isCalendarDate(dob)) throw new Refusal('dob must be a date in the form DD/MM/YYYY');
-  if (dob && isoDate(dob) >= today) throw new Refusal('dob must be a date before today');
-  if (pincode && !PINCODE_SHAPE.test(pincode)) throw new Refusal('pincode must be six digits');
+  if (email && !EMAIL_SHAPE.test(email)) throw new Refusal('Please type a valid e-mail address, such as name@example.com.');
+  if (dob && !isCalendarDate(dob)) throw new Refusal('Please choose your birthday from the calendar.');
+  if (dob && isoDate(dob) >= today) throw new Refusal('Your birthday must be a day before today.');
+  if (pincode && !PINCODE_SHAPE.test(pincode)) throw new Refusal('Please type the six digits of your pincode.');
   if (state !== undefined || district !== undefined) await checkPlace(db, state ?? account.state, district ?? account.district);
 
   const user: UserChanges = {};
@@ -156,8 +178,8 @@ async function checkPlace(db: DB, state: string, district: string): Promise<void
     return;
   }
   const districts = await districtNames(db, state);
-  if (!districts) throw new Refusal('state is not one of the states');
-  if (district && !districts.includes(district)) throw new Refusal(`district is not a district of ${state}`);
+  if (!districts) throw new Refusal('Please choose your state from the list.');
+  if (district && !districts.includes(district)) throw new Refusal(`Please choose a district of ${state}.`);
 }
 
 /** The districts of a state, for the profile's choice of district. */
@@ -168,10 +190,10 @@ export async function districtsOf(db: DB, state: string): Promise<string[]> {
 }
 
 /** The empty text clears the choice; forms send identifiers as text. */
-async function listChoice(db: DB, list: NamedList, field: string, value: number | string | null): Promise<number | null> {
+async function listChoice(db: DB, list: NamedList, label: string, value: number | string | null): Promise<number | null> {
   if (value === null || value === '') return null;
   const id = Number(value);
-  if (!Number.isSafeInteger(id) || !(await hasNamedItem(db, list, id))) throw new Refusal(`${field} is not one of the choices`);
+  if (!Number.isSafeInteger(id) || !(await hasNamedItem(db, list, id))) throw new Refusal(`Please choose your ${label} from the list.`);
   return id;
 }
 

@@ -15,11 +15,12 @@ export interface PurchaseRecord {
   start_date: string;
   /** Null until the student is placed in a batch. */
   batch: { id: number; name: string } | null;
+  /** The purchase the student studies now (the one switched to last), which the app ticks as active. */
   is_live: boolean;
 }
 
 /** Undefined when a course of the purchase has no record. */
-export function toPurchaseRecord(row: PurchaseRow, recordOf: (courseId: number) => CourseRecord | undefined): PurchaseRecord | undefined {
+function toPurchaseRecord(row: PurchaseRow, recordOf: (courseId: number) => CourseRecord | undefined): Omit<PurchaseRecord, 'is_live'> | undefined {
   const course = recordOf(row.course_id);
   const subCourse = row.sub_course_id === null ? null : recordOf(row.sub_course_id);
   if (!course || subCourse === undefined) return undefined;
@@ -33,7 +34,6 @@ export function toPurchaseRecord(row: PurchaseRow, recordOf: (courseId: number) 
     completed: row.completed,
     start_date: calendarDate(row.start_date),
     batch: row.batch_id === null || row.batch_name === null ? null : { id: row.batch_id, name: row.batch_name },
-    is_live: row.is_live === 1,
   };
 }
 
@@ -56,7 +56,7 @@ function withBoughtFlags(rows: PurchaseRow[], courses: Map<number, CourseRecord>
 /** The student's live purchases as the app lists them, the course to study first. */
 export function purchaseRecordsOf(rows: PurchaseRow[], courses: Map<number, CourseRecord>): PurchaseRecord[] {
   const recordOf = withBoughtFlags(rows, courses);
-  return rows.flatMap((row) => toPurchaseRecord(row, recordOf) ?? []);
+  return rows.flatMap((row) => toPurchaseRecord(row, recordOf) ?? []).map((record, index) => ({ ...record, is_live: index === 0 }));
 }
 
 /** A purchase as its card on the home page shows it and opens its course; a student may have bought hundreds. */

@@ -9,6 +9,8 @@ export function allowOrigin(app: FastifyInstance, origin: string): void {
     reply.header('vary', 'Origin');
     if (request.headers.origin !== origin) return;
     reply.header('access-control-allow-origin', origin);
+    // The app sets the backend's clock from it: exams end by the backend's time, not the phone's.
+    reply.header('access-control-expose-headers', 'Date');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
         .code(204)

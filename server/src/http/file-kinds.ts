@@ -12,7 +12,44 @@ interface FileKind {
   extensions: string[];
   /** Accepted declared types, the first for a file sent without one; an image or a voice note may declare any type of its family. */
   mediaTypes: string[];
-  matches: (head: Buffer) => boolean;
+  /** `whole`: the head is the whole file, not its first HEAD_BYTES. */
+  matches: (head: Buffer, whole: boolean) => boolean;
+}
+
+/** As much of a file's start as its kind is told by. */
+const HEAD_BYTES = 4096;
+
+const DELIMITERS = [',', ';', '\t'];
+
+/** Each row's number of fields at the delimiter; a quoted field may hold delimiters and line ends; blank rows are left out. */
+function fieldCounts(text: string, delimiter: string): number[] {
+  const counts: number[] = [];
+  let [fields, blank, quoted] = [1, true, false];
+  for (const character of `${text}\n`) {
+    if (character === '"') quoted = !quoted;
+    else if (!quoted && character === '\n') {
+      if (!blank) counts.push(fields);
+      [fields, blank] = [1, true];
+      continue;
+    } else if (!quoted && character === delimiter) fields += 1;
+    if (character !== '\r') blank = false;
+  }
+  return counts;
+}
+
+/**
+ * Plain text of delimited rows: no control characters but tabs and line ends, and every row (of
+ * those that begin in the head, the last of a longer file left out) as many fields, at least two,
+ * at one of the usual delimiters.
+ */
+function isDelimitedText(head: Buffer, whole: boolean): boolean {
+  if (head.some((byte) => (byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) || byte === 0x7f)) return false;
+  const start = head.toString('latin1');
+  const rows = whole || !start.includes('\n') ? start : start.slice(0, start.lastIndexOf('\n'));
+  return DELIMITERS.some((delimiter) => {
+    const counts = fieldCounts(rows, delimiter);
+    return counts.length > 0 && counts[0] >= 2 && counts.every((count) => count === counts[0]);
+  });
 }
 
 const text = (head: Buffer, start: number, end: number) => head.toString('latin1', start, end);
@@ -71,8 +108,7 @@ const kinds: FileKind[] = [
     stored: 'csv',
     extensions: ['csv'],
     mediaTypes: ['text/csv', 'text/plain', 'application/vnd.ms-excel'],
-    // Plain text: no control characters but tabs and line ends.
-    matches: (head) => head.length > 0 && !head.some((byte) => byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d),
+    matches: isDelimitedText,
   },
   {
     family: 'voice',
@@ -120,12 +156,12 @@ export interface CheckedFile {
 }
 
 /** Pictures may arrive as JPEG under their original name (phones shrink them), and voice formats wrap one another. */
-function kindNamed(allowed: FileKind[], extension: string, head: Buffer): FileKind | undefined {
+function kindNamed(allowed: FileKind[], extension: string, head: Buffer, whole: boolean): FileKind | undefined {
   const named = allowed.filter((kind) => kind.extensions.includes(extension));
   if (named.length === 0) return undefined;
   const { family } = named[0];
   const candidates = family === 'image' || family === 'voice' ? allowed.filter((kind) => kind.family === family) : named;
-  return candidates.find((kind) => kind.matches(head));
+  return candidates.find((kind) => kind.matches(head, whole));
 }
 
 /**
@@ -133,16 +169,21 @@ function kindNamed(allowed: FileKind[], extension: string, head: Buffer): FileKi
  * allowed; otherwise null. A name without an extension (an Android recording has none) leaves
  * the kind to the declared type and the content.
  */
-export function checkFile(name: string, declared: string, head: Buffer, families: FileFamily[]): CheckedFile | null {
+export function checkFile(name: string, declared: string, data: Buffer, families: FileFamily[]): CheckedFile | null {
   const type = declared.toLowerCase().split(';')[0].trim();
   const allowed = kinds.filter(
     (kind) => families.includes(kind.family) && (UNKNOWN_TYPES.includes(type) || (familyTypes[kind.family]?.test(type) ?? kind.mediaTypes.includes(type))),
   );
   const extension = extensionOf(name);
-  const actual = extension === '' ? allowed.find((kind) => kind.matches(head)) : kindNamed(allowed, extension, head);
+  const head = data.subarray(0, HEAD_BYTES);
+  const whole = head.length === data.length;
+  const actual = extension === '' ? allowed.find((kind) => kind.matches(head, whole)) : kindNamed(allowed, extension, head, whole);
   if (!actual) return null;
   return { stored: actual.stored, mediaType: UNKNOWN_TYPES.includes(type) ? actual.mediaTypes[0] : type };
 }
+
+/** The type a file stored under one of these extensions is served as. */
+export const storedMediaTypes: Record<string, string> = Object.fromEntries(kinds.map((kind) => [kind.stored, kind.mediaTypes[0]]));
 
 /** The extensions a family takes, for the refusal's text. */
 export const extensionsOf = (families: FileFamily[]) =>

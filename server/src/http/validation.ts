@@ -65,13 +65,30 @@ export function checkInput<T extends TSchema>(schema: T, value: unknown, part = 
   throw new Refusal(describe(check.Errors(value).First()!, part));
 }
 
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * Text converted to the schema's numbers and flags. The converter would read "2.5" or "1e3" as a
+ * whole number by cutting it short; such a text stays text, for the check to refuse.
+ */
+function converted(schema: TSchema, value: unknown): unknown {
+  if (schema.type !== 'object' || typeof value !== 'object' || value === null) return Value.Convert(schema, value);
+  const fields = value as Record<string, unknown>;
+  const cut = (property: TSchema, given: unknown): boolean =>
+    property.type === 'integer'
+      ? typeof given === 'string' && !WHOLE_NUMBER.test(given)
+      : property.type === 'array' && Array.isArray(given) && given.some((item) => cut(property.items as TSchema, item));
+  const kept = Object.entries(schema.properties as Record<string, TSchema>).filter(([key, property]) => cut(property, fields[key]));
+  return { ...(Value.Convert(schema, { ...fields }) as object), ...Object.fromEntries(kept.map(([key]) => [key, fields[key]])) };
+}
+
 /** For forms, whose fields all arrive as text: numbers and flags are converted first. */
-export const checkForm = <T extends TSchema>(schema: T, value: unknown): Static<T> => checkInput(schema, Value.Convert(schema, value));
+export const checkForm = <T extends TSchema>(schema: T, value: unknown): Static<T> => checkInput(schema, converted(schema, value));
 
 /** Route schemas are TypeBox schemas; query and path values arrive as text and are converted first. */
 export const typeBoxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   return (data: unknown) => {
-    const value = httpPart === 'body' ? data : Value.Convert(schema, data);
+    const value = httpPart === 'body' ? data : converted(schema, data);
     try {
       return { value: checkInput(schema, value, httpPart) };
     } catch (error) {

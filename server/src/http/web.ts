@@ -1,11 +1,14 @@
+import { sep } from 'node:path';
+
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db/database.js';
 import type { FileSet } from '../domain/course-study.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 import type { MediaStorage } from '../media/storage.js';
 import { tokenOf } from './auth.js';
+import { storedMediaTypes } from './file-kinds.js';
 import { MEDIA_PREFIX } from './media.js';
 import { SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
 
@@ -26,12 +29,28 @@ export interface FileOptions {
 /** Files of the browser build named after their content (a hash in the name): a new build renames them. */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
+/** Study videos besides the kinds of file a message may carry; anything else in the media folder is bytes to download. */
+const MEDIA_TYPES: Record<string, string> = { ...storedMediaTypes, mp4: 'video/mp4' };
+
+/**
+ * A media file is served as the type its stored extension names, which the server chose when it
+ * checked the content, and browsers are told not to guess another from the bytes.
+ */
+function mediaHeaders(reply: FastifyReply, path: string): void {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  reply.header('content-type', MEDIA_TYPES[extension] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff');
+}
+
 /**
  * Content-named files are kept by browsers for good; the page and the files that keep their names
  * are checked with the server on every load, so that a new build is seen at once.
  */
 export function webCacheControl(path: string): string {
   return CONTENT_NAMED.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function webHeaders(reply: FastifyReply, path: string): void {
+  reply.header('cache-control', webCacheControl(path)).header('x-content-type-options', 'nosniff');
 }
 
 /**
@@ -52,13 +71,18 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       prefix: MEDIA_PREFIX,
       decorateReply: false,
       index: false,
+      setHeaders: mediaHeaders,
       // Called with the path as the file system resolves it, however the address spelt it.
       allowedPath: (path, _root, request) =>
         !closedFolders.some((folder) => path.startsWith(folder)) && closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
     });
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.
-  app.register(fastifyStatic, { root: mediaDir, serve: false });
+  app.register(fastifyStatic, {
+    root: mediaDir,
+    serve: false,
+    setHeaders: (reply, path) => (path.startsWith(`${mediaDir}${sep}`) ? mediaHeaders(reply, path) : webHeaders(reply, path)),
+  });
   if (webDir) {
     app.register(fastifyStatic, {
       root: webDir,
@@ -68,9 +92,7 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       preCompressed: true,
       globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
-      setHeaders: (reply, path) => {
-        reply.header('cache-control', webCacheControl(path));
-      },
+      setHeaders: webHeaders,
     });
   }
 

@@ -18,12 +18,24 @@ export async function insertDailyFeedback(
   await db.insertInto('daily_feedback').values(feedback).execute();
 }
 
-/** False when it had been asked for that day already. */
-export async function recordDailyFeedbackAsk(db: DB, ask: { student_id: number; course_id: number; asked_on: string }): Promise<boolean> {
-  const result = await db
+type DailyFeedbackAsk = { student_id: number; course_id: number; asked_on: string };
+
+export async function wasDailyFeedbackAsked(db: DB, ask: DailyFeedbackAsk): Promise<boolean> {
+  const row = await db
+    .selectFrom('daily_feedback_asks')
+    .select('student_id')
+    .where('student_id', '=', ask.student_id)
+    .where('course_id', '=', ask.course_id)
+    .where('asked_on', '=', ask.asked_on)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Asked once that day, however often it is recorded. */
+export async function recordDailyFeedbackAsk(db: DB, ask: DailyFeedbackAsk): Promise<void> {
+  await db
     .insertInto('daily_feedback_asks')
     .values(ask)
     .onConflict((conflict) => conflict.columns(['student_id', 'course_id', 'asked_on']).doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+    .execute();
 }

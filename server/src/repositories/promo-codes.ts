@@ -37,3 +37,13 @@ export async function countPromoCodeUse(db: DB, id: number): Promise<void> {
     .where('id', '=', id)
     .execute();
 }
+
+/** Gives back a use that an order held and no longer holds. */
+export async function releasePromoCodeUse(db: DB, id: number): Promise<void> {
+  await db
+    .updateTable('promo_codes')
+    .set({ used: sql`used - 1` })
+    .where('id', '=', id)
+    .where('used', '>', 0)
+    .execute();
+}

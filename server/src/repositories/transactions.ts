@@ -4,6 +4,7 @@ import type { Price } from '../domain/promo-codes.js';
 
 export interface TransactionRow {
   id: number;
+  student_id: number;
   course_id: number;
   amount_paise: number;
   status: TransactionStatus;
@@ -12,7 +13,10 @@ export interface TransactionRow {
   promo_code_id: number | null;
 }
 
-export async function insertTransaction(db: DB, studentId: number, courseId: number, price: Price, at: string): Promise<number> {
+const columns = ['id', 'student_id', 'course_id', 'amount_paise', 'status', 'gateway_order_id', 'gateway_payment_id', 'promo_code_id'] as const;
+
+/** A new open order, holding its promo code's use; a unique violation while the student has another open for the course. */
+export async function insertTransaction(db: DB, studentId: number, courseId: number, price: Price, at: string, expiresAt: string): Promise<number> {
   const { fee_paise, deducted_paise, amount_paise, net_amount_paise, tax_paise, promo_code_id } = price;
   const row = await db
     .insertInto('transactions')
@@ -21,12 +25,14 @@ export async function insertTransaction(db: DB, studentId: number, courseId: num
       course_id: courseId,
       status: 'created',
       created_at: at,
+      expires_at: expiresAt,
       fee_paise,
       deducted_paise,
       amount_paise,
       net_amount_paise,
       tax_paise,
       promo_code_id,
+      promo_use_held: promo_code_id === null ? 0 : 1,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -37,18 +43,30 @@ export async function setGatewayOrder(db: DB, id: number, orderId: string): Prom
   await db.updateTable('transactions').set({ gateway_order_id: orderId }).where('id', '=', id).execute();
 }
 
-export async function markFailed(db: DB, id: number): Promise<void> {
-  await db.updateTable('transactions').set({ status: 'failed' }).where('id', '=', id).where('status', '=', 'created').execute();
-}
-
 /** Only the student's own. */
 export function findStudentTransaction(db: DB, studentId: number, id: number): Promise<TransactionRow | undefined> {
+  return db.selectFrom('transactions').select(columns).where('id', '=', id).where('student_id', '=', studentId).executeTakeFirst();
+}
+
+export function findOpenOrder(db: DB, studentId: number, courseId: number): Promise<TransactionRow | undefined> {
   return db
     .selectFrom('transactions')
-    .select(['id', 'course_id', 'amount_paise', 'status', 'gateway_order_id', 'gateway_payment_id', 'promo_code_id'])
-    .where('id', '=', id)
+    .select(columns)
     .where('student_id', '=', studentId)
+    .where('course_id', '=', courseId)
+    .where('status', '=', 'created')
     .executeTakeFirst();
+}
+
+/** Open orders whose time is up; orders from before orders had a time are up too. */
+export function lapsedOrders(db: DB, at: string): Promise<TransactionRow[]> {
+  return db
+    .selectFrom('transactions')
+    .select(columns)
+    .where('status', '=', 'created')
+    .where((where) => where.or([where('expires_at', 'is', null), where('expires_at', '<=', at)]))
+    .orderBy('id')
+    .execute();
 }
 
 /** True for the one report that turns the transaction paid; false when it was paid already. */
@@ -62,8 +80,23 @@ export async function markPaid(db: DB, id: number, paymentId: string): Promise<b
   return result.numUpdatedRows > 0n;
 }
 
-/** False when the transaction was paid in the meantime. */
-export async function markCancelled(db: DB, id: number): Promise<boolean> {
-  const result = await db.updateTable('transactions').set({ status: 'cancelled' }).where('id', '=', id).where('status', '!=', 'paid').executeTakeFirst();
+/** Ends an open order unpaid; false when it was not open (paid, or ended already). */
+export async function closeOrder(db: DB, id: number, status: 'cancelled' | 'failed'): Promise<boolean> {
+  const result = await db.updateTable('transactions').set({ status }).where('id', '=', id).where('status', '=', 'created').executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Lets go of the transaction's use of its promo code, or takes one for it again, and tells whether
+ * it changed: the code's count changes with it, and only once however often this is asked.
+ */
+export async function setPromoUseHeld(db: DB, id: number, held: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('transactions')
+    .set({ promo_use_held: held ? 1 : 0 })
+    .where('id', '=', id)
+    .where('promo_use_held', '=', held ? 0 : 1)
+    .where('promo_code_id', 'is not', null)
+    .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }

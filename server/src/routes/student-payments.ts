@@ -7,6 +7,8 @@ import { invoiceReceipt } from '../domain/invoices.js';
 import { cancelTransaction, createOrder } from '../domain/orders.js';
 import type { PaymentGateway } from '../domain/payment-gateway.js';
 import { reportPayment } from '../domain/payment-report.js';
+import { REFUNDED } from '../domain/payments-taken.js';
+import type { PurchaseTerms } from '../domain/promo-codes.js';
 import { studentAccount } from '../domain/students.js';
 import { currentStudent } from '../http/auth.js';
 import { readForm } from '../http/multipart.js';
@@ -23,23 +25,23 @@ const CancelBody = Type.Object({ trans_id: RecordId });
 export interface PaymentRouteOptions {
   db: DB;
   gateway: PaymentGateway;
-  taxRate: number;
+  terms: PurchaseTerms;
   media: MediaStorage;
   now: () => number;
 }
 
-export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, { db, gateway, taxRate, media, now }) => {
+export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, { db, gateway, terms, media, now }) => {
   const at = () => new Date(now()).toISOString();
 
   app.post('/new-create-order/', async (request) => {
     const form = checkForm(OrderForm, (await readForm(request)).fields);
-    return { status: true, transaction: await createOrder(db, gateway, taxRate, currentStudent(request).student_id, form, at()) };
+    return { status: true, transaction: await createOrder(db, gateway, terms, currentStudent(request).student_id, form, at()) };
   });
 
   app.post('/new-payment-status/', async (request) => {
     const report = checkForm(PaymentForm, (await readForm(request)).fields);
     const { student_id } = currentStudent(request);
-    await reportPayment(db, gateway, student_id, report, at());
+    if ((await reportPayment(db, gateway, student_id, report, at())) === 'refunded') return { status: false, reason: REFUNDED };
     // The document is made now so that it is ready; should that fail, it is made when first opened.
     await studentAccount(db, student_id)
       .then((account) => invoiceReceipt(db, media, account, report.trans_id))
@@ -49,13 +51,13 @@ export const studentPaymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = asy
 
   app.post('/cancel-transaction/', async (request) => {
     const { trans_id } = checkForm(CancelBody, (await readForm(request)).fields);
-    await cancelTransaction(db, currentStudent(request).student_id, trans_id);
+    await cancelTransaction(db, gateway, currentStudent(request).student_id, trans_id, at());
     return { status: true, message: 'Transaction cancelled' };
   });
 
   app.post('/new-add-my-course/', async (request) => {
     const form = checkForm(FreeForm, (await readForm(request)).fields);
-    await activateFree(db, taxRate, currentStudent(request).student_id, form, at());
+    await activateFree(db, terms, currentStudent(request).student_id, form, at());
     return { status: true, message: 'Course activated' };
   });
 };

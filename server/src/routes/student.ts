@@ -18,7 +18,7 @@ import type { MediaStorage } from '../media/storage.js';
 const ListChoice = Type.Union([Type.Integer(), Type.String(), Type.Null()]);
 
 const ProfileForm = Type.Object({
-  ...Object.fromEntries(profileTextFields.map((field) => [field, Type.Optional(Type.String({ maxLength: field === 'address' ? 500 : 200 }))])),
+  ...Object.fromEntries(profileTextFields.map((field) => [field, Type.Optional(Type.String())])),
   education: Type.Optional(ListChoice),
   occupation: Type.Optional(ListChoice),
 });

@@ -4,13 +4,13 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 
 import { isDatabaseUnavailable, type DB } from '../db/database.js';
-import { isPaymentSignature, paymentSignature, type GatewayOrder, type PaymentGateway } from '../domain/payment-gateway.js';
+import { isPaymentSignature, paymentSignature, type GatewayOrder, type GatewayPayment, type PaymentGateway } from '../domain/payment-gateway.js';
 import { Refusal } from '../domain/refusal.js';
 
 const ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** Ids shaped like a gateway's: a prefix and 14 letters or digits. */
-const gatewayId = (prefix: 'order' | 'pay') => `${prefix}_${Array.from({ length: 14 }, () => ID_LETTERS[randomInt(ID_LETTERS.length)]).join('')}`;
+const gatewayId = (prefix: 'order' | 'pay' | 'rfnd') => `${prefix}_${Array.from({ length: 14 }, () => ID_LETTERS[randomInt(ID_LETTERS.length)]).join('')}`;
 
 export class PaymentError extends Error {
   constructor(
@@ -40,13 +40,40 @@ export class PaymentGatewaySandbox implements PaymentGateway {
     return this.options.keyId;
   }
 
-  async createOrder({ amount_paise, currency, receipt }: { amount_paise: number; currency: string; receipt: string }): Promise<GatewayOrder> {
+  async createOrder({ amount_paise, currency, receipt, expires_at }: Parameters<PaymentGateway['createOrder']>[0]): Promise<GatewayOrder> {
     const id = gatewayId('order');
     await this.options.db
       .insertInto('sandbox_payment_orders')
-      .values({ id, key_id: this.keyId, amount_paise, currency, receipt, status: 'created', created_at: this.at() })
+      .values({ id, key_id: this.keyId, amount_paise, currency, receipt, status: 'created', created_at: this.at(), expires_at })
       .execute();
     return { id, amount_paise, currency };
+  }
+
+  async capturedPayments(orderId: string): Promise<GatewayPayment[]> {
+    return this.options.db
+      .selectFrom('sandbox_payments')
+      .innerJoin('sandbox_payment_orders', 'sandbox_payment_orders.id', 'sandbox_payments.order_id')
+      .select(['sandbox_payments.id', 'sandbox_payment_orders.amount_paise'])
+      .where('sandbox_payments.order_id', '=', orderId)
+      .where('sandbox_payments.status', '=', 'captured')
+      .execute();
+  }
+
+  /** Recorded once per payment: a refund asked for again is the one already made. */
+  async refund({ id: paymentId, amount_paise }: GatewayPayment): Promise<{ id: string }> {
+    const captured = await this.options.db
+      .selectFrom('sandbox_payments')
+      .select('id')
+      .where('id', '=', paymentId)
+      .where('status', '=', 'captured')
+      .executeTakeFirst();
+    if (!captured) throw new PaymentError(400, 'The payment has not been captured');
+    await this.options.db
+      .insertInto('sandbox_refunds')
+      .values({ id: gatewayId('rfnd'), payment_id: paymentId, amount_paise, created_at: this.at() })
+      .onConflict((conflict) => conflict.column('payment_id').doNothing())
+      .execute();
+    return this.options.db.selectFrom('sandbox_refunds').select('id').where('payment_id', '=', paymentId).executeTakeFirstOrThrow();
   }
 
   verifyPayment(payment: { order_id: string; payment_id: string; signature: string }): boolean {
@@ -58,12 +85,13 @@ export class PaymentGatewaySandbox implements PaymentGateway {
     if (keyId !== this.keyId) throw new PaymentError(401, 'The api key provided is invalid');
     const order = await this.options.db
       .selectFrom('sandbox_payment_orders')
-      .select(['id', 'amount_paise', 'currency', 'status'])
+      .select(['id', 'amount_paise', 'currency', 'status', 'expires_at'])
       .where('id', '=', orderId)
       .where('key_id', '=', keyId)
       .executeTakeFirst();
     if (!order) throw new PaymentError(404, 'The id provided does not exist');
-    return { id: order.id, amount: order.amount_paise, currency: order.currency, status: order.status };
+    const expired = order.status === 'created' && order.expires_at !== null && order.expires_at <= this.at();
+    return { id: order.id, amount: order.amount_paise, currency: order.currency, status: expired ? ('expired' as const) : order.status };
   }
 
   /** Captures the order's whole amount; an order is paid once. */
@@ -76,12 +104,17 @@ export class PaymentGatewaySandbox implements PaymentGateway {
         .set({ status: 'paid' })
         .where('id', '=', orderId)
         .where('status', '=', 'created')
+        .where((where) => where.or([where('expires_at', 'is', null), where('expires_at', '>', this.at())]))
         .executeTakeFirst();
       if (taken.numUpdatedRows === 0n) return false;
       await trx.insertInto('sandbox_payments').values({ id: paymentId, order_id: orderId, status: 'captured', created_at: this.at() }).execute();
       return true;
     });
-    if (!captured) throw new PaymentError(400, 'This order has already been paid');
+    if (!captured) {
+      // Paid or lapsed in the meantime: said as for an order found so.
+      await this.unpaidOrder(keyId, orderId);
+      throw new PaymentError(400, 'This order has already been paid');
+    }
     return { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: paymentSignature(this.options.secret, orderId, paymentId) };
   }
 
@@ -96,6 +129,7 @@ export class PaymentGatewaySandbox implements PaymentGateway {
   private async unpaidOrder(keyId: string, orderId: string) {
     const order = await this.order(keyId, orderId);
     if (order.status === 'paid') throw new PaymentError(400, 'This order has already been paid');
+    if (order.status === 'expired') throw new PaymentError(400, 'This order has expired');
     return order;
   }
 

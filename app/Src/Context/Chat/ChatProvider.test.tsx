@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { REQUEST_TIMEOUT_MS } from '../api/client';
 import { ENDPOINT } from '../api/endpoints';
-import { UserProvider } from '../User/UserProvider';
+import { SIGN_OUT_DELAY_MS, UserProvider, useUser, type UserContextValue } from '../User/UserProvider';
 import { CHAT_KEY, ChatProvider, useChat, type ChatContextValue } from './ChatProvider';
 import { chatConversation, groupConversation } from './chatSends';
 
@@ -31,8 +31,10 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 let store: ChatContextValue;
+let session: UserContextValue;
 function Probe() {
   store = useChat();
+  session = useUser();
   return null;
 }
 
@@ -259,5 +261,68 @@ describe('sends', () => {
     ]);
     expect(result).toMatchObject({ data: { status: true } });
     expect(store.outbox).toEqual([]);
+  });
+
+  describe('on a phone two students share', () => {
+    const fatima = { token: 'token-fatima', user_id: 21, name: 'Fatima' };
+    const asha = { token: 'token-asha', user_id: 5, name: 'Asha' };
+    const authorization = (init: RequestInit) => (init.headers as Record<string, string>).Authorization;
+
+    async function fatimaFailsToSend() {
+      await start();
+      act(() => session.signIn(fatima.token, fatima));
+      act(() => session.AddStudent([fatima, asha], asha));
+      act(() => session.ChangeStudent(fatima));
+      answers = [500];
+      await act(() => store.SendMessage('See you at 7', null, undefined, 12));
+      expect(store.outbox).toMatchObject([{ status: 'failed', writer: fatima }]);
+      return store.outbox[0].localId;
+    }
+
+    it("keeps a message not sent to its writer: hidden from the other student, never sent with the other's token", async () => {
+      const localId = await fatimaFailsToSend();
+      act(() => session.ChangeStudent(asha));
+      expect(store.outbox).toEqual([]);
+      const calls = fetchMock.mock.calls.length;
+      await act(async () => void (await store.ResendMessage(localId)));
+      expect(fetchMock.mock.calls).toHaveLength(calls);
+
+      act(() => session.ChangeStudent(fatima));
+      expect(store.outbox).toMatchObject([{ localId, status: 'failed' }]);
+      await act(async () => void (await store.ResendMessage(localId)));
+      expect(authorization(lastCall()[1])).toBe('Token token-fatima');
+      expect(store.outbox).toEqual([]);
+    });
+
+    it('a message on its way when its writer is switched from is settled in the outbox, and nothing else changes', async () => {
+      await start();
+      act(() => session.signIn(fatima.token, fatima));
+      act(() => session.AddStudent([fatima, asha], asha));
+      act(() => session.ChangeStudent(fatima));
+      answers = [chat];
+      await act(() => store.fetchChatData(12));
+      let answer: ((response: Response) => void) | undefined;
+      fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const completed = jest.fn();
+      act(() => void store.SendMessage('On my way', null, undefined, 12).then(completed));
+      await waitFor(() => expect(answer).toBeDefined());
+      act(() => session.ChangeStudent(asha));
+      await act(async () => answer!(new Response(JSON.stringify({ status: true, reply: { id: 60, message: 'On my way' } }), { status: 200 })));
+      expect(store).toMatchObject({ outbox: [], ChatView: [] });
+      expect(completed).not.toHaveBeenCalled();
+      act(() => session.ChangeStudent(fatima));
+      expect(store.outbox).toEqual([]);
+    });
+
+    it('what a student did not send goes when that student leaves the device', async () => {
+      await fatimaFailsToSend();
+      jest.useFakeTimers();
+      act(() => session.signOut(fatima));
+      await act(async () => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS));
+      jest.useRealTimers();
+      await waitFor(() => expect(session.current_user).toEqual(asha));
+      act(() => session.AddStudent([asha, fatima], fatima));
+      expect(store.outbox).toEqual([]);
+    });
   });
 });

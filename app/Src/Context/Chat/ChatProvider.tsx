@@ -13,7 +13,7 @@ export const CHAT_KEY = '@chatData';
 const storage = jsonStorage<ChatState>(CHAT_KEY);
 
 export interface ChatContextValue extends ChatState, ChatLoads, ChatSends, Pick<UserContextValue, 'current_user' | 'showToast'> {
-  /** Messages on their way or not sent, of every chat and group, oldest first. */
+  /** The current student's messages on their way or not sent, of every chat and group, oldest first. */
   outbox: OutgoingReply[];
 }
 
@@ -26,15 +26,15 @@ export function useChat(): ChatContextValue {
 }
 
 export function ChatProvider({ children }: { children: ReactNode }) {
-  const { getData, postFormData, showToast, current_user } = useUser();
+  const { getData, showToast, current_user } = useUser();
   const [state, dispatch] = usePersistedReducer(chatReducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_TOKEN, state: saved }));
   const [outbox, sending] = useOutbox();
   const outboxRef = useRef(outbox);
   outboxRef.current = outbox;
 
   const operations = useMemo<ChatLoads & ChatSends>(
-    () => ({ ...chatLoads({ getData, dispatch, showToast }), ...chatSends({ postFormData, dispatch, sending, outbox: () => outboxRef.current, showToast }) }),
-    [getData, postFormData, dispatch, sending, showToast],
+    () => ({ ...chatLoads({ getData, dispatch, showToast }), ...chatSends({ dispatch, sending, outbox: () => outboxRef.current }) }),
+    [getData, dispatch, sending, showToast],
   );
 
   const value = useMemo<ChatContextValue>(

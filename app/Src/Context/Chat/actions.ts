@@ -21,6 +21,8 @@ export interface ChatState {
   isFetchingchatstudentlist: boolean;
   ChatStudentList: StudentDirectory;
   isFetchingchatDetails: boolean;
+  /** The person whose chat `chat_details` and `ChatView` hold, by the id it was loaded with. */
+  chat_with: number | string | null;
   chat_details: ChatRecord;
   ChatView: ChatMessage[];
   isFetchinggroupchatDetails: boolean;
@@ -63,7 +65,7 @@ export type ChatAction =
   | { type: typeof CONSTANT.FETCH_SUCCESSCHAT__STUDENTLIST; studentlist: DirectoryReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT_STUDENTLIST }
   | { type: typeof CONSTANT.FETCH_START_CHAT }
-  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; chat: ChatReply }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; person: number | string; chat: ChatReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
   | { type: typeof CONSTANT.FETCH_START_GROUPCHAT }
   | { type: typeof CONSTANT.FETCH_SUCCESS_GROUPCHAT; chat: GroupReply }

@@ -76,7 +76,7 @@ export function chatLoads({ getData, dispatch, showToast }: Deps): ChatLoads {
         silent,
         { type: CONSTANT.FETCH_START_CHAT },
         `/chat/new-student-chat/${chatId}/`,
-        (chat) => ({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat }),
+        (chat) => ({ type: CONSTANT.FETCH_SUCCESS_CHAT, person: chatId, chat }),
         { type: CONSTANT.FETCH_FAIL_CHAT },
       ),
     fetchGroupChatData: (groupId, silent = false) =>

@@ -1,9 +1,8 @@
 import type { Dispatch } from 'react';
 
-import type { BackendClient, Reply } from '../api/client';
+import type { Reply } from '../api/client';
 import type { OutboxActions, OutgoingReply } from '../conversation/outbox';
 import { isReplyKind } from '../conversation/replyForm';
-import { sendReply } from '../conversation/sendReply';
 import type { ReplyFile, SendReply } from '../conversation/types';
 import { CONSTANT, type ChatAction } from './actions';
 
@@ -28,23 +27,19 @@ const pathOf = (conversation: string) => {
 };
 
 type Deps = {
-  postFormData: BackendClient['postFormData'];
   dispatch: Dispatch<ChatAction>;
   sending: OutboxActions;
+  /** The current student's messages of the outbox. */
   outbox: () => OutgoingReply[];
-  showToast: (text: string) => void;
 };
 
 /** Every send is an upload (no time-out); one with a file reports its progress. */
-export function chatSends({ postFormData, dispatch, sending, outbox, showToast }: Deps): ChatSends {
+export function chatSends({ dispatch, sending, outbox }: Deps): ChatSends {
   async function deliver(reply: OutgoingReply) {
     const conversation = String(reply.conversation);
     const withFile = reply.file !== null && isReplyKind(reply.kind);
-    const answer = await sendReply(
-      reply,
-      (form, onUploadProgress) => postFormData<SendReply>(pathOf(conversation), form, withFile ? { onUploadProgress } : undefined),
-      sending,
-      showToast,
+    const answer = await sending.send(reply, (client, form, onUploadProgress) =>
+      client.postFormData<SendReply>(pathOf(conversation), form, withFile ? { onUploadProgress } : undefined),
     );
     const stored = answer?.data.reply;
     if (stored) {

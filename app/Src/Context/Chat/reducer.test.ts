@@ -7,6 +7,7 @@ const shown: ChatState = {
   ChatList: [{ id: 1, last_msg: '09:00 AM' }],
   GroupChatList: [{ id: 4, name: 'Morning Batch A' }],
   ChatStudentList: { A: [{ id: 3, name: 'Asha' }] },
+  chat_with: 12,
   chat_details: { id: 7, sender: { id: 12, first_name: 'Ravi' } },
   ChatView: [{ id: 70, message: 'Hi' }],
   groupchat_details: { id: 4, name: 'Morning Batch A' },
@@ -51,8 +52,8 @@ const cases: [string, ChatState, ChatAction, Partial<ChatState>][] = [
   [
     'a conversation success',
     { ...shown, isFetchingchatDetails: true },
-    { type: CONSTANT.FETCH_SUCCESS_CHAT, chat },
-    { isFetchingchatDetails: false, chat_details: chat.chat, ChatView: chat.replies },
+    { type: CONSTANT.FETCH_SUCCESS_CHAT, person: 13, chat },
+    { isFetchingchatDetails: false, chat_with: 13, chat_details: chat.chat, ChatView: chat.replies },
   ],
   ['a conversation failure keeps its flag set', shown, { type: CONSTANT.FETCH_FAIL_CHAT }, { isFetchingchatDetails: true }],
   ['a group start keeps the group shown in the header', shown, { type: CONSTANT.FETCH_START_GROUPCHAT }, { isFetchinggroupchatDetails: true }],

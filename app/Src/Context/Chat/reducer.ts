@@ -10,6 +10,7 @@ export const initialState: ChatState = {
   isFetchingchatstudentlist: false,
   ChatStudentList: {},
   isFetchingchatDetails: false,
+  chat_with: null,
   chat_details: {},
   ChatView: [],
   isFetchinggroupchatDetails: false,
@@ -48,7 +49,7 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
     case CONSTANT.FETCH_FAIL_CHAT:
       return busy(state, 'isFetchingchatDetails');
     case CONSTANT.FETCH_SUCCESS_CHAT:
-      return { ...state, isFetchingchatDetails: false, chat_details: action.chat.chat ?? {}, ChatView: action.chat.replies ?? [] };
+      return { ...state, isFetchingchatDetails: false, chat_with: action.person, chat_details: action.chat.chat ?? {}, ChatView: action.chat.replies ?? [] };
     case CONSTANT.FETCH_START_GROUPCHAT:
     case CONSTANT.FETCH_FAIL_GROUPCHAT:
       return busy(state, 'isFetchinggroupchatDetails');
@@ -56,7 +57,7 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       return { ...state, isFetchinggroupchatDetails: false, groupchat_details: action.chat.group ?? {}, groupchatView: action.chat.chat ?? [] };
     // The stored message shows at once in its conversation; the reload that follows brings the rest.
     case CONSTANT.CHAT_MESSAGE_STORED: {
-      if (state.chat_details.sender?.id !== action.person) return state;
+      if (String(state.chat_with) !== String(action.person)) return state;
       const ChatView = withMessage(state.ChatView, action.message);
       return ChatView === state.ChatView ? state : { ...state, ChatView };
     }

@@ -366,6 +366,13 @@ describe('changes', () => {
       'Already bought',
       false,
     ],
+    [
+      'a review without a star shows why it was refused',
+      (s: CourseContextValue) => s.PostCourseReply(course, 'course', 'Nice', 0),
+      { status: false, reason: 'Please choose a rating from 1 to 5.' },
+      'Please choose a rating from 1 to 5.',
+      false,
+    ],
     ['a toggle without a message', (s: CourseContextValue) => s.AddwishList(course), { status: true }, 'Added to wishlist', true],
     ['a toggle with a message', (s: CourseContextValue) => s.AddtoCart(course), { status: true, message: 'Removed from cart' }, 'Removed from cart', true],
     [
@@ -399,6 +406,19 @@ describe('changes', () => {
     expect(outcome.settled).toBe(true);
     expect(outcome.value !== undefined).toBe(withBody);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([
+    ['taken', { status: true }],
+    ['refused', { status: false, reason: 'Daily feedback is asked only on day-wise courses.' }],
+    ['not answered', 500],
+  ])('the report of a shown daily feedback sheet posts its course and tells the student nothing when %s', async (_name, reply) => {
+    await start();
+    replies['/feedback/daily-feedback-shown/'] = reply;
+    const outcome = await run((s) => s.PostCourseDailyReviewShown(5));
+    expect(outcome.settled).toBe(true);
+    expect(formFields(fetchMock.mock.calls[0][1])).toEqual([['course', '5']]);
+    expect(screen.queryByText(/./)).toBeNull();
   });
 
   it('a refused free order reloads the home page', async () => {

@@ -71,6 +71,8 @@ export interface CourseOperations {
   CourseSwitch(id: Id, kind: string): Promise<StatusBody | undefined>;
   validatingPromoCode(course: CourseRef, kind: string, promocode: string): Promise<PromoCodeReply | undefined>;
   PostCourseDailyReview(id: Id, kind: string, purchased: boolean, rating: number, message: string): Promise<StatusBody | undefined>;
+  /** Tells the backend the daily feedback sheet was shown: it is asked for once a day. */
+  PostCourseDailyReviewShown(id: Id): Promise<void>;
   Set_watchedVideo(video?: VideoItem | null, course?: WatchedCourse, day?: Selection): void;
   resetPromoCode(): void;
 }
@@ -285,8 +287,8 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       PostQAReply: (question, kind, message) => change(`/qa/qa-reply/${question.id}/`, formOf({ message, course_type: kind }), generic),
 
-      PostCourseReply: (course, kind, note, rating) =>
-        change('/feedback/add-review/', formOf({ course_select: course.id, course_type: kind, rating, note }), generic),
+      // A review without a star is refused with the backend's own reason.
+      PostCourseReply: (course, kind, note, rating) => change('/feedback/add-review/', formOf({ course_select: course.id, course_type: kind, rating, note })),
 
       PostVideoWatch: (id) => change(`/student/watch-history/${id}/`, undefined, generic),
 
@@ -313,6 +315,9 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
       PostCourseDailyReview: (id, kind, purchased, rating, message) =>
         change('/feedback/new-add-daily-feedback/', formOf({ course: id, course_type: kind, purchased, rating, message }), generic),
+
+      // Bookkeeping the student need not hear of: should it fail, the sheet may be shown once more today.
+      PostCourseDailyReviewShown: (id) => post('/feedback/daily-feedback-shown/', formOf({ course: id })).then(() => undefined),
 
       Set_watchedVideo(video = null, course = {}, day = '') {
         dispatch({ type: CONSTANT.UPDATE_WATCHED_INDEX_START });

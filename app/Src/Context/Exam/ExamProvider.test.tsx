@@ -3,13 +3,19 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { goBack, replace } from '../../Navigation/navigationService';
+import { frontRoute, goBack, replace } from '../../Navigation/navigationService';
 import { ENDPOINT } from '../api/endpoints';
-import { UserProvider } from '../User/UserProvider';
+import { UserProvider, useUser, type UserContextValue } from '../User/UserProvider';
 import { EXAM_KEY, ExamProvider, useExam, type ExamContextValue } from './ExamProvider';
 import type { ExamQuestion } from './types';
 
-jest.mock('../../Navigation/navigationService', () => ({ goBack: jest.fn(), replace: jest.fn() }));
+// The exam screen of item 31 is in front.
+jest.mock('../../Navigation/navigationService', () => ({
+  goBack: jest.fn(),
+  replace: jest.fn(),
+  showFreshMainTab: jest.fn(),
+  frontRoute: jest.fn(() => ({ name: 'Exam', params: { coursecontent: { id: 31 } } })),
+}));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: () => Promise.resolve(null),
   setItemAsync: () => Promise.resolve(),
@@ -25,16 +31,23 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 let store: ExamContextValue;
+let session: UserContextValue;
 function Probe() {
   store = useExam();
+  session = useUser();
   return null;
 }
+
+/** How far the phone's clock is ahead of the backend's, whose replies carry its time in their `Date` header. */
+let phoneAhead = 0;
+const replyOf = (body: unknown, status = 200) =>
+  new Response(body === null ? null : JSON.stringify(body), { status, headers: { date: new Date(Date.now() - phoneAhead).toUTCString() } });
 
 /** Replies by path; a path not listed answers `{ status: true }`; a number alone is a bodiless status. */
 let replies: Record<string, unknown>;
 const fetchMock = jest.fn((url: string, _init: RequestInit) => {
   const reply = replies[url.slice(ENDPOINT.length)] ?? { status: true };
-  return Promise.resolve(typeof reply === 'number' ? new Response(null, { status: reply }) : new Response(JSON.stringify(reply), { status: 200 }));
+  return Promise.resolve(typeof reply === 'number' ? replyOf(null, reply) : replyOf(reply));
 });
 const paths = () => fetchMock.mock.calls.map(([url]) => url.slice(ENDPOINT.length));
 const lastBody = () => JSON.parse(fetchMock.mock.calls.at(-1)![1].body as string);
@@ -47,6 +60,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   replies = {};
+  phoneAhead = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -188,6 +202,50 @@ describe('the countdown', () => {
     expect(store.secs).toBe(counts ? 29 : '');
   });
 
+  it("runs on the backend's clock: on a phone 15 s fast it shows the backend's time left and asks once, at the backend's stop, with the loading face", async () => {
+    await start();
+    jest.useFakeTimers();
+    phoneAhead = 15_000;
+    replies[ATTEND] = running(new Date(Date.now() - phoneAhead + 30_000).toISOString());
+    await run((s) => s.examDetails(item));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect([store.mins, store.secs]).toEqual([0, 29]);
+    await act(async () => jest.advanceTimersByTime(28_000));
+    expect(paths()).toEqual([ATTEND]);
+
+    let answer!: (response: Response) => void;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Finished Exam Time')).toBeTruthy();
+    expect(store).toMatchObject({ isFetchingExamStart: true });
+    await act(async () => answer(replyOf({ status: true, available: false, questions: [], test, test_status: 'Test already completed' })));
+    expect(store).toMatchObject({ isFetchingExamStart: false, render_view: 'attempt' });
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(paths()).toEqual([ATTEND, ATTEND]);
+  });
+
+  it.each([
+    ['a resumed attempt whose reply comes after the student left', (s: ExamContextValue) => s.examDetails(item), ATTEND, { name: 'CourseDetails' }],
+    ['a started attempt whose reply comes after the student left', (s: ExamContextValue) => s.startExam(item), START, { name: 'CourseDetails' }],
+    [
+      'a resumed attempt whose reply comes while another exam is in front',
+      (s: ExamContextValue) => s.examDetails(item),
+      ATTEND,
+      { name: 'Exam', params: { coursecontent: { id: 32 } } },
+    ],
+  ])('%s starts no countdown', async (_name, call, path, inFront) => {
+    await start();
+    jest.useFakeTimers();
+    jest.mocked(frontRoute).mockReturnValueOnce(inFront as ReturnType<typeof frontRoute>);
+    replies[path] = running(inSeconds(3));
+    await run(call);
+    // The store still holds what the backend said.
+    expect(store.render_view).toBe('take_exam');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect([store.secs, paths()]).toEqual(['', [path]]);
+    expect(screen.queryByText('Finished Exam Time')).toBeNull();
+  });
+
   it('stops when the store is asked to, and does not start for an unreadable stop time', async () => {
     await start();
     jest.useFakeTimers();
@@ -261,6 +319,16 @@ describe('answers', () => {
     expect(screen.getByText('Submit Answer Failed')).toBeTruthy();
     expect(shown(0)).toEqual([2]);
     expect(store.buttonLoading).toBe(false);
+  });
+
+  it('a tap without a press-in, as a screen reader taps, saves and draws the question tapped', async () => {
+    await inAttempt();
+    await run((s) => s.submitAnswer(s.questions[0], [12]));
+    await tap(1, 1);
+    act(() => store.goIndex(0));
+    await run((s) => s.submitAnswer(s.questions[1], [20]));
+    expect(lastBody()).toEqual({ question: 2, 'answers[]': [20, 21] });
+    expect([shown(0), shown(1)]).toEqual([[2], [0, 1]]);
   });
 
   it('two saves whose replies arrive together both stand', async () => {
@@ -365,5 +433,26 @@ describe('after a restart', () => {
     expect(store).toMatchObject({ isFetchingExamStart: false, render_view: 'take_exam', current_index: 1 });
     await act(async () => answer(new Response(JSON.stringify(running()), { status: 200 })));
     expect(store).toMatchObject({ isFetchingExamStart: false, render_view: 'take_exam', current_index: 1, questions });
+  });
+});
+
+describe('on a phone two students share', () => {
+  it('a student who opens the exam the student before had open sees nothing of that attempt, also when the attend request fails', async () => {
+    const asha = { token: 'token-asha', user_id: 1 };
+    const ravi = { token: 'token-ravi', user_id: 2 };
+    await start();
+    act(() => session.signIn(asha.token, asha));
+    act(() => session.AddStudent([asha, ravi], ravi));
+    act(() => session.ChangeStudent(asha));
+    replies[START] = running();
+    await run((s) => s.startExam(item));
+    await run((s) => s.submitAnswer(s.questions[0], [10]));
+    expect(store).toMatchObject({ render_view: 'take_exam', coursecontent: item });
+
+    act(() => session.ChangeStudent(ravi));
+    replies[ATTEND] = 500;
+    await run((s) => s.examDetails(item));
+    expect(store).toMatchObject({ render_view: 'attempt', questions: [], test: {}, stop_time: '', hours: '', mins: '', secs: '' });
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(EXAM_KEY)) ?? '{}')).toMatchObject({ questions: [] }));
   });
 });

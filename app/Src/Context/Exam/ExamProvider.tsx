@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { goBack, replace } from '../../Navigation/navigationService';
+import { frontRoute, goBack, replace } from '../../Navigation/navigationService';
+import type { RootStackParamList } from '../../Navigation/routes';
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import type { ContentItem } from '../Course/types';
@@ -13,9 +14,11 @@ import {
   FINISHED_EXAM_TIME,
   hasDuration,
   NO_QUESTIONS,
+  placeOf,
   questionVisits,
   stopInstant,
   SUBMIT_ANSWER_FAILED,
+  TEST_ALREADY_COMPLETED,
   useCountdown,
   useDispatchMirror,
   withCleared,
@@ -27,7 +30,6 @@ import { initialState, Reducer } from './reducer';
 import type { ExamAttendReply, ExamQuestion, ExamResultRecord } from './types';
 
 export const EXAM_KEY = '@examData';
-export const TEST_ALREADY_COMPLETED = 'Test already completed';
 
 const storage = jsonStorage<ExamState>(EXAM_KEY);
 
@@ -60,6 +62,12 @@ export function useExam(): ExamContextValue {
 const isOnScreen = (state: ExamState, item: ContentItem) =>
   state.coursecontent?.id === item.id && state.render_view === 'take_exam' && state.questions.length > 0;
 
+/** The student is on this item's exam screen: a reply that comes after they left starts no countdown. */
+function examInFront(item: ContentItem) {
+  const route = frontRoute();
+  return route?.name === 'Exam' && (route.params as RootStackParamList['Exam'] | undefined)?.coursecontent?.id === item.id;
+}
+
 export function ExamProvider({ children }: { children: ReactNode }) {
   const { getData, postData, showToast } = useUser();
   const [state, dispatch] = usePersistedReducer(Reducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_EXAM_DATA, saved }));
@@ -70,16 +78,17 @@ export function ExamProvider({ children }: { children: ReactNode }) {
     () => {
       showToast(FINISHED_EXAM_TIME);
       const item = latest().coursecontent;
-      if (item) void operations.examDetails(item);
+      // The questions give way to the loading face while the backend is asked, once, how the exam stands.
+      if (item) void attend(item, false);
     },
   );
 
-  const operations = useMemo<ExamOperations>(() => {
+  const { operations, attend } = useMemo(() => {
     const visits = questionVisits(latest, send);
     const itemPath = (path: string) => `${path}${latest().coursecontent?.id}/`;
 
-    /** A running attempt: its questions, its stop instant and, when asked, the countdown to it. */
-    function showAttempt(body: ExamAttendReply, countDown: boolean) {
+    /** A running attempt: its questions, its stop instant and, when asked and the student is still there, the countdown to it. */
+    function showAttempt(item: ContentItem, body: ExamAttendReply, countDown: boolean) {
       const stop = stopInstant(body.stop_time);
       visits.attempted(body.questions?.[0]);
       stopCountDown();
@@ -92,7 +101,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
         failed_reason: '',
         render_view: 'take_exam',
       });
-      if (countDown && stop !== null) startCountDown(stop);
+      if (countDown && stop !== null && examInFront(item)) startCountDown(stop);
     }
 
     const notAvailable = (body: ExamAttendReply) =>
@@ -105,34 +114,37 @@ export function ExamProvider({ children }: { children: ReactNode }) {
         render_view: 'attempt',
       });
 
-    return {
+    /** Asks whether the exam can be taken; `resuming` keeps an attempt already on screen there meanwhile. */
+    async function attend(item: ContentItem, resuming: boolean) {
+      send({ type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: item, resuming });
+      const body = (await untilSessionEnds(getData<ExamAttendReply>(`/student/attend-test/${item.id}/`)))?.data;
+      if (body?.status !== true) {
+        showToast(SOMETHING_WENT_WRONG);
+        send({ type: CONSTANT.FETCH_EXAM_BEGIN_FAILED });
+      } else if (body.available === false) {
+        notAvailable(body);
+        if (body.test_status) showToast(body.test_status);
+      } else if (body.attempt === false) {
+        send({
+          type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS,
+          questions: body.questions,
+          test: body.test,
+          total_mark: body.total_mark,
+          buttonLoading: false,
+          failed_reason: '',
+          render_view: 'attempt',
+        });
+      } else if (!body.questions?.length) {
+        showToast(NO_QUESTIONS);
+        goBack();
+      } else {
+        showAttempt(item, body, hasDuration(body.test?.duration));
+      }
+    }
+
+    const operations: ExamOperations = {
       ...visits,
-      async examDetails(item) {
-        send({ type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: item, resuming: isOnScreen(latest(), item) });
-        const body = (await untilSessionEnds(getData<ExamAttendReply>(`/student/attend-test/${item.id}/`)))?.data;
-        if (body?.status !== true) {
-          showToast(SOMETHING_WENT_WRONG);
-          send({ type: CONSTANT.FETCH_EXAM_BEGIN_FAILED });
-        } else if (body.available === false) {
-          notAvailable(body);
-          if (body.test_status) showToast(body.test_status);
-        } else if (body.attempt === false) {
-          send({
-            type: CONSTANT.FETCH_EXAM_BEGIN_SUCCESS,
-            questions: body.questions,
-            test: body.test,
-            total_mark: body.total_mark,
-            buttonLoading: false,
-            failed_reason: '',
-            render_view: 'attempt',
-          });
-        } else if (!body.questions?.length) {
-          showToast(NO_QUESTIONS);
-          goBack();
-        } else {
-          showAttempt(body, hasDuration(body.test?.duration));
-        }
-      },
+      examDetails: (item) => attend(item, isOnScreen(latest(), item)),
       async startExam(item) {
         send({ type: CONSTANT.FETCH_EXAM_BEGIN_START, coursecontent: item });
         const body = (await untilSessionEnds(postData<ExamAttendReply>(`/student/start-test/${item.id}/`, {})))?.data;
@@ -158,16 +170,15 @@ export function ExamProvider({ children }: { children: ReactNode }) {
           showToast(NO_QUESTIONS);
           goBack();
         } else {
-          showAttempt(body, true);
+          showAttempt(item, body, true);
         }
       },
       async submitAnswer(question, chosen = []) {
-        const index = latest().current_index;
-        const sent = answersToSend(latest().questions[index], chosen);
+        const sent = answersToSend(latest().questions[placeOf(latest().questions, question)], chosen);
         send({ type: CONSTANT.SUBMIT_ANSWER_START });
         const reply = await untilSessionEnds(postData<StatusBody>(itemPath('/student/save-answer/'), { question: question.id, 'answers[]': sent }));
         if (reply?.data.status === true) {
-          send({ type: CONSTANT.SUBMIT_ANSWER_SUCCESS, questions: withSaved(latest().questions, index, sent) });
+          send({ type: CONSTANT.SUBMIT_ANSWER_SUCCESS, questions: withSaved(latest().questions, placeOf(latest().questions, question), sent) });
         } else {
           showToast(SUBMIT_ANSWER_FAILED);
           send({ type: CONSTANT.SUBMIT_ANSWER_FAILED });
@@ -216,6 +227,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       startCountDown,
       ClearTimeout: stopCountDown,
     };
+    return { operations, attend };
   }, [getData, latest, postData, send, showToast, startCountDown, stopCountDown]);
 
   const value = useMemo<ExamContextValue>(() => ({ ...state, ...operations, showToast }), [state, operations, showToast]);

@@ -105,8 +105,8 @@ export function HomeProvider({ children }: { children: ReactNode }) {
       GetInvoiceData: (id) =>
         fetchInto<InvoiceReply>(
           `/student/invoice/${id}/`,
-          { type: CONSTANT.FETCH_INVOICEDATA_START },
-          (reply) => ({ type: CONSTANT.FETCH_INVOICEDATA_SUCCESS, reply }),
+          { type: CONSTANT.FETCH_INVOICEDATA_START, id },
+          (reply) => ({ type: CONSTANT.FETCH_INVOICEDATA_SUCCESS, id, reply }),
           { type: CONSTANT.FETCH_INVOICEDATA_ERROR },
           'reason',
         ),

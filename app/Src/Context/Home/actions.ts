@@ -29,7 +29,10 @@ export interface HomeState {
   isFetching_invoicelist: boolean;
   InvoiceList: InvoiceRecord[];
   isFetching_invoicedata: boolean;
+  /** The PDF of the invoice last asked for; empty until its reply has come. */
   invoicedata: string;
+  /** The payment whose invoice was last asked for. */
+  invoicedata_for: number | string | null;
 }
 
 export const CONSTANT = {
@@ -77,6 +80,6 @@ export type HomeAction =
   | { type: typeof CONSTANT.FETCH_INVOICELIST_START }
   | { type: typeof CONSTANT.FETCH_INVOICELIST_SUCCESS; reply: InvoiceListReply }
   | { type: typeof CONSTANT.FETCH_INVOICELIST_ERROR }
-  | { type: typeof CONSTANT.FETCH_INVOICEDATA_START }
-  | { type: typeof CONSTANT.FETCH_INVOICEDATA_SUCCESS; reply: InvoiceReply }
+  | { type: typeof CONSTANT.FETCH_INVOICEDATA_START; id: number | string }
+  | { type: typeof CONSTANT.FETCH_INVOICEDATA_SUCCESS; id: number | string; reply: InvoiceReply }
   | { type: typeof CONSTANT.FETCH_INVOICEDATA_ERROR };

@@ -19,6 +19,7 @@ export const initialState: HomeState = {
   InvoiceList: [],
   isFetching_invoicedata: false,
   invoicedata: '',
+  invoicedata_for: null,
 };
 
 export const ALL_CATEGORIES: Category = { id: 0, name: 'All' };
@@ -72,10 +73,12 @@ export function Reducer(state: HomeState, action: HomeAction): HomeState {
       return { ...state, isFetching_invoicelist: true };
     case CONSTANT.FETCH_INVOICELIST_SUCCESS:
       return { ...state, isFetching_invoicelist: false, InvoiceList: action.reply.invoices ?? [] };
+    // The document of the invoice asked for before is never shown, nor downloaded, as this one's.
     case CONSTANT.FETCH_INVOICEDATA_START:
+      return { ...state, isFetching_invoicedata: true, invoicedata: '', invoicedata_for: action.id };
     case CONSTANT.FETCH_INVOICEDATA_ERROR:
       return { ...state, isFetching_invoicedata: true };
     case CONSTANT.FETCH_INVOICEDATA_SUCCESS:
-      return { ...state, isFetching_invoicedata: false, invoicedata: action.reply.receipt?.receipt ?? '' };
+      return action.id === state.invoicedata_for ? { ...state, isFetching_invoicedata: false, invoicedata: action.reply.receipt?.receipt ?? '' } : state;
   }
 }

@@ -3,7 +3,6 @@ import { createContext, useContext, useMemo, useRef, type ReactNode } from 'reac
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { useOutbox, type OutgoingReply } from '../conversation/outbox';
 import { isReplyKind } from '../conversation/replyForm';
-import { sendReply } from '../conversation/sendReply';
 import type { ReplyFile } from '../conversation/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import { useUser, type UserContextValue } from '../User/UserProvider';
@@ -26,7 +25,7 @@ export interface TaskChatOperations {
 }
 
 export interface TaskChatContextValue extends TaskChatState, TaskChatOperations, Pick<UserContextValue, 'showToast'> {
-  /** Replies on their way or not sent, of every conversation, oldest first. */
+  /** The current student's replies on their way or not sent, of every conversation, oldest first. */
   outbox: OutgoingReply[];
 }
 
@@ -39,7 +38,7 @@ export function useTaskChat(): TaskChatContextValue {
 }
 
 export function TaskChatProvider({ children }: { children: ReactNode }) {
-  const { postData, postFormData, showToast } = useUser();
+  const { postData, showToast } = useUser();
   const [state, dispatch] = usePersistedReducer(TaskchatReducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_TOKEN, state: saved }));
   const [outbox, sending] = useOutbox();
   const outboxRef = useRef(outbox);
@@ -52,12 +51,8 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
     // upload failed while the backend may still store it; a text reply keeps the plain post.
     async function deliver(reply: OutgoingReply): Promise<SendReply | undefined> {
       const path = `/chat/chat-reply/${reply.conversation}/`;
-      const answer = await sendReply(
-        reply,
-        (form, onUploadProgress) =>
-          reply.file && isReplyKind(reply.kind) ? postFormData<SendReply>(path, form, { onUploadProgress }) : postData<SendReply>(path, form),
-        sending,
-        showToast,
+      const answer = await sending.send(reply, (client, form, onUploadProgress) =>
+        reply.file && isReplyKind(reply.kind) ? client.postFormData<SendReply>(path, form, { onUploadProgress }) : client.postData<SendReply>(path, form),
       );
       const stored = answer?.data.reply;
       if (stored) dispatch({ type: CONSTANT.REPLY_STORED, conversation: reply.conversation, reply: stored });
@@ -66,7 +61,7 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
 
     return {
       async fetchChatData(task_id, silent = false) {
-        if (!silent) dispatch({ type: CONSTANT.FETCH_START_CHAT });
+        if (!silent) dispatch({ type: CONSTANT.FETCH_START_CHAT, task: task_id });
         let reply;
         try {
           reply = await postData<TaskChatReply>(`/chat/new-task-chat/${task_id}/`);
@@ -76,7 +71,7 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
         }
         const body = reply?.data;
         if (body?.status === true) {
-          dispatch({ type: CONSTANT.FETCH_SUCCESS_CHAT, chat_data: body });
+          dispatch({ type: CONSTANT.FETCH_SUCCESS_CHAT, task: task_id, chat_data: body });
           return;
         }
         refused(body);
@@ -90,7 +85,7 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
         return deliver(reply);
       },
     };
-  }, [dispatch, postData, postFormData, sending, showToast]);
+  }, [dispatch, postData, sending, showToast]);
 
   const value = useMemo<TaskChatContextValue>(() => ({ ...state, ...operations, outbox, showToast }), [state, operations, outbox, showToast]);
   return <TaskChatContext.Provider value={value}>{children}</TaskChatContext.Provider>;

@@ -4,6 +4,8 @@ import type { TaskChatReply, TaskConversation } from './types';
 export interface TaskChatState {
   isLoading: boolean;
   chatlist: ChatMessage[];
+  /** The task whose conversation `chat_details` and `chatlist` hold, by the id it was loaded with. */
+  chat_task: number | string | null;
   chat_details: TaskConversation;
   chat_msg_loading: boolean;
 }
@@ -18,7 +20,7 @@ export const CONSTANT = {
 
 export type TaskChatAction =
   | { type: typeof CONSTANT.RESTORE_TOKEN; state: Partial<TaskChatState> }
-  | { type: typeof CONSTANT.FETCH_START_CHAT }
-  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; chat_data: TaskChatReply }
+  | { type: typeof CONSTANT.FETCH_START_CHAT; task: number | string }
+  | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; task: number | string; chat_data: TaskChatReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
   | { type: typeof CONSTANT.REPLY_STORED; conversation: number | string; reply: ChatMessage };

@@ -5,6 +5,7 @@ const loaded: TaskChatState = {
   isLoading: false,
   chat_msg_loading: false,
   chat_details: { id: 7, is_session_ended: false },
+  chat_task: 34,
   chatlist: [{ id: 1, message: 'Hello' }],
 };
 const body = { status: true, chat: { id: 8, is_session_ended: true }, replies: [{ id: 2, message: 'Hi' }] };
@@ -17,12 +18,17 @@ const cases: [string, TaskChatState, TaskChatAction, Partial<TaskChatState>][] =
     { isLoading: false, chatlist: [{ id: 3 }] },
   ],
   ['a restore of nothing only ends the loading', initialState, { type: CONSTANT.RESTORE_TOKEN, state: {} }, { isLoading: false, chatlist: [] }],
-  ['a start empties the conversation', loaded, { type: CONSTANT.FETCH_START_CHAT }, { chat_msg_loading: true, chat_details: {}, chatlist: [] }],
+  [
+    "a start empties the conversation, which is the next task's",
+    loaded,
+    { type: CONSTANT.FETCH_START_CHAT, task: 35 },
+    { chat_msg_loading: true, chat_task: 35, chat_details: {}, chatlist: [] },
+  ],
   [
     'a success takes the body',
     { ...loaded, chat_msg_loading: true },
-    { type: CONSTANT.FETCH_SUCCESS_CHAT, chat_data: body },
-    { chat_msg_loading: false, chat_details: body.chat, chatlist: body.replies },
+    { type: CONSTANT.FETCH_SUCCESS_CHAT, task: 35, chat_data: body },
+    { chat_msg_loading: false, chat_task: 35, chat_details: body.chat, chatlist: body.replies },
   ],
   [
     'a failure keeps the lists',

@@ -3,6 +3,7 @@ import { CONSTANT, type TaskChatAction, type TaskChatState } from './actions';
 export const initialState: TaskChatState = {
   isLoading: true,
   chatlist: [],
+  chat_task: null,
   chat_details: {},
   chat_msg_loading: false,
 };
@@ -11,10 +12,17 @@ export function TaskchatReducer(state: TaskChatState, action: TaskChatAction): T
   switch (action.type) {
     case CONSTANT.RESTORE_TOKEN:
       return { ...state, ...action.state, isLoading: false };
+    // The emptied conversation is the task's being loaded: a load that fails leaves its screen empty.
     case CONSTANT.FETCH_START_CHAT:
-      return { ...state, chat_msg_loading: true, chat_details: {}, chatlist: [] };
+      return { ...state, chat_msg_loading: true, chat_task: action.task, chat_details: {}, chatlist: [] };
     case CONSTANT.FETCH_SUCCESS_CHAT:
-      return { ...state, chat_msg_loading: false, chatlist: action.chat_data.replies ?? [], chat_details: action.chat_data.chat ?? {} };
+      return {
+        ...state,
+        chat_msg_loading: false,
+        chat_task: action.task,
+        chatlist: action.chat_data.replies ?? [],
+        chat_details: action.chat_data.chat ?? {},
+      };
     case CONSTANT.FETCH_FAIL_CHAT:
       return state.chat_msg_loading ? { ...state, chat_msg_loading: false } : state;
     // The stored reply shows at once in its conversation; the reload that follows brings the rest.

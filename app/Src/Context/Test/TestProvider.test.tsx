@@ -29,10 +29,15 @@ function Probe() {
   return null;
 }
 
+/** How far the phone's clock is ahead of the backend's, whose replies carry its time in their `Date` header. */
+let phoneAhead = 0;
 let replies: Record<string, unknown>;
 const fetchMock = jest.fn((url: string, _init: RequestInit) => {
   const reply = replies[url.slice(ENDPOINT.length)] ?? { status: true };
-  return Promise.resolve(typeof reply === 'number' ? new Response(null, { status: reply }) : new Response(JSON.stringify(reply), { status: 200 }));
+  const headers = { date: new Date(Date.now() - phoneAhead).toUTCString() };
+  return Promise.resolve(
+    typeof reply === 'number' ? new Response(null, { status: reply, headers }) : new Response(JSON.stringify(reply), { status: 200, headers }),
+  );
 });
 const paths = () => fetchMock.mock.calls.map(([url]) => url.slice(ENDPOINT.length));
 
@@ -44,6 +49,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   replies = {};
+  phoneAhead = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -121,7 +127,8 @@ describe('the window of the level test', () => {
   ])('outside it refuses %s on the device and sends nothing', async (_name, call, message) => {
     await start(june10(9, 30));
     await inTest();
-    act(() => jest.setSystemTime(june10(10)));
+    // Past the end by more than the time a reply takes to come, from which the backend's clock is read.
+    act(() => jest.setSystemTime(june10(10, 1)));
     const sent = fetchMock.mock.calls.length;
     const outcome = await run(call);
     expect(outcome).toEqual({ settled: true, value: undefined });
@@ -136,6 +143,14 @@ describe('the window of the level test', () => {
     await run((s) => s.submitAnswer(questions[0], [11]));
     expect(screen.getByText('Answer Submit failed')).toBeTruthy();
     expect(paths()).toEqual(['/level-test/start-test/']);
+  });
+
+  it("is kept on the backend's clock: a phone 15 s fast still saves 10 s before the end", async () => {
+    phoneAhead = 15_000;
+    await start(june10(10) + 5000);
+    await inTest();
+    await run((s) => s.submitAnswer(questions[0], [11]));
+    expect(paths().at(-1)).toBe('/level-test/save-answer/');
   });
 
   it('inside it saves the answer', async () => {
@@ -155,6 +170,12 @@ describe('the level test store', () => {
       { isFetchingExamAttend: false, render_view: 'attempt', total_questions: 10, total_mark: 10 },
       null,
     ],
+    [
+      'an attend of an attempt that ended, by Finish or by its time, tells the screen there is a result',
+      { status: true, test: { id: 3 }, tot_qns: 10, total_mark: 10, available: false, attempt: false, test_status: 'Test already completed' },
+      { isFetchingExamAttend: false, render_view: 'attempt', failed_reason: 'Exam Completed' },
+      null,
+    ],
     ['a failed attend leaves the loading state', 500, { isFetchingExamAttend: false, render_view: 'attempt' }, GENERIC],
   ])('%s', async (_name, reply, state, message) => {
     await start();
@@ -165,7 +186,13 @@ describe('the level test store', () => {
   });
 
   it.each([
-    ['a refused start clears its flag', { status: false, reason: 'Test already completed' }, { isFetchingExamStart: false, render_view: 'attempt' }, GENERIC],
+    [
+      'a refused start clears its flag and says why',
+      { status: false, reason: 'Test already completed' },
+      { isFetchingExamStart: false, render_view: 'attempt' },
+      'Test already completed',
+    ],
+    ['a start refused without a reason', { status: false }, { isFetchingExamStart: false, render_view: 'attempt' }, GENERIC],
     [
       'a start without questions keeps the introduction',
       { status: true, questions: [] },

@@ -1,17 +1,21 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { backendNow } from '../api/backendClock';
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { untilSessionEnds, type StatusBody } from '../api/storeRequest';
 import { jsonStorage, usePersistedReducer } from '../persistence';
 import {
   answersToSend,
   CLEAR_ANSWER_FAILED,
+  EXAM_COMPLETED,
   FINISHED_EXAM,
   FINISHED_EXAM_TIME,
   NO_QUESTIONS,
+  placeOf,
   questionVisits,
   stopInstant,
   SUBMIT_ANSWER_FAILED,
+  TEST_ALREADY_COMPLETED,
   useCountdown,
   useDispatchMirror,
   withCleared,
@@ -75,7 +79,7 @@ export function TestProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo<TestOperations>(() => {
     const visits = questionVisits(latest, send);
-    const insideWindow = () => isInsideWindow(latest().test, Date.now());
+    const insideWindow = () => isInsideWindow(latest().test, backendNow());
 
     return {
       ...visits,
@@ -83,7 +87,15 @@ export function TestProvider({ children }: { children: ReactNode }) {
         send({ type: CONSTANT.FETCH_EXAM_ATTEND_BEGIN_START });
         const body = (await untilSessionEnds(getData<TestAttendReply>('/level-test/attend-test/')))?.data;
         if (body?.status === true) {
-          send({ type: CONSTANT.FETCH_EXAM_ATTEND_BEGIN_SUCCESS, test: body.test, tot_qns: body.tot_qns, total_mark: body.total_mark, render_view: 'attempt' });
+          send({
+            type: CONSTANT.FETCH_EXAM_ATTEND_BEGIN_SUCCESS,
+            test: body.test,
+            tot_qns: body.tot_qns,
+            total_mark: body.total_mark,
+            // An attempt that ended, by Finish or by its time running out, has a result to show.
+            failed_reason: body.test_status === TEST_ALREADY_COMPLETED ? EXAM_COMPLETED : '',
+            render_view: 'attempt',
+          });
         } else {
           showToast(SOMETHING_WENT_WRONG);
           send({ type: CONSTANT.FETCH_EXAM_ATTEND_BEGIN_FAILED });
@@ -93,7 +105,7 @@ export function TestProvider({ children }: { children: ReactNode }) {
         send({ type: CONSTANT.FETCH_EXAM_BEGIN_START });
         const body = (await untilSessionEnds(postData<TestStartReply>('/level-test/start-test/', {})))?.data;
         if (body?.status !== true) {
-          showToast(SOMETHING_WENT_WRONG);
+          showToast((body?.status === false && body.reason) || SOMETHING_WENT_WRONG);
           send({ type: CONSTANT.FETCH_EXAM_BEGIN_FAILED });
         } else if (!body.questions?.length) {
           showToast(NO_QUESTIONS);
@@ -115,12 +127,11 @@ export function TestProvider({ children }: { children: ReactNode }) {
       },
       async submitAnswer(question, chosen = []) {
         if (!insideWindow()) return showToast(ANSWER_SUBMIT_OUTSIDE);
-        const index = latest().current_index;
-        const sent = answersToSend(latest().questions[index], chosen);
+        const sent = answersToSend(latest().questions[placeOf(latest().questions, question)], chosen);
         send({ type: CONSTANT.SUBMIT_ANSWER_START });
         const reply = await untilSessionEnds(postData<StatusBody>('/level-test/save-answer/', { question: question.id, 'answers[]': sent }));
         if (reply?.data.status === true) {
-          send({ type: CONSTANT.SUBMIT_ANSWER_SUCCESS, questions: withSaved(latest().questions, index, sent) });
+          send({ type: CONSTANT.SUBMIT_ANSWER_SUCCESS, questions: withSaved(latest().questions, placeOf(latest().questions, question), sent) });
         } else {
           showToast(SUBMIT_ANSWER_FAILED);
           send({ type: CONSTANT.SUBMIT_ANSWER_FAILED });

@@ -39,6 +39,8 @@ export interface TestAttendReply extends StatusBody {
   test?: LevelTestRecord;
   tot_qns?: number;
   total_mark?: number;
+  /** "Test already completed" once the student's attempt ended. */
+  test_status?: string;
 }
 
 export interface TestStartReply extends StatusBody {

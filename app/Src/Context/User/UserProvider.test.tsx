@@ -174,26 +174,37 @@ describe('session store', () => {
     expect(session.token).toBeNull();
   });
 
-  it('applies a late profile reply to the student whose token asked, not to the one switched to', async () => {
+  const ashaProfile = {
+    status: true,
+    profile: { reg_no: 'LUM1', user: { first_name: 'Asha K', photo: '/media/asha.jpg' } },
+    courses: [],
+    states: ['Kerala'],
+    education: [],
+    occupation: [],
+  };
+
+  it('a profile reply that comes after a switch changes nothing, and the fetch never completes', async () => {
     await start();
     await signInBoth();
-    let reply!: Promise<unknown>;
-    act(() => {
-      reply = session.GetprofileData();
-    });
+    const completed = jest.fn();
+    act(() => void session.GetprofileData().then(completed));
     act(() => session.ChangeStudent(ravi));
-    await answer('/student/profile/', 200, {
-      status: true,
-      profile: { reg_no: 'LUM1', user: { first_name: 'Asha K', photo: '/media/asha.jpg' } },
-      courses: [],
-      states: [],
-      education: [],
-      occupation: [],
-    });
-    await reply;
-    expect(session.current_user).toEqual(ravi);
-    expect(session.profile_data).toEqual({});
-    expect(session.multiple_users).toEqual([{ ...asha, name: 'Asha K', photo: '/media/asha.jpg', student_id: 'LUM1' }, ravi]);
+    await answer('/student/profile/', 200, ashaProfile);
+    expect(session).toMatchObject({ current_user: ravi, profile_data: {}, state_list: [], isProfileFetching: false, multiple_users: [asha, ravi] });
+    expect(completed).not.toHaveBeenCalled();
+  });
+
+  it("the last student's sign-out leaves no profile in memory or in storage", async () => {
+    await start();
+    act(() => session.signIn(asha.token, asha));
+    act(() => void session.GetprofileData());
+    await answer('/student/profile/', 200, ashaProfile);
+    expect(session.profile_data).toEqual(ashaProfile.profile);
+    await signOutAndWait(asha);
+    await waitFor(() => expect(session.token).toBeNull());
+    expect(session).toMatchObject({ profile_data: {}, state_list: [] });
+    await waitFor(async () => expect(await AsyncStorage.getItem(SESSION_KEY)).not.toBeNull());
+    expect(await AsyncStorage.getItem(SESSION_KEY)).not.toContain('LUM1');
   });
 
   it.each([

@@ -3,11 +3,13 @@ import { Platform, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { PhoneVerification } from '../../Platform/PhoneVerification';
-import { createBackendClient, type BackendClient, type Reply } from '../api/client';
+import { createBackendClient, type Reply, type SessionClient } from '../api/client';
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { runFetch, type StatusBody } from '../api/storeRequest';
+import { CurrentStudentContext } from '../currentStudent';
 import { clearAllStorage, usePersistedReducer } from '../persistence';
-import { CONSTANT, type SessionState } from './actions';
+import { CONSTANT, type SessionAction, type SessionState } from './actions';
+import { leavePreviousStudent } from './leavePreviousStudent';
 import { authReducer, initialState } from './reducer';
 import { releaseDevice } from './releaseDevice';
 import { sessionStorage } from './sessionStorage';
@@ -16,8 +18,10 @@ import type { ProfileReply, SessionRecord } from './types';
 export const SIGN_OUT_DELAY_MS = 500;
 export const MESSAGE_BAR_MS = 3000;
 
-export interface UserContextValue extends SessionState, BackendClient {
+export interface UserContextValue extends SessionState, SessionClient {
   showToast(text: string): void;
+  /** Takes the message off the bar before its time, once it no longer holds. */
+  hideToast(): void;
   SetGuest(flag: boolean): void;
   signIn(token: string, session_data: SessionRecord): void;
   signOut(record: SessionRecord | null): void;
@@ -45,6 +49,23 @@ export function UserProvider({ children }: { children: ReactNode }) {
   sessionRef.current = state;
 
   const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
+  const hideToast = useCallback(() => setMessage((current) => ({ ...current, visible: false })), []);
+
+  /**
+   * Applies a change of the signed-in students. The session the backend client reads moves at once,
+   * before the next render: a reply that arrives in between is already one for a former student.
+   */
+  const change = useCallback(
+    (action: SessionAction) => {
+      const before = sessionRef.current;
+      const next = authReducer(before, action);
+      sessionRef.current = next;
+      dispatch(action);
+      if (next.token !== before.token) leavePreviousStudent(before, next);
+      return next;
+    },
+    [dispatch],
+  );
 
   const signOut = useCallback(
     (record: SessionRecord | null) => {
@@ -52,16 +73,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
       if (Platform.OS === 'android') PhoneVerification.signOut().catch(() => undefined);
       if (record) releaseDevice([record], Boolean(record.token) && record.token === sessionRef.current.token);
       setTimeout(() => {
-        const action = { type: CONSTANT.SIGN_OUT, record: record ?? {} } as const;
-        const next = authReducer(sessionRef.current, action);
-        dispatch(action);
+        const next = change({ type: CONSTANT.SIGN_OUT, record: record ?? {} });
         // The clearing may have wiped the write that followed SIGN_OUT; the remaining students survive it.
         void clearAllStorage()
           .catch(() => undefined)
           .then(() => persistNow(next));
       }, SIGN_OUT_DELAY_MS);
     },
-    [dispatch, persistNow],
+    [change, persistNow],
   );
 
   const client = useMemo(
@@ -79,17 +98,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
       SetGuest(flag: boolean) {
         // Guest view forgets every student of the device, so each of them leaves it.
         releaseDevice(sessionRef.current.multiple_users, true);
-        dispatch({ type: CONSTANT.SET_GUESTVIEW, guestview: flag });
+        change({ type: CONSTANT.SET_GUESTVIEW, guestview: flag });
       },
-      signIn: (token: string, record: SessionRecord) => dispatch({ type: CONSTANT.SIGN_IN, token, record }),
-      AddStudent: (users: SessionRecord[], record: SessionRecord) => dispatch({ type: CONSTANT.ADD_STUDENT, users, record }),
-      ChangeStudent: (record: SessionRecord) => dispatch({ type: CONSTANT.CHANGE_STUDENT, record }),
+      signIn: (token: string, record: SessionRecord) => void change({ type: CONSTANT.SIGN_IN, token, record }),
+      AddStudent: (users: SessionRecord[], record: SessionRecord) => void change({ type: CONSTANT.ADD_STUDENT, users, record }),
+      ChangeStudent: (record: SessionRecord) => void change({ type: CONSTANT.CHANGE_STUDENT, record }),
       GetprofileData() {
         dispatch({ type: CONSTANT.FETCH_PROFILE_START });
-        // The same token the client sends: a reply that arrives after a switch is still that student's.
-        const { token } = sessionRef.current;
         return runFetch(client.getData<ProfileReply>('/student/profile/'), {
-          success: (reply) => dispatch({ type: CONSTANT.FETCH_PROFILE_SUCCESS, reply, token }),
+          success: (reply) => dispatch({ type: CONSTANT.FETCH_PROFILE_SUCCESS, reply }),
           error: () => dispatch({ type: CONSTANT.FETCH_PROFILE_ERROR }),
           // A failed profile fetch always shows the generic text, whatever the reason.
           showToast: () => showToast(SOMETHING_WENT_WRONG),
@@ -107,20 +124,18 @@ export function UserProvider({ children }: { children: ReactNode }) {
         return undefined;
       },
     }),
-    [client, dispatch, showToast],
+    [change, client, dispatch, showToast],
   );
 
-  const value = useMemo<UserContextValue>(() => ({ ...state, ...client, showToast, signOut, ...operations }), [state, client, showToast, signOut, operations]);
+  const value = useMemo<UserContextValue>(
+    () => ({ ...state, ...client, showToast, hideToast, signOut, ...operations }),
+    [state, client, showToast, hideToast, signOut, operations],
+  );
 
   return (
     <UserContext.Provider value={value}>
-      {children}
-      <Snackbar
-        visible={message.visible}
-        onDismiss={() => setMessage((current) => ({ ...current, visible: false }))}
-        duration={MESSAGE_BAR_MS}
-        style={styles.messageBar}
-      >
+      <CurrentStudentContext.Provider value={state.isLoading ? undefined : state.token}>{children}</CurrentStudentContext.Provider>
+      <Snackbar visible={message.visible} onDismiss={hideToast} duration={MESSAGE_BAR_MS} style={styles.messageBar}>
         {message.text}
       </Snackbar>
     </UserContext.Provider>

@@ -36,6 +36,5 @@ export type SessionAction =
   | { type: typeof CONSTANT.ADD_STUDENT; users: SessionRecord[]; record: SessionRecord }
   | { type: typeof CONSTANT.CHANGE_STUDENT; record: SessionRecord }
   | { type: typeof CONSTANT.FETCH_PROFILE_START }
-  /** `token` is the one the request carried: the reply belongs to that student. */
-  | { type: typeof CONSTANT.FETCH_PROFILE_SUCCESS; reply: ProfileReply; token: string | null }
+  | { type: typeof CONSTANT.FETCH_PROFILE_SUCCESS; reply: ProfileReply }
   | { type: typeof CONSTANT.FETCH_PROFILE_ERROR };

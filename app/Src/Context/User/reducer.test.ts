@@ -90,7 +90,7 @@ describe('authReducer', () => {
   });
 
   it('writes the profile into the current student, in the list too', () => {
-    const next = authReducer({ ...two, isProfileFetching: true }, { type: CONSTANT.FETCH_PROFILE_SUCCESS, reply: profileReply, token: 't1' });
+    const next = authReducer({ ...two, isProfileFetching: true }, { type: CONSTANT.FETCH_PROFILE_SUCCESS, reply: profileReply });
     const updated = { ...asha, name: 'Asha K', photo: '/media/p.jpg', student_id: 'LUM2026001' };
     expect(next).toMatchObject({
       isProfileFetching: false,
@@ -105,19 +105,36 @@ describe('authReducer', () => {
     });
   });
 
-  it.each([
-    ["after a switch, only that student's entry", 't1', [{ ...asha, name: 'Asha K', photo: '/media/p.jpg', student_id: 'LUM2026001' }, ravi]],
-    ['after that student signed out, nothing', 't3', [asha, ravi]],
-  ])('a late profile reply changes %s', (_name, token, multiple_users) => {
-    const switched = { ...two, token: 't2', current_user: ravi, session_data: ravi, isProfileFetching: true, profile_data: { reg_no: 'R' } };
-    const next = authReducer(switched, { type: CONSTANT.FETCH_PROFILE_SUCCESS, reply: profileReply, token });
-    expect(next).toEqual({ ...switched, isProfileFetching: false, multiple_users });
+  const withProfile: SessionState = {
+    ...two,
+    isProfileFetching: true,
+    profile_data: profileReply.profile,
+    course_list: [{ id: 1 }],
+    state_list: ['Kerala'],
+    education_list: profileReply.education,
+    occupation_list: profileReply.occupation,
+  };
+  const noProfile = { isProfileFetching: false, profile_data: {}, course_list: [], state_list: [], education_list: [], occupation_list: [] };
+
+  it.each<[string, SessionAction]>([
+    ['a switch', { type: CONSTANT.CHANGE_STUDENT, record: ravi }],
+    ['an added account', { type: CONSTANT.ADD_STUDENT, users: [asha, ravi], record: ravi }],
+    ['a sign-out', { type: CONSTANT.SIGN_OUT, record: asha }],
+    ['guest view', { type: CONSTANT.SET_GUESTVIEW, guestview: true }],
+    ['a sign-in', { type: CONSTANT.SIGN_IN, token: 't3', record: { token: 't3', user_id: 3 } }],
+  ])("empties the previous student's profile on %s", (_name, action) => {
+    expect(authReducer(withProfile, action)).toMatchObject(noProfile);
   });
 
-  it('leaves guest view and the profile alone on sign-out', () => {
-    const state = { ...two, guestview: true, profile_data: { reg_no: 'X' } };
-    const next = authReducer(state, { type: CONSTANT.SIGN_OUT, record: asha });
+  it.each<[string, SessionAction]>([
+    ['a tap on the current student', { type: CONSTANT.CHANGE_STUDENT, record: asha }],
+    ['the sign-out of another student', { type: CONSTANT.SIGN_OUT, record: ravi }],
+  ])('keeps the profile on %s', (_name, action) => {
+    expect(authReducer(withProfile, action).profile_data).toEqual(profileReply.profile);
+  });
+
+  it('leaves guest view alone on sign-out', () => {
+    const next = authReducer({ ...two, guestview: true }, { type: CONSTANT.SIGN_OUT, record: asha });
     expect(next.guestview).toBe(true);
-    expect(next.profile_data).toEqual({ reg_no: 'X' });
   });
 });

@@ -17,11 +17,27 @@ export const initialState: SessionState = {
   occupation_list: [],
 };
 
+/** What the store holds of the current student beside the sign-in records: it goes with that student. */
+const studentData = {
+  isProfileFetching: initialState.isProfileFetching,
+  profile_data: initialState.profile_data,
+  course_list: initialState.course_list,
+  state_list: initialState.state_list,
+  education_list: initialState.education_list,
+  occupation_list: initialState.occupation_list,
+};
+
 function current(record: SessionRecord) {
   return { current_user: record, session_data: record, token: record.token ?? null };
 }
 
 export function authReducer(state: SessionState, action: SessionAction): SessionState {
+  const next = sessionReducer(state, action);
+  // A restore brings back the current student's own record; any other change of token is another student.
+  return action.type !== CONSTANT.RESTORE_TOKEN && next.token !== state.token ? { ...next, ...studentData } : next;
+}
+
+function sessionReducer(state: SessionState, action: SessionAction): SessionState {
   switch (action.type) {
     case CONSTANT.RESTORE_TOKEN:
       return { ...state, ...action.saved, isLoading: false };
@@ -48,17 +64,13 @@ export function authReducer(state: SessionState, action: SessionAction): Session
     case CONSTANT.FETCH_PROFILE_START:
       return { ...state, isProfileFetching: true };
     case CONSTANT.FETCH_PROFILE_SUCCESS: {
-      const { reply, token } = action;
-      const { profile, courses, states, education, occupation } = reply;
+      const { profile, courses, states, education, occupation } = action.reply;
       const withProfile = (user: SessionRecord): SessionRecord => ({
         ...user,
         photo: profile?.user?.photo,
         name: profile?.user?.first_name,
         student_id: profile?.reg_no,
       });
-      const multiple_users = state.multiple_users.map((user) => (token && user.token === token ? withProfile(user) : user));
-      // A reply that arrives after a switch or a sign-out belongs to the student who asked, not to the current one.
-      if (token !== state.token) return { ...state, isProfileFetching: false, multiple_users };
       const updated = state.current_user ? withProfile(state.current_user) : state.current_user;
       return {
         ...state,
@@ -70,7 +82,7 @@ export function authReducer(state: SessionState, action: SessionAction): Session
         occupation_list: occupation,
         current_user: updated,
         session_data: updated ?? state.session_data,
-        multiple_users,
+        multiple_users: state.multiple_users.map((user) => (state.token && user.token === state.token ? withProfile(user) : user)),
       };
     }
     case CONSTANT.FETCH_PROFILE_ERROR:

@@ -164,4 +164,41 @@ describe('requests', () => {
     await expect(result).rejects.toBeInstanceOf(SessionEndedError);
     expect(signOut).toHaveBeenCalledWith(student);
   });
+
+  describe('a reply that comes after the current student changed', () => {
+    const held = () => {
+      let answer!: (response: Response) => void;
+      const setupHeld = setup(() => new Promise((resolve) => (answer = resolve)));
+      return { ...setupHeld, answer: (status: number) => answer(new Response('{"status":true}', { status })) };
+    };
+    const settles = async (request: Promise<unknown>) => {
+      let settled = false;
+      request.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return settled;
+    };
+
+    it.each<[string, ClientSession]>([
+      ['another student', { token: other.token, user: other }],
+      ['nobody', { token: null, user: {} }],
+    ])('never reaches the caller of a request made as the student before, when %s is current', async (_name, next) => {
+      const { client, switchTo, answer } = held();
+      const request = client.getData('/student/new-home/');
+      switchTo(next);
+      answer(200);
+      expect(await settles(request)).toBe(false);
+    });
+
+    it('reaches the caller of a request made as a given student, whoever is current', async () => {
+      const { client, fetch, switchTo, answer } = held();
+      const request = client.asStudent(other).postFormData('/chat/chat-reply/7/', new FormData());
+      expect(fetch.mock.calls[0][1].headers).toMatchObject({ Authorization: 'Token tok-b' });
+      switchTo({ token: null, user: {} });
+      answer(200);
+      await expect(request).resolves.toEqual({ status: 200, data: { status: true } });
+    });
+  });
 });

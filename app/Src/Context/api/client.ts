@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { noteReplyDate } from './backendClock';
 import { ENDPOINT } from './endpoints';
 import { uploadFetch, type UploadProgress } from './uploadFetch';
 import type { SessionRecord } from '../User/types';
@@ -20,6 +21,9 @@ export class SessionEndedError extends Error {
   }
 }
 
+/** What an operation whose outcome must not reach its caller returns: its callers simply stop. */
+export const neverCompletes = <T>() => new Promise<T>(() => undefined);
+
 export type RequestBody = FormData | Record<string, unknown>;
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'method' | 'headers'> {
@@ -28,10 +32,23 @@ export interface RequestOptions extends Omit<RequestInit, 'body' | 'method' | 'h
   onUploadProgress?: UploadProgress;
 }
 
+/**
+ * Requests as the current student. Their replies reach the caller only while that student is
+ * still the current one: a reply that comes after a switch, a sign-out or another student's sign-in
+ * never completes, so that it changes nothing of the next student's.
+ */
 export interface BackendClient {
   getData<T = unknown>(path: string): Promise<Reply<T> | null>;
   postData<T = unknown>(path: string, body?: RequestBody): Promise<Reply<T> | null>;
   postFormData<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<Reply<T> | null>;
+}
+
+export interface SessionClient extends BackendClient {
+  /**
+   * Requests sent with this student's token whoever is current, whose replies always reach the
+   * caller: for what the student left on its way, which must learn its outcome in the student's name.
+   */
+  asStudent(student: SessionRecord): BackendClient;
 }
 
 export interface ClientSession {
@@ -86,23 +103,43 @@ function formHeaders(token: string | null): Record<string, string> {
 
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function createBackendClient(deps: BackendClientDeps): BackendClient {
+/** Whose token a request carries, and whether its reply may still reach the caller when it comes. */
+interface Sender {
+  session: () => ClientSession;
+  delivers: (token: string | null) => boolean;
+}
+
+export function createBackendClient(deps: BackendClientDeps): SessionClient {
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const progressFetch = deps.uploadFetch ?? uploadFetch;
 
   async function send<T>(
+    sender: Sender,
     operation: Operation,
     path: string,
     init: (token: string | null) => RequestInit,
     timeoutMs: number | null,
     transport: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response> = doFetch,
   ): Promise<Reply<T> | null> {
-    const { token, user } = deps.currentSession();
+    const session = sender.session();
+    const reply = await exchange<T>(session, operation, path, init, timeoutMs, transport);
+    return sender.delivers(session.token) ? reply : neverCompletes();
+  }
+
+  async function exchange<T>(
+    { token, user }: ClientSession,
+    operation: Operation,
+    path: string,
+    init: (token: string | null) => RequestInit,
+    timeoutMs: number | null,
+    transport: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
+  ): Promise<Reply<T> | null> {
     const controller = new AbortController();
     const timer = timeoutMs === null ? null : setTimeout(() => controller.abort(), timeoutMs);
     try {
       // A caller's own signal (an upload it may cancel) wins over the time-out's.
       const response = await transport(`${ENDPOINT}${path}`, { signal: controller.signal, ...init(token) });
+      noteReplyDate(response.headers.get('date'), Date.now());
       const outcome = OUTCOMES[operation][statusClass(response.status)];
       if (outcome === 'reply') {
         // Every academy reply is a JSON record; anything else is no reply at all.
@@ -122,10 +159,11 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     }
   }
 
-  return {
-    getData: (path) => send('get', path, (token) => ({ method: 'GET', headers: jsonHeaders(token) }), REQUEST_TIMEOUT_MS),
+  const requests = (sender: Sender): BackendClient => ({
+    getData: (path) => send(sender, 'get', path, (token) => ({ method: 'GET', headers: jsonHeaders(token) }), REQUEST_TIMEOUT_MS),
     postData: (path, body) =>
       send(
+        sender,
         'post',
         path,
         (token) => ({
@@ -137,11 +175,18 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
       ),
     postFormData: (path, form, { onUploadProgress, ...options } = {}) =>
       send(
+        sender,
         'form',
         path,
         (token) => ({ method: 'POST', ...options, headers: options.headers ?? formHeaders(token), body: form }),
         null,
         onUploadProgress ? progressFetch(onUploadProgress) : doFetch,
       ),
+  });
+
+  const current: Sender = { session: deps.currentSession, delivers: (token) => deps.currentSession().token === token };
+  return {
+    ...requests(current),
+    asStudent: (student) => requests({ session: () => ({ token: student.token ?? null, user: student }), delivers: () => true }),
   };
 }

@@ -1,5 +1,7 @@
-import { SessionEndedError, type Reply } from './client';
+import { neverCompletes, SessionEndedError, type Reply } from './client';
 import { SOMETHING_WENT_WRONG } from './messages';
+
+export { neverCompletes };
 
 /** The shape every academy reply shares. */
 export interface StatusBody {
@@ -7,9 +9,6 @@ export interface StatusBody {
   reason?: string;
   message?: string;
 }
-
-/** An operation whose request ended the session never completes: its callers simply stop. */
-export const neverCompletes = <T>() => new Promise<T>(() => undefined);
 
 /** Resolves with the reply, with null for no reply, and never when the session ended. */
 export function untilSessionEnds<T>(request: Promise<Reply<T> | null>): Promise<Reply<T> | null> {

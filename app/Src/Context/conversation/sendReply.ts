@@ -1,12 +1,18 @@
 import type { Reply } from '../api/client';
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { neverCompletes } from '../api/storeRequest';
-import type { OutboxActions, OutgoingReply } from './outbox';
 import { buildReplyForm } from './replyForm';
-import type { SendReply } from './types';
+import type { ReplyFile, SendReply } from './types';
 
 /** How a store posts a reply's form: the upload progress, when asked for, goes to `onProgress`. */
 export type ReplyTransport = (form: FormData, onProgress: (progress: number) => void) => Promise<Reply<SendReply> | null>;
+
+/** What a send tells the reply's place in the outbox. */
+export interface SendTracking {
+  progress(localId: string, progress: number): void;
+  failed(localId: string): void;
+  done(localId: string): void;
+}
 
 /**
  * Sends a reply of the outbox: it leaves the outbox once stored, and otherwise stays there, not sent,
@@ -14,9 +20,9 @@ export type ReplyTransport = (form: FormData, onProgress: (progress: number) => 
  * whose body has `status` true, else with nothing; never when the backend ended the session.
  */
 export async function sendReply(
-  reply: OutgoingReply,
+  reply: { localId: string; message: string; file: ReplyFile | null; kind: string | undefined },
   transport: ReplyTransport,
-  sending: OutboxActions,
+  sending: SendTracking,
   showToast: (text: string) => void,
 ): Promise<Reply<SendReply> | undefined> {
   const { localId, message, file, kind } = reply;

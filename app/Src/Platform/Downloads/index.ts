@@ -1,5 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import ReactNativeBlobUtil, { type FetchBlobResponse, type StatefulPromise } from 'react-native-blob-util';
 
 import type { DownloadOutcome, DownloadService } from './types';
 
@@ -15,8 +15,19 @@ async function mayWrite(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-async function saveOnAndroid(address: string, fileName: string) {
-  await ReactNativeBlobUtil.config({
+/** Runs a transfer of the blob utility, cancelled when the signal aborts. */
+async function transfer(task: StatefulPromise<FetchBlobResponse>, signal?: AbortSignal) {
+  const cancel = () => void task.cancel();
+  signal?.addEventListener('abort', cancel);
+  try {
+    await task;
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+async function saveOnAndroid(address: string, fileName: string, signal?: AbortSignal) {
+  const task = ReactNativeBlobUtil.config({
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,
@@ -27,20 +38,21 @@ async function saveOnAndroid(address: string, fileName: string) {
       path: `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${fileName}`,
     },
   }).fetch('GET', address);
+  await transfer(task, signal);
 }
 
 /** iOS has no shared download folder: the file is kept in the app's documents and offered to the student to keep or share. */
-async function saveOnIos(address: string, fileName: string) {
+async function saveOnIos(address: string, fileName: string, signal?: AbortSignal) {
   const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${fileName}`;
-  await ReactNativeBlobUtil.config({ path }).fetch('GET', address);
-  ReactNativeBlobUtil.ios.previewDocument(path);
+  await transfer(ReactNativeBlobUtil.config({ path }).fetch('GET', address), signal);
+  if (!signal?.aborted) ReactNativeBlobUtil.ios.previewDocument(path);
 }
 
 export const Downloads = {
-  async downloadPdf(address: string, fileName: string): Promise<DownloadOutcome> {
+  async downloadPdf(address: string, fileName: string, signal?: AbortSignal): Promise<DownloadOutcome> {
     try {
       if (!(await mayWrite())) return 'denied';
-      await (Platform.OS === 'android' ? saveOnAndroid : saveOnIos)(address, fileName);
+      await (Platform.OS === 'android' ? saveOnAndroid : saveOnIos)(address, fileName, signal);
       return 'saved';
     } catch {
       return 'failed';

@@ -4,11 +4,13 @@ export type { DownloadOutcome } from './types';
 
 /** The browser saves the file under the given name, wherever it keeps downloads. */
 export const Downloads = {
-  async downloadPdf(address: string, fileName: string): Promise<DownloadOutcome> {
+  async downloadPdf(address: string, fileName: string, signal?: AbortSignal): Promise<DownloadOutcome> {
     try {
-      const response = await fetch(address);
+      const response = await fetch(address, { signal });
       if (!response.ok) return 'failed';
-      const url = URL.createObjectURL(await response.blob());
+      const blob = await response.blob();
+      if (signal?.aborted) return 'failed';
+      const url = URL.createObjectURL(blob);
       const link = document.createElement('a');
       link.href = url;
       link.download = fileName;

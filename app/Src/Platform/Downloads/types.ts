@@ -2,6 +2,6 @@
 export type DownloadOutcome = 'saved' | 'denied' | 'failed';
 
 export interface DownloadService {
-  /** Saves the document at the address under the file name, where the platform keeps downloads. */
-  downloadPdf(address: string, fileName: string): Promise<DownloadOutcome>;
+  /** Saves the document at the address under the file name, where the platform keeps downloads; an abort stops it unsaved. */
+  downloadPdf(address: string, fileName: string, signal?: AbortSignal): Promise<DownloadOutcome>;
 }

@@ -9,6 +9,8 @@ import { attachCheckoutSheet, checkoutError, type CheckoutRequest } from './inde
 
 type OrderState = { kind: 'loading' } | { kind: 'ready'; order: GatewayOrder } | { kind: 'unpayable'; reason: string };
 
+const UNPAYABLE = { paid: 'This order has already been paid.', expired: 'This order has expired.' };
+
 const amountText = (paise: number) => `₹ ${(paise / 100).toFixed(2)}`;
 
 /** Draws the checkout of each payment the app opens, over every screen, and pays against the gateway. */
@@ -32,7 +34,7 @@ function CheckoutSheet({ request }: { request: CheckoutRequest }) {
   useEffect(() => {
     let current = true;
     gateway.order(options.key, options.order_id).then(
-      (order) => current && setState(order.status === 'paid' ? { kind: 'unpayable', reason: 'This order has already been paid.' } : { kind: 'ready', order }),
+      (order) => current && setState(order.status === 'created' ? { kind: 'ready', order } : { kind: 'unpayable', reason: UNPAYABLE[order.status] }),
       (error: Error) => current && setState({ kind: 'unpayable', reason: error.message }),
     );
     return () => {

@@ -101,10 +101,16 @@ it('stays open with the reason when the payment does not go through, and may be 
   expect(outcome).toEqual({ value: SIGNED });
 });
 
-it('offers only closing for an order the gateway does not hold', async () => {
-  delete gatewayReplies[`/orders/${ORDER}?key_id=${options.key}`];
+it.each([
+  ['the gateway does not hold', undefined, 'The id provided does not exist'],
+  ['is paid already', 'paid', 'This order has already been paid.'],
+  ['has lapsed', 'expired', 'This order has expired.'],
+])('offers only closing for an order that %s', async (_case, status, reason) => {
+  const path = `/orders/${ORDER}?key_id=${options.key}`;
+  if (status) gatewayReplies[path] = [200, { id: ORDER, amount: 30_000, currency: 'INR', status }];
+  else delete gatewayReplies[path];
   const outcome = await openSheet('checkout-sheet');
-  await waitFor(() => expect(sheet().getByText('The id provided does not exist')).toBeTruthy());
+  await waitFor(() => expect(sheet().getByText(reason)).toBeTruthy());
   expect(sheet().queryByRole('button', { name: 'Pay' })).toBeNull();
   await press('Close');
   expect(outcome.error).toMatchObject({ code: 'payment_cancelled' });

@@ -8,7 +8,7 @@ export interface GatewayOrder {
   id: string;
   amount: number;
   currency: string;
-  status: 'created' | 'paid';
+  status: 'created' | 'paid' | 'expired';
 }
 
 interface GatewayErrorReply {

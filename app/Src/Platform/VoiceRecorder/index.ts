@@ -49,13 +49,31 @@ export function useVoiceRecorder(): VoiceRecorder {
   const [recording, setRecording] = useState(false);
   const [positionMs, setPositionMs] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Whether the microphone is taken, and whether the screen that took it is still there.
+  const live = useRef(false);
+  const mounted = useRef(true);
 
   const stopReports = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
     setPositionMs(0);
   }, []);
-  useEffect(() => stopReports, [stopReports]);
+
+  const release = useCallback(async () => {
+    live.current = false;
+    await recorder.stop();
+    await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+  }, [recorder]);
+
+  // A screen left while recording gives the microphone back: the recorder itself outlives its screen.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopReports();
+      if (live.current) release().catch(() => undefined);
+    };
+  }, [release, stopReports]);
 
   const start = useCallback(async () => {
     if (!(await microphoneGranted())) return false;
@@ -63,25 +81,29 @@ export function useVoiceRecorder(): VoiceRecorder {
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       await recorder.prepareToRecordAsync();
       recorder.record();
+      live.current = true;
     } catch {
+      return false;
+    }
+    if (!mounted.current) {
+      await release().catch(() => undefined);
       return false;
     }
     setRecording(true);
     timer.current = setInterval(() => setPositionMs(recorder.getStatus().durationMillis), POSITION_REPORT_MS);
     return true;
-  }, [recorder]);
+  }, [recorder, release]);
 
   const stop = useCallback(async () => {
     stopReports();
     setRecording(false);
     try {
-      await recorder.stop();
-      await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+      await release();
       return recorder.uri ? recordedFile(recorder.uri) : null;
     } catch {
       return null;
     }
-  }, [recorder, stopReports]);
+  }, [recorder, release, stopReports]);
 
   return { positionMs, recording, start, stop };
 }

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -15,6 +16,12 @@ export function LoginPrompt({ action }: { action: () => void }) {
       </Pressable>
     </View>
   );
+}
+
+/** A screen of a student's own records, as a guest sees it: "login" leads to the sign-in, and nothing is fetched. */
+export function GuestLoginPrompt() {
+  const navigation = useNavigation();
+  return <LoginPrompt action={() => navigation.navigate('Login', undefined, { pop: true })} />;
 }
 
 const styles = StyleSheet.create({

@@ -48,7 +48,7 @@ export function ExamResult() {
               {results.attempts ?? ''}
             </Text>
           </Text>
-          <CorrectIncorrect correct={results.correct_count} incorrect={results.incorrect_count} />
+          <CorrectIncorrect correct={results.correct_count} incorrect={results.incorrect_count} incorrectColor="red" />
           <SummaryButton onPress={() => navigation.navigate('ExamSummary', { coursecontent: params.coursecontent })} />
         </ScrollView>
       )}

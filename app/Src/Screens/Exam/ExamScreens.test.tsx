@@ -4,11 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 // Loaded with the file: the screens fetch the HTML renderer on demand, which should not count against a test's time.
 import 'react-native-render-html';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ENDPOINT } from '../../Context/api/endpoints';
+import { Colors } from '../../Components/Colors';
+import { wp } from '../../Components/sizes';
 import { ExamProvider } from '../../Context/Exam/ExamProvider';
 import type { ExamChoice, ExamQuestion } from '../../Context/Exam/types';
+import { HomeProvider } from '../../Context/Home/HomeProvider';
 import { TestProvider } from '../../Context/Test/TestProvider';
 import { UserProvider } from '../../Context/User/UserProvider';
 import { goBack, replace } from '../../Navigation/navigationService';
@@ -18,14 +23,19 @@ import { ExamSummary } from './ExamSummary';
 import { TestExam } from './TestExam';
 import { TestResult } from './TestResult';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn(), isFocused: () => true };
 const item = { id: 31, is_free: false, library_type: { name: 'Exam' }, exam: { title: 'Quiz' } };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: { coursecontent: { id: 31, is_free: false, library_type: { name: 'Exam' }, exam: { title: 'Quiz' } } } }),
 }));
-jest.mock('../../Navigation/navigationService', () => ({ goBack: jest.fn(), replace: jest.fn() }));
+// The exam screen of item 31 is in front.
+jest.mock('../../Navigation/navigationService', () => ({
+  goBack: jest.fn(),
+  replace: jest.fn(),
+  frontRoute: jest.fn(() => ({ name: 'Exam', params: { coursecontent: { id: 31 } } })),
+}));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: () => Promise.resolve(null),
   setItemAsync: () => Promise.resolve(),
@@ -35,9 +45,11 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>
     <UserProvider>
-      <ExamProvider>
-        <TestProvider>{children}</TestProvider>
-      </ExamProvider>
+      <HomeProvider>
+        <ExamProvider>
+          <TestProvider>{children}</TestProvider>
+        </ExamProvider>
+      </HomeProvider>
     </UserProvider>
   </SafeAreaProvider>
 );
@@ -82,6 +94,90 @@ const running = (questions: ExamQuestion[]) => ({
   questions,
   test,
   stop_time: new Date(Date.now() + 600_000).toISOString(),
+});
+
+/** The width of the column an element is drawn in: the nearest one above it that sets a width. */
+function columnWidth(element: ReactTestInstance | null): number | undefined {
+  for (let at = element; at; at = at.parent) {
+    const width = StyleSheet.flatten(at.props.style)?.width;
+    if (typeof width === 'number') return width;
+  }
+  return undefined;
+}
+
+const levelOpen = {
+  id: 3,
+  duration: '15 Minutes',
+  mark_per_question: 1,
+  negative_score: 0,
+  started_time: '01/01/2000 09:00 AM',
+  end_at: '01/01/2100 09:00 AM',
+};
+const asLevel = (shown: ExamQuestion) => ({ ...shown, question: { question: shown.question, image: '' } });
+
+describe('both exams', () => {
+  const single = question(1);
+  const multiple = { ...question(2), multiple_answer: true, choices_list: [choice(2, 0), choice(2, 1, { selected: true }), choice(2, 2)] };
+
+  it.each([
+    [
+      'the course exam',
+      Exam,
+      async () => {
+        replies['/student/attend-test/31/'] = running([single, multiple]);
+        await show(Exam);
+      },
+    ],
+    [
+      'the level test',
+      TestExam,
+      async () => {
+        replies['/level-test/attend-test/'] = { status: true, test: levelOpen, tot_qns: 2, total_mark: 2 };
+        replies['/level-test/start-test/'] = {
+          status: true,
+          questions: [asLevel(single), asLevel(multiple)],
+          test: levelOpen,
+          stop_time: new Date(Date.now() + 600_000).toISOString(),
+        };
+        await show(TestExam);
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
+      },
+    ],
+  ])('%s saves and draws the question a screen reader taps, which comes without a press-in', async (_name, _screen, open) => {
+    await open();
+    const tap = (name: string) => act(async () => fireEvent.press(screen.getByLabelText(name)));
+    await tap('Choose C for question 01');
+    await tap('Choose A for question 02');
+    const saves = fetchMock.mock.calls.filter(([url]) => url.includes('save-answer')).map(([, init]) => JSON.parse(init.body as string));
+    expect(saves).toEqual([
+      { question: 1, 'answers[]': [102] },
+      { question: 2, 'answers[]': [200, 201] },
+    ]);
+    const chosen = ['Choose C for question 01', 'Choose A for question 02', 'Choose B for question 02'];
+    for (const name of chosen) expect(screen.getByLabelText(name)).toBeSelected();
+  });
+
+  it.each([
+    ['the course exam', ExamResult, '/student/result/31/', Colors.red],
+    ['the level test', TestResult, '/level-test/test-result/', Colors.lightred],
+  ])('%s draws the incorrect count in the colour of its result', async (_name, Screen, path, colour) => {
+    replies[path] = { status: true, questions: [question(1)], test, total_percentage: 50, correct_count: 1, incorrect_count: 1, suggested_course: {} };
+    await show(Screen);
+    expect(StyleSheet.flatten(screen.getByTestId('incorrect-count').props.style).color).toBe(colour);
+  });
+
+  it('draws the choices, and the level test its question, in a column of 0.35 of the screen', async () => {
+    replies['/level-test/attend-test/'] = { status: true, test: levelOpen, tot_qns: 1, total_mark: 1 };
+    replies['/level-test/start-test/'] = {
+      status: true,
+      questions: [asLevel(single)],
+      test: levelOpen,
+      stop_time: new Date(Date.now() + 600_000).toISOString(),
+    };
+    await show(TestExam);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
+    expect([columnWidth(screen.getByText('Question text 1')), columnWidth(screen.getByText('Choice 0'))]).toEqual([wp(35), wp(35)]);
+  });
 });
 
 describe('the exam screen', () => {
@@ -174,7 +270,7 @@ describe('the result screen', () => {
 });
 
 describe('the level test screens', () => {
-  const open = { id: 3, duration: '15 Minutes', mark_per_question: 1, negative_score: 0, started_time: '01/01/2000 09:00 AM', end_at: '01/01/2100 09:00 AM' };
+  const open = levelOpen;
   const levelQuestion = { id: 1, multiple_answer: false, question: { question: '<p>Level question</p>', image: '' }, choices_list: [choice(1, 0)] };
 
   it('keeps the introduction, without a loading indicator, while Start is on its way', async () => {
@@ -211,6 +307,27 @@ describe('the level test screens', () => {
     expect(screen.getByTestId('question-list')).toBeTruthy();
   });
 
+  const ended = { status: true, test: open, tot_qns: 1, total_mark: 1, available: false, attempt: false, test_status: 'Test already completed' };
+  it.each<[string, object, () => Promise<void>]>([
+    ['on opening a test whose attempt ended', ended, async () => undefined],
+    [
+      'when the time runs out on the question list',
+      { status: true, test: open, tot_qns: 1, total_mark: 1 },
+      async () => {
+        replies['/level-test/start-test/'] = { status: true, questions: [levelQuestion], test: open, stop_time: new Date(Date.now() + 200).toISOString() };
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
+        replies['/level-test/attend-test/'] = ended;
+        await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+        expect(screen.getByText('Finished Exam Time')).toBeTruthy();
+      },
+    ],
+  ])('leads to the result %s', async (_name, attend, meanwhile) => {
+    replies['/level-test/attend-test/'] = attend;
+    await show(TestExam);
+    await meanwhile();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TestResult');
+  });
+
   it.each([
     ['a course', { id: 4, course_title: 'Fluency Booster', is_course: true }, 'course'],
     ['neither a course nor a sub-course', { id: 5, course_title: 'Open track' }, ''],
@@ -221,7 +338,9 @@ describe('the level test screens', () => {
     expect(screen.getByText(course.course_title)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'View Course' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('CourseDetails', { Course: course, Course_type: kind, Course_purchased: true });
-    fireEvent.press(screen.getByText('May be later'));
+    await act(async () => fireEvent.press(screen.getByText('May be later')));
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.pop(2));
+    // The home page it lands on is read again, and so shows the level test no more.
+    expect(fetchMock.mock.calls.at(-1)![0]).toBe(`${ENDPOINT}/student/new-home/`);
   });
 });

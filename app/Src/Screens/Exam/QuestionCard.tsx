@@ -11,6 +11,8 @@ import { ScaledPicture } from './ScaledPicture';
 
 const CARD_INSET = 12;
 const CHOICE_FONT = '20px';
+/** The column of a choice's text, and of the level test's question. */
+const NARROW = wp(35);
 
 export interface CardLayout {
   /** The course exam draws the question across the screen; the level test in a narrow column, at the choices' size. */
@@ -41,7 +43,7 @@ export function QuestionCard({ index, html, picture, choices, layout, children }
       </View>
       <View style={layout.question === 'column' ? styles.column : styles.wide}>
         {layout.question === 'column' ? (
-          <ExamHtml html={html} width={wp(35)} fontSize={CHOICE_FONT} />
+          <ExamHtml html={html} width={NARROW} fontSize={CHOICE_FONT} />
         ) : (
           <ExamHtml html={html} width={screenWidth - 4 * CARD_INSET} />
         )}
@@ -53,7 +55,9 @@ export function QuestionCard({ index, html, picture, choices, layout, children }
             {choiceLetter(choice.position)}.
           </Text>
           <View>
-            <ExamHtml html={choice.text} width={wp(35)} fontSize={CHOICE_FONT} trim={layout.trimChoices} />
+            <View style={styles.narrow}>
+              <ExamHtml html={choice.text} width={NARROW} fontSize={CHOICE_FONT} trim={layout.trimChoices} />
+            </View>
             {choice.image ? (
               <ScaledPicture
                 path={choice.image}
@@ -94,7 +98,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.nearblack,
   },
   wide: { marginTop: 10, marginBottom: 6 },
-  column: { marginHorizontal: wp(5), marginTop: hp(7) - CARD_INSET, marginBottom: 6 },
+  column: { width: NARROW, marginHorizontal: wp(5), marginTop: hp(7) - CARD_INSET, marginBottom: 6 },
+  narrow: { width: NARROW },
   choice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 8 },
   letter: { width: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.lightblack, marginVertical: 10 },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../Components/Colors';
+import { Colors, type ColorName } from '../../Components/Colors';
 import { Text } from '../../Components/Text';
 import { ForwardIcon } from '../../assets/icons';
 
@@ -24,8 +24,10 @@ export function ResultLegend() {
   );
 }
 
+type CountsProps = { correct: number | undefined; incorrect: number | undefined; incorrectColor: ColorName };
+
 /** "Correct" and "Incorrect" side by side, split by a thin line. */
-export function CorrectIncorrect({ correct, incorrect }: { correct: number | undefined; incorrect: number | undefined }) {
+export function CorrectIncorrect({ correct, incorrect, incorrectColor }: CountsProps) {
   return (
     <View style={styles.counts}>
       <View style={styles.count}>
@@ -41,7 +43,7 @@ export function CorrectIncorrect({ correct, incorrect }: { correct: number | und
         <Text family="h4" size="lg" color="red">
           Incorrect
         </Text>
-        <Text family="h2" size="xxxl" color="middlered" testID="incorrect-count">
+        <Text family="h2" size="xxxl" color={incorrectColor} testID="incorrect-count">
           {incorrect ?? ''}
         </Text>
       </View>

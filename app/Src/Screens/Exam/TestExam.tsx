@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -8,6 +8,7 @@ import { wp } from '../../Components/sizes';
 import { Text } from '../../Components/Text';
 import { useMountEffect } from '../../Components/useMountEffect';
 import { useTest } from '../../Context/Test/TestProvider';
+import { EXAM_COMPLETED } from '../../Context/timedExam';
 import type { RootStackParamList } from '../../Navigation/routes';
 import { ExamIntro } from './ExamIntro';
 import { QuestionList } from './QuestionList';
@@ -24,6 +25,17 @@ export function TestExam() {
   const store = useTest();
 
   useMountEffect(() => void store.GetTestDetails());
+
+  // Every look at the test (on opening, at zero) brings its record anew; one that finds the attempt ended leads to the result.
+  const seen = useRef(store.test);
+  const toResultIfEnded = useEffectEvent(() => {
+    if (store.failed_reason === EXAM_COMPLETED && navigation.isFocused()) navigation.navigate('TestResult');
+  });
+  useEffect(() => {
+    if (store.test === seen.current) return;
+    seen.current = store.test;
+    toResultIfEnded();
+  }, [store.test]);
 
   const questions = useMemo(() => levelQuestions(store.questions), [store.questions]);
 

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../../Components/LoadingIndicator';
 import { Text } from '../../Components/Text';
 import { useMountEffect } from '../../Components/useMountEffect';
 import { courseKind, type CourseRecord } from '../../Context/Course/types';
+import { useHome } from '../../Context/Home/HomeProvider';
 import { useTest } from '../../Context/Test/TestProvider';
 import type { RootStackParamList } from '../../Navigation/routes';
 import { CorrectIncorrect, ResultLegend, SummaryButton } from './ResultCounts';
@@ -15,6 +16,7 @@ import { CorrectIncorrect, ResultLegend, SummaryButton } from './ResultCounts';
 export function TestResult() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const store = useTest();
+  const { homeData } = useHome();
   const { results } = store;
   const suggested = store.suggested_course as Partial<CourseRecord>;
 
@@ -39,7 +41,7 @@ export function TestResult() {
           </Text>
         </View>
         <ResultLegend />
-        <CorrectIncorrect correct={results.correct_count} incorrect={results.incorrect_count} />
+        <CorrectIncorrect correct={results.correct_count} incorrect={results.incorrect_count} incorrectColor="lightred" />
         <SummaryButton onPress={() => navigation.navigate('TestSummary')} />
         <View style={styles.suggestion} testID="suggested-course">
           <Text family="h4" size="lg" color="white">
@@ -60,7 +62,15 @@ export function TestResult() {
               View Course
             </Text>
           </Pressable>
-          <LinkText text="May be later" style={styles.later} action={() => navigation.dispatch(StackActions.pop(2))} />
+          <LinkText
+            text="May be later"
+            style={styles.later}
+            action={() => {
+              // The home page it returns to shows the level test no more once it is read again.
+              void homeData();
+              navigation.dispatch(StackActions.pop(2));
+            }}
+          />
         </View>
       </ScrollView>
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
+import { rupees } from '../../Components/rupees';
 import { PlainText, textFamilies } from '../../Components/Text';
 import type { InvoiceRecord } from '../../Context/Home/types';
 import { ForwardIcon, PaymentIcon } from '../../assets/icons';
@@ -49,7 +50,7 @@ export function InvoiceCard({ invoiceNo, when, courseName, amount, onPress }: Pr
         </View>
         <View style={styles.side}>
           <PlainText style={styles.amountLabel}>Amount :</PlainText>
-          <PlainText style={styles.amount}>{`₹${amount}`}</PlainText>
+          <PlainText style={styles.amount}>{`₹${rupees(amount)}`}</PlainText>
         </View>
       </View>
     </Pressable>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { backend, renderSignedIn } from '../../../test/academy';
+import { backend, renderAsGuest, renderSignedIn } from '../../../test/academy';
 import { IMAGEPOINT } from '../../Context/api/endpoints';
 import { Downloads } from '../../Platform/Downloads';
 import { showDialog } from '../Authentication/showDialog';
@@ -38,17 +38,25 @@ beforeEach(async () => {
 });
 
 describe('PaymentHistory', () => {
+  it('shows a guest the sign-in prompt and asks for no invoices', async () => {
+    backend.reset();
+    await renderAsGuest(<PaymentHistory />, 'screen-PaymentHistory');
+    expect(screen.getByTestId('login-prompt')).toBeTruthy();
+    expect(backend.paths()).not.toContain('/student/list-invoices/');
+  });
+
   it('shows each invoice with its number, date, time and amount, and opens it by its payment', async () => {
     backend.reset({
       '/student/list-invoices/': {
         status: true,
-        invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3999)],
+        invoices: [invoice('LUM-INV-00002', '05 January 2026 14:05 PM', 31, 1999), invoice('LUM-INV-00001', '23 December 2025 09:15 AM', 7, 3199.2)],
       },
     });
     await renderSignedIn(<PaymentHistory />, 'screen-PaymentHistory');
     await waitFor(() => expect(screen.getAllByTestId('invoice-card')).toHaveLength(2));
     const first = within(screen.getAllByTestId('invoice-card')[0]);
     for (const text of ['#LUM-INV-00002', '05/01/2026', '14:05 PM', 'Interview Ready', 'Online Payment', '₹1999']) expect(first.getByText(text)).toBeTruthy();
+    expect(within(screen.getAllByTestId('invoice-card')[1]).getByText('₹3199.20')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('invoice-card')[0]);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('PaymentInvoice', { Invoice_id: 31 });
@@ -74,7 +82,7 @@ describe('PaymentInvoice', () => {
     await renderSignedIn(<PaymentInvoice />, 'screen-PaymentInvoice');
     await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(`${IMAGEPOINT}/media/invoices/one.pdf`));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download invoice' })));
-    expect(Downloads.downloadPdf).toHaveBeenCalledWith(`${IMAGEPOINT}/media/invoices/one.pdf`, '31.pdf');
+    expect(Downloads.downloadPdf).toHaveBeenCalledWith(`${IMAGEPOINT}/media/invoices/one.pdf`, '31.pdf', expect.any(AbortSignal));
     expect(jest.mocked(showDialog).mock.calls).toEqual(dialog ? [['Permission Denied!', 'You need to give storage permission to download the file']] : []);
   });
 
@@ -90,7 +98,7 @@ describe('PaymentInvoice', () => {
     );
   }
 
-  it('shows the invoice opened before until the next one arrives', async () => {
+  it('shows nothing of the invoice opened before while the next one loads, and offers no download meanwhile', async () => {
     let answer!: (body: unknown) => void;
     backend.reset({
       '/student/invoice/31/': receipt('/media/invoices/one.pdf'),
@@ -100,8 +108,37 @@ describe('PaymentInvoice', () => {
     await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(/one\.pdf$/));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next invoice' })));
     await waitFor(() => expect(backend.paths()).toContain('/student/invoice/32/'));
-    expect(screen.getByTestId('pdf-view')).toHaveTextContent(/one\.pdf$/);
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download invoice' })).toBeDisabled();
     await act(async () => answer(receipt('/media/invoices/two.pdf')));
     await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(/two\.pdf$/));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download invoice' })));
+    expect(Downloads.downloadPdf).toHaveBeenCalledWith(`${IMAGEPOINT}/media/invoices/two.pdf`, '32.pdf', expect.any(AbortSignal));
+  });
+
+  it('takes no late reply of the invoice opened before for the one shown', async () => {
+    const answers: Record<string, (body: unknown) => void> = {};
+    const held = (id: number) => () => new Promise((resolve) => (answers[id] = resolve));
+    backend.reset({ '/student/invoice/31/': held(31), '/student/invoice/32/': held(32) });
+    await renderSignedIn(<OneAfterTheOther />, 'invoices');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next invoice' })));
+    await waitFor(() => expect(answers[32]).toBeDefined());
+    await act(async () => answers[31](receipt('/media/invoices/one.pdf')));
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    await act(async () => answers[32](receipt('/media/invoices/two.pdf')));
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toHaveTextContent(/two\.pdf$/));
+  });
+
+  it('leaves a download still on its way unsaved when the screen closes', async () => {
+    mockParams = { Invoice_id: 31 };
+    backend.reset({ '/student/invoice/31/': receipt('/media/invoices/one.pdf') });
+    jest.mocked(Downloads.downloadPdf).mockReturnValue(new Promise(() => undefined));
+    await renderSignedIn(<PaymentInvoice />, 'screen-PaymentInvoice');
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Download invoice' }));
+    const signal = jest.mocked(Downloads.downloadPdf).mock.calls[0][2]!;
+    expect(signal.aborted).toBe(false);
+    screen.unmount();
+    expect(signal.aborted).toBe(true);
   });
 });

@@ -7,20 +7,26 @@ import { NoDataText } from '../../Components/NoDataText';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useMountEffect } from '../../Components/useMountEffect';
 import { useHome } from '../../Context/Home/HomeProvider';
+import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
 import { InvoiceCard } from './InvoiceCard';
 
 export function PaymentHistory() {
   const navigation = useNavigation();
-  const { GetInvoicelistData, InvoiceList, isFetching_invoicelist } = useHome();
+  const { GetInvoicelistData, InvoiceList, isFetching_invoicelist, current_user } = useHome();
+  const signedIn = Boolean(current_user?.token);
   // The root stack has a payment history too, outside the drawer: there the way out is back.
   const inDrawer = navigation.getState()?.type === 'drawer';
 
-  useMountEffect(() => void GetInvoicelistData());
+  useMountEffect(() => {
+    if (signedIn) void GetInvoicelistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-PaymentHistory">
       <ScreenHeader navigation={navigation} back={!inDrawer} title="Payment History" />
-      {isFetching_invoicelist ? (
+      {!signedIn ? (
+        <GuestLoginPrompt />
+      ) : isFetching_invoicelist ? (
         <LoadingIndicator />
       ) : (
         <FlatList

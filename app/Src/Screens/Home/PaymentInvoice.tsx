@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
@@ -21,9 +21,12 @@ export function PaymentInvoice() {
   const load = useEffectEvent((id: number) => void GetInvoiceData(id));
   useEffect(() => load(params.Invoice_id), [params.Invoice_id]);
 
+  // A download still on its way when the screen closes is not saved: the screen's student may be gone.
+  const [downloads] = useState(() => new AbortController());
+  useEffect(() => () => downloads.abort(), [downloads]);
+
   const download = async () => {
-    if (!document) return;
-    const outcome = await Downloads.downloadPdf(document, invoiceFileName(params.Invoice_id));
+    const outcome = await Downloads.downloadPdf(document, invoiceFileName(params.Invoice_id), downloads.signal);
     if (outcome === 'denied') showDialog('Permission Denied!', 'You need to give storage permission to download the file');
   };
 
@@ -33,11 +36,19 @@ export function PaymentInvoice() {
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
           <BackArrow width={20} height={20} color={Colors.grey} />
         </Pressable>
-        <Pressable onPress={download} accessibilityRole="button" accessibilityLabel="Download invoice" hitSlop={10}>
+        <Pressable
+          onPress={download}
+          disabled={document === ''}
+          accessibilityRole="button"
+          accessibilityLabel="Download invoice"
+          accessibilityState={{ disabled: document === '' }}
+          style={document === '' && styles.unavailable}
+          hitSlop={10}
+        >
           <DownloadIcon width={25} height={25} />
         </Pressable>
       </View>
-      {/* Until the reply arrives the viewer keeps the document fetched before, which the store still holds. */}
+      {/* The store holds this invoice's document only: nothing shows, nor downloads, until its reply has come. */}
       {document !== '' && <PdfView source={{ uri: document, cache: true }} />}
     </View>
   );
@@ -55,4 +66,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
     zIndex: 1,
   },
+  unavailable: { opacity: 0.4 },
 });

@@ -8,20 +8,26 @@ import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { useHome } from '../../Context/Home/HomeProvider';
+import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
 import { CartCourseCard } from './CartCourseCard';
 import { entryKey, openSavedCourse } from './savedCourseLinks';
 
 export function Cart() {
   const navigation = useNavigation();
-  const { GetCartlistData, CartList, isFetching_cartlist } = useHome();
+  const { GetCartlistData, CartList, isFetching_cartlist, current_user } = useHome();
+  const signedIn = Boolean(current_user?.token);
   const { AddtoCart, AddwishList } = useCourse();
 
-  useMountEffect(() => void GetCartlistData());
+  useMountEffect(() => {
+    if (signedIn) void GetCartlistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-Cart">
       <ScreenHeader navigation={navigation} back title="Cart" />
-      {isFetching_cartlist ? (
+      {!signedIn ? (
+        <GuestLoginPrompt />
+      ) : isFetching_cartlist ? (
         <LoadingIndicator />
       ) : (
         <FlatList

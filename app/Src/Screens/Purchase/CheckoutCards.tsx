@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { Colors } from '../../Components/Colors';
 import { LinkText } from '../../Components/LinkText';
+import { rupees } from '../../Components/rupees';
 import { Text } from '../../Components/Text';
 import type { ProfileUser } from '../../Context/User/types';
 
@@ -55,7 +56,7 @@ export function PromoCard({ code, onChangeCode, applying, applied, free, deducte
             {`${code} applied `}
             {!free && (
               <Text family="h4" size="md" color="green">
-                {`₹ ${deducted} ${percent}% off`}
+                {`₹ ${rupees(deducted)} ${percent}% off`}
               </Text>
             )}
           </Text>

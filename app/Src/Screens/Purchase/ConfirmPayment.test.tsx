@@ -70,9 +70,36 @@ describe('promo code', () => {
     ]);
     expect(within(screen.getByTestId('promo-applied')).getByText(/HUNDRED applied ₹ 100 25% off/)).toBeTruthy();
     const details = within(screen.getByTestId('payment-details'));
-    expect(details.getByText('100 25% off')).toBeTruthy();
+    expect(details.getByText('₹ 100 25% off')).toBeTruthy();
     expect(details.getByText('₹ 254.24')).toBeTruthy();
     expect(details.getByText('₹ 300')).toBeTruthy();
+  });
+
+  it('writes every amount with paise with two decimals', async () => {
+    await show(NILA, { '/promocode/validate-promocode/': promo({ deducted_amount: 99.5, offer_price: 300.5, net_amount: 254.7, tax: 45.8 }) });
+    await applyCode('HALF');
+    expect(within(screen.getByTestId('promo-applied')).getByText(/HALF applied ₹ 99.50 25% off/)).toBeTruthy();
+    const amounts = within(screen.getByTestId('payment-details'))
+      .getAllByText(/^₹/)
+      .map((text) => text.props.children);
+    expect(amounts).toEqual(['₹ 400', '₹ 99.50 25% off', '₹ 254.70', '₹ 45.80', '₹ 300.50']);
+  });
+
+  it('takes the refusal of a code off the message bar once another code is applied', async () => {
+    // The bar's own time, not the machine's speed, decides how long a message stays.
+    jest.useFakeTimers();
+    try {
+      await show(NILA, { '/promocode/validate-promocode/': { status: false, reason: 'This promo code is not valid.' } });
+      await applyCode('WRONG');
+      expect(screen.getByText('Not valid Promocode')).toBeTruthy();
+      backend.replies['/promocode/validate-promocode/'] = promo();
+      await applyCode('HUNDRED');
+      expect(screen.getByTestId('promo-applied')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Not valid Promocode')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('forgets the applied code on Remove', async () => {

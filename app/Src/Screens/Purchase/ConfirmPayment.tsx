@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Colors';
+import { rupees } from '../../Components/rupees';
 import { ScreenHeader, type HeaderNavigation } from '../../Components/ScreenHeader';
 import { Text } from '../../Components/Text';
 import { useCourse } from '../../Context/Course/CourseProvider';
@@ -28,7 +29,7 @@ const isCourse = (record: CourseRecord | Record<string, never>): record is Cours
 /** The checkout of the course store's open course: billing address, promo code, amounts, and the payment or free activation. */
 export function ConfirmPayment() {
   const navigation = useNavigation();
-  const { profile_data, current_user, GetprofileData, showToast } = useUser();
+  const { profile_data, current_user, GetprofileData, showToast, hideToast } = useUser();
   const course = useCourse();
   const { Course_type, deducted_amount, net_amount, tax, offer_price, resetPromoCode } = course;
   // Shown from the course details screen, so the store's open course is there; until then nothing can be bought.
@@ -58,6 +59,8 @@ export function ConfirmPayment() {
   };
 
   const apply = async () => {
+    // The answer to an earlier try does not hold for this one.
+    hideToast();
     setApplying(true);
     setApplied(false);
     if (code.trim() === '') {
@@ -133,11 +136,11 @@ export function ConfirmPayment() {
 
   const percent = promoPercent(deducted_amount, details.course_fee);
   const rows: DetailRow[] = [
-    [details.course_title ?? '', `₹ ${details.course_fee ?? ''}`],
-    ...(applied ? [['Promo code', `${deducted_amount} ${percent}% off`] as DetailRow] : []),
-    ['Net Amount', `₹ ${applied ? Math.max(net_amount, 0) : (details.net_amount ?? '')}`],
-    ['Tax Amount', `₹ ${applied ? tax : (details.tax ?? '')}`],
-    ['Total Amount', `₹ ${applied ? offer_price : (details.course_fee ?? '')}`],
+    [details.course_title ?? '', `₹ ${rupees(details.course_fee)}`],
+    ...(applied ? [['Promo code', `₹ ${rupees(deducted_amount)} ${percent}% off`] as DetailRow] : []),
+    ['Net Amount', `₹ ${rupees(applied ? Math.max(net_amount, 0) : details.net_amount)}`],
+    ['Tax Amount', `₹ ${rupees(applied ? tax : details.tax)}`],
+    ['Total Amount', `₹ ${rupees(applied ? offer_price : details.course_fee)}`],
   ];
   const label = free ? 'Activate Now' : 'Pay ';
 

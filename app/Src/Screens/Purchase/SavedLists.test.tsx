@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backend, renderSignedIn } from '../../../test/academy';
+import { backend, renderAsGuest, renderSignedIn } from '../../../test/academy';
 import { Cart } from './Cart';
 import { Wishlist } from './Wishlist';
 
@@ -102,4 +102,13 @@ it.each([
   await show('Cart', [course]);
   fireEvent.press(screen.getByRole('button', { name: `view more: ${course.course_title}` }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('CourseDetails', { Course: course, Course_type: kind, Course_purchased: false });
+});
+
+it.each(['Cart', 'Wishlist'] as const)('%s shows a guest the sign-in prompt and asks the backend nothing', async (name) => {
+  backend.reset();
+  await renderAsGuest(screens[name], `screen-${name}`);
+  expect(screen.getByTestId('login-prompt')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'login' }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
+  expect(backend.paths().filter((path) => path.startsWith('/student/'))).toEqual([]);
 });

@@ -8,20 +8,26 @@ import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useMountEffect } from '../../Components/useMountEffect';
 import { useCourse } from '../../Context/Course/CourseProvider';
 import { useHome } from '../../Context/Home/HomeProvider';
+import { GuestLoginPrompt } from '../Authentication/LoginPrompt';
 import { entryKey, openSavedCourse } from './savedCourseLinks';
 import { WishlistCourseCard } from './WishlistCourseCard';
 
 export function Wishlist() {
   const navigation = useNavigation();
-  const { GetWishlistData, WishList, isFetching_wishlist } = useHome();
+  const { GetWishlistData, WishList, isFetching_wishlist, current_user } = useHome();
+  const signedIn = Boolean(current_user?.token);
   const { AddwishList } = useCourse();
 
-  useMountEffect(() => void GetWishlistData());
+  useMountEffect(() => {
+    if (signedIn) void GetWishlistData();
+  });
 
   return (
     <View style={styles.screen} testID="screen-Wishlist">
       <ScreenHeader navigation={navigation} back title="Wishlist" />
-      {isFetching_wishlist ? (
+      {!signedIn ? (
+        <GuestLoginPrompt />
+      ) : isFetching_wishlist ? (
         <LoadingIndicator />
       ) : (
         <FlatList

@@ -17,6 +17,8 @@ import * as accountPages from './014-account-pages.js';
 import * as sharedState from './015-shared-state.js';
 import * as changeLog from './017-change-log.js';
 import * as catalogueParts from './019-catalogue-parts.js';
+import * as openOrders from './021-open-orders.js';
+import * as attempts from './022-attempts.js';
 import * as trainerDesk from './024-trainer-desk.js';
 import * as examChanges from './027-exam-changes.js';
 
@@ -39,6 +41,8 @@ export const migrations: Record<string, Migration> = {
   '015-shared-state': sharedState,
   '017-change-log': changeLog,
   '019-catalogue-parts': catalogueParts,
+  '021-open-orders': openOrders,
+  '022-attempts': attempts,
   '024-trainer-desk': trainerDesk,
   '027-exam-changes': examChanges,
 };

@@ -51,7 +51,7 @@ const group: SeedMessage[] = [
   { from: 'Ravi', text: 'Our practice corner at the library today', file: picture(2, 'library.png'), minutesAgo: 26 * 60 },
   {
     from: 'Meera',
-    file: sheet('Small talk topics.csv', "Topic,Opening line\nWeather,Lovely day, isn't it?\nWeekend,Any plans for the weekend?\n"),
+    file: sheet('Small talk topics.csv', 'Topic,Opening line\nWeather,"Lovely day, isn\'t it?"\nWeekend,Any plans for the weekend?\n'),
     minutesAgo: 5 * 60,
   },
   { from: 'Ravi', file: voice('task-prompt.m4a', 'voice-question.m4a'), minutesAgo: 50 },

@@ -1,11 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
 
 import { useChat } from '../../../Context/Chat/ChatProvider';
 import { chatConversation } from '../../../Context/Chat/chatSends';
-import { useUser } from '../../../Context/User/UserProvider';
 import type { RootStackParamList } from '../../../Navigation/routes';
-import { ConversationMessage } from './ConversationMessage';
 import { ConversationScreen } from './ConversationScreen';
 import { PersonHeader } from './PersonHeader';
 
@@ -13,21 +10,21 @@ import { PersonHeader } from './PersonHeader';
 export function ChatSection() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChatSection'>>();
   const chatId = params?.Chat_id ?? '';
-  const { session_data } = useUser();
-  const { fetchChatData, SendMessage, ResendMessage, chat_details, ChatView, isFetchingchatDetails, outbox } = useChat();
-  const key = chatConversation(chatId);
+  const { fetchChatData, SendMessage, ResendMessage, chat_with, chat_details, ChatView, isFetchingchatDetails, outbox } = useChat();
 
   return (
     <ConversationScreen
-      testID="screen-ChatSection"
-      conversationHeader={Object.keys(chat_details).length > 0 ? <PersonHeader chat={chat_details} /> : null}
+      kind="chat"
+      conversationHeader={() => (Object.keys(chat_details).length > 0 ? <PersonHeader chat={chat_details} /> : null)}
+      holds={String(chat_with) === String(chatId)}
       loading={isFetchingchatDetails}
+      writable
       messages={ChatView}
-      pending={outbox.filter((reply) => reply.conversation === key)}
-      load={useCallback((silent: boolean) => void fetchChatData(chatId, silent), [fetchChatData, chatId])}
-      send={(message, file, kind) => SendMessage(message, file, kind, chatId)}
+      outbox={outbox}
+      conversation={chatConversation(chatId)}
+      load={(silent) => void fetchChatData(chatId, silent)}
+      send={async (message, file, kind) => (await SendMessage(message, file, kind, chatId))?.data}
       resend={(localId) => void ResendMessage(localId)}
-      renderMessage={(message, _previous, actions) => <ConversationMessage message={message} userId={session_data.user_id} {...actions} />}
     />
   );
 }

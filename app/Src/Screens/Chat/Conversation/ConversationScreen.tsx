@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
@@ -9,18 +9,20 @@ import { ImagePreview } from '../../../Components/Conversation/ImagePreview';
 import { PendingReplyBubble } from '../../../Components/Conversation/PendingReplyBubble';
 import { usePullToRefresh } from '../../../Components/Conversation/usePullToRefresh';
 import { useVoiceReply } from '../../../Components/Conversation/useVoiceReply';
+import { MultiTapHandler } from '../../../Components/MultiTapHandler';
 import { NoDataText } from '../../../Components/NoDataText';
 import { PictureViewer } from '../../../Components/PictureViewer';
 import { ScreenHeader } from '../../../Components/ScreenHeader';
 import { hp, isTablet, normalizeFont } from '../../../Components/sizes';
-import type { Reply } from '../../../Context/api/client';
+import { useMountEffect } from '../../../Components/useMountEffect';
 import type { OutgoingReply } from '../../../Context/conversation/outbox';
 import type { ChatMessage, ReplyFile, ReplyKind, SendReply } from '../../../Context/conversation/types';
 import { useUser } from '../../../Context/User/UserProvider';
 import type { PickedFile } from '../../../Platform/AttachmentPicker';
 import { askMicrophoneOnAndroid } from '../../../Platform/VoiceRecorder';
-import { ChatInputBar } from './ChatInputBar';
-import type { MessageActions } from './MessageAttachments';
+import { InputBar } from './InputBar';
+import { KINDS, type ConversationKind } from './kinds';
+import { MessageBubble, type MessageActions } from './MessageBubble';
 
 const EMPTY_TEXT = 'Please type something';
 const BUSY_RED = '#F04E45';
@@ -28,28 +30,53 @@ const BUSY_RED = '#F04E45';
 type Row = { key: string; message?: ChatMessage; index: number; pending?: OutgoingReply };
 
 export interface ConversationProps {
-  testID: string;
+  kind: ConversationKind;
   /** Above everything, also while loading. */
   header?: ReactNode;
-  /** Above the messages, once loaded. */
-  conversationHeader?: ReactNode;
+  /** Above the messages, once loaded; a picture in it opens in the screen's viewer. */
+  conversationHeader?: (onOpenImage: (address: string) => void) => ReactNode;
+  /**
+   * Whether the store holds this screen's conversation. It holds one at a time, so another
+   * conversation screen opened above this one leaves it holding that one.
+   */
+  holds: boolean;
   loading: boolean;
+  /** Whether the student may answer: the input bar shows only then. */
+  writable: boolean;
   messages: ChatMessage[];
-  /** The messages of this conversation on their way or not sent. */
-  pending: OutgoingReply[];
+  /** The current student's replies on their way or not sent, of every conversation of the store. */
+  outbox: OutgoingReply[];
+  /** This conversation's place in the outbox. */
+  conversation: number | string;
   load: (silent: boolean) => void;
-  send: (message: string, file: ReplyFile | null, kind: ReplyKind | undefined) => Promise<Reply<SendReply> | undefined>;
+  /** Puts the message in the outbox and completes with the body once the backend has stored it, else with nothing. */
+  send: (message: string, file: ReplyFile | null, kind: ReplyKind | undefined) => Promise<SendReply | undefined>;
   resend: (localId: string) => void;
-  renderMessage: (message: ChatMessage, previous: ChatMessage | undefined, actions: MessageActions) => ReactNode;
 }
 
 /**
- * What a one-to-one chat and a group share: the messages, the input bar with text, voice, pictures
- * and files, the image preview and viewer. A message leaves the input bar for its own bubble at once.
+ * A conversation of a chat, a group or a speaking task: the messages, the input bar with text, voice,
+ * pictures and files, the image preview and viewer. Every message leaves the input bar for its own
+ * bubble at once and goes the one way through the outbox; a kind's differences are its options.
  */
-export function ConversationScreen({ testID, header, conversationHeader, loading, messages, pending, load, send, resend, renderMessage }: ConversationProps) {
+export function ConversationScreen({
+  kind,
+  header,
+  conversationHeader,
+  holds,
+  loading,
+  writable,
+  messages,
+  outbox,
+  conversation,
+  load,
+  send,
+  resend,
+}: ConversationProps) {
+  const options = KINDS[kind];
   const navigation = useNavigation();
-  const { showToast } = useUser();
+  const focused = useIsFocused();
+  const { session_data, showToast } = useUser();
   const voice = useVoiceReply();
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
@@ -58,58 +85,60 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
   const [viewer, setViewer] = useState<string | null>(null);
 
   // A reload after a send keeps what the student has typed since; the first show and a pull-down start afresh.
-  const reload = useCallback(
-    (silent: boolean) => {
-      if (!silent) setMessage('');
-      setSending(false);
-      setPicked(null);
-      load(silent);
-      askMicrophoneOnAndroid();
-    },
-    [load],
-  );
+  const reload = (silent: boolean) => {
+    if (!silent) setMessage('');
+    setSending(false);
+    setPicked(null);
+    load(silent);
+    askMicrophoneOnAndroid();
+  };
 
-  useEffect(() => reload(false), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useMountEffect(() => reload(false));
+
+  // Shown again over another conversation's messages: this screen's own come back first.
+  const reloadOwn = useEffectEvent(() => reload(false));
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current && focused && !holds) reloadOwn();
+    shown.current = true;
+  }, [focused, holds]);
 
   // Sending ends with the answer either way: a message not sent waits in its bubble for a tap.
-  const deliver = useCallback(
-    async (text: string, file: ReplyFile | null, kind: ReplyKind | undefined) => {
-      setSending(true);
-      const answer = await send(text, file, kind);
-      if (answer?.data.status === true) reload(true);
-      else setSending(false);
-    },
-    [send, reload],
-  );
+  const deliver = async (text: string, file: ReplyFile | null, replyKind: ReplyKind | undefined) => {
+    setSending(true);
+    const body = await send(text, file, replyKind);
+    if (body?.status === true) reload(true);
+    else setSending(false);
+  };
 
-  const latest = useRef({ message, recording: voice.recording });
-  latest.current = { message, recording: voice.recording };
-  const onSend = () => {
-    if (latest.current.recording) {
+  // Pickers end and guarded taps run after the render that started them: they take the text typed by then.
+  const sendTyped = (file: ReplyFile | null, replyKind: ReplyKind | undefined) => {
+    const text = latest.current.message;
+    setMessage('');
+    void deliver(text, file, replyKind);
+  };
+
+  const tapSend = () => {
+    if (voice.recording) {
       setSending(true);
       void voice.finish(true).then((file) => (file ? deliver('', file, 'audio') : setSending(false)));
-    } else if (latest.current.message.trim() === '') {
+    } else if (message.trim() === '') {
       showToast(EMPTY_TEXT);
     } else {
-      const text = latest.current.message;
-      setMessage('');
-      void deliver(text, null, undefined);
+      sendTyped(null, undefined);
     }
   };
 
-  const choices = attachmentChoices(setPicked, (file, kind) => {
-    const text = latest.current.message;
-    setMessage('');
-    void deliver(text, file, kind);
-  });
+  const latest = useRef({ message, tapSend });
+  latest.current = { message, tapSend };
+  const guardedTap = useMemo(() => MultiTapHandler(() => latest.current.tapSend()), []);
+
+  const choices = attachmentChoices(setPicked, sendTyped);
 
   const sendPicture = () => {
     if (!picked) return;
-    const file = asReplyFile(picked);
-    const text = message;
     setPicked(null);
-    setMessage('');
-    void deliver(text, file, 'ImageUpload');
+    sendTyped(asReplyFile(picked), 'ImageUpload');
   };
 
   const actions: MessageActions = {
@@ -120,21 +149,21 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
   const rows = useMemo<Row[]>(
     () => [
       ...messages.map((entry, index) => ({ key: `message-${entry.id ?? index}`, message: entry, index })),
-      ...pending.map((reply, index) => ({ key: reply.localId, pending: reply, index })),
+      ...outbox.filter((reply) => reply.conversation === conversation).map((reply, index) => ({ key: reply.localId, pending: reply, index })),
     ],
-    [messages, pending],
+    [messages, outbox, conversation],
   );
   const toEnd = () => pull.listRef.current?.scrollToEnd({ animated: true });
 
   return (
-    <View style={styles.screen} testID={testID}>
-      <ScreenHeader navigation={navigation} back />
+    <View style={styles.screen} testID={options.testID}>
+      <ScreenHeader navigation={navigation} back title={options.title} />
       {header}
-      {loading ? (
+      {loading || !holds ? (
         <ActivityIndicator size="large" color={BUSY_RED} style={styles.loading} accessibilityLabel="Loading the conversation" />
       ) : (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          {conversationHeader}
+          {conversationHeader?.(setViewer)}
           <FlatList
             ref={pull.attach}
             style={styles.fill}
@@ -144,26 +173,35 @@ export function ConversationScreen({ testID, header, conversationHeader, loading
               item.pending ? (
                 <PendingReplyBubble reply={item.pending} onRetry={() => resend(item.pending!.localId)} />
               ) : (
-                <>{renderMessage(item.message!, item.index > 0 ? messages[item.index - 1] : undefined, actions)}</>
+                <MessageBubble
+                  message={item.message!}
+                  previous={item.index > 0 ? messages[item.index - 1] : undefined}
+                  userId={session_data.user_id}
+                  {...options.bubble}
+                  {...actions}
+                />
               )
             }
-            ListEmptyComponent={<NoDataText title=" No chats" />}
+            ListEmptyComponent={options.emptyText ? <NoDataText title={options.emptyText} /> : null}
             onContentSizeChange={toEnd}
             onLayout={toEnd}
             refreshControl={pull.refreshControl}
-            testID="conversation"
+            testID={options.listTestID}
           />
-          <ChatInputBar
-            text={message}
-            onText={setMessage}
-            recording={voice.recording}
-            timeText={voice.timeText}
-            sending={sending}
-            onAttach={() => setSheetOpen(true)}
-            onRecord={() => void voice.begin()}
-            onCancelRecording={() => void voice.finish(false)}
-            onSend={onSend}
-          />
+          {writable && (
+            <InputBar
+              look={options.bar}
+              text={message}
+              onText={setMessage}
+              recording={voice.recording}
+              timeText={voice.timeText}
+              sending={sending}
+              onAttach={() => setSheetOpen(true)}
+              onRecord={() => void voice.begin()}
+              onCancelRecording={() => void voice.finish(false)}
+              onSend={options.debouncedSend ? guardedTap : tapSend}
+            />
+          )}
         </KeyboardAvoidingView>
       )}
       <AttachmentSheet visible={sheetOpen} choices={choices} onClose={() => setSheetOpen(false)} />

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../../Navigation/routes';
 import { showDialog } from '../../Authentication/showDialog';
 import { CourseDetails } from './CourseDetails';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), isFocused: jest.fn(() => true) };
 let mockParams: RootStackParamList['CourseDetails'];
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -133,22 +133,35 @@ describe('daily feedback sheet', () => {
   const sheet = () => screen.queryByTestId('daily-feedback-sheet');
 
   test.each([
-    ['opens from the second day on', 2, true],
-    ['never opens on day 1', 1, false],
-  ])('%s', async (_name, day, opens) => {
+    ['opens from the second day on', 2, true, true],
+    ['never opens on day 1', 1, true, false],
+    ['opens nothing over the screen the student went on to before the reply came', 2, false, false],
+  ])('%s, and only what is shown counts as asked', async (_name, day, inFront, opens) => {
+    mockNavigation.isFocused.mockReturnValue(inFront);
+    const PostCourseDailyReviewShown = jest.fn(() => Promise.resolve());
     await show({
       GetCourseDetails: jest.fn(() => Promise.resolve({ ...details, day_selected: day })),
       GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)),
+      PostCourseDailyReviewShown,
     });
     expect(Boolean(sheet())).toBe(opens);
+    expect(PostCourseDailyReviewShown.mock.calls).toEqual(opens ? [[7]] : []);
+    mockNavigation.isFocused.mockReturnValue(true);
   });
 
   test('asks for text before it sends, then closes and sends without waiting', async () => {
     const PostCourseDailyReview = jest.fn(() => new Promise<undefined>(() => undefined));
-    await show({ GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)), PostCourseDailyReview }, { Course_purchased: true });
-    fireEvent.press(within(sheet()!).getByRole('button', { name: 'Send' }));
-    expect(showDialog).toHaveBeenCalledWith('Please Type something');
-    expect(sheet()).toBeTruthy();
+    await show(
+      { GetCourseDailyReviewData: jest.fn(() => Promise.resolve(due)), PostCourseDailyReview, PostCourseDailyReviewShown: jest.fn(() => Promise.resolve()) },
+      { Course_purchased: true },
+    );
+    for (const blank of ['', '   ']) {
+      fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here'), blank);
+      fireEvent.press(within(sheet()!).getByRole('button', { name: 'Send' }));
+      expect(showDialog).toHaveBeenLastCalledWith('Please Type something');
+      expect(sheet()).toBeTruthy();
+    }
+    expect(PostCourseDailyReview).not.toHaveBeenCalled();
 
     fireEvent.press(within(sheet()!).getByRole('button', { name: 'Rate 4' }));
     fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here'), 'Good day.');

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
+import { rupees } from '../../../Components/rupees';
 import { Text } from '../../../Components/Text';
 import type { CourseRecord } from '../../../Context/Course/types';
 import { discountPercent } from './priceRules';
@@ -15,7 +16,7 @@ export function PriceBar({ course, inCart, onCart, onBuy }: Props) {
         {course.actual_fee ? (
           <View style={styles.was}>
             <Text family="h5" size="lg" color="grey" style={styles.struck}>
-              {`₹ ${course.actual_fee}`}
+              {`₹ ${rupees(course.actual_fee)}`}
             </Text>
             <View style={styles.badge}>
               <Text family="h4" size="sm" color="white">
@@ -27,7 +28,7 @@ export function PriceBar({ course, inCart, onCart, onBuy }: Props) {
           <View />
         )}
         <Text family="h5" size="md" color="nearblack">
-          <Text family="h3" size="xxxl" color="black">{`₹ ${course.course_fee}`}</Text> only
+          <Text family="h3" size="xxxl" color="black">{`₹ ${rupees(course.course_fee)}`}</Text> only
         </Text>
       </View>
       <View style={styles.buttons}>

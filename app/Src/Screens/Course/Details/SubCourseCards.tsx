@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../../../Components/Colors';
+import { rupees } from '../../../Components/rupees';
 import { Text } from '../../../Components/Text';
 import type { CourseRecord } from '../../../Context/Course/types';
 
@@ -25,10 +26,10 @@ export function SubCourseCards({ subCourses, selected, onChoose }: Props) {
               {subCourse.course_title}
             </Text>
             <Text family="h3" size="lg" color={color}>
-              {`₹${subCourse.course_fee}`}
+              {`₹${rupees(subCourse.course_fee)}`}
             </Text>
             <Text family="h5" size="md" color={chosen ? 'white' : 'grey'} style={styles.struck}>
-              {`₹${subCourse.actual_fee}`}
+              {`₹${rupees(subCourse.actual_fee)}`}
             </Text>
             <Text family="h5" size="md" color={color}>
               {subCourse.course_expiry__name}

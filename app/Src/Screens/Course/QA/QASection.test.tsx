@@ -17,6 +17,7 @@ const mockStore = {
   GetQASessionList: jest.fn(),
   PostQAPost: jest.fn(),
   PostQAReply: jest.fn(),
+  showToast: jest.fn(),
 };
 jest.mock('../../../Context/Course/CourseProvider', () => ({ useCourse: () => mockStore }));
 jest.mock('@react-navigation/native', () => ({
@@ -75,6 +76,20 @@ describe('QASection', () => {
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     typeText('Hello?');
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a question', async () => undefined],
+    ['a reply', () => press('Reply', 0)],
+  ])('sends nothing for %s of only spaces and asks for some text', async (_name, choose) => {
+    render(<QASection />);
+    await press('1 Comments', 0);
+    await choose();
+    typeText('   ');
+    await press('Send');
+    expect(mockStore.showToast).toHaveBeenCalledWith('Please type something');
+    expect(mockStore.PostQAPost).not.toHaveBeenCalled();
+    expect(mockStore.PostQAReply).not.toHaveBeenCalled();
   });
 
   it('asks a new question, then clears the bar and fetches the board again', async () => {

@@ -13,11 +13,13 @@ import { SendButton } from '../../../assets/icons';
 import { useMountEffect } from '../../../Components/useMountEffect';
 import { QuestionItem } from './QuestionItem';
 
+const EMPTY_TEXT = 'Please type something';
+
 /** The course's questions and answers, with one bar that asks a question or replies to the chosen one. */
 export function QASection() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'QASection'>>();
-  const { Course_type, QAList, isFetchingQA, GetQASessionList, PostQAPost, PostQAReply } = useCourse();
+  const { Course_type, QAList, isFetchingQA, GetQASessionList, PostQAPost, PostQAReply, showToast } = useCourse();
   const [text, setText] = useState('');
   const [replying, setReplying] = useState(false);
   const [selected, setSelected] = useState<QuestionRecord | null>(null);
@@ -28,6 +30,10 @@ export function QASection() {
 
   async function send() {
     if (sending) return;
+    if (!text.trim()) {
+      showToast(EMPTY_TEXT);
+      return;
+    }
     setSending(true);
     const sent = replying && selected ? await PostQAReply(selected, Course_type, text) : await PostQAPost(params.Course, Course_type, text);
     setSending(false);

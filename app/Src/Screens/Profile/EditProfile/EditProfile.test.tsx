@@ -110,7 +110,11 @@ describe('EditProfile', () => {
     type('Email Id', 'asha@example');
     await save();
     expect(screen.getByText('Please type a valid email !')).toBeTruthy();
+    // The backend's rule: the whole text is the address.
     type('Email Id', 'mail asha@example.com');
+    await save();
+    expect(screen.getByText('Please type a valid email !')).toBeTruthy();
+    type('Email Id', 'asha@example.com');
     await save();
     expect(mockSave).toHaveBeenCalledTimes(1);
   });
@@ -137,19 +141,26 @@ describe('EditProfile', () => {
     expect(listEntries()).toEqual([]);
   });
 
-  it('loads the districts of the chosen state and keeps the district until one of them is chosen', async () => {
+  it('keeps the district when the same state is chosen again, and drops it for another state, whose districts it loads', async () => {
     show();
+    const district = () => screen.getByRole('button', { name: 'District' });
+    await press('State');
+    await act(async () => fireEvent.press(within(screen.getByTestId('list-dialog')).getByRole('button', { name: 'Kerala' })));
+    expect(district()).toHaveAccessibilityValue({ text: 'Ernakulam' });
     await press('State');
     await press('Tamil Nadu');
     expect(mockSession.getData).toHaveBeenCalledWith('/student/get-districts/?x=Tamil%20Nadu');
-    expect(screen.getByRole('button', { name: 'District' })).toHaveAccessibilityValue({ text: 'Ernakulam' });
+    await save();
+    expect(sentForm().slice(8, 10)).toEqual(['Tamil Nadu', '']);
+    // The states' dialog fades out before the districts' opens.
+    await waitFor(() => expect(screen.queryByTestId('list-dialog')).toBeNull());
     await press('District');
     await press('Madurai');
     await save();
     expect(sentForm().slice(8, 10)).toEqual(['Tamil Nadu', 'Madurai']);
   });
 
-  it('keeps the district list it has when the districts of another state could not be read', async () => {
+  it("offers no districts of the state before when the new state's could not be read", async () => {
     show();
     await press('State');
     await press('Tamil Nadu');
@@ -159,7 +170,7 @@ describe('EditProfile', () => {
     // The states' dialog fades out before the districts' opens.
     await waitFor(() => expect(screen.queryByTestId('list-dialog')).toBeNull());
     await press('District');
-    expect(listEntries().map((entry) => entry.props.accessibilityLabel)).toEqual(['Chennai', 'Madurai']);
+    expect(listEntries()).toEqual([]);
   });
 
   it('shows the stored birthday, and a picked one as "DD MMMM YYYY", sent as "DD/MM/YYYY"', async () => {
@@ -173,6 +184,19 @@ describe('EditProfile', () => {
     expect(box()).toHaveAccessibilityValue({ text: '05 March 1998' });
     await save();
     expect(sentForm()[4]).toBe('05/03/1998');
+  });
+
+  it('offers no day from today on, which the backend refuses as a birthday', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 15, 10) });
+    show({ user: { ...stored.user, dob: '' } });
+    await press('Birthday');
+    const day = (name: string) => within(screen.getByTestId('date-picker')).getByRole('button', { name });
+    expect(day('15 March 2026')).toBeDisabled();
+    expect(day('14 March 2026')).toBeEnabled();
+    await press('OK');
+    await save();
+    expect(sentForm()[4]).toBe('14/03/2026');
+    jest.useRealTimers();
   });
 
   it('leaves the birthday as it was when the picker is cancelled', async () => {

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -44,7 +45,8 @@ export function EditProfile() {
   const [districts, setDistricts] = useState<string[]>([]);
   const [open, setOpen] = useState<Open>('none');
   const [saving, setSaving] = useState(false);
-  const [today] = useState(() => new Date());
+  // The backend takes a birthday before today only.
+  const [latestBirthday] = useState(() => dayjs().subtract(1, 'day').toDate());
   const close = () => setOpen('none');
 
   function pickWith(pick: () => Promise<PickedFile | null>) {
@@ -59,6 +61,11 @@ export function EditProfile() {
   }
 
   async function chooseState(state: string) {
+    // A district belongs to one state: the old one's is no district of another.
+    if (state !== texts.state) {
+      set('district')('');
+      setDistricts([]);
+    }
     set('state')(state);
     close();
     const reply = await getData<DistrictsReply>(`/student/get-districts/?x=${encodeURIComponent(state)}`).catch(() => null);
@@ -166,7 +173,7 @@ export function EditProfile() {
         visible={open === 'birthday'}
         date={form.birthday}
         minimumDate={EARLIEST_BIRTHDAY}
-        maximumDate={today}
+        maximumDate={latestBirthday}
         onConfirm={(date) => {
           close();
           form.pickBirthday(date);

@@ -16,7 +16,8 @@ describe('profileErrors', () => {
         address: 'Please type address',
       },
     ],
-    ['an e-mail with words around it', { email: 'write to asha@example.com please' }, {}],
+    // The backend refuses it, so the form does not let it go.
+    ['an e-mail with words around it', { email: 'write to asha@example.com please' }, { email: 'Please type a valid email' }],
     ['an e-mail without a point after the "@"', { email: 'asha@example' }, { email: 'Please type a valid email' }],
     ['an e-mail with a blank inside its domain', { email: 'asha@exam ple.com' }, { email: 'Please type a valid email' }],
     ['an e-mail with nothing before the "@"', { email: '@example.com' }, { email: 'Please type a valid email' }],
