@@ -216,7 +216,7 @@ if (!postgres) {
       for (const node of nodes) await stopNode(node.process);
     }
     console.log(
-      `\nPostgreSQL, pages the database serves: ${STUDENTS} students, ${CONNECTIONS} connections per node (one student each), ${SECONDS} s each; each node one process; a machine of ${availableParallelism()} cores${cpu ? '' : '; the database runs elsewhere: its CPU is not seen here'}\n`,
+      `\nPostgreSQL, pages the database serves: ${STUDENTS} students, ${CONNECTIONS} connections per node (one student each), ${SECONDS} s each; each node one process with LUMORA_DB_CONNECTIONS=${postgres.settings.databaseConnections}; a machine of ${availableParallelism()} cores${cpu ? '' : '; the database runs elsewhere: its CPU is not seen here'}\n`,
     );
     console.table(rows);
   } finally {

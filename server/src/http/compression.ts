@@ -30,12 +30,20 @@ export function chosenEncoding(acceptEncoding: string | undefined): Encoding | u
   return accepted.has('*') ? 'br' : undefined;
 }
 
+/** Clients send few different texts of the encodings they take: each is read once, up to this many. */
+const KEPT_CHOICES = 100;
+const choices = new Map<string, Encoding | undefined>();
+
 /** The encoding of a reply body of this many bytes, for the request; the reply tells caches that it depends on the request's encodings. */
 function encodingFor(request: FastifyRequest, reply: FastifyReply, bytes: number): Encoding | undefined {
   if (bytes < MIN_COMPRESSED_BYTES) return undefined;
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${[vary].flat().join(', ')}, accept-encoding` : 'accept-encoding');
-  return chosenEncoding(request.headers['accept-encoding']);
+  const accepted = request.headers['accept-encoding'] ?? '';
+  if (choices.has(accepted)) return choices.get(accepted);
+  const chosen = chosenEncoding(accepted);
+  if (choices.size < KEPT_CHOICES) choices.set(accepted, chosen);
+  return chosen;
 }
 
 /**

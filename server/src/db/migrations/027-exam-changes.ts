@@ -3,10 +3,10 @@ import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../database.js';
 
 /**
- * Every saved answer writes the attempt's `answered_at`, which holds the attempt while the answer is
- * saved and which no page shows: such a write announces no change, so that a student's kept pages
- * outlive the answers of an exam. Any other change of an attempt (started, finished, moved) is told
- * as before (migration 017).
+ * On SQLite every saved answer writes the attempt's `answered_at`, which holds the attempt while the
+ * answer is saved and which no page shows: such a write announces no change, so that a student's
+ * kept pages outlive the answers of an exam. Any other change of an attempt (started, finished,
+ * moved) is told as before (migration 017).
  */
 const shownColumns = ['id', 'exam_id', 'student_id', 'started_at', 'stop_at', 'finished_at'];
 
