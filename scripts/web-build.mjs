@@ -9,6 +9,8 @@ const app = join(root, 'app');
 export const webDist = join(app, 'dist');
 
 const SOURCES = ['Src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+/** The backend's files the app bundles too. */
+const SHARED = [join(root, 'server', 'src', 'domain', 'voice-levels.ts')];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -20,7 +22,7 @@ function newestMtime(path) {
 export function webBuildIsStale() {
   const built = join(webDist, 'index.html');
   if (!existsSync(built)) return true;
-  const sources = Math.max(newestMtime(join(root, 'package-lock.json')), ...SOURCES.map((s) => newestMtime(join(app, s))));
+  const sources = Math.max(newestMtime(join(root, 'package-lock.json')), ...SOURCES.map((s) => newestMtime(join(app, s))), ...SHARED.map(newestMtime));
   return sources > statSync(built).mtimeMs;
 }
 

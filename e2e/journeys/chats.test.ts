@@ -1,10 +1,10 @@
 import { type Browser, type Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import { api, expect, issueToken, openSignedIn, screenshot, tabButton, test } from './support';
+import { hearing, SPEECH } from './microphone';
 
-const shared = config.use!.launchOptions!;
-test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+// The microphone hears a student speak: a recording of silence would be questioned before it is sent.
+test.use(hearing(SPEECH));
 
 const FATIMA = '+919000000012';
 const JOHN = '+919000000013';

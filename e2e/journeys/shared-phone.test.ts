@@ -1,10 +1,10 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import config from '../playwright.config';
 import { api, expect, issueToken, openDrawer, screenshot, tabButton, test } from './support';
+import { hearing, SPEECH } from './microphone';
 
-const shared = config.use!.launchOptions!;
-test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+// The microphone hears a student speak: a recording of silence would be questioned before it is sent.
+test.use(hearing(SPEECH));
 
 const ASHA = '+919000000001';
 const RAVI = '+919000000011';

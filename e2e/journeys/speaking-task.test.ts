@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import config from '../playwright.config';
 import { api, issueToken, openSignedIn, screenshot, tabButton } from './support';
+import { hearing, SPEECH } from './microphone';
 
-const shared = config.use!.launchOptions!;
-test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+// The microphone hears a student speak: a recording of silence would be questioned before it is sent.
+test.use(hearing(SPEECH));
 
 const ASHA = '+919000000001';
 const COURSE = 'Spoken English Foundation';

@@ -101,6 +101,33 @@ export async function api<T>(page: Page, token: string, path: string): Promise<T
   return (await reply.json()) as T;
 }
 
+type Item = { id: number; library_type: { name: string }; task?: { title: string } };
+type Contents = { rooms: { id: number; name: string }[]; course_contents: Item[] };
+type Purchase = { is_subcourse: boolean; course: { id: number; course_title: string } };
+
+/** The speaking task of a day of a student's day-wise course "Spoken English Foundation", the room it is in, and the course's id. */
+export async function taskOfDay(page: Page, token: string, day: number) {
+  const { courses } = await api<{ courses: Purchase[] }>(page, token, '/student/purchased-courses/');
+  const course = courses.find((entry) => !entry.is_subcourse && entry.course.course_title === 'Spoken English Foundation')!.course;
+  const base = `/student/course-contents/${course.id}/?course_type=course&purchased=true&sub_course=&day=${day}`;
+  for (const room of (await api<Contents>(page, token, `${base}&room=`)).rooms) {
+    const task = (await api<Contents>(page, token, `${base}&room=${room.id}`)).course_contents.find((item) => item.library_type.name === 'Task');
+    if (task) return { room, id: task.id, title: task.task!.title, course: course.id };
+  }
+  throw new Error(`no speaking task on day ${day}`);
+}
+
+/** From the Course tab to the speaking task of a day of "Spoken English Foundation", as the student goes there. */
+export async function goToTask(page: Page, day: number, room: string, title: string) {
+  await tabButton(page, 'Course').click();
+  await page.getByRole('button', { name: 'view all' }).click();
+  await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: 'Spoken English Foundation' }).first().click();
+  await page.getByRole('button', { name: `DAY ${day}`, exact: true }).click();
+  await page.getByRole('button', { name: room, exact: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByTestId('screen-SpeakingTask')).toBeVisible();
+}
+
 /** The day's feedback sheet of the course counts as shown to the student, so that it stays down over a journey. */
 export async function dailyFeedbackShown(page: Page, token: string, courseId: number) {
   await page.request.post('/api/feedback/daily-feedback-shown/', { headers: { Authorization: `Token ${token}` }, form: { course: courseId } });

@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import config from '../playwright.config';
-import { api, clearInbox, expect, issueToken, latestCode, openSignedIn, screenshot, tabButton, test } from './support';
+import { api, clearInbox, expect, issueToken, latestCode, openSignedIn, screenshot, goToTask, taskOfDay, test } from './support';
+import { hearing, SPEECH } from './microphone';
 
-const shared = config.use!.launchOptions!;
-test.use({ launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+// The microphone hears a student speak: a recording of silence would be questioned before it is sent.
+test.use(hearing(SPEECH));
 
 const ASHA = '+919000000001';
 const MEERA = '+919000000101';
 const COURSE = 'Spoken English Foundation';
 const DAY = 4;
-
-type Item = { id: number; library_type: { name: string }; task?: { title: string } };
-type Contents = { rooms: { id: number; name: string }[]; course_contents: Item[] };
-type Purchase = { is_subcourse: boolean; course: { id: number; course_title: string } };
-
-/** The speaking task of a day of the demo student's day-wise course, and the room it is in. */
-async function taskOfDay(page: Page, token: string, day: number) {
-  const { courses } = await api<{ courses: Purchase[] }>(page, token, '/student/purchased-courses/');
-  const course = courses.find((entry) => !entry.is_subcourse && entry.course.course_title === COURSE)!.course;
-  const base = `/student/course-contents/${course.id}/?course_type=course&purchased=true&sub_course=&day=${day}`;
-  for (const room of (await api<Contents>(page, token, `${base}&room=`)).rooms) {
-    const task = (await api<Contents>(page, token, `${base}&room=${room.id}`)).course_contents.find((item) => item.library_type.name === 'Task');
-    if (task) return { room, id: task.id, title: task.task!.title };
-  }
-  throw new Error(`no speaking task on day ${day}`);
-}
 
 /** The trainer signs in on the desk with her number and the code the verification stand-in sent. */
 async function signInToDesk(desk: Page, phone: string) {
@@ -48,13 +32,7 @@ test("a trainer answers a student's voice answer from the desk, and the student 
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   // Replies reach the app only once the backend knows the device.
   await registered;
-  await tabButton(page, 'Course').click();
-  await page.getByRole('button', { name: 'view all' }).click();
-  await page.getByTestId('screen-PurchaseCourseAll').getByRole('button', { name: COURSE }).first().click();
-  await page.getByRole('button', { name: `DAY ${DAY}`, exact: true }).click();
-  await page.getByRole('button', { name: room.name, exact: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByTestId('screen-SpeakingTask')).toBeVisible();
+  await goToTask(page, DAY, room.name, title);
   await page.getByRole('button', { name: 'Record voice' }).click();
   await expect(page.getByLabel('Recording time')).not.toHaveText('00:00:00');
   await page.waitForTimeout(1500);
@@ -74,6 +52,7 @@ test("a trainer answers a student's voice answer from the desk, and the student 
   await expect(top).toContainText(`${COURSE} · Day ${DAY}`);
   await expect(top).toContainText(title);
   await expect(top).toContainText(/waiting \d+ min/);
+  await expect(top.getByTestId('speaking-time')).toHaveText(/^Voice note: \d+ s · \d+ s speaking · longest pause \d+ s$/);
   await screenshot(desk, 'desk-queue');
 
   await top.getByRole('link').click();

@@ -16,6 +16,7 @@ import { unavailablePaymentGateway, type PaymentGateway } from './domain/payment
 import { unavailablePhoneVerifier, type PhoneTokenVerifier } from './domain/phone-proof.js';
 import { unavailablePushSender, type PushSender } from './domain/push.js';
 import { repeatedly } from './domain/schedule.js';
+import { measureUnmeasuredVoiceNotes, VOICE_CHECK_MS } from './domain/voice-notes.js';
 import { registerAuthentication } from './http/auth.js';
 import { compressJsonReplies } from './http/compression.js';
 import { allowOrigin } from './http/cors.js';
@@ -109,7 +110,7 @@ export function buildApp({
   // Exam pictures, invoices and conversation files are each of them private.
   const PRIVATE_MEDIA_FOLDERS = ['exams', 'invoices', CONVERSATION_MEDIA_FOLDER];
   const remake = (mediaPath: string) => remakeInvoiceDocument(db, media, mediaPath);
-  registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, privateFolders: PRIVATE_MEDIA_FOLDERS, remake, db, tokenLifetime });
+  registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, privateFolders: PRIVATE_MEDIA_FOLDERS, remake, db, tokenLifetime, now });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
@@ -176,6 +177,7 @@ export function buildApp({
       },
       app.log,
     ),
+    repeatedly('measuring voice notes', VOICE_CHECK_MS, () => measureUnmeasuredVoiceNotes(db, media), app.log),
   ];
   app.addHook('onReady', async () => {
     await changesOf(db).ready();

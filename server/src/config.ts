@@ -131,7 +131,7 @@ function poolSize(connections: number, workers: number, onPostgres: boolean): nu
 const DEFAULT_MOST_WORKERS = 8;
 const MOST_WORKERS = 64;
 
-function parseWorkers(text: string | undefined): number {
+export function parseWorkers(text: string | undefined): number {
   if (!text?.trim()) return Math.min(availableParallelism(), DEFAULT_MOST_WORKERS);
   const workers = Number(text);
   if (!Number.isInteger(workers) || workers < 1 || workers > MOST_WORKERS) {

@@ -4,7 +4,7 @@ import { academyDate } from '../src/domain/dates.js';
 import { auth, courseIds, getJson, signIn, startAcademy, type TestAcademy } from './helpers.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const FILE_FIELDS = ['uploaded_file', 'uploaded_name', 'video_url', 'pdf'];
+const FILE_FIELDS = ['uploaded_file', 'uploaded_name', 'video_url', 'pdf', 'stream'];
 
 type Item = { id: number; is_free: boolean; library_type: { name: string }; [kind: string]: any };
 

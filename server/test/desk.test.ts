@@ -150,6 +150,7 @@ describe("the trainers' desk", () => {
         day: 1,
         task: expect.stringMatching(/^Speak: /),
         waiting_since: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+05:30$/),
+        voice_notes: [],
       });
 
       // Both teach the foundation course; the club is Daniel's alone.
@@ -176,6 +177,29 @@ describe("the trainers' desk", () => {
         expect({ step, meera, daniel: daniel.filter((id) => id !== club), kavya }).toEqual({ step, meera: foundation, daniel: foundation, kavya: [] });
         expect(daniel).toContain(club);
       }
+    });
+
+    it('gives the speaking time of each voice note that waits, not of those answered already', async () => {
+      // Day 2 opens with Asha's voice note of the demo, which her trainer answered.
+      const conversation = await taskChat('asha', taskOn('Spoken English Foundation', 2));
+      const voiceNote = (duration: string, talk_time: string, longest_pause: string) =>
+        send(`/api/chat/chat-reply/${conversation}/`, students.asha, {
+          message: '',
+          uploaded_file: file('voice1700000000000.webm', 'audio/webm', WEBM),
+          is_mp3: 'true',
+          peaks: '[0.2, 0.8]',
+          duration,
+          talk_time,
+          longest_pause,
+        });
+      await voiceNote('42', '35', '3.2');
+      await answer('asha', taskOn('Spoken English Foundation', 2), 'And one more in words.');
+      await voiceNote('65.4', '50', '6');
+      const row = (await deskGet('queue/', desk.meera)).body.tasks.find((task: { conversation: number }) => task.conversation === conversation);
+      expect(row.voice_notes).toEqual([
+        { duration: 42, talk_time: 35, longest_pause: 3.2 },
+        { duration: 65.4, talk_time: 50, longest_pause: 6 },
+      ]);
     });
 
     it('then holds the chats and groups with messages the trainer has not read, until the trainer reads them', async () => {

@@ -1,3 +1,4 @@
+import { secondsText, speakingText } from '../../src/domain/voice-levels';
 import { h } from './dom';
 import type { Queue, QueueChat, QueueTask } from './records';
 import { waitedFor } from './time';
@@ -17,6 +18,13 @@ function taskRow(task: QueueTask, selected: number | null): HTMLElement {
       h('span', { class: 'waited' }, `waiting ${waitedFor(task.waiting_since)}`),
       h('span', { class: 'where' }, where),
       h('span', { class: 'what' }, task.task),
+      ...task.voice_notes.map((note) =>
+        h(
+          'span',
+          { class: 'speaking', 'data-testid': 'speaking-time' },
+          `Voice note: ${speakingText(note)} · longest pause ${secondsText(note.longest_pause)}`,
+        ),
+      ),
     ),
   );
 }

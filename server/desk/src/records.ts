@@ -6,6 +6,15 @@ export interface QueueTask {
   day: number | null;
   task: string;
   waiting_since: string;
+  /** The student's voice notes waiting for an answer, oldest first. */
+  voice_notes: SpeakingTimes[];
+}
+
+/** How long a voice note plays, how much of it is speaking and its longest pause, in seconds. */
+export interface SpeakingTimes {
+  duration: number;
+  talk_time: number;
+  longest_pause: number;
 }
 
 export interface QueueChat {

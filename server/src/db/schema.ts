@@ -330,6 +330,8 @@ export interface ContentItemsTable {
   video_url: Text;
   /** A video's handout; a study material's audio clip; a speaking task's spoken prompt. */
   pdf: Text;
+  /** The master playlist of a video's adaptive stream; empty until it is made (`npm run media:prepare`). */
+  stream: Text;
   /** Of a study material: "PDF", "DOC", … */
   file_type: Text;
   task_type_id: Optional<number>;
@@ -402,6 +404,15 @@ export interface StudyHistoryTable {
   content_id: number;
   times: Count;
   last_opened_at: string;
+}
+
+/** Where a student last stopped a video, in seconds, and how long the video was then. */
+export interface WatchPositionsTable {
+  student_id: number;
+  content_id: number;
+  position: number;
+  duration: number;
+  updated_at: string;
 }
 
 export interface ReviewsTable {
@@ -521,6 +532,12 @@ export interface MessageAttachmentsTable {
   name: string;
   media_type: string;
   size: number;
+  /** A voice note's waveform, a JSON list of numbers from 0 to 1: null until measured, "[]" when it could not be. */
+  peaks: string | null;
+  duration_ms: number | null;
+  /** The time spent speaking, and the longest quiet between two stretches of it. */
+  talk_ms: number | null;
+  longest_pause_ms: number | null;
 }
 
 export type AppFeedbackType = 'Complaint' | 'Suggestion';
@@ -645,6 +662,7 @@ export interface Database {
   exam_answers: ExamAnswersTable;
   level_test_bands: LevelTestBandsTable;
   study_history: StudyHistoryTable;
+  watch_positions: WatchPositionsTable;
   reviews: ReviewsTable;
   questions: QuestionsTable;
   question_replies: QuestionRepliesTable;

@@ -25,6 +25,8 @@ export interface VideoRecord {
   video_url: string;
   /** The video's handout, or empty. */
   pdf: string;
+  /** The master playlist of its adaptive stream; empty where there is only `uploaded_file` (or an address elsewhere). */
+  stream: string;
 }
 
 export interface ExamRecord {
@@ -88,6 +90,7 @@ function kindRecord(row: ContentItemRow): Pick<ContentItemRecord, ContentKind> {
           uploaded_name: row.uploaded_name,
           video_url: row.video_url,
           pdf: row.pdf,
+          stream: row.stream,
         },
       };
     case 'exam':
@@ -108,20 +111,27 @@ export function toContentRecord(row: ContentItemRow): ContentItemRecord {
 
 /** What everybody else sees: the item is listed, but where its files are is not said. */
 export function withoutFiles(record: ContentItemRecord): ContentItemRecord {
-  if (record.video) return { ...record, video: { ...record.video, uploaded_file: '', uploaded_name: '', video_url: '', pdf: '' } };
+  if (record.video) return { ...record, video: { ...record.video, uploaded_file: '', uploaded_name: '', video_url: '', pdf: '', stream: '' } };
   if (record.study) return { ...record, study: { ...record.study, uploaded_file: '', pdf: '' } };
   return record;
 }
 
 /** The files of the item kept in the media store, which a student who may open it fetches. */
 export function storedFilesOf(record: ContentItemRecord): string[] {
-  const files = record.video ? [record.video.uploaded_file, record.video.pdf] : record.study ? [record.study.uploaded_file, record.study.pdf] : [];
+  const files = record.video
+    ? [record.video.uploaded_file, record.video.pdf, record.video.stream]
+    : record.study
+      ? [record.study.uploaded_file, record.study.pdf]
+      : [];
   return files.filter((file) => file.startsWith(MEDIA_PREFIX));
 }
 
 /** The item with its files at the addresses `sign` makes; pictures stay public. */
 export function withSignedFiles(record: ContentItemRecord, sign: (mediaPath: string) => string): ContentItemRecord {
-  if (record.video) return { ...record, video: { ...record.video, uploaded_file: sign(record.video.uploaded_file), pdf: sign(record.video.pdf) } };
+  if (record.video) {
+    const { uploaded_file, pdf, stream } = record.video;
+    return { ...record, video: { ...record.video, uploaded_file: sign(uploaded_file), pdf: sign(pdf), stream: sign(stream) } };
+  }
   if (record.study) return { ...record, study: { ...record.study, uploaded_file: sign(record.study.uploaded_file), pdf: sign(record.study.pdf) } };
   return record;
 }

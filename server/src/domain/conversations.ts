@@ -23,6 +23,8 @@ import {
 } from '../repositories/conversations.js';
 import { toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
+import type { VoiceFigures } from './voice-levels.js';
+import { measuredVoiceFigures, sentVoiceFigures, storedVoice, VoiceFields } from './voice-notes.js';
 
 /** Every file sent into a conversation is kept here, a folder served only at addresses signed for a student. */
 export const CONVERSATION_MEDIA_FOLDER = 'conversations';
@@ -53,6 +55,7 @@ const MessageFields = Type.Object({
   is_mp3: Type.Optional(Type.Boolean()),
   is_doc: Type.Optional(Type.Boolean()),
   is_pdf: Type.Optional(Type.Boolean()),
+  ...VoiceFields.properties,
 });
 
 /** What each flag says `uploaded_file` is, and the files it may be. */
@@ -74,6 +77,8 @@ interface Attachment {
   name: string;
   stored: string;
   mediaType: string;
+  /** A voice note's figures as sent; null: measured from the file once it is stored. */
+  voice?: VoiceFigures | null;
 }
 
 function checkedAttachment(field: string, file: UploadedFile, kind: AttachmentKind, families: FileFamily[], what: string): Attachment {
@@ -84,7 +89,7 @@ function checkedAttachment(field: string, file: UploadedFile, kind: AttachmentKi
   return { kind, file, name, stored: checked.stored, mediaType: checked.mediaType };
 }
 
-function attachmentsOfForm({ files }: MessageForm, flags: Partial<Record<'is_mp3' | 'is_doc' | 'is_pdf', boolean>>): Attachment[] {
+function attachmentsOfForm({ files }: MessageForm, flags: Partial<Record<'is_mp3' | 'is_doc' | 'is_pdf', boolean>>, voice: VoiceFigures | null): Attachment[] {
   const attachments: Attachment[] = [];
   if (files.image) attachments.push(checkedAttachment('image', files.image, 'image', ['image'], 'a picture'));
   const flagged = fileKinds.filter((kind) => flags[kind.flag]);
@@ -93,6 +98,8 @@ function attachmentsOfForm({ files }: MessageForm, flags: Partial<Record<'is_mp3
   if (files.uploaded_file && !fileKind) throw new Refusal('uploaded_file needs one of is_mp3, is_doc or is_pdf');
   if (fileKind && !files.uploaded_file) throw new Refusal(`${fileKind.flag} is set but no uploaded_file was sent`);
   if (fileKind) attachments.push(checkedAttachment('uploaded_file', files.uploaded_file, fileKind.kind, fileKind.families, fileKind.what));
+  const note = attachments.find((attachment) => attachment.kind === 'audio');
+  if (note) note.voice = voice;
   return attachments;
 }
 
@@ -103,8 +110,9 @@ export interface CheckedMessage {
 }
 
 export function checkMessage(form: MessageForm): CheckedMessage {
-  const { message = '', ...flags } = checkForm(MessageFields, form.fields);
-  const attachments = attachmentsOfForm(form, flags);
+  const { message = '', is_mp3, is_doc, is_pdf, ...voiceFields } = checkForm(MessageFields, form.fields);
+  const flags = { is_mp3, is_doc, is_pdf };
+  const attachments = attachmentsOfForm(form, flags, sentVoiceFigures(voiceFields, is_mp3 === true));
   const text = message.trim();
   if (!text && attachments.length === 0) throw new Refusal('Please type a message.');
   return { text, attachments };
@@ -124,7 +132,8 @@ export async function saveMessage(
   try {
     for (const attachment of attachments) {
       const path = await storeMedia(media, CONVERSATION_MEDIA_FOLDER, attachment.stored, attachment.file.data);
-      stored.push({ kind: attachment.kind, path, name: attachment.name, media_type: attachment.mediaType, size: attachment.file.data.length });
+      const voice = attachment.voice === undefined ? {} : storedVoice(attachment.voice ?? (await measuredVoiceFigures(media, path)));
+      stored.push({ kind: attachment.kind, path, name: attachment.name, media_type: attachment.mediaType, size: attachment.file.data.length, ...voice });
     }
     id = await insertMessage(db, { conversation_id: conversationId, sender_id: senderId, message: text || null, created_at: at }, stored);
   } catch (error) {

@@ -1,5 +1,7 @@
 import type { AttachmentRow, MessageRow } from '../repositories/conversations.js';
 import { createdTimes } from './dates.js';
+import type { VoiceFigures } from './voice-levels.js';
+import { voiceOfStored } from './voice-notes.js';
 
 /** One message as every conversation of the app reads it. */
 export interface ChatMessageRecord {
@@ -13,6 +15,8 @@ export interface ChatMessageRecord {
   is_mp3: boolean;
   is_doc: boolean;
   is_pdf: boolean;
+  /** A voice note's waveform and times; null for any other message and for a note that could not be measured. */
+  voice: VoiceFigures | null;
   created: string;
   created_instant: string;
 }
@@ -31,6 +35,7 @@ export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): Ch
     is_mp3: file?.kind === 'audio',
     is_doc: file?.kind === 'doc',
     is_pdf: file?.kind === 'pdf',
+    voice: file?.kind === 'audio' ? voiceOfStored(file) : null,
     ...createdTimes(row.created_at),
   };
 }

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import { streamFolderOf } from '../media/streams.js';
 import { MEDIA_PREFIX } from './media.js';
 
 /** "/media/s/<expiry>/<holder>/<signature>/<folder>/<name>": the file's own name stays last, for whoever reads its extension. */
@@ -20,9 +21,19 @@ export interface MediaSigner {
   check(parts: { expiry: string; holder: string; signature: string; file: string }): SignedMediaCheck;
 }
 
+/**
+ * What one signature admits: a file, or the whole of the stream it is a part of, whose playlists
+ * name the other parts relative to themselves and so carry the signature on to them.
+ */
+const scopeOf = (file: string) => streamFolderOf(file) ?? file;
+
 export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs: number; now: () => number }): MediaSigner {
   const signatureOf = (expiry: string, holder: string, file: string) =>
-    createHmac('sha256', key).update(`${expiry}/${holder}/${file}`).digest().subarray(0, 16).toString('base64url');
+    createHmac('sha256', key)
+      .update(`${expiry}/${holder}/${scopeOf(file)}`)
+      .digest()
+      .subarray(0, 16)
+      .toString('base64url');
   return {
     sign(mediaPath, holder) {
       if (!mediaPath.startsWith(MEDIA_PREFIX) || mediaPath.startsWith(SIGNED_MEDIA_PREFIX)) return mediaPath;

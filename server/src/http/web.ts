@@ -1,4 +1,4 @@
-import { sep } from 'node:path';
+import { relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -7,6 +7,7 @@ import type { DB } from '../db/database.js';
 import type { FileSet } from '../domain/course-study.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 import type { MediaStorage } from '../media/storage.js';
+import { streamOf } from '../media/streams.js';
 import { tokenOf } from './auth.js';
 import { storedMediaTypes } from './file-kinds.js';
 import { MEDIA_PREFIX } from './media.js';
@@ -24,13 +25,25 @@ export interface FileOptions {
   remake: (mediaPath: string) => Promise<boolean>;
   db: DB;
   tokenLifetime: TokenLifetime;
+  now: () => number;
+}
+
+/** A stream's folder is written once and never changed: the media command makes a new one for a new stream. */
+const STREAM_PART_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * A signed address is checked on every use, except a stream's part, which a browser may keep until
+ * the address expires: the player (or the list, ahead of it) fetches each of them once.
+ */
+function signedCacheControl(file: string, expiry: number, now: number): string {
+  return streamOf(file) ? `private, max-age=${Math.max(0, Math.floor(expiry - now / 1000))}` : 'private, max-age=0';
 }
 
 /** Files of the browser build named after their content (a hash in the name): a new build renames them. */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
-/** Study videos besides the kinds of file a message may carry; anything else in the media folder is bytes to download. */
-const MEDIA_TYPES: Record<string, string> = { ...storedMediaTypes, mp4: 'video/mp4' };
+/** Study videos and their streams' playlists besides the kinds of file a message may carry; anything else in the media folder is bytes to download. */
+const MEDIA_TYPES: Record<string, string> = { ...storedMediaTypes, mp4: 'video/mp4', m3u8: 'application/vnd.apple.mpegurl' };
 
 /**
  * A media file is served as the type its stored extension names, which the server chose when it
@@ -60,7 +73,10 @@ function webHeaders(reply: FastifyReply, path: string): void {
  * index.html. The build holds each file compressed beside it, and a browser gets the smallest copy
  * its Accept-Encoding allows.
  */
-export function registerFiles(app: FastifyInstance, { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime }: FileOptions): void {
+export function registerFiles(
+  app: FastifyInstance,
+  { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime, now }: FileOptions,
+): void {
   const mediaDir = media.root;
   const closedFolders = privateFolders.map((folder) => `/${folder}/`);
   app.register(async (plain) => {
@@ -71,10 +87,15 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       prefix: MEDIA_PREFIX,
       decorateReply: false,
       index: false,
-      setHeaders: mediaHeaders,
+      setHeaders: (reply, path) => {
+        mediaHeaders(reply, path);
+        if (streamOf(relative(mediaDir, path))) reply.header('cache-control', STREAM_PART_CACHE);
+      },
       // Called with the path as the file system resolves it, however the address spelt it.
+      // A part of a stream is as private as the stream, which its master playlist stands for.
       allowedPath: (path, _root, request) =>
-        !closedFolders.some((folder) => path.startsWith(folder)) && closedFor.get(request)?.has(`${MEDIA_PREFIX}${path.slice(1)}`) === false,
+        !closedFolders.some((folder) => path.startsWith(folder)) &&
+        closedFor.get(request)?.has(streamOf(path.slice(1)) ?? `${MEDIA_PREFIX}${path.slice(1)}`) === false,
     });
   });
   // The one `reply.sendFile` of the server: from the media folder unless told another root.
@@ -110,7 +131,7 @@ export function registerFiles(app: FastifyInstance, { media, webDir, signer, pri
       const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
       if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
       if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
-      return reply.header('cache-control', 'private, max-age=0').sendFile(checked.file, { cacheControl: false });
+      return reply.header('cache-control', signedCacheControl(checked.file, Number(expiry), now())).sendFile(checked.file, { cacheControl: false });
     },
   );
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { access, copyFile, link, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { access, chmod, copyFile, link, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { FILE_MODE, FOLDER_MODE } from '../data-folder.js';
@@ -12,6 +12,8 @@ export interface MediaStorage {
   /** The folder the files are served from. */
   readonly root: string;
   write(file: string, data: Buffer): Promise<void>;
+  /** Takes in a file of this machine (which stays where it is) without reading it into memory. */
+  writeFrom(file: string, source: string): Promise<void>;
   /** A further name for the bytes of a stored file. */
   copy(from: string, to: string): Promise<void>;
   /** Removing a file that is gone already is no fault. */
@@ -23,20 +25,26 @@ export interface MediaStorage {
 export function localMediaStorage(root: string): MediaStorage {
   const at = (file: string) => join(root, file);
   const folderOf = (file: string) => mkdir(dirname(at(file)), { recursive: true, mode: FOLDER_MODE });
+  // Written aside and renamed: a reader on another node never gets half a file.
+  const writeWhole = async (file: string, writeAside: (aside: string) => Promise<void>) => {
+    await folderOf(file);
+    const aside = `${at(file)}.${randomBytes(6).toString('hex')}.part`;
+    try {
+      await writeAside(aside);
+      await rename(aside, at(file));
+    } catch (error) {
+      await rm(aside, { force: true });
+      throw error;
+    }
+  };
   return {
     root,
-    async write(file, data) {
-      await folderOf(file);
-      // Written aside and renamed: a reader on another node never gets half a file.
-      const aside = `${at(file)}.${randomBytes(6).toString('hex')}.part`;
-      try {
-        await writeFile(aside, data, { mode: FILE_MODE });
-        await rename(aside, at(file));
-      } catch (error) {
-        await rm(aside, { force: true });
-        throw error;
-      }
-    },
+    write: (file, data) => writeWhole(file, (aside) => writeFile(aside, data, { mode: FILE_MODE })),
+    writeFrom: (file, source) =>
+      writeWhole(file, async (aside) => {
+        await copyFile(source, aside);
+        await chmod(aside, FILE_MODE);
+      }),
     async copy(from, to) {
       await folderOf(to);
       await link(at(from), at(to)).catch(() => copyFile(at(from), at(to)));

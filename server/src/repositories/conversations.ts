@@ -23,20 +23,30 @@ export interface MessageRow {
   photo: string;
 }
 
-export interface AttachmentRow {
+/** A voice note's waveform (JSON) and times; null until it was measured. */
+export interface VoiceColumns {
+  peaks: string | null;
+  duration_ms: number | null;
+  talk_ms: number | null;
+  longest_pause_ms: number | null;
+}
+
+export interface AttachmentRow extends VoiceColumns {
   message_id: number;
   kind: AttachmentKind;
   path: string;
   name: string;
 }
 
-export interface NewAttachment {
+export interface NewAttachment extends Partial<VoiceColumns> {
   kind: AttachmentKind;
   path: string;
   name: string;
   media_type: string;
   size: number;
 }
+
+const voiceColumns = ['peaks', 'duration_ms', 'talk_ms', 'longest_pause_ms'] as const;
 
 /** Within the caller's transaction when there is one (the seed runs in one). */
 const atomically = <T>(db: DB, work: (trx: DB) => Promise<T>) => (db.isTransaction ? work(db) : db.transaction().execute(work));
@@ -121,6 +131,7 @@ export const conversationAttachmentsOf: (db: DB, conversationId: number) => Prom
     .selectFrom('message_attachments')
     .innerJoin('messages', 'messages.id', 'message_attachments.message_id')
     .select(['message_attachments.message_id', 'message_attachments.kind', 'message_attachments.path', 'message_attachments.name'])
+    .select(voiceColumns.map((column) => `message_attachments.${column}` as const))
     .where('messages.conversation_id', '=', conversationId)
     .orderBy('message_attachments.id'),
 );
@@ -131,7 +142,12 @@ export function findMessage(db: DB, id: number): Promise<MessageRow | undefined>
 
 export async function attachmentsOf(db: DB, messageIds: number[]): Promise<AttachmentRow[]> {
   if (messageIds.length === 0) return [];
-  return db.selectFrom('message_attachments').select(['message_id', 'kind', 'path', 'name']).where('message_id', 'in', messageIds).orderBy('id').execute();
+  return db
+    .selectFrom('message_attachments')
+    .select(['message_id', 'kind', 'path', 'name', ...voiceColumns])
+    .where('message_id', 'in', messageIds)
+    .orderBy('id')
+    .execute();
 }
 
 /**
@@ -155,6 +171,23 @@ export function insertMessage(
     return id;
   };
   return db.isTransaction ? work(db) : inGroupCommit(db, work);
+}
+
+/** Voice notes kept before they were measured (by the academy's own tools, or before voice notes were measured at all), oldest first. */
+export function unmeasuredVoiceNotes(db: DB, count: number): Promise<{ id: number; path: string }[]> {
+  return db
+    .selectFrom('message_attachments')
+    .select(['id', 'path'])
+    .where('kind', '=', 'audio')
+    .where('peaks', 'is', null)
+    .orderBy('id')
+    .limit(count)
+    .execute();
+}
+
+/** Another node may have measured the note meanwhile: the first measure stays. */
+export async function setVoiceColumns(db: DB, attachmentId: number, columns: VoiceColumns): Promise<void> {
+  await db.updateTable('message_attachments').set(columns).where('id', '=', attachmentId).where('peaks', 'is', null).execute();
 }
 
 export async function readPositionOf(db: DB, conversationId: number, userId: number): Promise<number> {

@@ -1,15 +1,51 @@
 import type { DB } from '../db/database.js';
+import type { VoiceColumns } from './conversations.js';
 
 export interface WaitingTaskRow {
   id: number;
+  student_user_id: number;
   first_name: string;
   last_name: string;
   photo: string;
   course_title: string;
   day: number | null;
   task_title: string;
-  /** The student's first message since a trainer last spoke or marked the conversation answered. */
+  /** The student's first message since a trainer last spoke or marked the conversation answered: when, and its id. */
   waiting_since: string;
+  waiting_from: number;
+}
+
+export interface WaitingVoiceNoteRow extends VoiceColumns {
+  conversation_id: number;
+}
+
+/** The voice notes of each task's student from its first waiting message on, oldest first. */
+export async function waitingVoiceNotesOf(db: DB, tasks: WaitingTaskRow[]): Promise<WaitingVoiceNoteRow[]> {
+  if (tasks.length === 0) return [];
+  return db
+    .selectFrom('message_attachments')
+    .innerJoin('messages', 'messages.id', 'message_attachments.message_id')
+    .select([
+      'messages.conversation_id',
+      'message_attachments.peaks',
+      'message_attachments.duration_ms',
+      'message_attachments.talk_ms',
+      'message_attachments.longest_pause_ms',
+    ])
+    .where('message_attachments.kind', '=', 'audio')
+    .where((eb) =>
+      eb.or(
+        tasks.map((task) =>
+          eb.and([
+            eb('messages.conversation_id', '=', task.id),
+            eb('messages.id', '>=', task.waiting_from),
+            eb('messages.sender_id', '=', task.student_user_id),
+          ]),
+        ),
+      ),
+    )
+    .orderBy('message_attachments.id')
+    .execute();
 }
 
 /**
@@ -36,41 +72,50 @@ export function waitingTasksOf(db: DB, trainerUserId: number): Promise<WaitingTa
         ),
       ),
     )
-    .select((eb) => [
-      'conversations.id',
-      'person.first_name',
-      'person.last_name',
-      'person.photo',
-      'courses.course_title',
-      'task.day',
-      'task.title as task_title',
-      eb
-        .selectFrom('messages as waiting')
-        .select((inner) => inner.fn.min<string>('waiting.created_at').as('at'))
-        .whereRef('waiting.conversation_id', '=', 'conversations.id')
-        .where((inner) =>
-          inner(
-            'waiting.id',
-            '>',
-            inner.fn.coalesce(
-              inner
-                .selectFrom('messages as answer')
-                .select((answers) => answers.fn.max('answer.id').as('id'))
-                .whereRef('answer.conversation_id', '=', 'conversations.id')
-                .whereRef('answer.sender_id', '!=', 'students.user_id'),
-              inner.lit(0),
+    .select((eb) => {
+      // The student's messages since a trainer last spoke or marked the conversation answered.
+      const waiting = () =>
+        eb
+          .selectFrom('messages as waiting')
+          .whereRef('waiting.conversation_id', '=', 'conversations.id')
+          .where((inner) =>
+            inner(
+              'waiting.id',
+              '>',
+              inner.fn.coalesce(
+                inner
+                  .selectFrom('messages as answer')
+                  .select((answers) => answers.fn.max('answer.id').as('id'))
+                  .whereRef('answer.conversation_id', '=', 'conversations.id')
+                  .whereRef('answer.sender_id', '!=', 'students.user_id'),
+                inner.lit(0),
+              ),
             ),
-          ),
-        )
-        .where((inner) => inner('waiting.id', '>', inner.fn.coalesce('conversations.answered_up_to', inner.lit(0))))
-        .as('waiting_since'),
-    ])
+          )
+          .where((inner) => inner('waiting.id', '>', inner.fn.coalesce('conversations.answered_up_to', inner.lit(0))));
+      return [
+        'conversations.id',
+        'students.user_id as student_user_id',
+        'person.first_name',
+        'person.last_name',
+        'person.photo',
+        'courses.course_title',
+        'task.day',
+        'task.title as task_title',
+        waiting()
+          .select((inner) => inner.fn.min<string>('waiting.created_at').as('at'))
+          .as('waiting_since'),
+        waiting()
+          .select((inner) => inner.fn.min<number>('waiting.id').as('id'))
+          .as('waiting_from'),
+      ];
+    })
     .where('mine.user_id', '=', trainerUserId)
     .where('conversations.kind', '=', 'task')
     .where('conversations.is_session_ended', '=', 0)
     .whereRef('last.sender_id', '=', 'students.user_id')
     .where((eb) => eb.or([eb('conversations.answered_up_to', 'is', null), eb('conversations.answered_up_to', '<', eb.ref('last.id'))]))
-    .$narrowType<{ waiting_since: string }>()
+    .$narrowType<{ waiting_since: string; waiting_from: number }>()
     .execute();
 }
 

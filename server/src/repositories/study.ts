@@ -24,6 +24,7 @@ export interface ContentItemRow {
   uploaded_name: string;
   video_url: string;
   pdf: string;
+  stream: string;
   file_type: string;
   task_type_id: number | null;
   task_type_name: string | null;
@@ -53,6 +54,7 @@ export function contentItemsOf(db: DB, courseIds: readonly number[]): Promise<Co
       'content_items.uploaded_name',
       'content_items.video_url',
       'content_items.pdf',
+      'content_items.stream',
       'content_items.file_type',
       'content_items.task_type_id',
       'task_types.name as task_type_name',

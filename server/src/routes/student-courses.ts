@@ -9,9 +9,11 @@ import { purchasedCourses, switchCourse } from '../domain/my-courses.js';
 import { courseReviews } from '../domain/reviews.js';
 import { toggleSaved } from '../domain/saved-course-toggles.js';
 import { recordStudy } from '../domain/study-history.js';
+import { keepWatchPosition, watchPosition, watchPositionsOfCourse } from '../domain/watch-positions.js';
 import { currentStudent } from '../http/auth.js';
 import { keptReply, untilNextDay } from '../http/kept-replies.js';
 import type { MediaSigner } from '../http/signed-media.js';
+import { RecordId } from '../http/validation.js';
 import type { SavedCourseList } from '../repositories/saved-courses.js';
 
 const IdParams = Type.Object({ id: Type.Integer() });
@@ -24,6 +26,11 @@ const chosen = (text: string | undefined) => (text ? Number(text) : undefined);
 const DetailsQuery = Type.Object({ sub_course: Choice });
 const ContentsQuery = Type.Object({ sub_course: Choice, day: Choice, room: Choice });
 const DailyFeedbackQuery = Type.Object({ course: Type.Integer() });
+
+/** Seconds into a video and its length; a day is longer than any lesson. */
+const Seconds = Type.Number({ minimum: 0, maximum: 86_400 });
+const WatchPositionBody = Type.Object({ position: Seconds, duration: Seconds });
+const RecordParams = Type.Object({ id: RecordId });
 
 export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number; signer: MediaSigner }> = async (app, { db, now, signer }) => {
   const at = () => new Date(now()).toISOString();
@@ -93,6 +100,26 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
       return { status: true };
     });
   }
+
+  // Where the student stopped each video, for every device of theirs to go on from.
+  app.get<{ Params: IdParams }>('/watch-position/:id/', { schema: { params: RecordParams } }, async (request) => ({
+    status: true,
+    ...(await watchPosition(db, currentStudent(request).student_id, request.params.id, at())),
+  }));
+
+  app.post<{ Params: IdParams; Body: Static<typeof WatchPositionBody> }>(
+    '/watch-position/:id/',
+    { schema: { params: RecordParams, body: WatchPositionBody } },
+    async (request) => {
+      await keepWatchPosition(db, currentStudent(request).student_id, request.params.id, request.body, at());
+      return { status: true };
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/watch-positions/:id/', { schema: { params: RecordParams } }, async (request) => ({
+    status: true,
+    positions: await watchPositionsOfCourse(db, currentStudent(request).student_id, request.params.id),
+  }));
 
   app.get<{ Querystring: Static<typeof DailyFeedbackQuery> }>('/new-open-app/', { schema: { querystring: DailyFeedbackQuery } }, async (request) => ({
     status: true,

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { AudioStatus } from 'expo-audio';
 
 import { IMAGEPOINT } from '../../Context/api/endpoints';
@@ -24,6 +25,8 @@ class MockSound {
   seekTo = jest.fn(async (seconds: number) => {
     this.currentTime = seconds;
   });
+  shouldCorrectPitch = false;
+  setPlaybackRate = jest.fn();
   remove = jest.fn(() => (this.removed = true));
   load(duration: number) {
     this.isLoaded = true;
@@ -47,6 +50,9 @@ jest.mock('expo-audio', () => ({
     return sound;
   },
 }));
+
+let mockStudent = { session_data: { user_id: 5 }, multiple_users: [{ user_id: 5 }, { user_id: 6 }] };
+jest.mock('../../Context/User/UserProvider', () => ({ useUser: () => mockStudent }));
 
 beforeEach(() => {
   mockSounds.length = 0;
@@ -154,5 +160,151 @@ describe('AudioMessagePlayer', () => {
 
     unmount();
     expect(mockSounds.every((s) => s.removed)).toBe(true);
+  });
+});
+
+describe('the speed of a voice note', () => {
+  const speedButton = (index = 0) => screen.getAllByLabelText(/^Speed /)[index];
+  const speeds = (taps: number, index = 0) =>
+    Array.from({ length: taps }, () => {
+      fireEvent.press(speedButton(index));
+      return speedButton(index).props.accessibilityLabel.replace('Speed ', '');
+    });
+
+  it.each([
+    ["a student's note", false, ['1.5×', '2×', '1×']],
+    ["a trainer's model answer, which may also be slowed down", true, ['1.5×', '2×', '0.75×', '1×']],
+  ])('of %s goes round its speeds', (_case, slower, round) => {
+    render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" slower={slower} />);
+    expect(speedButton()).toHaveTextContent('1×');
+    expect(speeds(round.length)).toEqual(round);
+  });
+
+  it('is the one speed of all the players of a student, applied with the pitch kept, and kept for that student', async () => {
+    const { unmount } = render(
+      <>
+        <AudioMessagePlayer audio="/one.m4a" variant="bubble" slower />
+        <AudioMessagePlayer audio="/two.m4a" variant="bubble" />
+      </>,
+    );
+    fireEvent.press(screen.getAllByLabelText('Play audio')[0]);
+    mockSounds[0].load(10);
+    expect(mockSounds[0].setPlaybackRate).toHaveBeenLastCalledWith(1, 'high');
+    expect(speeds(1, 1)).toEqual(['1.5×']);
+    expect(speedButton(0)).toHaveTextContent('1.5×');
+    expect(mockSounds[0].setPlaybackRate).toHaveBeenLastCalledWith(1.5, 'high');
+    expect(mockSounds[0].shouldCorrectPitch).toBe(true);
+
+    // 0.75× on the model answer: the student's own note, which has no such speed, plays at 1×.
+    expect(speeds(2, 0)).toEqual(['2×', '0.75×']);
+    expect(speedButton(1)).toHaveTextContent('1×');
+    await act(async () => undefined);
+    expect(JSON.parse((await AsyncStorage.getItem('@speedData'))!)).toEqual({ 5: 0.75 });
+    unmount();
+
+    mockStudent = { ...mockStudent, session_data: { user_id: 6 } };
+    const other = render(<AudioMessagePlayer audio="/one.m4a" variant="bubble" slower />);
+    expect(speedButton()).toHaveTextContent('1×');
+    other.unmount();
+    mockStudent = { ...mockStudent, session_data: { user_id: 5 } };
+    render(<AudioMessagePlayer audio="/one.m4a" variant="bubble" slower />);
+    expect(speedButton()).toHaveTextContent('0.75×');
+    fireEvent.press(screen.getByLabelText('Play audio'));
+    expect(mockSounds.at(-1)!.setPlaybackRate).toHaveBeenCalledWith(0.75, 'high');
+  });
+
+  it('comes back as it was chosen when the app starts again', async () => {
+    await AsyncStorage.setItem('@speedData', JSON.stringify({ 5: 2 }));
+    mockStudent = { session_data: { user_id: 5 }, multiple_users: [{ user_id: 5 }] };
+    await jest.isolateModulesAsync(async () => {
+      // A fresh start of the app: its own React and player, with the storage as it was left.
+      const React = require('react');
+      const library = require('@testing-library/react-native/pure');
+      const { AudioMessagePlayer: Started } = require('./AudioMessagePlayer');
+      const started = library.render(React.createElement(Started, { audio: '/a.m4a', variant: 'bubble' }));
+      await library.act(async () => undefined);
+      expect(started.getByLabelText('Speed 2×')).toBeTruthy();
+      started.unmount();
+    });
+  });
+
+  it('keeps no speed of a student no longer on the device', async () => {
+    mockStudent = { session_data: { user_id: 6 }, multiple_users: [{ user_id: 6 }] };
+    render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" />);
+    fireEvent.press(speedButton());
+    await act(async () => undefined);
+    expect(JSON.parse((await AsyncStorage.getItem('@speedData'))!)).toEqual({ 6: 1.5 });
+  });
+});
+
+describe('the waveform of a voice note', () => {
+  const peaks = Array.from({ length: 64 }, (_, index) => (index % 8) / 8);
+  const laidOut = (width: number) => {
+    const wave = screen.getByTestId('waveform');
+    fireEvent(wave, 'layout', { nativeEvent: { layout: { width, height: 36 } } });
+    return wave;
+  };
+  const tapAt = (x: number) => fireEvent.press(screen.getByTestId('waveform'), { nativeEvent: { locationX: x } });
+  const playedBars = () =>
+    within(screen.getByTestId('waveform'))
+      .getAllByTestId('peak')
+      .filter((bar) => bar.props.style.at(-1).backgroundColor === '#29ABE2').length;
+
+  it('stands in place of the slider, one bar a peak', () => {
+    render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" peaks={peaks} />);
+    expect(screen.queryByTestId('audio-slider')).toBeNull();
+    expect(within(screen.getByTestId('waveform')).getAllByTestId('peak')).toHaveLength(64);
+  });
+
+  it('a tap before the note is loaded plays it from there; a tap while it plays seeks; the played part is coloured', () => {
+    render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" peaks={peaks} />);
+    laidOut(200);
+    tapAt(50);
+    expect(mockSounds).toHaveLength(1);
+    mockSounds[0].load(40);
+    expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(10);
+    expect(mockSounds[0].play).toHaveBeenCalledTimes(1);
+    expect(timeText()).toHaveTextContent('00:00:10');
+    expect(playedBars()).toBe(16);
+
+    tapAt(150);
+    expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(30);
+    expect(playedBars()).toBe(48);
+    mockSounds[0].currentTime = 20;
+    tick();
+    expect(playedBars()).toBe(32);
+    expect(mockSounds).toHaveLength(1);
+  });
+
+  it.each([
+    ['past the end', 260, 40],
+    ['before the start', -5, 0],
+  ])('a tap %s stays within the note', (_case, x, seconds) => {
+    render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" peaks={peaks} />);
+    laidOut(200);
+    fireEvent.press(screen.getByLabelText('Play audio'));
+    mockSounds[0].load(40);
+    tapAt(x);
+    expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(seconds);
+  });
+
+  it("seeks by the note's measured length when the sound does not tell its own, as a browser's recording may not", () => {
+    render(<AudioMessagePlayer audio="/a.webm" variant="bubble" peaks={peaks} length={8} />);
+    laidOut(200);
+    fireEvent.press(screen.getByLabelText('Play audio'));
+    mockSounds[0].load(Infinity);
+    tapAt(100);
+    expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(4);
+    expect(playedBars()).toBe(32);
+  });
+
+  it("moves a tenth of the note for a screen reader's swipe", () => {
+    render(<AudioMessagePlayer audio="/a.m4a" variant="bubble" peaks={peaks} />);
+    fireEvent.press(screen.getByLabelText('Play audio'));
+    mockSounds[0].load(40);
+    const wave = screen.getByLabelText('Voice note position');
+    fireEvent(wave, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(mockSounds[0].seekTo).toHaveBeenLastCalledWith(4);
+    expect([wave.props['aria-valuenow'], wave.props['aria-valuetext']]).toEqual([4, '00:00:04']);
   });
 });

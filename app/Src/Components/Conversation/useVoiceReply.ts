@@ -2,7 +2,14 @@ import { useCallback, useEffect } from 'react';
 
 import { AwakeWhileRecording, useVoiceRecorder } from '../../Platform/VoiceRecorder';
 import type { ReplyFile } from '../../Context/conversation/types';
+import { recordingProblem, voiceFigures, type RecordingProblem } from '../../Context/conversation/voiceLevels';
 import { recordingClock } from './recordingClock';
+
+/** A recording ready to send, with its waveform and times, and what its levels say is wrong with it, if anything. */
+export interface FinishedRecording {
+  file: ReplyFile;
+  problem: RecordingProblem | null;
+}
 
 /**
  * The microphone of a conversation screen: the device stays awake from the tap on the microphone
@@ -17,15 +24,17 @@ export function useVoiceReply() {
     return recorder.start();
   }, [recorder]);
 
-  /** Stops the recording; with `send`, gives its file. */
+  /** Stops the recording; with `send`, gives it. */
   const finish = useCallback(
-    async (send: boolean): Promise<ReplyFile | null> => {
+    async (send: boolean): Promise<FinishedRecording | null> => {
       AwakeWhileRecording.release();
-      const file = await recorder.stop();
-      return send ? file : null;
+      const recorded = await recorder.stop();
+      if (!send || !recorded) return null;
+      const { file, levels, durationMs } = recorded;
+      return { file: { ...file, voice: voiceFigures(levels, durationMs) }, problem: recordingProblem(levels, durationMs) };
     },
     [recorder],
   );
 
-  return { recording: recorder.recording, timeText: recordingClock(recorder.positionMs), begin, finish };
+  return { recording: recorder.recording, level: recorder.level, timeText: recordingClock(recorder.positionMs), begin, finish };
 }

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { MenuCard, MenuRow } from './MenuCard';
 import type { PictureTrack, VideoFit, VideoQuality } from './playerStates';
+import { qualityRows } from './qualityRows';
 
 export type MenuName = 'settings' | 'quality' | 'speed' | 'fit';
 
@@ -33,15 +34,16 @@ type Props = {
   open: MenuName | null;
   landscape: boolean;
   videoTracks: PictureTrack[];
+  adaptive: boolean;
   quality: VideoQuality;
   fit: VideoFit;
   onOpen: (menu: MenuName | null) => void;
-  onQuality: (track: PictureTrack) => void;
+  onQuality: (quality: VideoQuality) => void;
   onSpeed: (rate: number) => void;
   onFit: (fit: VideoFit) => void;
 };
 
-export function ControlMenus({ open, landscape, videoTracks, quality, fit, onOpen, onQuality, onSpeed, onFit }: Props) {
+export function ControlMenus({ open, landscape, videoTracks, adaptive, quality, fit, onOpen, onQuality, onSpeed, onFit }: Props) {
   const close = () => onOpen(null);
   const card = (menu: MenuName, label: string) => ({ visible: open === menu, landscape, label, onClose: close });
   const choose = (action: () => void) => () => {
@@ -55,13 +57,8 @@ export function ControlMenus({ open, landscape, videoTracks, quality, fit, onOpe
         <MenuRow label="Speed" more onPress={() => onOpen('speed')} />
       </MenuCard>
       <MenuCard {...card('quality', 'Quality menu')}>
-        {videoTracks.map((track, index) => (
-          <MenuRow
-            key={`${index}-${track.height}`}
-            label={`${track.height}p`}
-            chosen={quality.type === 'resolution' && quality.value === track.height ? 'darker' : undefined}
-            onPress={choose(() => onQuality(track))}
-          />
+        {qualityRows(videoTracks, adaptive, quality).map((row) => (
+          <MenuRow key={row.label} label={row.label} chosen={row.chosen ? 'darker' : undefined} onPress={choose(() => onQuality(row.quality))} />
         ))}
       </MenuCard>
       <MenuCard {...card('speed', 'Speed menu')}>

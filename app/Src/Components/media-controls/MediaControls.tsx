@@ -16,6 +16,8 @@ export type MediaControlsProps = {
   playerState: PlayerState;
   isLandscape: boolean;
   videoTracks: PictureTrack[];
+  /** The video is an adaptive stream: the quality menu offers "auto" and "data saver" too. */
+  adaptive: boolean;
   quality: VideoQuality;
   fit: VideoFit;
   mainColor: string;
@@ -29,7 +31,7 @@ export type MediaControlsProps = {
   onForward: () => void;
   onBackward: () => void;
   onFullScreen: () => void;
-  onQuality: (track: PictureTrack) => void;
+  onQuality: (quality: VideoQuality) => void;
   onSpeed: (rate: number) => void;
   onFit: (fit: VideoFit) => void;
 };
@@ -128,6 +130,7 @@ export function MediaControls(props: MediaControlsProps) {
         open={menu}
         landscape={isLandscape}
         videoTracks={props.videoTracks}
+        adaptive={props.adaptive}
         quality={props.quality}
         fit={props.fit}
         onOpen={setMenu}

@@ -21,6 +21,7 @@ import type {
   Selection,
 } from './replies';
 import { courseKind, type CourseRecord, type QuestionRecord, type VideoItem } from './types';
+import { watchPositionOperations, type WatchPositionOperations } from './watchPositions';
 import type { WatchedCourse } from './watchedVideos';
 
 export const COURSE_KEY = '@courseData';
@@ -77,7 +78,8 @@ export interface CourseOperations {
   resetPromoCode(): void;
 }
 
-export interface CourseContextValue extends CourseState, CourseOperations, Pick<UserContextValue, 'showToast' | 'current_user' | 'GetprofileData'> {}
+export interface CourseContextValue
+  extends CourseState, CourseOperations, WatchPositionOperations, Pick<UserContextValue, 'showToast' | 'current_user' | 'GetprofileData'> {}
 
 export const CourseContext = createContext<CourseContextValue | null>(null);
 
@@ -328,9 +330,12 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     };
   }, [dispatch, getData, postData, showToast, homeData, GetPopularCourseData]);
 
+  const { token, user_id } = current_user ?? {};
+  const positions = useMemo(() => watchPositionOperations({ getData, postData }, { token, user_id }), [getData, postData, token, user_id]);
+
   const value = useMemo<CourseContextValue>(
-    () => ({ ...state, ...operations, showToast, current_user, GetprofileData }),
-    [state, operations, showToast, current_user, GetprofileData],
+    () => ({ ...state, ...operations, ...positions, showToast, current_user, GetprofileData }),
+    [state, operations, positions, showToast, current_user, GetprofileData],
   );
 
   return <CourseContext.Provider value={value}>{children}</CourseContext.Provider>;

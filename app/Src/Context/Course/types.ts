@@ -73,6 +73,8 @@ export interface VideoItem {
   uploaded_file?: string;
   video_url?: string;
   pdf?: string;
+  /** The master playlist of its adaptive stream; empty or missing where there is only the file. */
+  stream?: string;
 }
 
 export interface ExamItem {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ENDPOINT } from '../api/endpoints';
+import type { ReplyFile } from '../conversation/types';
 import { REQUEST_TIMEOUT_MS } from '../api/client';
 import { UserProvider } from '../User/UserProvider';
 import { TASK_CHAT_KEY, TaskChatProvider, useTaskChat, type TaskChatContextValue } from './TaskChatProvider';
@@ -121,7 +122,7 @@ describe('sending a reply', () => {
   const photo = { uri: 'file:///cache/photo.png', name: 'photo.png', type: 'image/png' };
   const voice = { uri: 'file:///cache/voice1.m4a', name: 'voice1.m4a', type: 'audio/aac' };
   const pdf = { uri: 'file:///cache/essay.pdf', name: 'essay.pdf', type: 'application/pdf' };
-  const cases: [string, string, typeof photo | null, string | undefined, [string, unknown][], boolean][] = [
+  const cases: [string, string, ReplyFile | null, string | undefined, [string, unknown][], boolean][] = [
     ['a text', 'Hello trainer', null, undefined, [['message', 'Hello trainer']], false],
     [
       'a picture',
@@ -143,6 +144,22 @@ describe('sending a reply', () => {
         ['message', ''],
         ['uploaded_file', voice],
         ['is_mp3', 'true'],
+      ],
+      true,
+    ],
+    [
+      'a voice note with its waveform and times',
+      '',
+      { ...voice, voice: { peaks: [0.1, 0.8], duration: 42.3, talk_time: 35, longest_pause: 2.5 } },
+      'audio',
+      [
+        ['message', ''],
+        ['uploaded_file', expect.objectContaining(voice)],
+        ['is_mp3', 'true'],
+        ['peaks', '[0.1,0.8]'],
+        ['duration', '42.3'],
+        ['talk_time', '35'],
+        ['longest_pause', '2.5'],
       ],
       true,
     ],

@@ -10,7 +10,10 @@ const fileFields: Record<ReplyKind, { field: 'image' | 'uploaded_file'; flag?: '
 
 export const isReplyKind = (kind: string | undefined): kind is ReplyKind => kind !== undefined && Object.hasOwn(fileFields, kind);
 
-/** `message` always, even empty; then the file under its kind's field with its flag as the text true. Any other kind sends text only. */
+/**
+ * `message` always, even empty; then the file under its kind's field with its flag as the text true,
+ * and a voice note's figures, the peaks as a JSON list. Any other kind sends text only.
+ */
 export async function buildReplyForm(message: string, file: ReplyFile | null | undefined, kind: string | undefined): Promise<FormData> {
   const form = new FormData();
   form.append('message', message);
@@ -18,6 +21,11 @@ export async function buildReplyForm(message: string, file: ReplyFile | null | u
     const { field, flag } = fileFields[kind];
     await appendFile(form, field, file);
     if (flag) form.append(flag, 'true');
+    if (kind === 'audio' && file.voice) {
+      const { peaks, duration, talk_time, longest_pause } = file.voice;
+      form.append('peaks', JSON.stringify(peaks));
+      for (const [name, seconds] of Object.entries({ duration, talk_time, longest_pause })) form.append(name, String(seconds));
+    }
   }
   return form;
 }

@@ -1,4 +1,5 @@
 import type { StatusBody } from '../api/storeRequest';
+import type { VoiceFigures } from './voiceLevels';
 
 /** One message of a task conversation, a one-to-one chat or a group, as the backend sends it. */
 export interface ChatMessage {
@@ -14,6 +15,8 @@ export interface ChatMessage {
   is_mp3?: boolean;
   is_doc?: boolean;
   is_pdf?: boolean;
+  /** A voice note's waveform and times; null when the backend has none. */
+  voice?: VoiceFigures | null;
   /** "DD MMM YYYY hh:mm A" */
   created?: string;
   created_instant?: string;
@@ -27,6 +30,8 @@ export interface ReplyFile {
   uri: string;
   name: string;
   type: string;
+  /** A voice note's waveform and times, measured while it was recorded: sent beside it. */
+  voice?: VoiceFigures;
 }
 
 /** The backend's answer to a message sent; `reply` is the stored message. */

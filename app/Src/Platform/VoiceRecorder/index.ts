@@ -4,11 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { ReplyFile } from '../../Context/conversation/types';
-import type { AwakeHold, VoiceRecorder } from './types';
+import { LEVEL_WINDOW_MS, levelOfDecibels } from '../../Context/conversation/voiceLevels';
+import type { AwakeHold, RecordedVoice, VoiceRecorder } from './types';
 
-export type { AwakeHold, VoiceRecorder } from './types';
+export type { AwakeHold, RecordedVoice, VoiceRecorder } from './types';
 
-const POSITION_REPORT_MS = 50;
 const AWAKE_TAG = 'voice-recording';
 
 const MICROPHONE_RATIONALE = {
@@ -34,8 +34,12 @@ async function microphoneGranted(): Promise<boolean> {
   }
 }
 
-/** AAC, 2 channels at high quality; the browser records what it offers (WebM with Opus in Chromium). */
-const RECORDING = RecordingPresets.HIGH_QUALITY;
+/**
+ * AAC, 2 channels at high quality; the browser records what it offers (WebM with Opus in Chromium).
+ * The level is the recorder's metering on phones and, in the browser, Web Audio's analyser on the
+ * recording stream; both in dBFS.
+ */
+const RECORDING = { ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true };
 
 /** The recorded file under a name of its own: "voice", the time in milliseconds and the file's extension. */
 function recordedFile(uri: string): ReplyFile {
@@ -48,6 +52,9 @@ export function useVoiceRecorder(): VoiceRecorder {
   const recorder = useAudioRecorder(RECORDING);
   const [recording, setRecording] = useState(false);
   const [positionMs, setPositionMs] = useState(0);
+  const [level, setLevel] = useState(0);
+  const levels = useRef<number[]>([]);
+  const durationMs = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // Whether the microphone is taken, and whether the screen that took it is still there.
   const live = useRef(false);
@@ -57,6 +64,7 @@ export function useVoiceRecorder(): VoiceRecorder {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
     setPositionMs(0);
+    setLevel(0);
   }, []);
 
   const release = useCallback(async () => {
@@ -90,22 +98,31 @@ export function useVoiceRecorder(): VoiceRecorder {
       return false;
     }
     setRecording(true);
-    timer.current = setInterval(() => setPositionMs(recorder.getStatus().durationMillis), POSITION_REPORT_MS);
+    levels.current = [];
+    durationMs.current = 0;
+    timer.current = setInterval(() => {
+      const status = recorder.getStatus();
+      const now = levelOfDecibels(status.metering);
+      levels.current.push(now);
+      durationMs.current = status.durationMillis;
+      setPositionMs(status.durationMillis);
+      setLevel(now);
+    }, LEVEL_WINDOW_MS);
     return true;
   }, [recorder, release]);
 
-  const stop = useCallback(async () => {
+  const stop = useCallback(async (): Promise<RecordedVoice | null> => {
     stopReports();
     setRecording(false);
     try {
       await release();
-      return recorder.uri ? recordedFile(recorder.uri) : null;
+      return recorder.uri ? { file: recordedFile(recorder.uri), durationMs: durationMs.current, levels: levels.current } : null;
     } catch {
       return null;
     }
   }, [recorder, release, stopReports]);
 
-  return { positionMs, recording, start, stop };
+  return { positionMs, level, recording, start, stop };
 }
 
 export const AwakeWhileRecording: AwakeHold = {

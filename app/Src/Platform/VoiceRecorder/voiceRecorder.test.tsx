@@ -6,7 +6,7 @@ const mockRecorder = {
   prepareToRecordAsync: jest.fn(() => Promise.resolve()),
   record: jest.fn(),
   stop: jest.fn(() => Promise.resolve()),
-  getStatus: () => ({ durationMillis: 0 }),
+  getStatus: jest.fn((): { durationMillis: number; metering?: number } => ({ durationMillis: 0 })),
   uri: 'file:///cache/voice.m4a',
 };
 jest.mock('expo-audio', () => ({
@@ -49,6 +49,30 @@ describe('the microphone of a conversation screen', () => {
     await act(async () => prepared());
     await expect(started).resolves.toBe(false);
     expect(mockRecorder.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the microphone's level every 50 ms, and gives the levels and the length with the file", async () => {
+    jest.useFakeTimers();
+    const readings = [
+      { durationMillis: 50, metering: -160 },
+      { durationMillis: 100, metering: -30 },
+      { durationMillis: 150, metering: 0 },
+      { durationMillis: 200 },
+    ];
+    const { result } = renderHook(() => useVoiceRecorder());
+    await act(async () => void (await result.current.start()));
+    const levels = [];
+    for (const reading of readings) {
+      mockRecorder.getStatus.mockReturnValueOnce(reading);
+      act(() => jest.advanceTimersByTime(50));
+      levels.push(result.current.level);
+    }
+    expect(levels).toEqual([0, 0.5, 1, 0]);
+    let recorded;
+    await act(async () => void (recorded = await result.current.stop()));
+    expect(recorded).toEqual({ file: expect.objectContaining({ uri: 'file:///cache/voice.m4a' }), durationMs: 200, levels: [0, 0.5, 1, 0] });
+    expect(result.current.level).toBe(0);
+    jest.useRealTimers();
   });
 
   it('is not touched when the screen is left without recording', () => {

@@ -19,8 +19,10 @@ import * as changeLog from './017-change-log.js';
 import * as catalogueParts from './019-catalogue-parts.js';
 import * as openOrders from './021-open-orders.js';
 import * as attempts from './022-attempts.js';
+import * as videoStreams from './023-video-streams.js';
 import * as trainerDesk from './024-trainer-desk.js';
 import * as examChanges from './027-exam-changes.js';
+import * as voiceLevels from './029-voice-levels.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -43,6 +45,8 @@ export const migrations: Record<string, Migration> = {
   '019-catalogue-parts': catalogueParts,
   '021-open-orders': openOrders,
   '022-attempts': attempts,
+  '023-video-streams': videoStreams,
   '024-trainer-desk': trainerDesk,
   '027-exam-changes': examChanges,
+  '029-voice-levels': voiceLevels,
 };

@@ -1,4 +1,5 @@
 import type { DB } from '../database.js';
+import { measureUnmeasuredVoiceNotes } from '../../domain/voice-notes.js';
 import type { MediaStorage } from '../../media/storage.js';
 import { hasStudents } from '../../repositories/students.js';
 import { seedBanners } from './banners.js';
@@ -15,6 +16,11 @@ import { seedStudentActivity } from './student-activity.js';
 import { seedStudy } from './study.js';
 import { seedStudyActivity } from './study-activity.js';
 
+/** The demo's voice notes get their waveforms and times as any note kept without them does. */
+async function seedVoiceFigures(db: DB, media: MediaStorage): Promise<void> {
+  while ((await measureUnmeasuredVoiceNotes(db, media)) > 0) continue;
+}
+
 /** Run in this order: later steps read what earlier ones wrote. Pictures go to the media folder. */
 const seedSteps: ((db: DB, media: MediaStorage) => Promise<void>)[] = [
   seedReferenceLists,
@@ -30,6 +36,7 @@ const seedSteps: ((db: DB, media: MediaStorage) => Promise<void>)[] = [
   seedExams,
   seedSpeakingTasks,
   seedChats,
+  seedVoiceFigures,
 ];
 
 /** Fills a database that has no students yet with the demo academy; true when it did. */

@@ -92,10 +92,10 @@ const plans: SeedPlan[] = [
   { course: 'Band 7.5+ Track', rooms: [learn, practise], topics: ['Idiomatic language', 'Complex sentences'] },
 ];
 
-/** The demo's two lessons: their real lengths in seconds, and the handout of the second. */
+/** The demo's two lessons: their real lengths in seconds, their streams, and the handout of the second. */
 const videos = [
-  { file: 'lesson-greetings.mp4', thumbnail: 'lesson-greetings.png', duration: 6 },
-  { file: 'lesson-handout.mp4', thumbnail: 'lesson-handout.png', duration: 5, handout: 'handout.pdf' },
+  { file: 'lesson-greetings.mp4', stream: 'lesson-greetings', thumbnail: 'lesson-greetings.png', duration: 34 },
+  { file: 'lesson-handout.mp4', stream: 'lesson-handout', thumbnail: 'lesson-handout.png', duration: 14, handout: 'handout.pdf' },
 ];
 
 const taskTypes = ['Speaking', 'Reading aloud', 'Role play'];
@@ -108,6 +108,7 @@ const blankItem = {
   uploaded_name: '',
   video_url: '',
   pdf: '',
+  stream: '',
   file_type: '',
   task_type_id: null,
 };
@@ -188,6 +189,7 @@ export async function seedStudy(db: DB, storage: MediaStorage): Promise<void> {
               thumbnail: await media.shared(video.thumbnail),
               duration: video.duration,
               uploaded_file: await media.own(video.file),
+              stream: await media.stream(video.stream, free),
               pdf: video.handout ? await media.own(video.handout) : '',
             });
           } else if (kind === 'study') {

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ChatContextValue } from '../../../Context/Chat/ChatProvider';
 import type { OutgoingReply } from '../../../Context/conversation/outbox';
+import { CurrentStudentContext } from '../../../Context/currentStudent';
 import type { ChatMessage } from '../../../Context/conversation/types';
 import type { TaskChatContextValue } from '../../../Context/TaskChat/TaskChatProvider';
 import type { TaskConversation } from '../../../Context/TaskChat/types';
@@ -28,14 +29,16 @@ jest.mock('../../../Context/TaskChat/TaskChatProvider', () => ({ useTaskChat: ()
 const mockShowToast = jest.fn();
 jest.mock('../../../Context/User/UserProvider', () => ({ useUser: () => ({ session_data: { user_id: 5 }, showToast: mockShowToast }) }));
 
-const mockRecorder = { recording: false, positionMs: 0, start: jest.fn(), stop: jest.fn() };
+const mockRecorder = { recording: false, positionMs: 0, level: 0, start: jest.fn(), stop: jest.fn() };
 jest.mock('../../../Platform/VoiceRecorder', () => ({
   useVoiceRecorder: () => mockRecorder,
   AwakeWhileRecording: { hold: jest.fn(), release: jest.fn() },
   askMicrophoneOnAndroid: jest.fn(),
 }));
 jest.mock('../../../Platform/AttachmentPicker', () => ({ Attachments: { LaunchCamera: jest.fn(), ImageSinglePicker: jest.fn(), DocPicker: jest.fn() } }));
-jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ addListener: () => ({ remove: () => undefined }), remove: () => undefined }) }));
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ addListener: () => ({ remove: () => undefined }), setPlaybackRate: () => undefined, remove: () => undefined }),
+}));
 jest.mock('react-native-pdf', () => () => null);
 
 const ravi = { id: 12, first_name: 'Ravi', photo: '' };
@@ -59,6 +62,11 @@ const taskReplies: ChatMessage[] = [
 ];
 
 const stored = { status: 200, data: { status: true } };
+
+/** Three seconds of levels, 50 ms each. */
+const speaking = Array<number>(60).fill(0.6);
+const voiceFile = { uri: 'file:///cache/voice1.m4a', name: 'voice1.m4a', type: 'audio/aac' };
+const recorded = (levels: number[]) => mockRecorder.stop.mockResolvedValue({ file: voiceFile, durationMs: levels.length * 50, levels });
 
 function chatStore(state: Partial<ChatContextValue>) {
   mockChat = {
@@ -188,12 +196,12 @@ beforeEach(() => {
   chatStore({});
   taskStore({});
   mockFocused = true;
-  Object.assign(mockRecorder, { recording: false, positionMs: 0 });
+  Object.assign(mockRecorder, { recording: false, positionMs: 0, level: 0 });
   mockRecorder.start.mockImplementation(async () => {
     mockRecorder.recording = true;
     return true;
   });
-  mockRecorder.stop.mockResolvedValue({ uri: 'file:///cache/voice1.m4a', name: 'voice1.m4a', type: 'audio/aac' });
+  recorded(speaking);
 });
 
 describe.each(everyKind)('a %s', (_name, kind) => {
@@ -238,7 +246,8 @@ describe.each(everyKind)('a %s', (_name, kind) => {
     view.again();
     expect(screen.getByLabelText('Recording time')).toHaveTextContent('01:23:45');
     await tapSend();
-    expect(kind.send()).toHaveBeenCalledWith('', { uri: 'file:///cache/voice1.m4a', name: 'voice1.m4a', type: 'audio/aac' }, 'audio', kind.sendsTo);
+    const voice = { peaks: expect.any(Array), duration: 3, talk_time: 3, longest_pause: 0 };
+    expect(kind.send()).toHaveBeenCalledWith('', { ...voiceFile, voice }, 'audio', kind.sendsTo);
   });
 
   it('shows a reply on its way and one not sent, which a tap sends again; not those of another conversation', () => {
@@ -292,6 +301,89 @@ describe.each(everyKind)('a %s', (_name, kind) => {
     await settle();
     expect(kind.send()).toHaveBeenCalledWith('My drawing', { uri: picked.uri, name: picked.name, type: picked.type }, 'ImageUpload', kind.sendsTo);
     expect(screen.queryByTestId('image-preview')).toBeNull();
+  });
+});
+
+describe('a recording', () => {
+  const record = async () => {
+    const view = show(kinds.task);
+    fireEvent.press(screen.getByLabelText('Record voice'));
+    await settle();
+    view.again();
+    return view;
+  };
+
+  it("shows the microphone's level beside the clock as it moves", async () => {
+    const view = await record();
+    for (const [level, now] of [
+      [0, 0],
+      [0.62, 62],
+      [1, 100],
+    ]) {
+      mockRecorder.level = level;
+      view.again();
+      expect(screen.getByLabelText('Microphone level').props['aria-valuenow']).toBe(now);
+    }
+  });
+
+  describe.each([
+    [
+      'almost all silence',
+      [...Array(50).fill(0.02), ...Array(10).fill(0.6), ...Array(50).fill(0.02)],
+      'We could hardly hear you — send anyway or record again?',
+    ],
+    ['at the ceiling', Array(60).fill(1), 'That was so loud it may sound distorted — send anyway or record again?'],
+  ])('%s', (_case, levels, question) => {
+    beforeEach(() => recorded(levels));
+
+    it('is held back with the question, and sent as it is on "Send anyway"', async () => {
+      await record();
+      await tapSend();
+      expect(within(screen.getByTestId('recording-check')).getByText(question)).toBeTruthy();
+      expect(kinds.task.send()).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText('Send anyway'));
+      await settle();
+      expect(kinds.task.send()).toHaveBeenCalledWith('', { ...voiceFile, voice: expect.objectContaining({ duration: levels.length / 20 }) }, 'audio', 7);
+      expect(screen.queryByTestId('recording-check')).toBeNull();
+    });
+
+    it('is dropped on "Record again", which records anew', async () => {
+      await record();
+      await tapSend();
+      fireEvent.press(screen.getByLabelText('Record again'));
+      await settle();
+      expect(kinds.task.send()).not.toHaveBeenCalled();
+      expect(mockRecorder.start).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('recording-check')).toBeNull();
+    });
+  });
+
+  it('asked about is never shown to another student who becomes current meanwhile', async () => {
+    recorded(Array(60).fill(0));
+    taskStore({});
+    const tree = (student: string) => (
+      <CurrentStudentContext.Provider value={student}>
+        <PaperProvider>
+          <SpeakingTask />
+        </PaperProvider>
+      </CurrentStudentContext.Provider>
+    );
+    const view = render(tree('asha'));
+    fireEvent.press(screen.getByLabelText('Record voice'));
+    await settle();
+    view.rerender(tree('asha'));
+    await tapSend();
+    expect(screen.getByTestId('recording-check')).toBeTruthy();
+    view.rerender(tree('ravi'));
+    expect(screen.queryByTestId('recording-check')).toBeNull();
+    expect(kinds.task.send()).not.toHaveBeenCalled();
+  });
+
+  it('of speaking goes without a question', async () => {
+    await record();
+    await tapSend();
+    expect(screen.queryByTestId('recording-check')).toBeNull();
+    expect(kinds.task.send()).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -438,6 +530,28 @@ describe('a speaking task', () => {
     expect(within(theirs[0]).queryByText('null')).toBeNull();
     fireEvent.press(within(theirs[1]).getByLabelText('Open Feedback.pdf'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NotesView', { material: taskReplies[2], url: expect.stringMatching(/\/media\/r\.pdf$/) });
+  });
+
+  it("draws each voice note's waveform, the speaking time under the student's own; a trainer's may also be slowed down", () => {
+    const voice = { peaks: [0.1, 0.9, 0.4], duration: 42, talk_time: 35, longest_pause: 3 };
+    const note = { message: 'null', is_mp3: true, uploaded_file: '/media/a.m4a' };
+    show(kinds.task, {
+      chatlist: [
+        { id: 1, sender: { id: 5 }, ...note, voice },
+        { id: 2, sender: { id: 9 }, ...note, voice },
+        { id: 3, sender: { id: 5 }, ...note, voice: null },
+      ],
+    });
+    const [own, trainer, unmeasured] = bubbles(kinds.task);
+    expect(within(own).getAllByTestId('peak')).toHaveLength(3);
+    expect(within(own).getByTestId('speaking-time')).toHaveTextContent('42 s · 35 s speaking');
+    expect(within(trainer).getAllByTestId('peak')).toHaveLength(3);
+    expect(within(trainer).queryByTestId('speaking-time')).toBeNull();
+    expect([within(unmeasured).getByTestId('audio-slider'), within(unmeasured).queryByTestId('speaking-time')]).toEqual([expect.anything(), null]);
+
+    const speed = (bubble: typeof own) => within(bubble).getByLabelText(/^Speed /);
+    for (let tap = 0; tap < 3; tap += 1) fireEvent.press(speed(trainer));
+    expect([speed(trainer), speed(own)].map((button) => button.props.accessibilityLabel)).toEqual(['Speed 0.75×', 'Speed 1×']);
   });
 
   it('shows only the busy indicator while loading, without the task', () => {

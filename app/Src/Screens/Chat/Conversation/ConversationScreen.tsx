@@ -7,8 +7,9 @@ import { AttachmentSheet } from '../../../Components/Conversation/AttachmentShee
 import { asReplyFile, attachmentChoices } from '../../../Components/Conversation/attachmentChoices';
 import { ImagePreview } from '../../../Components/Conversation/ImagePreview';
 import { PendingReplyBubble } from '../../../Components/Conversation/PendingReplyBubble';
+import { RecordingCheckDialog } from '../../../Components/Conversation/RecordingCheckDialog';
 import { usePullToRefresh } from '../../../Components/Conversation/usePullToRefresh';
-import { useVoiceReply } from '../../../Components/Conversation/useVoiceReply';
+import { useVoiceReply, type FinishedRecording } from '../../../Components/Conversation/useVoiceReply';
 import { MultiTapHandler } from '../../../Components/MultiTapHandler';
 import { NoDataText } from '../../../Components/NoDataText';
 import { PictureViewer } from '../../../Components/PictureViewer';
@@ -16,6 +17,7 @@ import { ScreenHeader } from '../../../Components/ScreenHeader';
 import { hp, isTablet, normalizeFont } from '../../../Components/sizes';
 import { useMountEffect } from '../../../Components/useMountEffect';
 import type { OutgoingReply } from '../../../Context/conversation/outbox';
+import { useStudentChanges } from '../../../Context/currentStudent';
 import type { ChatMessage, ReplyFile, ReplyKind, SendReply } from '../../../Context/conversation/types';
 import { useUser } from '../../../Context/User/UserProvider';
 import type { PickedFile } from '../../../Platform/AttachmentPicker';
@@ -83,6 +85,12 @@ export function ConversationScreen({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [viewer, setViewer] = useState<string | null>(null);
+  // A recording the student is asked about before it goes waits here for their word; another
+  // student who becomes current meanwhile never sees it.
+  const studentChanges = useStudentChanges();
+  const [asked, setAsked] = useState<{ recording: FinishedRecording; of: number } | null>(null);
+  const questioned = asked?.of === studentChanges ? asked.recording : null;
+  const setQuestioned = (recording: FinishedRecording | null) => setAsked(recording && { recording, of: studentChanges });
 
   // A reload after a send keeps what the student has typed since; the first show and a pull-down start afresh.
   const reload = (silent: boolean) => {
@@ -121,7 +129,11 @@ export function ConversationScreen({
   const tapSend = () => {
     if (voice.recording) {
       setSending(true);
-      void voice.finish(true).then((file) => (file ? deliver('', file, 'audio') : setSending(false)));
+      void voice.finish(true).then((recorded) => {
+        if (recorded && !recorded.problem) return deliver('', recorded.file, 'audio');
+        setSending(false);
+        setQuestioned(recorded);
+      });
     } else if (message.trim() === '') {
       showToast(EMPTY_TEXT);
     } else {
@@ -134,6 +146,15 @@ export function ConversationScreen({
   const guardedTap = useMemo(() => MultiTapHandler(() => latest.current.tapSend()), []);
 
   const choices = attachmentChoices(setPicked, sendTyped);
+
+  const sendQuestioned = () => {
+    setQuestioned(null);
+    if (questioned) void deliver('', questioned.file, 'audio');
+  };
+  const recordAgain = () => {
+    setQuestioned(null);
+    void voice.begin();
+  };
 
   const sendPicture = () => {
     if (!picked) return;
@@ -194,6 +215,7 @@ export function ConversationScreen({
               text={message}
               onText={setMessage}
               recording={voice.recording}
+              level={voice.level}
               timeText={voice.timeText}
               sending={sending}
               onAttach={() => setSheetOpen(true)}
@@ -204,6 +226,7 @@ export function ConversationScreen({
           )}
         </KeyboardAvoidingView>
       )}
+      <RecordingCheckDialog problem={questioned?.problem ?? null} onSend={sendQuestioned} onRecordAgain={recordAgain} />
       <AttachmentSheet visible={sheetOpen} choices={choices} onClose={() => setSheetOpen(false)} />
       <ImagePreview uri={picked?.uri ?? null} caption={message} onCaption={setMessage} sending={sending} onSend={sendPicture} onClose={() => setPicked(null)} />
       <PictureViewer address={viewer} onClose={() => setViewer(null)} loadingFontSize={isTablet() ? normalizeFont(12) : normalizeFont(16)} />

@@ -19,6 +19,8 @@ type Props = {
   text: string;
   onText: (text: string) => void;
   recording: boolean;
+  /** The microphone's level while recording. */
+  level: number;
   timeText: string;
   sending: boolean;
   onAttach: () => void;
@@ -28,7 +30,7 @@ type Props = {
 };
 
 /** The answer bar of a conversation: attachments, the text or the recording running, and send. */
-export function InputBar({ look, text, onText, recording, timeText, sending, onAttach, onRecord, onCancelRecording, onSend }: Props) {
+export function InputBar({ look, text, onText, recording, level, timeText, sending, onAttach, onRecord, onCancelRecording, onSend }: Props) {
   const framed = look === 'framed';
   const attach = (
     <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} hitSlop={6}>
@@ -38,7 +40,7 @@ export function InputBar({ look, text, onText, recording, timeText, sending, onA
   return (
     <View style={styles.bar} testID="input-bar">
       {recording ? (
-        <RecordingStrip timeText={timeText} onCancel={onCancelRecording} />
+        <RecordingStrip level={level} timeText={timeText} onCancel={onCancelRecording} />
       ) : (
         <>
           {!framed && attach}

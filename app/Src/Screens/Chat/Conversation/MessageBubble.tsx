@@ -11,6 +11,7 @@ import { wp } from '../../../Components/sizes';
 import { PlainText, textFamilies, textSizes } from '../../../Components/Text';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import type { ChatMessage } from '../../../Context/conversation/types';
+import { speakingText } from '../../../Context/conversation/voiceLevels';
 
 /** The width of the picture slot before another member's message in a group. */
 export const SENDER_SLOT = 30;
@@ -23,6 +24,8 @@ export interface BubbleOptions {
    * when it opens the list or follows one of the student's own (else an empty slot); texts take the plain style.
    */
   senders: boolean;
+  /** Another's voice note is a trainer's model answer, which may also play at 0.75×. */
+  modelAnswers: boolean;
   pictureWidths: { own: number; theirs: number };
   testIDs: { own: string; theirs: string };
 }
@@ -45,7 +48,7 @@ const isOwnMessage = (message: ChatMessage, userId: number | undefined) => userI
  * One message of a conversation, the student's own on the right: its picture, its voice note, its
  * document or PDF, its text and when it was sent, each only when present.
  */
-export function MessageBubble({ message, previous, userId, plays, senders, pictureWidths, testIDs, onOpenImage, onOpenPdf }: Props) {
+export function MessageBubble({ message, previous, userId, plays, senders, modelAnswers, pictureWidths, testIDs, onOpenImage, onOpenPdf }: Props) {
   const own = isOwnMessage(message, userId);
   const file = IMAGEPOINT + (message.uploaded_file ?? '');
   const name = message.uploaded_name ?? '';
@@ -60,7 +63,20 @@ export function MessageBubble({ message, previous, userId, plays, senders, pictu
           onOpen={() => onOpenImage(IMAGEPOINT + message.image)}
         />
       ) : null}
-      {plays(message, own) && message.uploaded_file ? <AudioMessagePlayer audio={message.uploaded_file} variant="bubble" /> : null}
+      {plays(message, own) && message.uploaded_file ? (
+        <AudioMessagePlayer
+          audio={message.uploaded_file}
+          variant="bubble"
+          peaks={message.voice?.peaks}
+          length={message.voice?.duration}
+          slower={modelAnswers && !own}
+        />
+      ) : null}
+      {own && message.voice ? (
+        <PlainText style={styles.speaking} testID="speaking-time">
+          {speakingText(message.voice)}
+        </PlainText>
+      ) : null}
       {message.is_pdf && message.uploaded_file ? <FileRow Icon={PdfIcon} name={name} label={`Open ${name}`} onOpen={() => onOpenPdf(message, file)} /> : null}
       {message.is_doc && message.uploaded_file ? (
         <FileRow Icon={DocumentIcon} name={name} label={`Open ${name}`} onOpen={() => Linking.openURL(file).catch(() => undefined)} />
@@ -115,5 +131,6 @@ const styles = StyleSheet.create({
   sender: { color: Colors.lightred, fontSize: 13, fontWeight: 'bold' },
   text: { fontSize: textSizes.lg, color: Colors.black },
   time: { alignSelf: 'flex-end', fontSize: textSizes.sm, color: Colors.grey },
+  speaking: { fontSize: textSizes.md, color: Colors.neargrey },
   styled: { fontFamily: textFamilies.h5 },
 });

@@ -34,6 +34,7 @@ export const KINDS: Record<ConversationKind, KindOptions> = {
       // Every file of the student's own plays but a document or a PDF, which have their rows; another's only as a voice note.
       plays: (message, own) => (own ? !message.is_doc && !message.is_pdf : voiceNotes(message)),
       senders: false,
+      modelAnswers: false,
       pictureWidths: { own: wp(80) - 30, theirs: wp(80) },
       testIDs: messageIDs,
     },
@@ -44,7 +45,13 @@ export const KINDS: Record<ConversationKind, KindOptions> = {
     debouncedSend: false,
     bar: 'rounded',
     listTestID: 'conversation',
-    bubble: { plays: voiceNotes, senders: true, pictureWidths: { own: wp(80) - 30, theirs: wp(80) - SENDER_SLOT - 20 }, testIDs: messageIDs },
+    bubble: {
+      plays: voiceNotes,
+      senders: true,
+      modelAnswers: false,
+      pictureWidths: { own: wp(80) - 30, theirs: wp(80) - SENDER_SLOT - 20 },
+      testIDs: messageIDs,
+    },
   },
   task: {
     testID: 'screen-SpeakingTask',
@@ -55,6 +62,8 @@ export const KINDS: Record<ConversationKind, KindOptions> = {
     bubble: {
       plays: voiceNotes,
       senders: false,
+      // The others of a speaking task are its trainers.
+      modelAnswers: true,
       pictureWidths: { own: wp(80) - 20, theirs: wp(80) - 20 },
       testIDs: { own: 'own-reply', theirs: 'their-reply' },
     },

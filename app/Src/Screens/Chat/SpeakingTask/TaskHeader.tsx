@@ -24,13 +24,13 @@ export function TaskHeader({ task, onOpenImage }: { task?: TaskRecord; onOpenIma
     <View style={styles.panel} testID="task-header">
       {material.audio ? (
         <View style={styles.prompt} testID="task-prompt">
-          <AudioMessagePlayer audio={material.audio} variant="panel" />
+          <AudioMessagePlayer audio={material.audio} variant="panel" slower />
         </View>
       ) : null}
       {task.content_title !== 'null' && <LinkifiedText text={task.content_title ?? ''} style={styles.title} />}
       {AUDIO_TYPES.includes(material.file_type ?? '') && material.uploaded_file ? (
         <View testID="task-audio">
-          <AudioMessagePlayer audio={material.uploaded_file} variant="panel" />
+          <AudioMessagePlayer audio={material.uploaded_file} variant="panel" slower />
         </View>
       ) : null}
       {open && (

@@ -4,13 +4,14 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../../Components/Colors';
 import { Text } from '../../../Components/Text';
 import type { ChapterGroup, ContentItem } from '../../../Context/Course/types';
+import type { WatchPositions } from '../../../Context/Course/watchPositions';
 import { DownBlue } from '../../../assets/icons';
 import type { RowKind } from './contentRules';
 import { ContentRows } from './ContentRows';
 
-type Props = { group: ChapterGroup; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void };
+type Props = { group: ChapterGroup; bought: boolean; positions: WatchPositions; onPress: (item: ContentItem, kind: RowKind) => void };
 
-export function ChapterCard({ group, bought, onPress }: Props) {
+export function ChapterCard({ group, bought, positions, onPress }: Props) {
   const [open, setOpen] = useState(false);
   const turn = useRef(new Animated.Value(0)).current;
 
@@ -30,7 +31,7 @@ export function ChapterCard({ group, bought, onPress }: Props) {
           <DownBlue width={18} height={18} />
         </Animated.View>
       </Pressable>
-      {open && <ContentRows items={group.course_contents} bought={bought} onPress={onPress} />}
+      {open && <ContentRows items={group.course_contents} bought={bought} positions={positions} onPress={onPress} />}
     </View>
   );
 }

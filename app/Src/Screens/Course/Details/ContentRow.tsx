@@ -5,21 +5,23 @@ import { Colors } from '../../../Components/Colors';
 import { Text } from '../../../Components/Text';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import type { ContentItem } from '../../../Context/Course/types';
+import type { WatchPosition } from '../../../Context/Course/watchPositions';
 import { NoteIcon } from '../../../assets/icons';
-import { isItemOpen, rowKind, videoMinutes, type RowKind } from './contentRules';
+import { isItemOpen, rowKind, videoMinutes, watchedShare, type RowKind } from './contentRules';
 import { DefaultThumbnail, ExamIcon, PlaySign, TaskIcon } from './DetailsIcons';
 
 const ICON = 50;
 
-type Props = { item: ContentItem; first: boolean; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void };
+type Props = { item: ContentItem; first: boolean; bought: boolean; position?: WatchPosition; onPress: (item: ContentItem, kind: RowKind) => void };
 
-export function ContentRow({ item, first, bought, onPress }: Props) {
+export function ContentRow({ item, first, bought, position, onPress }: Props) {
   const kind = rowKind(item);
   if (!kind) return null;
   const open = isItemOpen(item, bought);
   const { icon, title, detail } = LOOKS[kind](item);
   // Free exams and tasks are shown plainly, yet only their owners may take them.
   const enabled = kind === 'Exam' || kind === 'Task' ? bought : open;
+  const watched = kind === 'Video' ? Math.round(watchedShare(position, item.video?.duration) * 100) : 0;
   return (
     <Pressable
       onPress={() => onPress(item, kind)}
@@ -35,6 +37,17 @@ export function ContentRow({ item, first, bought, onPress }: Props) {
         </Text>
         <View style={styles.detail}>{detail}</View>
       </View>
+      {watched > 0 && (
+        <View
+          style={styles.watched}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Watched"
+          accessibilityValue={{ min: 0, max: 100, now: watched }}
+          testID={`watched-${item.id}`}
+        >
+          <View style={[styles.watchedShare, { width: `${watched}%` }]} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -119,4 +132,6 @@ const styles = StyleSheet.create({
   closed: { opacity: 0.2 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bar: { width: 2, height: 12, backgroundColor: Colors.lightred },
+  watched: { position: 'absolute', left: 15, right: 15, bottom: 2, height: 3, borderRadius: 1.5, backgroundColor: Colors.lightgrey },
+  watchedShare: { height: '100%', borderRadius: 1.5, backgroundColor: Colors.lightred },
 });

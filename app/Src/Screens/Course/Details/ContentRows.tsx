@@ -1,11 +1,14 @@
 import type { ContentItem } from '../../../Context/Course/types';
+import type { WatchPositions } from '../../../Context/Course/watchPositions';
 import { rowKind, type RowKind } from './contentRules';
 import { ContentRow } from './ContentRow';
 
-type Props = { items: ContentItem[]; bought: boolean; onPress: (item: ContentItem, kind: RowKind) => void };
+type Props = { items: ContentItem[]; bought: boolean; positions: WatchPositions; onPress: (item: ContentItem, kind: RowKind) => void };
 
 /** Items of an unknown kind are left out before the rows are drawn, so they take no room and no divider. */
-export function ContentRows({ items, bought, onPress }: Props) {
+export function ContentRows({ items, bought, positions, onPress }: Props) {
   const shown = items.filter((item) => rowKind(item) !== null);
-  return shown.map((item, index) => <ContentRow key={item.id} item={item} first={index === 0} bought={bought} onPress={onPress} />);
+  return shown.map((item, index) => (
+    <ContentRow key={item.id} item={item} first={index === 0} bought={bought} position={positions[item.id]} onPress={onPress} />
+  ));
 }

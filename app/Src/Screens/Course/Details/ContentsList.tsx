@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { wp } from '../../../Components/sizes';
 import type { CourseContents } from '../../../Context/Course/replies';
 import type { ChapterGroup, ContentItem } from '../../../Context/Course/types';
+import type { WatchPositions } from '../../../Context/Course/watchPositions';
 import { ChapterCard } from './ChapterCard';
 import type { RowKind } from './contentRules';
 import { ContentRows } from './ContentRows';
@@ -11,6 +12,8 @@ import { EmptyContentsPicture } from './DetailsIcons';
 type Props = {
   contents: CourseContents;
   bought: boolean;
+  /** Where the student stopped each video, for the bar under its row. */
+  positions: WatchPositions;
   onPress: (item: ContentItem, kind: RowKind) => void;
 };
 
@@ -21,7 +24,7 @@ const isChapterGroup = (entry: ContentItem | ChapterGroup): entry is ChapterGrou
  * Each entry is drawn by its own shape, not by the store's `has_chapters`: a silent details reload
  * sets that flag before the matching contents arrive, so the two disagree for a moment.
  */
-export function ContentsList({ contents, bought, onPress }: Props) {
+export function ContentsList({ contents, bought, positions, onPress }: Props) {
   if (contents.length === 0) {
     return (
       <View style={styles.empty}>
@@ -35,11 +38,11 @@ export function ContentsList({ contents, bought, onPress }: Props) {
   return (
     <>
       {groups.map((group, index) => (
-        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} onPress={onPress} />
+        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} positions={positions} onPress={onPress} />
       ))}
       {items.length > 0 && (
         <View style={styles.list}>
-          <ContentRows items={items} bought={bought} onPress={onPress} />
+          <ContentRows items={items} bought={bought} positions={positions} onPress={onPress} />
         </View>
       )}
     </>

@@ -16,6 +16,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
   useRoute: () => ({ params: mockParams }),
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
 let mockStore: CourseContextValue;
@@ -51,7 +52,14 @@ const video = (extra: Partial<ContentItem> = {}): ContentItem => ({
   id: 31,
   is_free: false,
   library_type: { name: 'Video' },
-  video: { title: 'Greetings', description: '<p>Hi</p>', duration: 125, uploaded_file: '/media/greet.mp4', pdf: '/media/greet.pdf' },
+  video: {
+    title: 'Greetings',
+    description: '<p>Hi</p>',
+    duration: 125,
+    uploaded_file: '/media/greet.mp4',
+    pdf: '/media/greet.pdf',
+    stream: '/media/streams/greet/master.m3u8',
+  },
   ...extra,
 });
 const study = (file_type: string, is_free = true): ContentItem => ({
@@ -90,6 +98,7 @@ function storeWith(state: Partial<CourseContextValue> = {}): CourseContextValue 
     PostVideoWatch: jest.fn(() => Promise.resolve(undefined)),
     PostNotesWatch: jest.fn(() => Promise.resolve(undefined)),
     Set_watchedVideo: jest.fn(),
+    GetWatchPositions: jest.fn(() => Promise.resolve({})),
     showToast: jest.fn(),
     ...state,
   } as unknown as CourseContextValue;
@@ -348,6 +357,8 @@ describe('contents', () => {
       description: '<p>Hi</p>',
       localVideo: `${IMAGEPOINT}/media/greet.mp4`,
       pdf_url: `${IMAGEPOINT}/media/greet.pdf`,
+      stream: `${IMAGEPOINT}/media/streams/greet/master.m3u8`,
+      content_id: 31,
     });
     fireEvent.press(screen.getByLabelText('Notes PDF'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('NotesView', {
@@ -362,6 +373,16 @@ describe('contents', () => {
     expect(mockStore.PostVideoWatch).not.toHaveBeenCalled();
     expect(mockStore.PostNotesWatch).not.toHaveBeenCalled();
     expect(mockStore.Set_watchedVideo).not.toHaveBeenCalled();
+  });
+
+  test('a thin bar under a video row shows how far the student watched it', async () => {
+    const watched = { 31: { position: 50, duration: 125, at: 1 } };
+    const second = video({ id: 35 });
+    await show({ purchased: true, course_contents: [video(), second], GetWatchPositions: jest.fn(() => Promise.resolve(watched)) });
+    expect(mockStore.GetWatchPositions).toHaveBeenCalledWith(7);
+    const bar = screen.getByTestId('watched-31');
+    expect(bar).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 40 });
+    expect(screen.queryByTestId('watched-35')).toBeNull();
   });
 
   test('an item that is neither bought nor free is faded and does not open', async () => {

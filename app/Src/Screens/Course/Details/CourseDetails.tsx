@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfirmSheet } from '../../../Components/ConfirmSheet';
@@ -10,7 +10,9 @@ import { useMountEffect } from '../../../Components/useMountEffect';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
+import { preloadPlayer } from '../Media/preloadPlayer';
 import { AboutSection } from './AboutSection';
+import { streamAddress, videosOf } from './contentRules';
 import { ContentsList } from './ContentsList';
 import { CourseIncludes } from './CourseIncludes';
 import { DailyFeedbackSheet } from './DailyFeedbackSheet';
@@ -27,6 +29,7 @@ import { SubCourseCards } from './SubCourseCards';
 import { useContentOpener } from './useContentOpener';
 import { useCourseLoad } from './useCourseLoad';
 import { useDailyFeedback } from './useDailyFeedback';
+import { useWatchPositions } from './useWatchPositions';
 
 const isKnown = (course: Partial<CourseRecord>): course is CourseRecord => course.id !== undefined;
 
@@ -40,8 +43,17 @@ export function CourseDetails() {
   const [loginSheet, setLoginSheet] = useState(false);
   const { Course, Course_type, Course_purchased } = params;
   const { Course_details: course, main_course_details: main, purchased } = store;
+  const positions = useWatchPositions(course.id);
 
   useMountEffect(() => study.load(false));
+
+  const videos = videosOf(store.course_contents);
+  const showsVideo = videos.length > 0;
+  // As text, so that a list drawn again with the same lessons fetches nothing again.
+  const streams = videos.map(streamAddress).filter(Boolean).join(' ');
+  useEffect(() => {
+    if (showsVideo) preloadPlayer(streams ? streams.split(' ') : []);
+  }, [showsVideo, streams]);
 
   /** A guest is asked to sign in instead, and nothing reaches the backend. */
   const forStudent = (action: () => void) => () => (store.current_user?.token ? action() : setLoginSheet(true));
@@ -106,7 +118,7 @@ export function CourseDetails() {
             {store.isFetchingCourseContents ? (
               <DescriptionLoader />
             ) : (
-              <ContentsList contents={store.course_contents} bought={purchased} onPress={openContent} />
+              <ContentsList contents={store.course_contents} bought={purchased} positions={positions} onPress={openContent} />
             )}
             {!purchased && (
               <>

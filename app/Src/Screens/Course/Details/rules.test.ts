@@ -1,6 +1,6 @@
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import type { ContentItem } from '../../../Context/Course/types';
-import { isItemOpen, rowKind, videoAddress, videoMinutes } from './contentRules';
+import { isItemOpen, rowKind, videoAddress, videoMinutes, watchedShare } from './contentRules';
 import { dayOpensOn, dayScrollIndex } from './dayRules';
 import { discountPercent } from './priceRules';
 
@@ -27,6 +27,16 @@ test.each([
   [undefined, 0],
 ])('%p seconds show %p minutes', (seconds, minutes) => {
   expect(videoMinutes(seconds)).toBe(minutes);
+});
+
+test.each([
+  ['halfway, by the length when stopped', { position: 60, duration: 120, at: 0 }, 600, 0.5],
+  ['by the listed length when none was told', { position: 30, duration: 0, at: 0 }, 120, 0.25],
+  ['past the end', { position: 130, duration: 120, at: 0 }, 120, 1],
+  ['never stopped', undefined, 120, 0],
+  ['of no known length', { position: 30, duration: 0, at: 0 }, undefined, 0],
+])('a video watched %s shows a share of %p', (_case, position, duration, share) => {
+  expect(watchedShare(position, duration)).toBe(share);
 });
 
 test.each([

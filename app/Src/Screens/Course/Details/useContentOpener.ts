@@ -5,7 +5,7 @@ import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import { SOMETHING_WENT_WRONG } from '../../../Context/api/messages';
 import { useCourse } from '../../../Context/Course/CourseProvider';
 import type { ContentItem } from '../../../Context/Course/types';
-import { videoAddress, type RowKind } from './contentRules';
+import { streamAddress, videoAddress, type RowKind } from './contentRules';
 
 /** What a tap on a content row opens; the study history is reported only for a bought course. */
 export function useContentOpener(shownDay: string) {
@@ -25,6 +25,8 @@ export function useContentOpener(shownDay: string) {
         description: video.description,
         localVideo: videoAddress(video),
         pdf_url: video.pdf ? IMAGEPOINT + video.pdf : '',
+        stream: streamAddress(video),
+        content_id: item.id,
       });
     } else if (kind === 'Study Material' && study) {
       if (purchased) void PostNotesWatch(item.id);

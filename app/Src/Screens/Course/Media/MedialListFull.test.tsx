@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { timeText } from '../../../Components/media-controls/timeText';
+import type { WatchPosition } from '../../../Context/Course/watchPositions';
 import { MedialListFull } from './MedialListFull';
 
 type Listener = (payload?: unknown) => void;
@@ -10,13 +11,14 @@ type Listener = (payload?: unknown) => void;
 class MockPlayer {
   status = 'loading';
   duration = 0;
-  availableVideoTracks: { size: { height: number } }[] = [];
+  availableVideoTracks: { size: { height: number }; url: string }[] = [];
   playbackRate = 1;
   volume = 1;
   timeUpdateEventInterval = 0;
   seeks: number[] = [];
   play = jest.fn();
   pause = jest.fn();
+  replaceAsync = jest.fn(() => Promise.resolve());
   private listeners = new Map<string, Set<Listener>>();
   set currentTime(seconds: number) {
     this.seeks.push(seconds);
@@ -31,7 +33,7 @@ class MockPlayer {
   }
   load(duration: number, heights: number[] = []) {
     this.duration = duration;
-    this.availableVideoTracks = heights.map((height) => ({ size: { height } }));
+    this.availableVideoTracks = heights.map((height) => ({ size: { height }, url: `http://host/media/streams/s/${height}p.m3u8` }));
     this.status = 'readyToPlay';
     this.emit('statusChange', { status: 'readyToPlay' });
   }
@@ -41,11 +43,29 @@ class MockPlayer {
 }
 
 let mockPlayer: MockPlayer;
+let mockSource: unknown;
 const mockGoBack = jest.fn();
-let mockParams: Record<string, string> = {};
+let mockParams: Record<string, string | number> = {};
+let mockSaved: WatchPosition | null;
+const mockCourse = {
+  GetWatchPosition: jest.fn(() => Promise.resolve(mockSaved)),
+  PostWatchPosition: jest.fn(() => Promise.resolve()),
+};
+let mockMetered: (metered: boolean) => void;
 
+jest.mock('../../../Context/Course/CourseProvider', () => ({ useCourse: () => mockCourse }));
+jest.mock('../../../Platform/NetworkCost', () => ({
+  NetworkCost: {
+    watchMetered: (listener: (metered: boolean) => void) => {
+      mockMetered = listener;
+      listener(false);
+      return () => undefined;
+    },
+  },
+}));
 jest.mock('expo-video', () => ({
-  useVideoPlayer: (_uri: string, setup: (player: MockPlayer) => void) => {
+  useVideoPlayer: (source: unknown, setup: (player: MockPlayer) => void) => {
+    mockSource = source;
     const { useState } = jest.requireActual('react');
     const [player] = useState(() => {
       setup(mockPlayer);
@@ -87,6 +107,9 @@ beforeEach(() => {
   };
   lockAsync.mockClear();
   mockGoBack.mockClear();
+  mockSaved = null;
+  mockCourse.GetWatchPosition.mockClear();
+  mockCourse.PostWatchPosition.mockClear();
 });
 
 const open = () => render(<MedialListFull />);
@@ -265,11 +288,22 @@ describe('MedialListFull', () => {
   it.each([
     ['a handout', 'http://host/media/handout.pdf', 'pdf-document', 'html'],
     ['no handout', '', 'html', 'pdf-document'],
-  ])('with %s shows the matching text under the video', (_label, pdfUrl, shown, hidden) => {
+  ])('with %s shows the matching text under the video once its first picture is there', (_label, pdfUrl, shown, hidden) => {
     mockParams.pdf_url = pdfUrl;
     open();
+    expect(screen.getByText('Greetings')).toBeTruthy();
+    expect(screen.queryByTestId(shown)).toBeNull();
+    mockPlayer.load(60);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it('shows the text under a video that takes long to load after a while', () => {
+    open();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByTestId('html')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('html')).toBeTruthy();
   });
 
   it('leaving by the back arrow or any other way locks portrait', () => {
@@ -315,5 +349,139 @@ describe('controls fade', () => {
     expect(opacity()).toBe(1);
     wait(400);
     expect(opacity()).toBe(0);
+  });
+});
+
+const MASTER = 'http://host/media/streams/s/master.m3u8';
+const rendition = (height: number) => ({ uri: `http://host/media/streams/s/${height}p.m3u8`, contentType: 'hls' });
+const menuRows = (name: string) => within(screen.getByLabelText(name)).getAllByRole('menuitem');
+
+describe('the quality menu of a stream', () => {
+  const openStream = () => {
+    mockParams.stream = MASTER;
+    open();
+    mockPlayer.load(120, [240, 720, 480]);
+  };
+  const chooseQuality = (label: string) => {
+    press('Settings');
+    press('Quality');
+    press(label);
+    act(() => jest.advanceTimersByTime(300));
+  };
+
+  it('plays the master playlist and lists its renditions by height between "auto" and "data saver"', () => {
+    openStream();
+    expect(mockSource).toEqual({ uri: MASTER, contentType: 'hls' });
+    press('Settings');
+    press('Quality');
+    const rows = menuRows('Quality menu');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['auto', '720p', '480p', '240p', 'data saver']);
+    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+  });
+
+  it('a chosen height plays from its own playlist where the picture was, and "auto" returns to the master', () => {
+    openStream();
+    mockPlayer.progress(42);
+    chooseQuality('240p');
+    expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith(rendition(240));
+    mockPlayer.emit('sourceChange', {});
+    mockPlayer.load(120, [240]);
+    expect(mockPlayer.seeks.at(-1)).toBe(42);
+    press('Settings');
+    press('Quality');
+    expect(menuRows('Quality menu').map((row) => row.props.accessibilityLabel)).toEqual(['auto', '720p', '480p', '240p', 'data saver']);
+    press('auto');
+    expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith({ uri: MASTER, contentType: 'hls' });
+  });
+
+  it('"data saver" holds the lowest rendition while the connection is metered, and adapts otherwise', () => {
+    openStream();
+    chooseQuality('data saver');
+    expect(mockPlayer.replaceAsync).not.toHaveBeenCalled();
+    act(() => mockMetered(true));
+    expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith(rendition(240));
+    act(() => mockMetered(false));
+    expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith({ uri: MASTER, contentType: 'hls' });
+  });
+
+  it('a stream that fails gives way to the original file', () => {
+    mockParams.stream = MASTER;
+    open();
+    mockPlayer.emit('statusChange', { status: 'error' });
+    expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith('http://host/media/a.mp4');
+  });
+});
+
+describe('resuming', () => {
+  let appState: (state: AppStateStatus) => void;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      appState = listener;
+      return { remove: () => undefined };
+    });
+    mockParams.content_id = 31;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const openAt = async (saved: WatchPosition | null, duration = 1800) => {
+    mockSaved = saved;
+    const view = open();
+    await act(async () => undefined);
+    mockPlayer.load(duration);
+    return view;
+  };
+  const note = () => screen.queryByTestId('resume-note');
+  const at = (position: number, duration = 1800) => ({ position, duration, at: Date.now() });
+
+  it('starts where the student stopped and says so for a while', async () => {
+    await openAt(at(751));
+    expect(mockCourse.GetWatchPosition).toHaveBeenCalledWith(31);
+    expect(mockPlayer.seeks.at(-1)).toBe(751);
+    expect(note()).toHaveTextContent('Resumed at 12:31 · Start over');
+    act(() => jest.advanceTimersByTime(5900));
+    expect(note()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(note()).toBeNull();
+  });
+
+  it('"Start over" goes back to the beginning', async () => {
+    await openAt(at(751));
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    expect(mockPlayer.seeks.at(-1)).toBe(0);
+    expect(note()).toBeNull();
+  });
+
+  it.each([
+    ['stopped within its last seconds', at(1795)],
+    ['stopped in its first seconds', at(3)],
+    ['never stopped', null],
+  ])('a video %s starts from the beginning', async (_case, saved) => {
+    await openAt(saved);
+    expect(mockPlayer.seeks.filter((seconds) => seconds > 0)).toEqual([]);
+    expect(note()).toBeNull();
+  });
+
+  it('saves the position when the student leaves, when the app goes to the background and when the video ends', async () => {
+    const { unmount } = await openAt(null);
+    mockPlayer.progress(42);
+    act(() => appState('background'));
+    expect(mockCourse.PostWatchPosition).toHaveBeenLastCalledWith(31, 42, 1800);
+    mockPlayer.progress(1800);
+    mockPlayer.emit('playToEnd');
+    expect(mockCourse.PostWatchPosition).toHaveBeenLastCalledWith(31, 1800, 1800);
+    fireEvent.press(screen.getByTestId('centre-replay'));
+    mockPlayer.progress(20);
+    unmount();
+    expect(mockCourse.PostWatchPosition).toHaveBeenLastCalledWith(31, 20, 1800);
+    expect(mockCourse.PostWatchPosition).toHaveBeenCalledTimes(3);
+  });
+
+  it('saves nothing before the place to start from is known: the player stands at 0 then', () => {
+    mockCourse.GetWatchPosition.mockReturnValueOnce(new Promise(() => undefined));
+    const { unmount } = open();
+    mockPlayer.load(1800);
+    act(() => appState('background'));
+    unmount();
+    expect(mockCourse.PostWatchPosition).not.toHaveBeenCalled();
   });
 });

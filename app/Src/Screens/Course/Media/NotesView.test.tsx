@@ -24,9 +24,11 @@ jest.mock('expo-audio', () => ({
     currentStatus: { isLoaded: true, error: null, didJustFinish: false },
     addListener: () => ({ remove: () => undefined }),
     play: () => undefined,
+    setPlaybackRate: () => undefined,
     remove: () => undefined,
   }),
 }));
+jest.mock('../../../Context/User/UserProvider', () => ({ useUser: () => ({ session_data: { user_id: 5 }, multiple_users: [] }) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: mockGoBack }),

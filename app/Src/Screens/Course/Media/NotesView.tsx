@@ -24,7 +24,7 @@ export function NotesView() {
       </Pressable>
       {audio !== '' && (
         <View style={styles.audioBox} testID="notes-audio">
-          <AudioMessagePlayer audio={audio} variant="panel" />
+          <AudioMessagePlayer audio={audio} variant="panel" slower />
         </View>
       )}
       <PdfView source={{ uri: params.url, cache: true }} />

@@ -6,15 +6,19 @@ import { RenderHtml } from '../../../Components/RenderHtml';
 import { screenWidth } from '../../../Components/sizes';
 import { Text } from '../../../Components/Text';
 
-type Props = { title: string; description: string; pdfUrl: string };
+type Props = { title: string; description: string; pdfUrl: string; withBody: boolean };
 
-/** What stands under the video in portrait: the title, then the handout or the HTML description. */
-export function VideoDetails({ title, description, pdfUrl }: Props) {
+/**
+ * What stands under the video in portrait: the title, then the handout or the HTML description once
+ * `withBody` says so (their viewers' code is fetched when they are first drawn).
+ */
+export function VideoDetails({ title, description, pdfUrl, withBody }: Props) {
   const heading = (
     <Text family="h3" size="lg" style={styles.title}>
       {title}
     </Text>
   );
+  if (!withBody) return heading;
   if (pdfUrl !== '') {
     return (
       <View style={styles.handout}>

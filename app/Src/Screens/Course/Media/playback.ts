@@ -1,11 +1,4 @@
-import {
-  AUTO_QUALITY,
-  PLAYER_STATES,
-  type PictureTrack,
-  type PlayerState,
-  type VideoFit,
-  type VideoQuality,
-} from '../../../Components/media-controls/playerStates';
+import { AUTO_QUALITY, PLAYER_STATES, type PlayerState, type VideoFit, type VideoQuality } from '../../../Components/media-controls/playerStates';
 
 export type Playback = {
   currentTime: number;
@@ -14,7 +7,6 @@ export type Playback = {
   paused: boolean;
   playerState: PlayerState;
   landscape: boolean;
-  videoTracks: PictureTrack[];
   quality: VideoQuality;
   fit: VideoFit;
   rate: number;
@@ -27,7 +19,6 @@ export const initialPlayback: Playback = {
   paused: false,
   playerState: PLAYER_STATES.PLAYING,
   landscape: false,
-  videoTracks: [],
   quality: AUTO_QUALITY,
   fit: 'contain',
   rate: 1,
@@ -41,7 +32,7 @@ export function skippedTime(currentTime: number, seconds: number, duration: numb
 
 export type PlaybackAction =
   | { type: 'LOAD_START' }
-  | { type: 'LOADED'; duration: number; videoTracks: PictureTrack[] }
+  | { type: 'LOADED'; duration: number }
   | { type: 'PROGRESS'; currentTime: number }
   | { type: 'ENDED' }
   | { type: 'PAUSE_TOGGLE'; playerState: PlayerState }
@@ -49,7 +40,7 @@ export type PlaybackAction =
   | { type: 'SEEKING'; position: number }
   | { type: 'SKIP'; seconds: number }
   | { type: 'LANDSCAPE'; landscape: boolean }
-  | { type: 'QUALITY'; track: PictureTrack }
+  | { type: 'QUALITY'; quality: VideoQuality }
   | { type: 'SPEED'; rate: number }
   | { type: 'FIT'; fit: VideoFit };
 
@@ -58,7 +49,7 @@ export function playbackReducer(state: Playback, action: PlaybackAction): Playba
     case 'LOAD_START':
       return { ...state, loading: true };
     case 'LOADED':
-      return { ...state, duration: action.duration, videoTracks: action.videoTracks, loading: false };
+      return { ...state, duration: action.duration, loading: false };
     case 'PROGRESS':
       if (state.loading || state.playerState === PLAYER_STATES.ENDED) return state;
       return { ...state, currentTime: action.currentTime };
@@ -77,7 +68,7 @@ export function playbackReducer(state: Playback, action: PlaybackAction): Playba
     case 'LANDSCAPE':
       return { ...state, landscape: action.landscape };
     case 'QUALITY':
-      return { ...state, quality: { type: 'resolution', value: action.track.height } };
+      return { ...state, quality: action.quality };
     case 'SPEED':
       return { ...state, rate: action.rate };
     case 'FIT':

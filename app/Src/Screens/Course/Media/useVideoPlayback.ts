@@ -1,30 +1,42 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, type VideoPlayer, type VideoView } from 'expo-video';
-import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
+import { useVideoPlayer, type VideoView } from 'expo-video';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
-import type { PictureTrack, PlayerState, VideoFit } from '../../../Components/media-controls/playerStates';
+import type { PlayerState, VideoFit, VideoQuality } from '../../../Components/media-controls/playerStates';
+import { useMountEffect } from '../../../Components/useMountEffect';
+import { NetworkCost } from '../../../Platform/NetworkCost';
 import { lockOrientation } from './lockOrientation';
 import { initialPlayback, playbackReducer, skippedTime } from './playback';
+import type { VideoSources } from './renditionChoice';
 import { startPlaying } from './startPlaying';
+import { firstSource, useStreamPlayback } from './streamPlayback';
+import { useWatchPosition } from './useWatchPosition';
 
 const SKIP_SECONDS = 10;
 const PROGRESS_INTERVAL_S = 0.25;
 
-const pictureTracks = (player: VideoPlayer): PictureTrack[] => player.availableVideoTracks.map((track) => ({ height: track.size.height }));
-
-/** Owns the course video's player, its reports and the orientation; the controls only call the actions. */
-export function useVideoPlayback(uri: string) {
+/** Owns the course video's player, its reports, its renditions, where it resumes and the orientation; the controls only call the actions. */
+export function useVideoPlayback(sources: VideoSources, contentId: number | undefined) {
   const [state, dispatch] = useReducer(playbackReducer, initialPlayback);
+  const [metered, setMetered] = useState(false);
   const viewRef = useRef<VideoView>(null);
-  const player = useVideoPlayer(uri, (created) => {
+  const player = useVideoPlayer(firstSource(sources), (created) => {
     created.volume = 1;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
+  const stream = useStreamPlayback(player, viewRef, sources, state.quality, metered);
+
+  const seek = (position: number) => {
+    player.currentTime = position;
+    dispatch({ type: 'SEEKING', position });
+  };
+  const watch = useWatchPosition(contentId, { loaded: !state.loading, duration: state.duration, currentTime: state.currentTime }, seek);
 
   const loaded = () => {
-    dispatch({ type: 'LOADED', duration: player.duration, videoTracks: pictureTracks(player) });
-    // A reload resumes where the student was.
+    dispatch({ type: 'LOADED', duration: player.duration });
+    // A reload (another rendition, the original file) goes on where the student was.
     player.currentTime = state.currentTime;
+    if (!state.paused) startPlaying(player, viewRef.current);
   };
 
   useEventListener(player, 'sourceChange', () => dispatch({ type: 'LOAD_START' }));
@@ -35,6 +47,7 @@ export function useVideoPlayback(uri: string) {
   useEventListener(player, 'playToEnd', () => {
     dispatch({ type: 'ENDED' });
     lockOrientation(false);
+    watch.savedAtEnd();
   });
 
   const loadedBeforeListening = useEffectEvent(() => {
@@ -51,6 +64,8 @@ export function useVideoPlayback(uri: string) {
   useEffect(() => {
     player.playbackRate = state.rate;
   }, [player, state.rate]);
+
+  useMountEffect(() => NetworkCost.watchMetered(setMetered));
 
   useEffect(() => () => lockOrientation(false), []);
 
@@ -77,11 +92,10 @@ export function useVideoPlayback(uri: string) {
       dispatch({ type: 'LANDSCAPE', landscape });
       lockOrientation(landscape);
     },
-    // expo-video offers no way to force a picture track; it adapts by itself, so the choice only marks the menu.
-    onQuality: (track: PictureTrack) => dispatch({ type: 'QUALITY', track }),
+    onQuality: (quality: VideoQuality) => dispatch({ type: 'QUALITY', quality }),
     onSpeed: (rate: number) => dispatch({ type: 'SPEED', rate }),
     onFit: (fit: VideoFit) => dispatch({ type: 'FIT', fit }),
   };
 
-  return { player, viewRef, state, actions };
+  return { player, viewRef, state, tracks: stream.tracks, adaptive: stream.adaptive, watch, actions };
 }
