@@ -8,7 +8,7 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 export const webDist = join(app, 'dist');
 
-const SOURCES = ['Src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['Src', 'public', 'web', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 /** The backend's files the app bundles too. */
 const SHARED = [join(root, 'server', 'src', 'domain', 'voice-levels.ts')];
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ENDPOINT } from '../Src/Context/api/endpoints';
 import { CourseProvider } from '../Src/Context/Course/CourseProvider';
+import { DownloadsProvider } from '../Src/Context/Downloads/DownloadsProvider';
 import { HomeProvider } from '../Src/Context/Home/HomeProvider';
 import { useUser, UserProvider } from '../Src/Context/User/UserProvider';
 
@@ -61,7 +62,9 @@ async function renderInStores(element: ReactElement, testID: string) {
       <PaperProvider>
         <UserProvider>
           <HomeProvider>
-            <CourseProvider>{element}</CourseProvider>
+            <CourseProvider>
+              <DownloadsProvider>{element}</DownloadsProvider>
+            </CourseProvider>
           </HomeProvider>
         </UserProvider>
       </PaperProvider>

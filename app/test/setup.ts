@@ -2,4 +2,6 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The device's storage and its connection, in memory (test/deviceFiles.ts, test/network.ts).
+jest.mock('../Src/Platform/Downloads', () => jest.requireActual('./deviceFiles'));
+jest.mock('../Src/Platform/Network', () => jest.requireActual('./network'));

@@ -8,6 +8,7 @@ import { limitKeptValues } from './db/kept-values.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
 import { useAcademyZone } from './domain/dates.js';
+import { keptFileHolder } from './domain/downloads.js';
 import { remakeInvoiceDocument } from './domain/invoices.js';
 import { REMINDER_CHECK_MS, sendDueReminders } from './domain/live-reminders.js';
 import { signedMeetingTokens, type MeetingTokens } from './domain/meeting-tokens.js';
@@ -110,7 +111,19 @@ export function buildApp({
   // Exam pictures, invoices and conversation files are each of them private.
   const PRIVATE_MEDIA_FOLDERS = ['exams', 'invoices', CONVERSATION_MEDIA_FOLDER];
   const remake = (mediaPath: string) => remakeInvoiceDocument(db, media, mediaPath);
-  registerFiles(app, { media, webDir: settings.webDir, signer, privateFiles, privateFolders: PRIVATE_MEDIA_FOLDERS, remake, db, tokenLifetime, now });
+  const keptFile = (download: number, file: string) => keptFileHolder(db, download, file, new Date(now()).toISOString());
+  registerFiles(app, {
+    media,
+    webDir: settings.webDir,
+    signer,
+    privateFiles,
+    privateFolders: PRIVATE_MEDIA_FOLDERS,
+    remake,
+    keptFileHolder: keptFile,
+    db,
+    tokenLifetime,
+    now,
+  });
 
   const verifier = phoneVerifier ?? (settings.sandbox ? sandboxPhoneVerifier(settings.secrets.idTokenSecret) : unavailablePhoneVerifier);
   const pushSandbox = settings.sandbox ? new PushSandbox({ db, appId: settings.pushAppId, log: app.log }) : undefined;
@@ -131,7 +144,7 @@ export function buildApp({
       api.register(healthRoutes, { db });
       api.register(userRoutes, { prefix: '/user', db, phoneVerifier: verifier, now });
       api.register(studentRoutes, { prefix: '/student', db, media, signer, now });
-      api.register(studentCourseRoutes, { prefix: '/student', db, now, signer });
+      api.register(studentCourseRoutes, { prefix: '/student', db, now, signer, media });
       api.register(notificationRoutes, { prefix: '/notification', db });
       api.register(qaRoutes, { prefix: '/qa', db, now });
       api.register(feedbackRoutes, { prefix: '/feedback', db, now });

@@ -74,6 +74,26 @@ describe('course videos of the demo academy', () => {
       expect((await getJson(academy.app, `/api/student/watch-positions/${foundation}/`, newcomer)).positions).toEqual([]);
     });
 
+    it('takes a position sent late at the instant it was stopped, unless a later one is kept', async () => {
+      const video = await itemOf(5, 'video');
+      const instant = (msAgo: number) => new Date(Date.now() - msAgo).toISOString();
+      const kept = async () => {
+        const { position, updated } = await positionOf(video);
+        return [position, updated];
+      };
+      const stoppedAt = instant(HOUR_MS);
+      expect(await save(video, { position: 100, duration: 600, stopped_at: stoppedAt.replace('Z', '+00:00') })).toEqual({ status: true });
+      expect(await kept()).toEqual([100, stoppedAt]);
+      // Watched on the tablet since; the phone's older stop arrives after.
+      expect(await save(video, { position: 300, duration: 600 })).toEqual({ status: true });
+      expect(await save(video, { position: 120, duration: 600, stopped_at: instant(HOUR_MS / 2) })).toEqual({ status: true });
+      expect((await kept())[0]).toBe(300);
+      // A clock ahead of the academy's says no more than now.
+      expect(await save(video, { position: 400, duration: 600, stopped_at: instant(-24 * HOUR_MS) })).toEqual({ status: true });
+      const [position, updated] = await kept();
+      expect([position, Date.parse(updated as string) <= Date.now()]).toEqual([400, true]);
+    });
+
     it.each<[string, () => Promise<number | string>, unknown, string, string?]>([
       ['an exam', () => itemOf(2, 'exam'), { position: 5, duration: 60 }, 'There is no such video.'],
       ['a video of a day not active yet', () => itemOf(9, 'video'), { position: 5, duration: 60 }, 'This day is not active yet.'],
@@ -82,6 +102,13 @@ describe('course videos of the demo academy', () => {
       ['a position before the start', () => itemOf(2, 'video'), { position: -1, duration: 60 }, 'position is not valid'],
       ['a position in words', () => itemOf(2, 'video'), { position: 'twelve', duration: 60 }, 'position must be a number'],
       ['no length', () => itemOf(2, 'video'), { position: 5 }, 'duration is required'],
+      ['a stop at no instant', () => itemOf(2, 'video'), { position: 5, duration: 60, stopped_at: 'yesterday' }, 'stopped_at is not valid'],
+      [
+        'a stop on no day of the calendar',
+        () => itemOf(2, 'video'),
+        { position: 5, duration: 60, stopped_at: '2026-13-45T10:00:00Z' },
+        'stopped_at is not valid',
+      ],
     ])('is refused for %s', async (_case, item, body, reason, who) => {
       expect(await save(await item(), body, who === 'newcomer' ? newcomer : asha)).toEqual({ status: false, reason });
     });

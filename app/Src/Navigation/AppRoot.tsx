@@ -9,6 +9,7 @@ import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { ChatProvider } from '../Context/Chat/ChatProvider';
 import { CourseProvider } from '../Context/Course/CourseProvider';
+import { DownloadsProvider } from '../Context/Downloads/DownloadsProvider';
 import { ExamProvider } from '../Context/Exam/ExamProvider';
 import { HomeProvider } from '../Context/Home/HomeProvider';
 import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
@@ -25,6 +26,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { isReadyRef, navigationRef } from './navigationService';
 import { NotificationOpener } from './notificationOpener';
+import { keepAppOffline } from './offlineShell';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 
@@ -37,7 +39,9 @@ export default function AppRoot() {
   const ready = useAppFonts();
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    keepAppOffline();
   }, [ready]);
 
   if (!ready) return null;
@@ -65,12 +69,14 @@ export default function AppRoot() {
                             <TestProvider>
                               <ChatProvider>
                                 <LiveVideoProvider>
-                                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                                  <RootNavigator />
-                                  <MeetingViewHost />
-                                  <PushBannerHost />
-                                  <NotificationOpener />
-                                  <CheckoutSheetHost />
+                                  <DownloadsProvider>
+                                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                                    <RootNavigator />
+                                    <MeetingViewHost />
+                                    <PushBannerHost />
+                                    <NotificationOpener />
+                                    <CheckoutSheetHost />
+                                  </DownloadsProvider>
                                 </LiveVideoProvider>
                               </ChatProvider>
                             </TestProvider>

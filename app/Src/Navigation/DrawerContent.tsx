@@ -11,6 +11,7 @@ import { useLogout } from '../Screens/Profile/useLogout';
 import {
   CartIcon,
   DefaultProfilePicture,
+  DownloadIcon,
   FeedbackIcon,
   ForwardIcon,
   LiveActiveIcon,
@@ -24,13 +25,14 @@ import type { DrawerParamList } from './routes';
 
 type IconProps = { width: number; height: number };
 
-// A guest has no batch, hence no live classes.
+// A guest has no batch, hence no live classes, and no course to download.
 const MENU: { label: string; route: keyof DrawerParamList; Icon: ComponentType<IconProps>; studentsOnly?: boolean }[] = [
   { label: 'Home', route: 'Home', Icon: LiveActiveIcon },
   { label: 'Cart', route: 'Cart', Icon: CartIcon },
   { label: 'Wishlist', route: 'Wishlist', Icon: WishlistIcon },
   { label: 'Payment History', route: 'PaymentHistory', Icon: PaymentHistoryIcon },
   { label: 'Live classes', route: 'LiveVideo', Icon: VideoRedIcon, studentsOnly: true },
+  { label: 'Downloads', route: 'Downloads', Icon: DownloadIcon, studentsOnly: true },
   { label: 'Feedback', route: 'Feedback', Icon: FeedbackIcon },
   { label: 'Privacy & Policy', route: 'PrivacyPolicy', Icon: PrivacyIcon },
 ];

@@ -14,6 +14,7 @@ const LiveVideoScreen = discardOnLeave(drawerScreens.LiveVideo);
 const CartScreen = discardOnLeave(drawerScreens.Cart);
 const WishlistScreen = discardOnLeave(drawerScreens.Wishlist);
 const PaymentHistoryScreen = discardOnLeave(drawerScreens.PaymentHistory);
+const DownloadsScreen = discardOnLeave(drawerScreens.Downloads);
 
 export function MainTab() {
   return (
@@ -23,6 +24,7 @@ export function MainTab() {
       <Drawer.Screen name="Cart" component={CartScreen} />
       <Drawer.Screen name="Wishlist" component={WishlistScreen} />
       <Drawer.Screen name="PaymentHistory" component={PaymentHistoryScreen} />
+      <Drawer.Screen name="Downloads" component={DownloadsScreen} />
       <Drawer.Screen name="Feedback" component={drawerScreens.Feedback} />
       <Drawer.Screen name="Profile" component={drawerScreens.Profile} />
       <Drawer.Screen name="PrivacyPolicy" component={drawerScreens.PrivacyPolicy} />

@@ -55,6 +55,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
         Cart: 'menu/cart',
         Wishlist: 'wishlist',
         PaymentHistory: 'menu/payment-history',
+        Downloads: 'downloads',
         Feedback: 'feedback',
         Profile: 'menu/profile',
         PrivacyPolicy: 'privacy-policy',

@@ -16,6 +16,7 @@ export type DrawerParamList = {
   Cart: { name?: string } | undefined;
   Wishlist: { name?: string } | undefined;
   PaymentHistory: { name?: string } | undefined;
+  Downloads: { name?: string } | undefined;
   Feedback: { name?: string } | undefined;
   Profile: { name?: string } | undefined;
   PrivacyPolicy: { name?: string } | undefined;

@@ -55,6 +55,7 @@ export const drawerScreens: Record<Exclude<keyof DrawerParamList, 'Home'>, Compo
   Cart,
   Wishlist: lazyScreen(() => import('../Screens/Purchase/Wishlist').then((screen) => screen.Wishlist)),
   PaymentHistory,
+  Downloads: lazyScreen(() => import('../Screens/Downloads/Downloads').then((screen) => screen.Downloads)),
   Feedback: lazyScreen(() => import('../Screens/Account/Feedback').then((screen) => screen.Feedback)),
   Profile,
   PrivacyPolicy: lazyScreen(() => import('../Screens/Account/PrivacyPolicy').then((screen) => screen.PrivacyPolicy)),

@@ -166,6 +166,16 @@ export interface PurchasesTable {
   transaction_id: Optional<number>;
 }
 
+/** A study item a student keeps on a device: the addresses signed for its files hold while the row does. */
+export interface DownloadsTable {
+  id: Generated<number>;
+  student_id: number;
+  /** The app's own key for the device the item is kept on. */
+  device: string;
+  content_id: number;
+  created_at: string;
+}
+
 /** The wishlist and the cart; course_id may be a main course or a sub-course. */
 export interface SavedCoursesTable {
   id: Generated<number>;
@@ -690,6 +700,7 @@ export interface Database {
   sandbox_push_deliveries: SandboxPushDeliveriesTable;
   sandbox_analytics_events: SandboxAnalyticsEventsTable;
   cache_changes: CacheChangesTable;
+  downloads: DownloadsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -11,6 +11,9 @@ export const SIGNED_KEPT_MS = 60_000;
 
 export type SignedMediaCheck = { file: string } | { refused: 'invalid' | 'expired' };
 
+/** "/media/k/<download>/<signature>/<folder>/<name>": a file of a study item a student keeps on a device. */
+export const KEPT_MEDIA_PREFIX = `${MEDIA_PREFIX}k/`;
+
 export interface MediaSigner {
   /**
    * The address of a stored file for one reader, valid for the signer's lifetime; other paths come
@@ -19,6 +22,14 @@ export interface MediaSigner {
   sign(mediaPath: string, holder: number | string): string;
   /** The file (relative to the media folder) of a signed address's parts, or why it is refused. */
   check(parts: { expiry: string; holder: string; signature: string; file: string }): SignedMediaCheck;
+  /**
+   * The address of a stored file for a download the student keeps. It has no expiry of its own: it
+   * holds while the download is recorded and the student may open the item, which the server asks
+   * at each use.
+   */
+  signKept(mediaPath: string, download: number): string;
+  /** The file (relative to the media folder) of a kept address's parts, or undefined when the signature does not fit. */
+  checkKept(parts: { download: string; signature: string; file: string }): string | undefined;
 }
 
 /**
@@ -28,12 +39,11 @@ export interface MediaSigner {
 const scopeOf = (file: string) => streamFolderOf(file) ?? file;
 
 export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs: number; now: () => number }): MediaSigner {
-  const signatureOf = (expiry: string, holder: string, file: string) =>
-    createHmac('sha256', key)
-      .update(`${expiry}/${holder}/${scopeOf(file)}`)
-      .digest()
-      .subarray(0, 16)
-      .toString('base64url');
+  const mac = (message: string) => createHmac('sha256', key).update(message).digest().subarray(0, 16).toString('base64url');
+  const signatureOf = (expiry: string, holder: string, file: string) => mac(`${expiry}/${holder}/${scopeOf(file)}`);
+  // A kept address admits its one file, not the stream around it; "kept/" cannot begin the message
+  // of a timed address, whose expiry is a number.
+  const keptSignatureOf = (download: string, file: string) => mac(`kept/${download}/${file}`);
   return {
     sign(mediaPath, holder) {
       if (!mediaPath.startsWith(MEDIA_PREFIX) || mediaPath.startsWith(SIGNED_MEDIA_PREFIX)) return mediaPath;
@@ -47,6 +57,15 @@ export function mediaSigner({ key, lifetimeMs, now }: { key: string; lifetimeMs:
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { refused: 'invalid' };
       if (Number(expiry) * 1000 <= now()) return { refused: 'expired' };
       return { file };
+    },
+    signKept(mediaPath, download) {
+      const file = mediaPath.slice(MEDIA_PREFIX.length);
+      return `${KEPT_MEDIA_PREFIX}${download}/${keptSignatureOf(String(download), file)}/${file}`;
+    },
+    checkKept({ download, signature, file }) {
+      const expected = Buffer.from(keptSignatureOf(download, file));
+      const given = Buffer.from(signature);
+      return given.length === expected.length && timingSafeEqual(given, expected) ? file : undefined;
     },
   };
 }

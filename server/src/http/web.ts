@@ -11,7 +11,7 @@ import { streamOf } from '../media/streams.js';
 import { tokenOf } from './auth.js';
 import { storedMediaTypes } from './file-kinds.js';
 import { MEDIA_PREFIX } from './media.js';
-import { SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
+import { KEPT_MEDIA_PREFIX, SIGNED_MEDIA_PREFIX, type MediaSigner } from './signed-media.js';
 
 export interface FileOptions {
   media: MediaStorage;
@@ -23,6 +23,8 @@ export interface FileOptions {
   privateFolders: readonly string[];
   /** Makes a generated file again from the database, for a node that lacks it; false when it is none such. */
   remake: (mediaPath: string) => Promise<boolean>;
+  /** The student a kept download's file is served to, or undefined when it is served to nobody now. */
+  keptFileHolder: (download: number, file: string) => Promise<number | undefined>;
   db: DB;
   tokenLifetime: TokenLifetime;
   now: () => number;
@@ -75,7 +77,7 @@ function webHeaders(reply: FastifyReply, path: string): void {
  */
 export function registerFiles(
   app: FastifyInstance,
-  { media, webDir, signer, privateFiles, privateFolders, remake, db, tokenLifetime, now }: FileOptions,
+  { media, webDir, signer, privateFiles, privateFolders, remake, keptFileHolder, db, tokenLifetime, now }: FileOptions,
 ): void {
   const mediaDir = media.root;
   const closedFolders = privateFolders.map((folder) => `/${folder}/`);
@@ -117,6 +119,23 @@ export function registerFiles(
     });
   }
 
+  /** The address is what admits; a token sent along must be its student's. */
+  const sentByAnother = async (request: FastifyRequest, holder: string) => {
+    const token = tokenOf(request);
+    const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
+    return sender !== undefined && String(sender.student_id) !== holder;
+  };
+  const anotherStudent = (reply: FastifyReply) => reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
+
+  app.get<{ Params: { download: string; signature: string; '*': string } }>(`${KEPT_MEDIA_PREFIX}:download/:signature/*`, async (request, reply) => {
+    const { download, signature, '*': file } = request.params;
+    const checked = /^\d{1,15}$/.test(download) ? signer.checkKept({ download, signature, file }) : undefined;
+    const holder = checked === undefined ? undefined : await keptFileHolder(Number(download), checked);
+    if (checked === undefined || holder === undefined || !(await media.has(checked))) return reply.callNotFound();
+    if (await sentByAnother(request, String(holder))) return anotherStudent(reply);
+    return reply.header('cache-control', 'private, max-age=0').sendFile(checked, { cacheControl: false });
+  });
+
   app.get<{ Params: { expiry: string; holder: string; signature: string; '*': string } }>(
     `${SIGNED_MEDIA_PREFIX}:expiry/:holder/:signature/*`,
     async (request, reply) => {
@@ -126,10 +145,7 @@ export function registerFiles(
         if (checked.refused === 'expired') return reply.code(403).send({ status: false, reason: 'This address has expired.' });
         return reply.callNotFound();
       }
-      // The address is what admits; a token sent along must be its student's.
-      const token = tokenOf(request);
-      const sender = token ? await findTokenStudent(db, token, tokenLifetime) : undefined;
-      if (sender && String(sender.student_id) !== holder) return reply.code(403).send({ status: false, reason: 'This address belongs to another student.' });
+      if (await sentByAnother(request, holder)) return anotherStudent(reply);
       if (!(await media.has(checked.file)) && !(await remake(`${MEDIA_PREFIX}${checked.file}`))) return reply.callNotFound();
       return reply.header('cache-control', signedCacheControl(checked.file, Number(expiry), now())).sendFile(checked.file, { cacheControl: false });
     },

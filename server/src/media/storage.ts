@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { access, chmod, copyFile, link, mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { access, chmod, copyFile, link, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { FILE_MODE, FOLDER_MODE } from '../data-folder.js';
@@ -19,6 +19,8 @@ export interface MediaStorage {
   /** Removing a file that is gone already is no fault. */
   remove(file: string): Promise<void>;
   has(file: string): Promise<boolean>;
+  /** Bytes of a stored file; undefined when it is not there. */
+  size(file: string): Promise<number | undefined>;
 }
 
 /** The media folder of this machine, or a volume several nodes mount at the same place. */
@@ -54,6 +56,11 @@ export function localMediaStorage(root: string): MediaStorage {
       access(at(file)).then(
         () => true,
         () => false,
+      ),
+    size: (file) =>
+      stat(at(file)).then(
+        (found) => (found.isFile() ? found.size : undefined),
+        () => undefined,
       ),
   };
 }

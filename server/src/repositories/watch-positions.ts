@@ -28,11 +28,14 @@ export function courseWatchPositions(db: DB, studentId: number, courseId: number
     .execute();
 }
 
+/** Keeps the row unless the one kept was updated later. Instants in the same ISO form sort as text. */
 export async function saveWatchPosition(db: DB, studentId: number, row: WatchPositionRow): Promise<void> {
   const { position, duration, updated_at } = row;
   await db
     .insertInto('watch_positions')
     .values({ student_id: studentId, ...row })
-    .onConflict((conflict) => conflict.columns(['student_id', 'content_id']).doUpdateSet({ position, duration, updated_at }))
+    .onConflict((conflict) =>
+      conflict.columns(['student_id', 'content_id']).doUpdateSet({ position, duration, updated_at }).where('watch_positions.updated_at', '<=', updated_at),
+    )
     .execute();
 }

@@ -11,9 +11,10 @@ import { SLOWER_SPEEDS, SPEEDS, usePlaybackSpeed } from './playbackSpeed';
 import { useAudioMessagePlayer } from './useAudioMessagePlayer';
 import { Waveform } from './Waveform';
 
+// A message bubble is at most wp(80) wide with 10 of padding each side: the row fits inside it, speed button included.
 const widths = {
   panel: { row: wp(70), slider: wp(68) },
-  bubble: { row: wp(80), slider: wp(50) },
+  bubble: { row: wp(80) - 20, slider: wp(50) },
 } as const;
 
 type Props = {

@@ -7,6 +7,9 @@ export type PlayState = 'paused' | 'playing';
 
 const POSITION_TICK_MS = 100;
 
+/** A media path of the backend, or a file already on the device (a download), which carries its own scheme. */
+const addressOf = (audio: string) => (/^[a-z][a-z0-9+.-]*:/i.test(audio) ? audio : IMAGEPOINT + audio);
+
 type Sound = { player: AudioPlayer; failed: boolean; release: () => void };
 
 /**
@@ -57,7 +60,7 @@ export function useAudioMessagePlayer(audio: string, speed: number, knownLength 
       changePlayState('playing');
       return;
     }
-    const player = createAudioPlayer({ uri: IMAGEPOINT + audio });
+    const player = createAudioPlayer({ uri: addressOf(audio) });
     player.shouldCorrectPitch = true;
     player.setPlaybackRate(rate.current, 'high');
     let started = false;

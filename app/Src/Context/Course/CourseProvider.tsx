@@ -1,6 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { navigate } from '../../Navigation/navigationService';
+import { Network } from '../../Platform/Network';
 import type { RequestBody } from '../api/client';
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { neverCompletes, runFetch, untilSessionEnds, type StatusBody } from '../api/storeRequest';
@@ -332,6 +333,13 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
   const { token, user_id } = current_user ?? {};
   const positions = useMemo(() => watchPositionOperations({ getData, postData }, { token, user_id }), [getData, postData, token, user_id]);
+  // What was watched without a connection reaches the backend when the student's session begins and whenever the connection returns.
+  useEffect(() => {
+    void positions.SendWatchPositions();
+    return Network.watch((online) => {
+      if (online) void positions.SendWatchPositions();
+    });
+  }, [positions]);
 
   const value = useMemo<CourseContextValue>(
     () => ({ ...state, ...operations, ...positions, showToast, current_user, GetprofileData }),

@@ -55,8 +55,8 @@ describe('where a video opens', () => {
 describe('saving a position', () => {
   it("keeps it on the device under the student's own key, also when the backend does not answer", async () => {
     await watchPositionOperations(client, ASHA).PostWatchPosition(31, 42.5, 600);
-    expect(sent).toEqual([{ path: '/student/watch-position/31/', body: { position: 42.5, duration: 600 } }]);
-    expect(await watchPositionOperations(client, ASHA).GetWatchPosition(31)).toEqual({ position: 42.5, duration: 600, at: NOW });
+    expect(sent).toEqual([{ path: '/student/watch-position/31/', body: { position: 42.5, duration: 600, stopped_at: '2025-01-10T10:00:00.000Z' } }]);
+    expect(await watchPositionOperations(client, ASHA).GetWatchPosition(31)).toEqual({ position: 42.5, duration: 600, at: NOW, unsent: true });
     expect(await watchPositionOperations(client, NILA).GetWatchPosition(31)).toBeNull();
   });
 
@@ -66,6 +66,37 @@ describe('saving a position', () => {
     void asha.PostWatchPosition(32, 20, 600);
     const positions = await asha.GetWatchPositions(7);
     expect([positions[31]?.position, positions[32]?.position]).toEqual([10, 20]);
+  });
+});
+
+describe('positions kept without a connection', () => {
+  it.each([
+    ['takes', { status: true }],
+    ['refuses', { status: false, reason: 'This is only for the students of the course.' }],
+  ])('reach the backend once it answers, with the instant each was stopped, and not again once it %s them', async (_case, answer) => {
+    await saveLocally(2, { 40: { position: 9, duration: 600, at: NOW, unsent: true } });
+    const asha = watchPositionOperations(client, ASHA);
+    await asha.PostWatchPosition(31, 42.5, 600);
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + HOUR);
+    await asha.PostWatchPosition(32, 7, 600);
+    sent.length = 0;
+
+    await asha.SendWatchPositions();
+    expect(sent.map(({ path }) => path)).toEqual(['/student/watch-position/31/', '/student/watch-position/32/']);
+    replies['/student/watch-position/31/'] = answer;
+    replies['/student/watch-position/32/'] = answer;
+    sent.length = 0;
+    await asha.SendWatchPositions();
+    expect(sent.map(({ body }) => body)).toEqual([
+      { position: 42.5, duration: 600, stopped_at: '2025-01-10T10:00:00.000Z' },
+      { position: 7, duration: 600, stopped_at: '2025-01-10T11:00:00.000Z' },
+    ]);
+    sent.length = 0;
+    await asha.SendWatchPositions();
+    expect(sent).toEqual([]);
+    // Another student's positions wait for that student's own session.
+    expect((await watchPositionOperations(client, NILA).GetWatchPosition(40))?.unsent).toBe(true);
+    expect((await asha.GetWatchPosition(31))?.unsent).toBeUndefined();
   });
 });
 

@@ -8,6 +8,8 @@ export interface WatchPosition {
   position: number;
   duration: number;
   at: number;
+  /** Kept on the device while the backend could not be reached: it goes there once it can be. */
+  unsent?: true;
 }
 
 /** By content item id. */
@@ -54,16 +56,26 @@ const readLocal = async (userId: number | undefined) => {
   return readStored(userId);
 };
 
-function keepLocally(userId: number | undefined, id: number | string, position: WatchPosition): Promise<void> {
+/** Runs after the saves begun so far, on the student's record as it is then. */
+function changeLocally(userId: number | undefined, change: (saved: WatchPositions) => WatchPositions | undefined): Promise<void> {
   if (userId === undefined) return writing;
   writing = writing.then(async () => {
-    const saved = await readStored(userId);
+    const changed = change(await readStored(userId));
+    if (!changed) return;
     await storageOf(userId)
-      .save({ ...saved, [id]: position })
+      .save(changed)
       .catch(() => undefined);
   });
   return writing;
 }
+
+/** The backend has answered for the position: it no longer waits to be sent, unless the student stopped again meanwhile. */
+const markSent = (userId: number | undefined, id: string, at: number) =>
+  changeLocally(userId, (saved) => {
+    if (saved[id]?.at !== at) return undefined;
+    const { unsent: _, ...sent } = saved[id];
+    return { ...saved, [id]: sent };
+  });
 
 async function backendBody<B extends StatusBody>(request: Promise<Reply<B> | null>): Promise<B | null> {
   const body = (await untilSessionEnds(request))?.data;
@@ -75,8 +87,10 @@ export interface WatchPositionOperations {
   GetWatchPositions(courseId: number | string): Promise<WatchPositions>;
   /** Where the student stopped a video, on this device or another; null where nowhere. */
   GetWatchPosition(id: number | string): Promise<WatchPosition | null>;
-  /** Kept on the device at once and sent on; a failed send says nothing, the device keeps it. */
+  /** Kept on the device at once and sent on; a failed send says nothing, the device keeps it until it is sent. */
   PostWatchPosition(id: number | string, position: number, duration: number): Promise<void>;
+  /** Sends the positions the device kept while the backend could not be reached, each with the instant it was stopped. */
+  SendWatchPositions(): Promise<void>;
 }
 
 /** For the signed-in student of the session record; a guest's positions are kept nowhere. */
@@ -84,7 +98,19 @@ export function watchPositionOperations(
   { getData, postData }: Pick<BackendClient, 'getData' | 'postData'>,
   { token, user_id: userId }: Pick<SessionRecord, 'token' | 'user_id'>,
 ): WatchPositionOperations {
-  if (!token) return { GetWatchPositions: async () => ({}), GetWatchPosition: async () => null, PostWatchPosition: async () => undefined };
+  if (!token) {
+    return {
+      GetWatchPositions: async () => ({}),
+      GetWatchPosition: async () => null,
+      PostWatchPosition: async () => undefined,
+      SendWatchPositions: async () => undefined,
+    };
+  }
+  // Any reply is an answer: one the backend refused (the course no longer the student's) is not tried again.
+  const send = async (id: string, { position, duration, at }: WatchPosition) => {
+    const reply = await untilSessionEnds(postData(`/student/watch-position/${id}/`, { position, duration, stopped_at: new Date(at).toISOString() }));
+    if (reply) await markSent(userId, id, at);
+  };
   return {
     async GetWatchPositions(courseId) {
       const [local, reply] = await Promise.all([readLocal(userId), backendBody(getData<PositionsReply>(`/student/watch-positions/${courseId}/`))]);
@@ -102,8 +128,14 @@ export function watchPositionOperations(
     },
 
     async PostWatchPosition(id, position, duration) {
-      await keepLocally(userId, id, { position, duration, at: Date.now() });
-      await untilSessionEnds(postData(`/student/watch-position/${id}/`, { position, duration }));
+      const stopped: WatchPosition = { position, duration, at: Date.now(), unsent: true };
+      await changeLocally(userId, (saved) => ({ ...saved, [id]: stopped }));
+      await send(String(id), stopped);
+    },
+
+    async SendWatchPositions() {
+      const local = await readLocal(userId);
+      await Promise.all(Object.entries(local).flatMap(([id, position]) => (position.unsent ? [send(id, position)] : [])));
     },
   };
 }

@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setOnline } from '../../../test/network';
+import { NO_CONNECTION } from '../api/messages';
 import { SIGN_OUT_DELAY_MS, UserProvider } from '../User/UserProvider';
 import { HOME_KEY, HomeProvider, useHome, type HomeContextValue } from './HomeProvider';
 import type { HomeState } from './actions';
@@ -37,6 +39,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
+  setOnline(true);
 });
 
 async function start() {
@@ -58,12 +61,21 @@ const operations: Operation[] = [
   ['GetInvoiceData', (h) => h.GetInvoiceData(7), 'isFetching_invoicedata', true, true],
 ];
 
-type Outcome = [string, () => void, 'success' | 'error' | 'ended', 'reason' | 'generic' | null];
+type Outcome = [string, () => void, 'success' | 'error' | 'ended', 'reason' | 'generic' | 'offline' | null];
 const outcomes: Outcome[] = [
   ['status true', () => answer(200, { status: true }), 'success', null],
   ['status false with a reason', () => answer(200, { status: false, reason: 'Not for you' }), 'error', 'reason'],
   ['status false without a reason', () => answer(200, { status: false, reason: '' }), 'error', 'generic'],
   ['no reply', () => answer(500), 'error', 'generic'],
+  [
+    'no connection',
+    () => {
+      setOnline(false);
+      fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    },
+    'error',
+    'offline',
+  ],
   ['a failure', () => answer(401), 'ended', null],
 ];
 
@@ -83,7 +95,7 @@ describe('home store fetches', () => {
     const flagSet = result === 'ended' || (result === 'error' && keepsFlag);
     expect(home[flag]).toBe(flagSet);
     expect(settled).toBe(result !== 'ended');
-    const shown = message === 'reason' && showsReason ? 'Not for you' : message && GENERIC;
+    const shown = message === 'reason' && showsReason ? 'Not for you' : message === 'offline' ? NO_CONNECTION : message && GENERIC;
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByText(GENERIC)).toBeNull();
     // The sign-out clears all storage after its delay: it must not land in the next test.

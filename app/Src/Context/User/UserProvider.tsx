@@ -2,9 +2,10 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { Platform, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { Network } from '../../Platform/Network';
 import { PhoneVerification } from '../../Platform/PhoneVerification';
 import { createBackendClient, type Reply, type SessionClient } from '../api/client';
-import { SOMETHING_WENT_WRONG } from '../api/messages';
+import { NO_CONNECTION, SOMETHING_WENT_WRONG } from '../api/messages';
 import { runFetch, type StatusBody } from '../api/storeRequest';
 import { CurrentStudentContext } from '../currentStudent';
 import { clearAllStorage, usePersistedReducer } from '../persistence';
@@ -48,7 +49,11 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const sessionRef = useRef(state);
   sessionRef.current = state;
 
-  const showToast = useCallback((text: string) => setMessage({ visible: true, text }), []);
+  // A failure the backend gave no reason for is, on a device without a connection, that connection.
+  const showToast = useCallback(
+    (text: string) => setMessage({ visible: true, text: text === SOMETHING_WENT_WRONG && !Network.isOnline() ? NO_CONNECTION : text }),
+    [],
+  );
   const hideToast = useCallback(() => setMessage((current) => ({ ...current, visible: false })), []);
 
   /**

@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: () => Promise.resolve(null), setItemAsync: () => Promise.resolve() }));
-jest.mock('../../Platform/Downloads', () => ({ Downloads: { downloadPdf: jest.fn() } }));
+jest.mock('../../Platform/Downloads', () => ({ Downloads: { ...jest.requireActual('../../../test/deviceFiles').Downloads, downloadPdf: jest.fn() } }));
 jest.mock('../Authentication/showDialog', () => ({ showDialog: jest.fn() }));
 jest.mock('../../Components/PdfView/PdfView', () => {
   const { Text } = jest.requireActual('react-native');

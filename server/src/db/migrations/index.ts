@@ -22,6 +22,7 @@ import * as attempts from './022-attempts.js';
 import * as videoStreams from './023-video-streams.js';
 import * as trainerDesk from './024-trainer-desk.js';
 import * as examChanges from './027-exam-changes.js';
+import * as downloads from './028-downloads.js';
 import * as voiceLevels from './029-voice-levels.js';
 
 /** Every migration, by name; names sort in the order they run. */
@@ -48,5 +49,6 @@ export const migrations: Record<string, Migration> = {
   '023-video-streams': videoStreams,
   '024-trainer-desk': trainerDesk,
   '027-exam-changes': examChanges,
+  '028-downloads': downloads,
   '029-voice-levels': voiceLevels,
 };

@@ -193,12 +193,14 @@ export async function seedStudy(db: DB, storage: MediaStorage): Promise<void> {
               pdf: video.handout ? await media.own(video.handout) : '',
             });
           } else if (kind === 'study') {
+            // The notes of every other day (the odd ones) carry a clip to listen to; of a course without days, every other notes.
+            const withAudio = part.day === null ? turn % 2 === 0 : part.day % 2 === 1;
             values.push({
               ...item,
               title: `${part.topic}: notes`,
               file_type: 'PDF',
               uploaded_file: await media.own('notes.pdf'),
-              pdf: turn % 2 === 0 ? await media.own('notes-audio.m4a') : '',
+              pdf: withAudio ? await media.own('notes-audio.m4a') : '',
             });
           } else if (kind === 'task') {
             values.push({ ...item, title: `Speak: ${part.topic}`, task_type_id: typeRows[turn % typeRows.length].id });

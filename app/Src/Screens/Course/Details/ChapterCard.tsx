@@ -7,11 +7,18 @@ import type { ChapterGroup, ContentItem } from '../../../Context/Course/types';
 import type { WatchPositions } from '../../../Context/Course/watchPositions';
 import { DownBlue } from '../../../assets/icons';
 import type { RowKind } from './contentRules';
+import type { RowDecoration } from './ContentRow';
 import { ContentRows } from './ContentRows';
 
-type Props = { group: ChapterGroup; bought: boolean; positions: WatchPositions; onPress: (item: ContentItem, kind: RowKind) => void };
+type Props = {
+  group: ChapterGroup;
+  bought: boolean;
+  positions: WatchPositions;
+  onPress: (item: ContentItem, kind: RowKind) => void;
+  decorate?: RowDecoration;
+};
 
-export function ChapterCard({ group, bought, positions, onPress }: Props) {
+export function ChapterCard({ group, bought, positions, onPress, decorate }: Props) {
   const [open, setOpen] = useState(false);
   const turn = useRef(new Animated.Value(0)).current;
 
@@ -31,7 +38,7 @@ export function ChapterCard({ group, bought, positions, onPress }: Props) {
           <DownBlue width={18} height={18} />
         </Animated.View>
       </Pressable>
-      {open && <ContentRows items={group.course_contents} bought={bought} positions={positions} onPress={onPress} />}
+      {open && <ContentRows items={group.course_contents} bought={bought} positions={positions} onPress={onPress} decorate={decorate} />}
     </View>
   );
 }

@@ -12,31 +12,51 @@ import { DefaultThumbnail, ExamIcon, PlaySign, TaskIcon } from './DetailsIcons';
 
 const ICON = 50;
 
-type Props = { item: ContentItem; first: boolean; bought: boolean; position?: WatchPosition; onPress: (item: ContentItem, kind: RowKind) => void };
+/** What a screen adds to a row: a control at its end, and a line that says why the row does not open now. */
+export type RowExtras = { trailing?: ReactNode; note?: string };
+export type RowDecoration = (item: ContentItem, kind: RowKind) => RowExtras;
 
-export function ContentRow({ item, first, bought, position, onPress }: Props) {
+type Props = {
+  item: ContentItem;
+  first: boolean;
+  bought: boolean;
+  position?: WatchPosition;
+  onPress: (item: ContentItem, kind: RowKind) => void;
+  decorate?: RowDecoration;
+};
+
+export function ContentRow({ item, first, bought, position, onPress, decorate }: Props) {
   const kind = rowKind(item);
   if (!kind) return null;
   const open = isItemOpen(item, bought);
   const { icon, title, detail } = LOOKS[kind](item);
   // Free exams and tasks are shown plainly, yet only their owners may take them.
   const enabled = kind === 'Exam' || kind === 'Task' ? bought : open;
+  const { trailing, note } = decorate?.(item, kind) ?? {};
   const watched = kind === 'Video' ? Math.round(watchedShare(position, item.video?.duration) * 100) : 0;
   return (
-    <Pressable
-      onPress={() => onPress(item, kind)}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.row, !first && styles.divided]}
-    >
-      {icon}
-      <View style={[styles.texts, !open && styles.closed]} testID={`content-texts-${item.id}`}>
-        <Text family="h4" size="lg" color="black" numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.detail}>{detail}</View>
-      </View>
+    <View style={[styles.row, !first && styles.divided]}>
+      <Pressable
+        onPress={() => onPress(item, kind)}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={note ? `${title}, ${note}` : title}
+        style={styles.main}
+      >
+        {icon}
+        <View style={[styles.texts, !open && styles.closed]} testID={`content-texts-${item.id}`}>
+          <Text family="h4" size="lg" color="black" numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.detail}>{detail}</View>
+          {note ? (
+            <Text family="h5" size="sm" color="red">
+              {note}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {trailing}
       {watched > 0 && (
         <View
           style={styles.watched}
@@ -48,7 +68,7 @@ export function ContentRow({ item, first, bought, position, onPress }: Props) {
           <View style={[styles.watchedShare, { width: `${watched}%` }]} />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -123,7 +143,8 @@ function Detail({ kind, extra }: { kind: string; extra?: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 15, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightgrey },
   icon: { width: ICON, height: ICON, borderRadius: 8, overflow: 'hidden' },
   square: { alignItems: 'center', justifyContent: 'center' },

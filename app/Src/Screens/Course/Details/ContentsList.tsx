@@ -6,6 +6,7 @@ import type { ChapterGroup, ContentItem } from '../../../Context/Course/types';
 import type { WatchPositions } from '../../../Context/Course/watchPositions';
 import { ChapterCard } from './ChapterCard';
 import type { RowKind } from './contentRules';
+import type { RowDecoration } from './ContentRow';
 import { ContentRows } from './ContentRows';
 import { EmptyContentsPicture } from './DetailsIcons';
 
@@ -15,6 +16,7 @@ type Props = {
   /** Where the student stopped each video, for the bar under its row. */
   positions: WatchPositions;
   onPress: (item: ContentItem, kind: RowKind) => void;
+  decorate?: RowDecoration;
 };
 
 const isChapterGroup = (entry: ContentItem | ChapterGroup): entry is ChapterGroup =>
@@ -24,7 +26,7 @@ const isChapterGroup = (entry: ContentItem | ChapterGroup): entry is ChapterGrou
  * Each entry is drawn by its own shape, not by the store's `has_chapters`: a silent details reload
  * sets that flag before the matching contents arrive, so the two disagree for a moment.
  */
-export function ContentsList({ contents, bought, positions, onPress }: Props) {
+export function ContentsList({ contents, bought, positions, onPress, decorate }: Props) {
   if (contents.length === 0) {
     return (
       <View style={styles.empty}>
@@ -38,11 +40,11 @@ export function ContentsList({ contents, bought, positions, onPress }: Props) {
   return (
     <>
       {groups.map((group, index) => (
-        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} positions={positions} onPress={onPress} />
+        <ChapterCard key={`${group.chapter.name}-${index}`} group={group} bought={bought} positions={positions} onPress={onPress} decorate={decorate} />
       ))}
       {items.length > 0 && (
         <View style={styles.list}>
-          <ContentRows items={items} bought={bought} positions={positions} onPress={onPress} />
+          <ContentRows items={items} bought={bought} positions={positions} onPress={onPress} decorate={decorate} />
         </View>
       )}
     </>

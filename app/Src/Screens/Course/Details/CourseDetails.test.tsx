@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { IMAGEPOINT } from '../../../Context/api/endpoints';
 import type { CourseContextValue } from '../../../Context/Course/CourseProvider';
 import type { CourseDetailsReply } from '../../../Context/Course/replies';
+import type { DownloadsContextValue } from '../../../Context/Downloads/DownloadsProvider';
 import type { ContentItem, CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
 import { showDialog } from '../../Authentication/showDialog';
@@ -21,6 +22,8 @@ jest.mock('@react-navigation/native', () => ({
 
 let mockStore: CourseContextValue;
 jest.mock('../../../Context/Course/CourseProvider', () => ({ useCourse: () => mockStore }));
+let mockDownloads: DownloadsContextValue;
+jest.mock('../../../Context/Downloads/DownloadsProvider', () => ({ useDownloads: () => mockDownloads }));
 jest.mock('../../Authentication/showDialog', () => ({ showDialog: jest.fn() }));
 
 const routeCourse = { id: 7, course_title: 'Spoken English' } as CourseRecord;
@@ -104,10 +107,34 @@ function storeWith(state: Partial<CourseContextValue> = {}): CourseContextValue 
   } as unknown as CourseContextValue;
 }
 
+function downloadsWith(state: Partial<DownloadsContextValue> = {}): DownloadsContextValue {
+  return {
+    isLoading: false,
+    student: '2',
+    device: 'd',
+    days: [],
+    online: true,
+    spaceLeft: null,
+    itemOf: () => undefined,
+    keptFilesOf: () => Promise.resolve(undefined),
+    sizeDay: jest.fn(() => Promise.resolve(undefined)),
+    downloadDay: jest.fn(() => Promise.resolve(true)),
+    pauseDay: jest.fn(),
+    resumeDay: jest.fn(),
+    cancelDay: jest.fn(),
+    ...state,
+  } as unknown as DownloadsContextValue;
+}
+
 /** Renders the screen and lets its load sequence run to the end. */
-async function show(state: Partial<CourseContextValue> = {}, params: Partial<RootStackParamList['CourseDetails']> = {}) {
+async function show(
+  state: Partial<CourseContextValue> = {},
+  params: Partial<RootStackParamList['CourseDetails']> = {},
+  downloads: Partial<DownloadsContextValue> = {},
+) {
   mockParams = { Course: routeCourse, Course_type: 'course', Course_purchased: false, ...params };
   mockStore = storeWith(state);
+  mockDownloads = downloadsWith(downloads);
   render(
     <PaperProvider>
       <CourseDetails />

@@ -8,18 +8,24 @@ import { ReviewItem } from '../../../Components/ReviewItem';
 import { Colors } from '../../../Components/Colors';
 import { useMountEffect } from '../../../Components/useMountEffect';
 import { useCourse } from '../../../Context/Course/CourseProvider';
-import type { CourseRecord } from '../../../Context/Course/types';
+import { useDownloads } from '../../../Context/Downloads/DownloadsProvider';
+import type { ContentItem, CourseRecord } from '../../../Context/Course/types';
 import type { RootStackParamList } from '../../../Navigation/routes';
 import { preloadPlayer } from '../Media/preloadPlayer';
 import { AboutSection } from './AboutSection';
-import { streamAddress, videosOf } from './contentRules';
+import { streamAddress, videosOf, type RowKind } from './contentRules';
+import type { RowExtras } from './ContentRow';
 import { ContentsList } from './ContentsList';
 import { CourseIncludes } from './CourseIncludes';
 import { DailyFeedbackSheet } from './DailyFeedbackSheet';
+import { DayDownloadBar } from './DayDownloadBar';
 import { DAY_WISE } from './dayRules';
 import { DaySelector } from './DaySelector';
 import { DetailsHeader } from './DetailsHeader';
+import { DownloadSheet } from './DownloadSheet';
 import { Instructors } from './Instructors';
+import { ItemDownload } from './ItemDownload';
+import { OfflineStudy } from './OfflineStudy';
 import { PictureCarousel } from './PictureCarousel';
 import { PriceBar } from './PriceBar';
 import { RoomRow } from './RoomRow';
@@ -28,10 +34,15 @@ import { ShopHeading } from './ShopHeading';
 import { SubCourseCards } from './SubCourseCards';
 import { useContentOpener } from './useContentOpener';
 import { useCourseLoad } from './useCourseLoad';
+import { useDayDownload } from './useDayDownload';
 import { useDailyFeedback } from './useDailyFeedback';
 import { useWatchPositions } from './useWatchPositions';
 
 const isKnown = (course: Partial<CourseRecord>): course is CourseRecord => course.id !== undefined;
+
+/** Videos and notes whose files the academy stores can be taken onto the device; other addresses lie outside it. */
+const isDownloadable = ({ video, study }: ContentItem) => Boolean((video?.uploaded_file || study?.uploaded_file)?.startsWith('/media/'));
+const titleOf = ({ video, study }: ContentItem) => video?.title ?? study?.title ?? '';
 
 export function CourseDetails() {
   const navigation = useNavigation();
@@ -43,9 +54,17 @@ export function CourseDetails() {
   const [loginSheet, setLoginSheet] = useState(false);
   const { Course, Course_type, Course_purchased } = params;
   const { Course_details: course, main_course_details: main, purchased } = store;
-  const positions = useWatchPositions(course.id);
+  const downloads = useDownloads();
+  // Decided once: the screen opened without a connection studies what the device holds.
+  const [offline] = useState(() => !downloads.online);
+  const source = { course: Course, course_type: Course_type, sub_course: store.subcourse_selected == null ? '' : String(store.subcourse_selected) };
+  const dayDownload = useDayDownload(source, study.shownDay);
+  // Offline the details are not loaded: the course is the one the screen was opened with.
+  const positions = useWatchPositions(offline ? Course.id : course.id);
 
-  useMountEffect(() => study.load(false));
+  useMountEffect(() => {
+    if (!offline) study.load(false);
+  });
 
   const videos = videosOf(store.course_contents);
   const showsVideo = videos.length > 0;
@@ -70,6 +89,33 @@ export function CourseDetails() {
 
   const showDays = study.dayList.length > 0 && Object.keys(course).length > 0 && course.course_type?.name === DAY_WISE;
   const what_you_learn = course.what_you_learn ?? '';
+  const canDownload = purchased && downloads.online && downloads.student !== null;
+
+  const withDownloads = (item: ContentItem, kind: RowKind): RowExtras =>
+    canDownload && (kind === 'Video' || kind === 'Study Material') && isDownloadable(item)
+      ? {
+          trailing: (
+            <ItemDownload
+              title={titleOf(item)}
+              kept={downloads.itemOf(item.id)?.item}
+              onDownload={() => void dayDownload.offerItem(item.id, titleOf(item))}
+              onResume={() => downloads.resumeDay(downloads.itemOf(item.id)!.day.key)}
+            />
+          ),
+        }
+      : {};
+  const downloadable = store.course_contents.length > 0 && !store.isFetchingCourseContents;
+
+  if (offline) {
+    return (
+      <View style={styles.screen} testID="screen-CourseDetails">
+        <DetailsHeader bought onBack={() => navigation.goBack()} onReviews={() => undefined} onQuestions={() => undefined} />
+        <ScrollView testID="study-page" contentContainerStyle={styles.page}>
+          <OfflineStudy courseId={Course.id} positions={positions} onOpen={openContent} />
+        </ScrollView>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="screen-CourseDetails">
@@ -112,13 +158,21 @@ export function CourseDetails() {
               </>
             )}
             {showDays && <DaySelector days={study.dayList} shownDay={study.shownDay} onPress={study.chooseDay} />}
+            {canDownload && showDays && study.shownDay !== '' && downloadable && (
+              <DayDownloadBar
+                label={`Day ${study.shownDay}`}
+                day={dayDownload.day}
+                sizing={dayDownload.sizing}
+                onDownload={() => void dayDownload.offerDay()}
+              />
+            )}
             {store.rooms.length > 0 && (
               <RoomRow rooms={store.rooms} shownRoom={study.shownRoom} roomName={store.room_selected_name} onPress={study.chooseRoom} />
             )}
             {store.isFetchingCourseContents ? (
               <DescriptionLoader />
             ) : (
-              <ContentsList contents={store.course_contents} bought={purchased} positions={positions} onPress={openContent} />
+              <ContentsList contents={store.course_contents} bought={purchased} positions={positions} onPress={openContent} decorate={withDownloads} />
             )}
             {!purchased && (
               <>
@@ -152,6 +206,14 @@ export function CourseDetails() {
         onText={daily.setText}
         onSend={daily.send}
         onClose={daily.close}
+      />
+      <DownloadSheet
+        title={dayDownload.offer?.title ?? ''}
+        plan={dayDownload.offer?.plan ?? null}
+        ids={dayDownload.offer?.ids ?? []}
+        spaceLeft={downloads.spaceLeft}
+        onDownload={dayDownload.start}
+        onClose={dayDownload.close}
       />
       <ConfirmSheet
         testID="login-sheet"

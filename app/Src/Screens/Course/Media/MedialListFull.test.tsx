@@ -4,6 +4,7 @@ import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { timeText } from '../../../Components/media-controls/timeText';
 import type { WatchPosition } from '../../../Context/Course/watchPositions';
+import { setMetered } from '../../../../test/network';
 import { MedialListFull } from './MedialListFull';
 
 type Listener = (payload?: unknown) => void;
@@ -51,18 +52,8 @@ const mockCourse = {
   GetWatchPosition: jest.fn(() => Promise.resolve(mockSaved)),
   PostWatchPosition: jest.fn(() => Promise.resolve()),
 };
-let mockMetered: (metered: boolean) => void;
 
 jest.mock('../../../Context/Course/CourseProvider', () => ({ useCourse: () => mockCourse }));
-jest.mock('../../../Platform/NetworkCost', () => ({
-  NetworkCost: {
-    watchMetered: (listener: (metered: boolean) => void) => {
-      mockMetered = listener;
-      listener(false);
-      return () => undefined;
-    },
-  },
-}));
 jest.mock('expo-video', () => ({
   useVideoPlayer: (source: unknown, setup: (player: MockPlayer) => void) => {
     mockSource = source;
@@ -398,9 +389,9 @@ describe('the quality menu of a stream', () => {
     openStream();
     chooseQuality('data saver');
     expect(mockPlayer.replaceAsync).not.toHaveBeenCalled();
-    act(() => mockMetered(true));
+    act(() => setMetered(true));
     expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith(rendition(240));
-    act(() => mockMetered(false));
+    act(() => setMetered(false));
     expect(mockPlayer.replaceAsync).toHaveBeenLastCalledWith({ uri: MASTER, contentType: 'hls' });
   });
 

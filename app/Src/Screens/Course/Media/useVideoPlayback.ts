@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import type { PlayerState, VideoFit, VideoQuality } from '../../../Components/media-controls/playerStates';
 import { useMountEffect } from '../../../Components/useMountEffect';
-import { NetworkCost } from '../../../Platform/NetworkCost';
+import { Network } from '../../../Platform/Network';
 import { lockOrientation } from './lockOrientation';
 import { initialPlayback, playbackReducer, skippedTime } from './playback';
 import type { VideoSources } from './renditionChoice';
@@ -65,7 +65,7 @@ export function useVideoPlayback(sources: VideoSources, contentId: number | unde
     player.playbackRate = state.rate;
   }, [player, state.rate]);
 
-  useMountEffect(() => NetworkCost.watchMetered(setMetered));
+  useMountEffect(() => Network.watchMetered(setMetered));
 
   useEffect(() => () => lockOrientation(false), []);
 
