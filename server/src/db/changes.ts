@@ -96,7 +96,7 @@ interface ChangeRow {
  * database's own triggers in the transaction that makes it, or by `announce`. Each process reads the
  * rows it has not seen on a connection of its own, which only reads and so always sees every commit;
  * `PRAGMA data_version` on it tells whether anybody has committed since it last looked, and the WAL
- * index header tells it sooner still, so that each request can look when it begins. `ownChanges`
+ * index header tells it sooner still, so that the requests of each turn can look once they began. `ownChanges`
  * counts the statements this process has written with (undefined while a transaction of its own is
  * open): unchanged since the last look, nothing of its own remains to be heard.
  */
@@ -115,6 +115,7 @@ export function sqliteChannel(
   let closed = false;
   let poll: NodeJS.Timeout | undefined;
   let prune: NodeJS.Timeout | undefined;
+  let sharedLook: Promise<void> | undefined;
 
   const open = () => {
     const file = new SQLite(path, { fileMustExist: true });
@@ -193,8 +194,14 @@ export function sqliteChannel(
     ready: async () => check(),
     isListening: () => !failing,
     settle() {
-      check();
-      return undefined;
+      // The requests that begin in one turn of the event loop share one look, made after all of them began.
+      return (sharedLook ??= new Promise<void>((heard) =>
+        setImmediate(() => {
+          sharedLook = undefined;
+          check();
+          heard();
+        }),
+      ));
     },
     settleOwnWrites() {
       const changes = ownChanges();
