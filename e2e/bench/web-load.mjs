@@ -1,9 +1,11 @@
 // `npm run bench -w e2e`: how fast the browser build reaches a painted home page for a restored
 // student, on a fresh server at E2E_PORT, in a headless Chromium at 390 × 844. Each round opens a
-// new browser context (an empty cache), loads the app cold, then reloads it warm.
+// new browser context (an empty cache), loads the app cold, then reloads it warm; the throttled
+// rounds load it cold over an emulated slow phone network; last, a classmate writes the student 500
+// messages and the student opens that chat.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +14,13 @@ import { findChromium } from '../../scripts/chromium.mjs';
 import { root, webDist } from '../../scripts/web-build.mjs';
 
 const ROUNDS = 5;
+const THROTTLED_ROUNDS = 3;
+// Chromium's network emulation as Lighthouse's "Fast 3G": 1.6 Mbit/s down, 750 kbit/s up, 150 ms
+// round trip, added to every request.
+const FAST_3G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const STUDENT = '+919000000001';
+const CLASSMATE = '+919000000011';
+const LONG_CONVERSATION = 500;
 const QUIET_MS = 500;
 const SETTLE_LIMIT_MS = 10_000;
 const MB = 1_000_000;
@@ -45,8 +53,8 @@ async function startServer() {
   }
 }
 
-function issueToken() {
-  const output = execFileSync('npm', ['run', '--silent', 'token', '-w', 'server', '--', STUDENT], {
+function issueToken(phone = STUDENT) {
+  const output = execFileSync('npm', ['run', '--silent', 'token', '-w', 'server', '--', phone], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, LUMORA_DATA_DIR: dataDir },
@@ -124,7 +132,7 @@ async function paintedAt(page) {
   return handle.jsonValue();
 }
 
-async function round(browser, savedSession) {
+async function openPage(browser, savedSession) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: origin });
   await context.addInitScript((text) => {
     if (!window.localStorage.getItem('@userData')) window.localStorage.setItem('@userData', text);
@@ -134,8 +142,16 @@ async function round(browser, savedSession) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  const meter = await networkMeter(context, page);
+  const close = async () => {
+    await context.close();
+    if (errors.length > 0) throw new Error(`the app reported errors:\n${errors.join('\n')}`);
+  };
+  return { context, page, close };
+}
 
+async function round(browser, savedSession) {
+  const { context, page, close } = await openPage(browser, savedSession);
+  const meter = await networkMeter(context, page);
   await page.goto('/');
   const coldMs = await paintedAt(page);
   const cold = await meter.quiet();
@@ -143,9 +159,78 @@ async function round(browser, savedSession) {
   await page.reload();
   const warmMs = await paintedAt(page);
   const warm = await meter.quiet();
-  await context.close();
-  if (errors.length > 0) throw new Error(`the app reported errors:\n${errors.join('\n')}`);
+  await close();
   return { coldMs, warmMs, cold, warm };
+}
+
+/** What the page fetched before the home page was painted: path, kind and body bytes as sent. */
+function fetchedBeforePaint() {
+  const kindOf = (path, initiator) => {
+    if (path.startsWith('/api/')) return 'API';
+    if (/\.js$/.test(path)) return 'script';
+    if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+    return initiator === 'img' || /\.(png|jpe?g|webp|gif|svg)$/.test(path) ? 'image' : 'other';
+  };
+  const [document] = performance.getEntriesByType('navigation');
+  return [document, ...performance.getEntriesByType('resource')]
+    .filter((entry) => entry.responseEnd <= window.homePaintedAt)
+    .map((entry) => {
+      const path = new URL(entry.name).pathname;
+      return { path, kind: entry === document ? 'page' : kindOf(path, entry.initiatorType), bytes: entry.encodedBodySize };
+    });
+}
+
+/** A cold load over the emulated slow network, up to the painted home page. */
+async function throttledRound(browser, savedSession) {
+  const { context, page, close } = await openPage(browser, savedSession);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await page.goto('/');
+  const coldMs = await paintedAt(page);
+  const fetched = await page.evaluate(fetchedBeforePaint);
+  await close();
+  return { coldMs, fetched };
+}
+
+/** The classmate writes the student a long conversation; resolves with the classmate's user id. */
+async function writeLongConversation(token) {
+  const classmate = issueToken(CLASSMATE);
+  const api = (path, init = {}) =>
+    fetch(`${origin}/api${path}`, { ...init, headers: { authorization: `Token ${init.token ?? token}` } }).then((reply) => reply.json());
+  const { chat } = await api('/chat/new-list-chat/');
+  const row = chat.find((entry) => entry.sender?.first_name === 'Ravi');
+  const { chat: theirs } = await api('/chat/new-list-chat/', { token: classmate });
+  const student = theirs.find((entry) => entry.sender?.first_name === 'Asha').sender.id;
+  for (let index = 0; index < LONG_CONVERSATION; index += 1) {
+    const form = new FormData();
+    form.append('message', `Message ${index}: shall we practise the dialogue of day ${index % 30} together?`);
+    await api(`/chat/new-student-chat/${student}/`, { method: 'POST', body: form, token: classmate });
+  }
+  return row.sender.id;
+}
+
+/** Opens the conversation from the home page, until its newest message is in view. */
+async function conversationRound(browser, savedSession, person) {
+  const { page, close } = await openPage(browser, savedSession);
+  await page.goto('/');
+  await page.waitForFunction(() => window.homePaintedAt, null, { timeout: 60_000 });
+  const newest = page.getByText(`Message ${LONG_CONVERSATION - 1}:`);
+  const started = Date.now();
+  await page.goto(`/chat/${person}`);
+  await newest.waitFor({ timeout: 120_000 });
+  await page.waitForFunction(
+    (text) => {
+      const shown = [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent?.startsWith(text));
+      const box = shown?.getBoundingClientRect();
+      return box && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    `Message ${LONG_CONVERSATION - 1}:`,
+    { timeout: 120_000, polling: 50 },
+  );
+  const ms = Date.now() - started;
+  await close();
+  return ms;
 }
 
 function mainScripts() {
@@ -161,7 +246,16 @@ const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 const kb = (bytes) => `${Math.round(bytes / KB)} KB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-function report(rounds) {
+/** How a file of the build reached the browser: its brotli or gzip copy made at build time, or as it is. */
+function sentAs({ path, bytes }) {
+  const file = join(webDist, path === '/' ? 'index.html' : path);
+  const sizeOf = (copy) => (existsSync(copy) ? statSync(copy).size : undefined);
+  if (bytes === sizeOf(`${file}.br`)) return 'br copy';
+  if (bytes === sizeOf(`${file}.gz`)) return 'gzip copy';
+  return bytes === sizeOf(file) ? 'as it is' : 'compressed on the way';
+}
+
+function report(rounds, throttled, conversationMs) {
   const scripts = mainScripts();
   const main = scripts.reduce((largest, script) => (script.raw > largest.raw ? script : largest));
   const first = rounds[0];
@@ -169,6 +263,10 @@ function report(rounds) {
   const coldBytes = median(rounds.map((r) => r.cold.bytes));
   const coldMs = median(rounds.map((r) => r.coldMs));
   const warmMs = median(rounds.map((r) => r.warmMs));
+  const slowMs = median(throttled.map((r) => r.coldMs));
+  const { fetched } = throttled[0];
+  const firstScripts = fetched.filter((file) => file.kind === 'script');
+  const firstScriptBytes = firstScripts.reduce((sum, file) => sum + file.bytes, 0);
   const rows = [
     [
       'web build, cold load, bytes transferred',
@@ -180,6 +278,9 @@ function report(rounds) {
     ['main script, gzip', kb(main.gzip), '< 600 KB', main.gzip < 600 * KB],
     ['cold load to the home page painted', `${seconds(coldMs)} median of ${rounds.length}`, '< 1.0 s', coldMs < 1000],
     ['warm reload to the home page painted', `${seconds(warmMs)} median of ${rounds.length}`, '< 0.6 s', warmMs < 600],
+    ['cold load to the home page painted, "Fast 3G"', `${seconds(slowMs)} median of ${throttled.length}`, '< 2.5 s', slowMs < 2500],
+    ['first-load scripts, compressed as sent', `${kb(firstScriptBytes)} in ${firstScripts.length} scripts`, '< 300 KB', firstScriptBytes < 300 * KB],
+    [`a chat of ${LONG_CONVERSATION} messages opened, its newest in view`, `${seconds(conversationMs)}`, '< 2.0 s', conversationMs < 2000],
   ];
   const width = Math.max(...rows.map(([what]) => what.length));
   const valueWidth = Math.max(...rows.map(([, value]) => value.length));
@@ -195,6 +296,16 @@ function report(rounds) {
   for (const script of scripts) console.log(`  ${script.src}: ${kb(script.raw)} raw, ${kb(script.gzip)} gzip`);
   const together = (size) => scripts.reduce((sum, script) => sum + script[size], 0);
   console.log(`  together: ${mb(together('raw'))} raw, ${kb(together('gzip'))} gzip`);
+  const kindsBeforePaint = new Map();
+  for (const { kind, bytes } of fetched) {
+    const [count, sum] = kindsBeforePaint.get(kind) ?? [0, 0];
+    kindsBeforePaint.set(kind, [count + 1, sum + bytes]);
+  }
+  console.log(
+    `\nFetched before the paint over "Fast 3G" (first round): ${[...kindsBeforePaint].map(([kind, [count, bytes]]) => `${kind} ${kb(bytes)} in ${count}`).join(', ')}`,
+  );
+  for (const file of fetched.filter(({ kind }) => kind === 'script' || kind === 'font' || kind === 'page'))
+    console.log(`  ${file.path}: ${kb(file.bytes)}, ${sentAs(file)}`);
   console.log(`\nCache-Control: main script "${headerOf(main.src, 'Cache-Control')}", index.html "${headerOf('/', 'Cache-Control')}"`);
   console.log(`Content-Encoding of the main script: ${headerOf(main.src, 'Content-Encoding')}`);
 }
@@ -219,7 +330,15 @@ try {
   await round(browser, savedSession);
   const rounds = [];
   for (let i = 0; i < ROUNDS; i += 1) rounds.push(await round(browser, savedSession));
-  report(rounds);
+  const throttled = [];
+  for (let i = 0; i < THROTTLED_ROUNDS; i += 1) throttled.push(await throttledRound(browser, savedSession));
+  const person = await writeLongConversation(token);
+  const conversationMs = median([
+    await conversationRound(browser, savedSession, person),
+    await conversationRound(browser, savedSession, person),
+    await conversationRound(browser, savedSession, person),
+  ]);
+  report(rounds, throttled, conversationMs);
 } finally {
   await browser?.close();
   process.kill(-server.pid, 'SIGTERM');

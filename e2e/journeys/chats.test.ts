@@ -140,3 +140,49 @@ test("a group message with a picture reaches the batch's other student, whose no
   await ravi.context().close();
   expect(problems, "console errors of Ravi's browser").toEqual([]);
 });
+
+test('a long chat opens at its newest message, draws a window of it that moves as the student reads and keeps the place of what is read', async ({ page }) => {
+  const john = issueToken(JOHN);
+  await signedIn(page, FATIMA);
+  const idOf = async (token: string) => (await api<{ profile: { user: { id: number } } }>(page, token, '/student/profile/')).profile.user.id;
+  const [fatima, johnId] = [await idOf(issueToken(FATIMA)), await idOf(john)];
+  for (let index = 1; index <= 100; index += 1) {
+    const sent = await page.request.post(`/api/chat/new-student-chat/${fatima}/`, {
+      headers: { Authorization: `Token ${john}` },
+      multipart: { message: `Long ${index}.` },
+    });
+    expect(sent.ok()).toBe(true);
+  }
+
+  await page.goto(`/chat/${johnId}`);
+  const bubbles = page.getByTestId('their-message');
+  const message = (index: number | string) => bubbles.filter({ hasText: new RegExp(`^Long ${index}\\.`) });
+  await expect(message(100)).toBeInViewport();
+  await expect(message(60)).toHaveCount(0);
+
+  // The message read is the first below the middle of the screen: each turn of the wheel moves it by as much, also
+  // when the list draws rows at one edge and lets go of those at the other.
+  const readAt = () =>
+    page.evaluate(() => {
+      const bubble = [...document.querySelectorAll('[data-testid="their-message"]')].find((node) => node.getBoundingClientRect().bottom > 420)!;
+      return { index: /^Long (\d+)/.exec(bubble.textContent ?? '')![1], top: bubble.getBoundingClientRect().top };
+    });
+  const readUntil = async (step: number, done: () => Promise<boolean>) => {
+    while (!(await done())) {
+      const read = await readAt();
+      await page.mouse.wheel(0, step);
+      const movedBy = async () => read.top - (await message(read.index).evaluate((node) => node.getBoundingClientRect().top));
+      await expect.poll(async () => Math.abs((await movedBy()) - step) < 40).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(Math.abs((await movedBy()) - step)).toBeLessThan(40);
+    }
+  };
+  await page.getByTestId('conversation').hover();
+  await readUntil(-200, async () => (await message(1).count()) > 0);
+  expect(await bubbles.count()).toBeLessThanOrEqual(90);
+  await expect(message(100)).toHaveCount(0);
+  await screenshot(page, 'chats-long-conversation');
+
+  await readUntil(400, async () => (await message(100).count()) > 0);
+  await expect(message(1)).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
-// The chat tab's lists and a conversation of 500 messages, against a bare Fastify route.
+// The chat tab's lists and a conversation of 500 messages, against a bare Fastify route: read whole,
+// and read again as the app does after a new message, asking only for what it does not hold.
 import { insertConversation, insertMessage } from '../src/repositories/conversations.js';
 import { runBenchmark, type BenchTarget } from './harness.js';
 
@@ -11,6 +12,7 @@ await runBenchmark(async ({ db }): Promise<BenchTarget[]> => {
   const start = Date.now() - MESSAGES * 60_000;
   const chat = await insertConversation(db, { kind: 'direct', pair_key: `${low}:${high}`, created_at: new Date(start).toISOString() }, [asha, fatima]);
   // Every tenth message a picture and every twenty-fifth a voice note: their addresses are signed on each read.
+  let newest = 0;
   for (let index = 0; index < MESSAGES; index += 1) {
     const attachments = [
       ...(index % 10 === 0
@@ -37,7 +39,7 @@ await runBenchmark(async ({ db }): Promise<BenchTarget[]> => {
         : []),
     ];
     const sender = index % 2 === 0 ? asha : fatima;
-    await insertMessage(
+    newest = await insertMessage(
       db,
       {
         conversation_id: chat,
@@ -52,5 +54,6 @@ await runBenchmark(async ({ db }): Promise<BenchTarget[]> => {
     { name: 'chat list', path: '/api/chat/new-list-chat/' },
     { name: 'group list', path: '/api/chat/new-list-student-groups/' },
     { name: `conversation of ${MESSAGES} messages`, path: `/api/chat/new-student-chat/${fatima}/` },
+    { name: 'the same, reloaded after 1 new message', path: `/api/chat/new-student-chat/${fatima}/?after=${newest - 1}` },
   ];
 });

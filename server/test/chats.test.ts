@@ -280,7 +280,7 @@ describe('chats and groups', () => {
     it("pushes a chat message to the other person's devices and a group message to the batch's other students", async () => {
       await register('asha', 'phone-asha');
       await register('ravi', 'phone-ravi');
-      await post(`new-student-chat/${users.ravi}/`, 'asha', { message: 'Are you coming to the class?' });
+      const { reply } = await post(`new-student-chat/${users.ravi}/`, 'asha', { message: 'Are you coming to the class?' });
       expect(pushed).toEqual([
         {
           deviceIds: ['phone-ravi'],
@@ -289,7 +289,7 @@ describe('chats and groups', () => {
             title: 'For Ravi: Asha',
             message: 'Are you coming to the class?',
             image: '',
-            data: { screen: 'ChatSection', user_id: users.ravi, Chat_id: users.asha },
+            data: { screen: 'ChatSection', user_id: users.ravi, Chat_id: users.asha, message_id: reply.id },
           },
         },
       ]);
@@ -302,7 +302,7 @@ describe('chats and groups', () => {
           message: expect.objectContaining({
             title: 'For Asha: Ravi in Spoken English Foundation · Morning Batch A',
             message: 'Voice message',
-            data: { screen: 'GroupChatSection', user_id: users.asha, Group_id: group },
+            data: { screen: 'GroupChatSection', user_id: users.asha, Group_id: group, message_id: expect.any(Number) },
           }),
         },
       ]);
@@ -330,7 +330,7 @@ describe('chats and groups', () => {
             title: `For Asha: Meera on ${task.title}`,
             message: 'Much better!',
             image: '',
-            data: { screen: 'SpeakingTask', user_id: users.asha, task_id: task.id },
+            data: { screen: 'SpeakingTask', user_id: users.asha, task_id: task.id, message_id: expect.any(Number) },
           },
         },
       ]);
@@ -401,6 +401,72 @@ describe('chats and groups', () => {
         expect((await fetch(signed)).statusCode).toBe(200);
         expect((await fetch(plain)).statusCode).toBe(404);
       }
+    });
+  });
+
+  describe('reading what is new', () => {
+    type Read = { record: { id: number }; messages: { id: number; message: string }[] };
+    type Conversation = { read: (after?: number) => Promise<Read>; write: (text: string) => Promise<unknown>; unread?: () => Promise<number> };
+    const since = (after?: number) => (after === undefined ? '' : `?after=${after}`);
+    const conversations: Record<'chat' | 'group' | 'task', () => Promise<Conversation>> = {
+      chat: async () => ({
+        read: async (after) => {
+          const { chat, replies } = await get(`new-student-chat/${users.ravi}/${since(after)}`, 'asha');
+          return { record: chat, messages: replies };
+        },
+        write: (text) => post(`new-student-chat/${users.asha}/`, 'ravi', { message: text }),
+        unread: async () => (await chatRow('asha', users.ravi)).unread_count,
+      }),
+      group: async () => ({
+        read: async (after) => {
+          const { group: record, chat } = await get(`view-group/${group}/${since(after)}`, 'asha');
+          return { record, messages: chat };
+        },
+        write: (text) => post(`view-group/${group}/`, 'ravi', { message: text }),
+        unread: async () => (await get('new-list-student-groups/', 'asha')).groups[0].unread,
+      }),
+      task: async () => {
+        const task = await academy.db
+          .selectFrom('content_items')
+          .innerJoin('courses', 'courses.id', 'content_items.course_id')
+          .select('content_items.id')
+          .where('courses.course_title', '=', 'Spoken English Foundation')
+          .where('kind', '=', 'task')
+          .where('day', '=', 2)
+          .executeTakeFirstOrThrow();
+        const read = async (after?: number) => {
+          const { chat, replies } = (
+            await academy.app.inject({ method: 'POST', url: `/api/chat/new-task-chat/${task.id}/${since(after)}`, headers: auth(tokens.asha) })
+          ).json();
+          return { record: chat, messages: replies };
+        };
+        const { id } = (await read()).record;
+        return { read, write: (message) => academy.app.inject({ method: 'POST', url: '/sandbox/academy/reply', payload: { conversation: id, message } }) };
+      },
+    };
+
+    it.each(['chat', 'group', 'task'] as const)(
+      'gives a %s reader only the messages stored after the newest one held, with the record of a full read',
+      async (kind) => {
+        const { read, write, unread } = await conversations[kind]();
+        const full = await read();
+        const held = full.messages.at(-1)?.id ?? 0;
+        await write('First new');
+        await write('Second new');
+
+        const newer = await read(held);
+        expect(newer.messages.map((message) => message.message)).toEqual(['First new', 'Second new']);
+        expect(Object.keys(newer.record)).toEqual(Object.keys(full.record));
+        expect(newer.record.id).toBe(full.record.id);
+        if (unread) expect(await unread()).toBe(0);
+        expect((await read()).messages.map((message) => message.id)).toEqual([...full.messages, ...newer.messages].map((message) => message.id));
+        expect((await read(newer.messages.at(-1)!.id)).messages).toEqual([]);
+      },
+    );
+
+    it('refuses an after that is no message number', async () => {
+      for (const after of ['-1', 'two', '1.5', '3000000000'])
+        expect(await get(`new-student-chat/${users.ravi}/?after=${after}`, 'asha')).toMatchObject({ status: false, reason: expect.any(String) });
     });
   });
 });

@@ -279,7 +279,7 @@ describe("the trainers' desk", () => {
           ['phone-asha'],
           expect.stringMatching(/^For Asha: Meera on Speak: /),
           text,
-          { screen: 'SpeakingTask', user_id: expect.any(Number), task_id: taskOn('Spoken English Foundation', 5) },
+          { screen: 'SpeakingTask', user_id: expect.any(Number), task_id: taskOn('Spoken English Foundation', 5), message_id: expect.any(Number) },
         ]),
       );
       expect(await send(url, desk.meera, { message: '', uploaded_file: file('notes.pdf', 'application/pdf', EXE), is_pdf: 'true' })).toEqual({

@@ -43,6 +43,9 @@ describe('malformed requests', () => {
     ['an id with a fraction in a form', () => form('/api/student/new-create-order/', 'course=2.5'), 'course must be a whole number'],
     ['an id in powers of ten in a form', () => form('/api/student/cancel-transaction/', 'trans_id=1e3'), 'trans_id must be a whole number'],
     ['an id with a fraction in the path', () => ({ method: 'GET', url: '/api/student/invoice/2.5/', headers: auth(token) }), 'id must be a whole number'],
+    // PostgreSQL refuses to compare its integer keys with a larger number.
+    ['an invoice id beyond the ids kept', () => ({ method: 'GET', url: '/api/student/invoice/3000000000/', headers: auth(token) }), 'id is not valid'],
+    ['a chat id beyond the ids kept', () => ({ method: 'POST', url: '/api/chat/new-student-chat/3000000000/', headers: auth(token) }), 'id is not valid'],
     [
       'a hexadecimal id in the query',
       () => ({ method: 'GET', url: '/api/student/new-open-app/?course=0x10', headers: auth(token) }),

@@ -34,20 +34,20 @@ const chatMessage = (user_id: number, Chat_id: unknown = 30): PushNotification =
   id: 'chat-1',
   title: 'For Asha: John',
   message: 'Hi',
-  data: { screen: 'ChatSection', user_id, Chat_id },
+  data: { screen: 'ChatSection', user_id, Chat_id, message_id: 501 },
 });
 const groupMessage = (user_id: number): PushNotification => ({
   id: 'chat-2',
   title: 'For Asha: John in Morning',
   message: 'Hi all',
-  data: { screen: 'GroupChatSection', user_id, Group_id: 4 },
+  data: { screen: 'GroupChatSection', user_id, Group_id: 4, message_id: 502 },
 });
 
 const taskReply = (user_id: number, task_id: unknown = 34): PushNotification => ({
   id: 'chat-3',
   title: 'For Asha: Meera on Speak: Asking for directions',
   message: 'Well paced!',
-  data: { screen: 'SpeakingTask', user_id, task_id },
+  data: { screen: 'SpeakingTask', user_id, task_id, message_id: 503 },
 });
 
 const LIVE = { name: 'MainTab', params: { screen: 'LiveVideo' } };
@@ -123,11 +123,17 @@ describe('a notification arriving in front', () => {
   };
 
   it.each<[string, PushNotification, { name: string; params?: object }, jest.Mock, unknown[]]>([
-    ['a message of the chat shown', chatMessage(11), { name: 'ChatSection', params: { Chat_id: 30 } }, mockChat.fetchChatData, [30, true]],
-    ['a message of the group shown', groupMessage(11), { name: 'GroupChatSection', params: { Group_id: 4 } }, mockChat.fetchGroupChatData, [4, true]],
+    ['a message of the chat shown', chatMessage(11), { name: 'ChatSection', params: { Chat_id: 30 } }, mockChat.fetchChatData, [30, true, 501]],
+    ['a message of the group shown', groupMessage(11), { name: 'GroupChatSection', params: { Group_id: 4 } }, mockChat.fetchGroupChatData, [4, true, 502]],
     ['a chat message on the chat tab', chatMessage(11), { name: 'Chat' }, mockChat.GetChatList, [true]],
     ['a group message on the chat tab', groupMessage(11), { name: 'Chat' }, mockChat.GetGroupChatList, [true]],
-    ["a trainer's reply in the speaking task shown", taskReply(11), { name: 'SpeakingTask', params: { task_id: 34 } }, mockTaskChat.fetchChatData, [34, true]],
+    [
+      "a trainer's reply in the speaking task shown",
+      taskReply(11),
+      { name: 'SpeakingTask', params: { task_id: 34 } },
+      mockTaskChat.fetchChatData,
+      [34, true, 503],
+    ],
   ])('%s reloads it silently and shows no banner', (_case, notification, shown, reload, args) => {
     render(<NotificationOpener />);
     mockShown = shown;

@@ -55,25 +55,30 @@ export function notificationTarget(
 
 type ShownRoute = { name: string; params?: object } | undefined;
 
-/** The chat or task chat store's silent reload of what is shown, when the message belongs there. */
+/**
+ * The chat or task chat store's silent reload of what is shown, when the message belongs there; it
+ * asks for what is newer than what the store holds, `live` being the message told of.
+ */
 export function liveReload(
   route: OpenedRoute,
   shown: ShownRoute,
   chat: Pick<ChatContextValue, 'fetchChatData' | 'fetchGroupChatData' | 'GetChatList' | 'GetGroupChatList'>,
   taskChat: Pick<TaskChatContextValue, 'fetchChatData'>,
+  live?: number,
 ): (() => void) | null {
   const params = (shown?.params ?? {}) as Record<string, unknown>;
   if (route.name === 'ChatSection') {
-    if (shown?.name === 'ChatSection' && Number(params.Chat_id) === route.params.Chat_id) return () => void chat.fetchChatData(route.params.Chat_id, true);
+    if (shown?.name === 'ChatSection' && Number(params.Chat_id) === route.params.Chat_id)
+      return () => void chat.fetchChatData(route.params.Chat_id, true, live);
     if (shown?.name === 'Chat') return () => void chat.GetChatList(true);
   }
   if (route.name === 'GroupChatSection') {
     if (shown?.name === 'GroupChatSection' && Number(params.Group_id) === route.params.Group_id)
-      return () => void chat.fetchGroupChatData(route.params.Group_id, true);
+      return () => void chat.fetchGroupChatData(route.params.Group_id, true, live);
     if (shown?.name === 'Chat') return () => void chat.GetGroupChatList(true);
   }
   if (route.name === 'SpeakingTask' && shown?.name === 'SpeakingTask' && Number(params.task_id) === route.params.task_id)
-    return () => void taskChat.fetchChatData(route.params.task_id, true);
+    return () => void taskChat.fetchChatData(route.params.task_id, true, live);
   return null;
 }
 
@@ -118,7 +123,13 @@ export function NotificationOpener() {
       const target = notificationTarget(event.notification, latest.current.session);
       const reload =
         target && !target.switching && navigationRef.isReady()
-          ? liveReload(target.route, navigationRef.getCurrentRoute(), latest.current.chat, latest.current.taskChat)
+          ? liveReload(
+              target.route,
+              navigationRef.getCurrentRoute(),
+              latest.current.chat,
+              latest.current.taskChat,
+              wholeNumber(event.notification.data?.message_id),
+            )
           : null;
       if (!reload) return event.complete(event.notification);
       reload();

@@ -1,17 +1,15 @@
 import { fontAssets } from './fonts';
+import { fontFaceRules } from './fontFaces';
 
 /**
  * The browser is told where each font is and fetches one only when text asks for it, so a screen
- * waits for the fonts it draws with and no others. Until its font arrives a text stays hidden
- * rather than showing another typeface for a moment.
+ * waits for the fonts it draws with and no others.
  */
 function declareFonts() {
   const style = document.createElement('style');
   style.id = 'lumora-fonts';
   // The export gives each font file as its address.
-  style.textContent = Object.entries(fontAssets)
-    .map(([family, file]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(String(file))}) format("truetype");font-display:block}`)
-    .join('\n');
+  style.textContent = fontFaceRules(Object.fromEntries(Object.entries(fontAssets).map(([family, file]) => [family, String(file)])));
   document.head.appendChild(style);
 }
 

@@ -76,7 +76,9 @@ export async function deliverMessage(
           title: `For ${recipient.first_name || 'you'}: ${message.sender.first_name}${reach.where}`,
           message: messagePreview(message),
           image: '',
-          data: reach.open(recipient),
+          // An app in front asks for the messages after the one it holds, or after this one's predecessor
+          // when it holds newer ones: on PostgreSQL a message may commit after a later one was read.
+          data: { ...reach.open(recipient), message_id: message.id },
         });
       }),
     );

@@ -10,10 +10,13 @@ import type { ChatMessageRecord, SignFile } from './message-records.js';
  * shown, so that a message stored meanwhile stays unread. Only a reader who is behind writes. A
  * long conversation is read again and again as it stands: its messages, signed for the reader, and
  * the reader's place are kept until the conversation changes (`at` the moment of the request, in ms).
+ * A reader who holds them up to message `after` gets only those stored since, read by the index.
  */
-export async function readMessages(db: DB, conversationId: number, userId: number, sign: SignFile, at: number): Promise<ChatMessageRecord[]> {
+export async function readMessages(db: DB, conversationId: number, userId: number, sign: SignFile, at: number, after = 0): Promise<ChatMessageRecord[]> {
   const [messages, readUpTo] = await Promise.all([
-    keptForConversation(db, conversationId, `messages:${userId}`, () => messagesIn(db, conversationId, sign), { at, until: at + SIGNED_KEPT_MS }),
+    after > 0
+      ? messagesIn(db, conversationId, sign, after)
+      : keptForConversation(db, conversationId, `messages:${userId}`, () => messagesIn(db, conversationId, sign), { at, until: at + SIGNED_KEPT_MS }),
     keptForConversation(db, conversationId, `read:${userId}`, () => readPositionOf(db, conversationId, userId)),
   ]);
   const last = messages.at(-1)?.id ?? 0;

@@ -40,11 +40,12 @@ export async function memberConversation(db: DB, userId: number, conversationId:
 }
 
 /**
- * Oldest first, with the files at addresses `sign` makes for the reader. A long conversation is the
- * largest reply there is, so its text is written once, at once, and not walked again for the reply.
+ * Oldest first, with the files at addresses `sign` makes for the reader; only those stored after
+ * message `after` when it is given. A long conversation is the largest reply there is, so its text
+ * is written once, at once, and not walked again for the reply.
  */
-export async function messagesIn(db: DB, conversationId: number, sign: SignFile): Promise<ChatMessageRecord[]> {
-  const [rows, attachments] = await Promise.all([messagesOf(db, conversationId), conversationAttachmentsOf(db, conversationId)]);
+export async function messagesIn(db: DB, conversationId: number, sign: SignFile, after = 0): Promise<ChatMessageRecord[]> {
+  const [rows, attachments] = await Promise.all([messagesOf(db, conversationId, after), conversationAttachmentsOf(db, conversationId, after)]);
   const byMessage = new Map<number, AttachmentRow[]>();
   for (const attachment of attachments) byMessage.set(attachment.message_id, [...(byMessage.get(attachment.message_id) ?? []), attachment]);
   return keepJson(rows.map((row) => withSignedFiles(toChatMessage(row, byMessage.get(row.id) ?? []), sign)));

@@ -32,12 +32,15 @@ async function chatPartner(db: DB, student: Reader, otherId: number): Promise<{ 
   return { person, conversationId };
 }
 
-/** The chat with a person; before its first message it has no id and no messages. Reading it marks it read (`at` in ms). */
-export async function openDirectChat(db: DB, student: Reader, otherId: number, sign: SignFile, at: number) {
+/**
+ * The chat with a person; before its first message it has no id and no messages. Reading it marks it
+ * read (`at` in ms). With `after`, only the messages stored after that one.
+ */
+export async function openDirectChat(db: DB, student: Reader, otherId: number, sign: SignFile, at: number, after?: number) {
   const { person, conversationId } = await chatPartner(db, student, otherId);
   return {
     chat: { id: conversationId ?? null, sender: senderRecord(person) },
-    replies: conversationId === undefined ? [] : await readMessages(db, conversationId, student.user_id, sign, at),
+    replies: conversationId === undefined ? [] : await readMessages(db, conversationId, student.user_id, sign, at, after),
   };
 }
 

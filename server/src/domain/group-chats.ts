@@ -97,10 +97,10 @@ export async function groupList(db: DB, student: Reader, sign: SignFile, at: str
   };
 }
 
-/** The group and its messages; reading them marks them read. */
-export async function openGroup(db: DB, student: Reader, groupId: number, sign: SignFile, at: number) {
+/** The group and its messages, with `after` only those stored after that one; reading them marks them read. */
+export async function openGroup(db: DB, student: Reader, groupId: number, sign: SignFile, at: number, after?: number) {
   const group = await studentGroup(db, student, groupId);
-  const [batch, chat] = await Promise.all([findBatch(db, group.batch_id), readMessages(db, group.id, student.user_id, sign, at)]);
+  const [batch, chat] = await Promise.all([findBatch(db, group.batch_id), readMessages(db, group.id, student.user_id, sign, at, after)]);
   return { group: { ...groupRecord(group, sign), batch: batch ? batchRecord(batch) : null }, chat };
 }
 

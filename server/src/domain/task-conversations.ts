@@ -52,8 +52,11 @@ async function taskConversation(db: DB, student: SignedInStudent, task: Speaking
   return (await findTaskConversation(db, task.id, student.student_id))!;
 }
 
-/** The files of the task and of the messages come at addresses `sign` makes for the student. */
-export async function openTaskConversation(db: DB, student: SignedInStudent, taskId: number, at: string, sign: SignFile) {
+/**
+ * The files of the task and of the messages come at addresses `sign` makes for the student. With
+ * `after`, only the messages stored after that one.
+ */
+export async function openTaskConversation(db: DB, student: SignedInStudent, taskId: number, at: string, sign: SignFile, after?: number) {
   const { task, courseIds } = await studentTask(db, student.student_id, taskId, at);
   const conversation = await taskConversation(db, student, task, courseIds, at);
   return {
@@ -63,6 +66,6 @@ export async function openTaskConversation(db: DB, student: SignedInStudent, tas
       task: taskRecord(task, sign),
       ...createdTimes(conversation.created_at),
     },
-    replies: await messagesIn(db, conversation.id, sign),
+    replies: await messagesIn(db, conversation.id, sign, after),
   };
 }

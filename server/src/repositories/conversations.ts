@@ -120,20 +120,23 @@ function messages(db: DB) {
     .select(['messages.id', 'messages.conversation_id', 'messages.message', 'messages.created_at', 'messages.sender_id', 'users.first_name', 'users.photo']);
 }
 
-/** Oldest first. */
-export const messagesOf: (db: DB, conversationId: number) => Promise<MessageRow[]> = compiledQuery((db: DB, conversationId: number) =>
-  messages(db).where('messages.conversation_id', '=', conversationId).orderBy('messages.id'),
+/** Oldest first, those stored after message `after` (0 for all). */
+export const messagesOf: (db: DB, conversationId: number, after: number) => Promise<MessageRow[]> = compiledQuery(
+  (db: DB, conversationId: number, after: number) =>
+    messages(db).where('messages.conversation_id', '=', conversationId).where('messages.id', '>', after).orderBy('messages.id'),
 );
 
-/** The attachments of every message of a conversation. */
-export const conversationAttachmentsOf: (db: DB, conversationId: number) => Promise<AttachmentRow[]> = compiledQuery((db: DB, conversationId: number) =>
-  db
-    .selectFrom('message_attachments')
-    .innerJoin('messages', 'messages.id', 'message_attachments.message_id')
-    .select(['message_attachments.message_id', 'message_attachments.kind', 'message_attachments.path', 'message_attachments.name'])
-    .select(voiceColumns.map((column) => `message_attachments.${column}` as const))
-    .where('messages.conversation_id', '=', conversationId)
-    .orderBy('message_attachments.id'),
+/** The attachments of the messages of a conversation stored after message `after` (0 for all). */
+export const conversationAttachmentsOf: (db: DB, conversationId: number, after: number) => Promise<AttachmentRow[]> = compiledQuery(
+  (db: DB, conversationId: number, after: number) =>
+    db
+      .selectFrom('message_attachments')
+      .innerJoin('messages', 'messages.id', 'message_attachments.message_id')
+      .select(['message_attachments.message_id', 'message_attachments.kind', 'message_attachments.path', 'message_attachments.name'])
+      .select(voiceColumns.map((column) => `message_attachments.${column}` as const))
+      .where('messages.conversation_id', '=', conversationId)
+      .where('messages.id', '>', after)
+      .orderBy('message_attachments.id'),
 );
 
 export function findMessage(db: DB, id: number): Promise<MessageRow | undefined> {

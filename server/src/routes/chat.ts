@@ -11,12 +11,18 @@ import { withSignedFiles, type SignFile } from '../domain/message-records.js';
 import type { PushSender } from '../domain/push.js';
 import { openTaskConversation } from '../domain/task-conversations.js';
 import { currentStudent } from '../http/auth.js';
+import { RecordId } from '../http/validation.js';
 import { readMessageForm } from '../http/message-form.js';
 import type { MediaSigner } from '../http/signed-media.js';
 import type { MediaStorage } from '../media/storage.js';
 
-const IdParams = Type.Object({ id: Type.Integer() });
+const IdParams = Type.Object({ id: RecordId });
 type IdParams = Static<typeof IdParams>;
+
+/** A conversation's read; `after`, the newest message the reader holds, asks only for those stored since. */
+const ReadQuery = Type.Object({ after: Type.Optional(Type.Integer({ minimum: 0, maximum: RecordId.maximum })) });
+type Read = { Params: IdParams; Querystring: Static<typeof ReadQuery> };
+const readSchema = { schema: { params: IdParams, querystring: ReadQuery } };
 
 export interface ChatRouteOptions {
   db: DB;
@@ -35,9 +41,9 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
     return (mediaPath) => signer.sign(mediaPath, student_id);
   };
 
-  app.post<{ Params: IdParams }>('/new-task-chat/:id/', { schema: { params: IdParams } }, async (request) => ({
+  app.post<Read>('/new-task-chat/:id/', readSchema, async (request) => ({
     status: true,
-    ...(await openTaskConversation(db, currentStudent(request), request.params.id, at(), signFor(request))),
+    ...(await openTaskConversation(db, currentStudent(request), request.params.id, at(), signFor(request), request.query.after)),
   }));
 
   app.post<{ Params: IdParams }>('/chat-reply/:id/', { schema: { params: IdParams } }, async (request) => {
@@ -53,9 +59,9 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
 
   app.get('/view-student-chat/', async (request) => ({ status: true, ...(await studentDirectory(db, currentStudent(request))) }));
 
-  app.get<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => ({
+  app.get<Read>('/new-student-chat/:id/', readSchema, async (request) => ({
     status: true,
-    ...(await openDirectChat(db, currentStudent(request), request.params.id, signFor(request), now())),
+    ...(await openDirectChat(db, currentStudent(request), request.params.id, signFor(request), now(), request.query.after)),
   }));
 
   app.post<{ Params: IdParams }>('/new-student-chat/:id/', { schema: { params: IdParams } }, async (request) => {
@@ -65,9 +71,9 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, { db
     return { status: true, message: 'Message sent', reply: withSignedFiles(message, signFor(request)) };
   });
 
-  app.get<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => ({
+  app.get<Read>('/view-group/:id/', readSchema, async (request) => ({
     status: true,
-    ...(await openGroup(db, currentStudent(request), request.params.id, signFor(request), now())),
+    ...(await openGroup(db, currentStudent(request), request.params.id, signFor(request), now(), request.query.after)),
   }));
 
   app.post<{ Params: IdParams }>('/view-group/:id/', { schema: { params: IdParams } }, async (request) => {

@@ -12,7 +12,7 @@ import { currentStudent } from '../http/auth.js';
 import { keptReply } from '../http/kept-replies.js';
 import { readForm } from '../http/multipart.js';
 import type { MediaSigner } from '../http/signed-media.js';
-import { checkInput } from '../http/validation.js';
+import { checkInput, RecordId } from '../http/validation.js';
 import type { MediaStorage } from '../media/storage.js';
 
 const ListChoice = Type.Union([Type.Integer(), Type.String(), Type.Null()]);
@@ -27,7 +27,7 @@ const DistrictsQuery = Type.Object({ x: Type.String({ minLength: 1 }) });
 
 const PopularQuery = Type.Object({ category: Type.Optional(Type.String({ maxLength: 20 })) });
 
-const InvoiceParams = Type.Object({ id: Type.Integer() });
+const InvoiceParams = Type.Object({ id: RecordId });
 
 export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; signer: MediaSigner; now: () => number }> = async (
   app,

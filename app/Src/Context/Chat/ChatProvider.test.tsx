@@ -166,6 +166,59 @@ describe('loads', () => {
     expect(store).toMatchObject({ isFetchinggroupchatlist: false, GroupChatList: [{ id: 4 }] });
   });
 
+  const later = { id: 3, message: 'Are you there?' };
+  it.each<
+    [
+      string,
+      (s: ChatContextValue, silent: boolean) => Promise<void>,
+      Record<string, unknown>,
+      string,
+      Record<string, unknown>,
+      (s: ChatContextValue) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'chat',
+      (s, silent) => s.fetchChatData(12, silent),
+      chat,
+      '/chat/new-student-chat/12/?after=1',
+      { status: true, chat: chat.chat, replies: [later] },
+      (s) => s.ChatView,
+      [...chat.replies, later],
+    ],
+    [
+      'group',
+      (s, silent) => s.fetchGroupChatData(4, silent),
+      group,
+      '/chat/view-group/4/?after=2',
+      { status: true, group: { id: 4, name: 'Renamed' }, chat: [later] },
+      (s) => [s.groupchat_details, s.groupchatView],
+      [{ id: 4, name: 'Renamed' }, [...group.chat, later]],
+    ],
+  ])('a silent reload of the %s held asks only for the messages after those held and adds them', async (_kind, load, full, path, newer, shown, expected) => {
+    await start();
+    answers = [full, newer];
+    await act(() => load(store, false));
+    await act(() => load(store, true));
+    expect(lastCall()[0]).toBe(`${ENDPOINT}${path}`);
+    expect(shown(store)).toEqual(expected);
+  });
+
+  it("a silent reload's answer for a chat no longer shown changes nothing", async () => {
+    await start();
+    answers = [chat];
+    await act(() => store.fetchChatData(12));
+    let answer: (reply: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    act(() => void store.fetchChatData(12, true));
+    const other = { status: true, chat: { id: 9, sender: { id: 13, first_name: 'John' } }, replies: [{ id: 4, message: 'Hi Asha' }] };
+    answers = [other];
+    await act(() => store.fetchChatData(13));
+    await act(async () => answer(new Response(JSON.stringify({ ...chat, replies: [{ id: 6, message: 'Late' }] }), { status: 200 })));
+    expect(store).toMatchObject({ chat_with: 13, chat_details: other.chat, ChatView: other.replies });
+  });
+
   it('opening a second conversation hides the first behind the busy indicator at once', async () => {
     await start();
     answers = [chat, 'hang'];

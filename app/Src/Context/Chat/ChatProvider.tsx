@@ -29,11 +29,14 @@ export function ChatProvider({ children }: { children: ReactNode }) {
   const { getData, showToast, current_user } = useUser();
   const [state, dispatch] = usePersistedReducer(chatReducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_TOKEN, state: saved }));
   const [outbox, sending] = useOutbox();
-  const outboxRef = useRef(outbox);
-  outboxRef.current = outbox;
+  const latest = useRef({ state, outbox });
+  latest.current = { state, outbox };
 
   const operations = useMemo<ChatLoads & ChatSends>(
-    () => ({ ...chatLoads({ getData, dispatch, showToast }), ...chatSends({ dispatch, sending, outbox: () => outboxRef.current }) }),
+    () => ({
+      ...chatLoads({ getData, dispatch, showToast, held: () => latest.current.state }),
+      ...chatSends({ dispatch, sending, outbox: () => latest.current.outbox }),
+    }),
     [getData, dispatch, sending, showToast],
   );
 

@@ -49,6 +49,8 @@ export const CONSTANT = {
   FETCH_START_GROUPCHAT: 'FETCH_START_GROUPCHAT',
   FETCH_SUCCESS_GROUPCHAT: 'FETCH_SUCCESS_GROUPCHAT',
   FETCH_FAIL_GROUPCHAT: 'FETCH_FAIL_GROUPCHAT',
+  FETCH_NEWER_CHAT: 'FETCH_NEWER_CHAT',
+  FETCH_NEWER_GROUPCHAT: 'FETCH_NEWER_GROUPCHAT',
   CHAT_MESSAGE_STORED: 'CHAT_MESSAGE_STORED',
   GROUP_MESSAGE_STORED: 'GROUP_MESSAGE_STORED',
 } as const;
@@ -70,6 +72,9 @@ export type ChatAction =
   | { type: typeof CONSTANT.FETCH_START_GROUPCHAT }
   | { type: typeof CONSTANT.FETCH_SUCCESS_GROUPCHAT; chat: GroupReply }
   | { type: typeof CONSTANT.FETCH_FAIL_GROUPCHAT }
+  /** A silent reload's answer of only the messages after those held: they join the conversation when it is still shown. */
+  | { type: typeof CONSTANT.FETCH_NEWER_CHAT; person: number | string; chat: ChatReply }
+  | { type: typeof CONSTANT.FETCH_NEWER_GROUPCHAT; group: number | string; chat: GroupReply }
   /** A message the student sent, stored: it joins the chat with that person when that one is shown. */
   | { type: typeof CONSTANT.CHAT_MESSAGE_STORED; person: number; message: ChatMessage }
   | { type: typeof CONSTANT.GROUP_MESSAGE_STORED; group: number; message: ChatMessage };

@@ -1,3 +1,4 @@
+import { withNewer } from '../conversation/newerMessages';
 import type { ChatMessage } from '../conversation/types';
 import { CONSTANT, type ChatAction, type ChatState } from './actions';
 
@@ -55,6 +56,17 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       return busy(state, 'isFetchinggroupchatDetails');
     case CONSTANT.FETCH_SUCCESS_GROUPCHAT:
       return { ...state, isFetchinggroupchatDetails: false, groupchat_details: action.chat.group ?? {}, groupchatView: action.chat.chat ?? [] };
+    case CONSTANT.FETCH_NEWER_CHAT:
+      if (String(state.chat_with) !== String(action.person)) return state;
+      return { ...state, isFetchingchatDetails: false, chat_details: action.chat.chat ?? {}, ChatView: withNewer(state.ChatView, action.chat.replies ?? []) };
+    case CONSTANT.FETCH_NEWER_GROUPCHAT:
+      if (String(state.groupchat_details.id) !== String(action.group)) return state;
+      return {
+        ...state,
+        isFetchinggroupchatDetails: false,
+        groupchat_details: action.chat.group ?? {},
+        groupchatView: withNewer(state.groupchatView, action.chat.chat ?? []),
+      };
     // The stored message shows at once in its conversation; the reload that follows brings the rest.
     case CONSTANT.CHAT_MESSAGE_STORED: {
       if (String(state.chat_with) !== String(action.person)) return state;

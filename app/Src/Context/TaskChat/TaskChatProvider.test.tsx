@@ -112,6 +112,19 @@ describe('loading a task conversation', () => {
     expect(store).toMatchObject({ chat_msg_loading: false, chat_details: conversation.chat, chatlist: conversation.replies });
   });
 
+  it("a silent reload asks only for the replies after those held and adds them with the conversation's record; one of another task reads it whole", async () => {
+    await loaded();
+    const ended = { ...conversation.chat, is_session_ended: true };
+    answers = [{ status: true, chat: ended, replies: [{ id: 4, message: 'Well done!' }] }];
+    await act(() => store.fetchChatData(12, true));
+    expect(lastCall()[0]).toBe(`${ENDPOINT}/chat/new-task-chat/12/?after=1`);
+    expect(store).toMatchObject({ chat_details: ended, chatlist: [...conversation.replies, { id: 4, message: 'Well done!' }] });
+
+    answers = [{ status: true, chat: { id: 8 }, replies: [{ id: 5 }] }];
+    await act(() => store.fetchChatData(13, true));
+    expect(lastCall()[0]).toBe(`${ENDPOINT}/chat/new-task-chat/13/`);
+  });
+
   it('starts from the initial record when nothing is saved', async () => {
     await start();
     expect(store).toMatchObject({ isLoading: false, chatlist: [], chat_details: {}, chat_msg_loading: false });

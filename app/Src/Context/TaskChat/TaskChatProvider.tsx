@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useRef, type ReactNode } from 'reac
 
 import { SOMETHING_WENT_WRONG } from '../api/messages';
 import { useOutbox, type OutgoingReply } from '../conversation/outbox';
+import { readAfter, readPath } from '../conversation/newerMessages';
 import { isReplyKind } from '../conversation/replyForm';
 import type { ReplyFile } from '../conversation/types';
 import { jsonStorage, usePersistedReducer } from '../persistence';
@@ -16,8 +17,12 @@ export const TASK_CHAT_KEY = '@taskChatData';
 const storage = jsonStorage<TaskChatState>(TASK_CHAT_KEY);
 
 export interface TaskChatOperations {
-  /** Loads the conversation of a speaking task; a silent load keeps the shown one until the answer. */
-  fetchChatData(task_id: number | string, silent?: boolean): Promise<void>;
+  /**
+   * Loads the conversation of a speaking task; a silent load keeps the shown one until the answer
+   * and, when the store holds it, asks only for the replies after those held (`live`: the id of a
+   * reply that was just told of).
+   */
+  fetchChatData(task_id: number | string, silent?: boolean, live?: number): Promise<void>;
   /** Posts a reply; it shows in `outbox` at once and completes with the body once stored, else with nothing. */
   SendMessage(message: string, file: ReplyFile | null | undefined, kind: string | undefined, conversation: number | string): Promise<SendReply | undefined>;
   /** Sends a reply of `outbox` that failed once more. */
@@ -41,8 +46,8 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
   const { postData, showToast } = useUser();
   const [state, dispatch] = usePersistedReducer(TaskchatReducer, initialState, storage, (saved) => ({ type: CONSTANT.RESTORE_TOKEN, state: saved }));
   const [outbox, sending] = useOutbox();
-  const outboxRef = useRef(outbox);
-  outboxRef.current = outbox;
+  const latest = useRef({ state, outbox });
+  latest.current = { state, outbox };
 
   const operations = useMemo<TaskChatOperations>(() => {
     const refused = (body: SendReply | undefined) => showToast((body?.status === false && body.reason) || SOMETHING_WENT_WRONG);
@@ -60,18 +65,20 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
     }
 
     return {
-      async fetchChatData(task_id, silent = false) {
+      async fetchChatData(task_id, silent = false, live) {
+        const { state: held } = latest.current;
+        const after = silent && String(held.chat_task) === String(task_id) ? readAfter(held.chatlist, live) : undefined;
         if (!silent) dispatch({ type: CONSTANT.FETCH_START_CHAT, task: task_id });
         let reply;
         try {
-          reply = await postData<TaskChatReply>(`/chat/new-task-chat/${task_id}/`);
+          reply = await postData<TaskChatReply>(readPath(`/chat/new-task-chat/${task_id}/`, after));
         } catch {
           dispatch({ type: CONSTANT.FETCH_FAIL_CHAT });
           return;
         }
         const body = reply?.data;
         if (body?.status === true) {
-          dispatch({ type: CONSTANT.FETCH_SUCCESS_CHAT, task: task_id, chat_data: body });
+          dispatch({ type: after === undefined ? CONSTANT.FETCH_SUCCESS_CHAT : CONSTANT.FETCH_NEWER_CHAT, task: task_id, chat_data: body });
           return;
         }
         refused(body);
@@ -79,7 +86,7 @@ export function TaskChatProvider({ children }: { children: ReactNode }) {
       },
       SendMessage: (message, file, kind, conversation) => deliver(sending.add(conversation, message, file ?? null, kind)),
       ResendMessage(localId) {
-        const reply = outboxRef.current.find((candidate) => candidate.localId === localId && candidate.status === 'failed');
+        const reply = latest.current.outbox.find((candidate) => candidate.localId === localId && candidate.status === 'failed');
         if (!reply) return Promise.resolve(undefined);
         sending.retrying(localId);
         return deliver(reply);

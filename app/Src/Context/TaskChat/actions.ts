@@ -15,6 +15,7 @@ export const CONSTANT = {
   FETCH_START_CHAT: 'FETCH_START_CHAT',
   FETCH_SUCCESS_CHAT: 'FETCH_SUCCESS_CHAT',
   FETCH_FAIL_CHAT: 'FETCH_FAIL_CHAT',
+  FETCH_NEWER_CHAT: 'FETCH_NEWER_CHAT',
   REPLY_STORED: 'REPLY_STORED',
 } as const;
 
@@ -23,4 +24,6 @@ export type TaskChatAction =
   | { type: typeof CONSTANT.FETCH_START_CHAT; task: number | string }
   | { type: typeof CONSTANT.FETCH_SUCCESS_CHAT; task: number | string; chat_data: TaskChatReply }
   | { type: typeof CONSTANT.FETCH_FAIL_CHAT }
+  /** A silent reload's answer of only the replies after those held: they join the conversation when it is still the task's. */
+  | { type: typeof CONSTANT.FETCH_NEWER_CHAT; task: number | string; chat_data: TaskChatReply }
   | { type: typeof CONSTANT.REPLY_STORED; conversation: number | string; reply: ChatMessage };

@@ -1,3 +1,4 @@
+import { withNewer } from '../conversation/newerMessages';
 import { CONSTANT, type TaskChatAction, type TaskChatState } from './actions';
 
 export const initialState: TaskChatState = {
@@ -23,6 +24,9 @@ export function TaskchatReducer(state: TaskChatState, action: TaskChatAction): T
         chatlist: action.chat_data.replies ?? [],
         chat_details: action.chat_data.chat ?? {},
       };
+    case CONSTANT.FETCH_NEWER_CHAT:
+      if (String(state.chat_task) !== String(action.task)) return state;
+      return { ...state, chatlist: withNewer(state.chatlist, action.chat_data.replies ?? []), chat_details: action.chat_data.chat ?? {} };
     case CONSTANT.FETCH_FAIL_CHAT:
       return state.chat_msg_loading ? { ...state, chat_msg_loading: false } : state;
     // The stored reply shows at once in its conversation; the reload that follows brings the rest.

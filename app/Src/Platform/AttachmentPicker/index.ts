@@ -1,5 +1,4 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 
@@ -13,8 +12,9 @@ const MAX_SIDE = 1024;
 // The browser build's Alert draws nothing, so the page's own alert stands in.
 const refuse = () => (Platform.OS === 'web' ? window.alert(REFUSED_TEXT) : Alert.alert(REFUSED_TEXT));
 
-/** A copy that fits in 1024 × 1024, as JPEG at full quality. */
+/** A copy that fits in 1024 × 1024, as JPEG at full quality. The resizer is fetched for the first large picture. */
 async function shrunk(uri: string): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const original = await ImageManipulator.manipulate(uri).renderAsync();
   const scale = Math.min(1, MAX_SIDE / original.width, MAX_SIDE / original.height);
   const context = ImageManipulator.manipulate(uri).resize({ width: Math.round(original.width * scale), height: Math.round(original.height * scale) });

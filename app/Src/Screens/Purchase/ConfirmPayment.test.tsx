@@ -132,11 +132,20 @@ describe('pay button', () => {
   it.each([
     ['without a name', {}, 'Name cannot be empty'],
     ['without an address', { first_name: 'Nila' }, 'Address cannot be empty'],
-  ])('does nothing for a student %s', async (_case, user, message) => {
-    await show(user);
-    await press('Pay');
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(backend.paths()).not.toContain('/student/new-create-order/');
+  ])('does nothing for a student %s, and takes its message off the bar once the student goes to mend it', async (_case, user, message) => {
+    jest.useFakeTimers();
+    try {
+      await show(user);
+      await press('Pay');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(backend.paths()).not.toContain('/student/new-create-order/');
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Update Address' })));
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('ConfirmAddress', expect.anything());
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(message)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens the sheet with the amount of the order, reports the payment and goes home', async () => {

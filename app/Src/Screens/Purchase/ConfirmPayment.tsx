@@ -134,6 +134,12 @@ export function ConfirmPayment() {
     return free ? activate(toBuy) : payOnline(toBuy);
   };
 
+  // A missing name or address is what the student leaves to mend: the message is not left behind for the way back.
+  const updateAddress = () => {
+    hideToast();
+    navigation.navigate('ConfirmAddress', { profile_data });
+  };
+
   const percent = promoPercent(deducted_amount, details.course_fee);
   const rows: DetailRow[] = [
     [details.course_title ?? '', `₹ ${rupees(details.course_fee)}`],
@@ -148,7 +154,7 @@ export function ConfirmPayment() {
     <View style={styles.screen} testID="screen-ConfirmPayment">
       <ScreenHeader navigation={header} back title="Make Payment" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AddressCard user={profile_data?.user ?? {}} onUpdate={() => navigation.navigate('ConfirmAddress', { profile_data })} />
+        <AddressCard user={profile_data?.user ?? {}} onUpdate={updateAddress} />
         <PromoCard
           code={code}
           onChangeCode={setCode}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ChatContextValue } from '../../../Context/Chat/ChatProvider';
@@ -205,6 +205,41 @@ beforeEach(() => {
 });
 
 describe.each(everyKind)('a %s', (_name, kind) => {
+  describe('a long conversation', () => {
+    const long = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1, sender: ravi, message: `Message ${index + 1}` }));
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const shownIds = () => (list().props.data as { message?: ChatMessage }[]).map((row) => row.message?.id);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } } });
+    const holding = (count: number) => ({ ChatView: long(count), groupchatView: long(count), chatlist: long(count) });
+
+    it('opens at its newest messages and draws older ones as the student scrolls up to them', () => {
+      show(kind, holding(70));
+      expect(shownIds()).toEqual(ids(41, 70));
+      scrollTo(2200);
+      scrollTo(600);
+      expect(shownIds()).toEqual(ids(11, 70));
+      scrollTo(1500);
+      scrollTo(700);
+      expect(shownIds()).toEqual(ids(1, 70));
+    });
+
+    it('scrolls to a new message at its end, also when the student has scrolled up', () => {
+      const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      const view = show(kind, holding(40));
+      scrollTo(2200);
+      scrollTo(1800);
+      toEnd.mockClear();
+      fireEvent(list(), 'contentSizeChange', 390, 3100);
+      expect(toEnd).not.toHaveBeenCalled();
+      kind.fill(holding(41));
+      view.again();
+      expect(toEnd).toHaveBeenCalledWith({ animated: true });
+      toEnd.mockRestore();
+    });
+  });
+
   it('loads its conversation at first show, non-silently', () => {
     show(kind);
     expect(kind.load()).toHaveBeenCalledWith(kind.loads, false);

@@ -25,6 +25,7 @@ import { askMicrophoneOnAndroid } from '../../../Platform/VoiceRecorder';
 import { InputBar } from './InputBar';
 import { KINDS, type ConversationKind } from './kinds';
 import { MessageBubble, type MessageActions } from './MessageBubble';
+import { useLatestRows } from './useLatestRows';
 
 const EMPTY_TEXT = 'Please type something';
 const BUSY_RED = '#F04E45';
@@ -94,7 +95,10 @@ export function ConversationScreen({
 
   // A reload after a send keeps what the student has typed since; the first show and a pull-down start afresh.
   const reload = (silent: boolean) => {
-    if (!silent) setMessage('');
+    if (!silent) {
+      setMessage('');
+      restart();
+    }
     setSending(false);
     setPicked(null);
     load(silent);
@@ -174,7 +178,7 @@ export function ConversationScreen({
     ],
     [messages, outbox, conversation],
   );
-  const toEnd = () => pull.listRef.current?.scrollToEnd({ animated: true });
+  const { shown: shownRows, key: listKey, restart, listProps } = useLatestRows(rows, pull.listRef);
 
   return (
     <View style={styles.screen} testID={options.testID}>
@@ -186,9 +190,10 @@ export function ConversationScreen({
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {conversationHeader?.(setViewer)}
           <FlatList
+            key={listKey}
             ref={pull.attach}
             style={styles.fill}
-            data={rows}
+            data={shownRows}
             keyExtractor={(row) => row.key}
             renderItem={({ item }) =>
               item.pending ? (
@@ -204,8 +209,7 @@ export function ConversationScreen({
               )
             }
             ListEmptyComponent={options.emptyText ? <NoDataText title={options.emptyText} /> : null}
-            onContentSizeChange={toEnd}
-            onLayout={toEnd}
+            {...listProps}
             refreshControl={pull.refreshControl}
             testID={options.listTestID}
           />

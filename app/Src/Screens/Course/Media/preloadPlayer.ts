@@ -6,7 +6,7 @@ import { preloadStreams } from './streamPlayback';
  * the tap waits for it, and the description's HTML renderer takes the connection from the first segments.
  */
 export function preloadPlayer(streams: string[]): void {
-  import('./MedialListFull').catch(() => undefined);
+  import('../../mediaScreens').catch(() => undefined);
   import('react-native-render-html').catch(() => undefined);
   preloadStreams(streams);
 }
