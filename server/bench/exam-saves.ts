@@ -16,6 +16,8 @@ import type { LoadOrder, LoadReport, LoadStudent } from './save-load.js';
 
 const STUDENTS = 200;
 const SECONDS = 10;
+/** What saves on SQLite must reach beside the bare route; none acknowledged may be missing. */
+const AIM = { share: 0.8, p99: 20 };
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function runLoad(base: string, order: LoadOrder): Promise<LoadReport> {
@@ -104,17 +106,21 @@ try {
       refused: baseline.refused,
       'against bare': 1,
       'missing saves (must be 0)': 0,
+      aim: '',
     },
   ];
   for (const database of databases) {
     const { report, missing } = await measureSaves(database);
+    const [share, slowest] = [rate(report) / rate(baseline), p99(report.latencies)];
+    const met = share >= AIM.share && slowest < AIM.p99 && missing === 0 && report.refused === 0;
     rows.push({
       target: `save-answer, ${database.name}`,
       'requests/s': Math.round(rate(report)),
-      'p99 ms': Number(p99(report.latencies).toFixed(1)),
+      'p99 ms': Number(slowest.toFixed(1)),
       refused: report.refused,
-      'against bare': Number((rate(report) / rate(baseline)).toFixed(2)),
+      'against bare': Number(share.toFixed(2)),
       'missing saves (must be 0)': missing,
+      aim: database.name === 'SQLite' ? `${met ? 'met' : 'MISSED'} (${AIM.share}, < ${AIM.p99} ms)` : '',
     });
   }
   console.log(

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -36,6 +36,8 @@ export interface BenchTarget {
   path: string;
   /** Sent with Asha's token unless false. */
   signedIn?: boolean;
+  /** Sent with every request besides the token, such as the encodings the app takes. */
+  headers?: Record<string, string>;
   /** Held to MIN_SHARE_OF_SQLITE on PostgreSQL. */
   versusSqlite?: boolean;
   /** On SQLite: the share of the bare route's requests/s and the p99 to reach; MIN_SHARE_OF_BARE and MAX_P99_MS when not given. */
@@ -81,23 +83,40 @@ export interface Measurement {
   bytes?: number;
 }
 
+/** The bytes of one reply as they come over the wire, compressed when the headers ask for it. */
+function replyBytes(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      reply.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
+
 export async function measure(url: string, headers: Record<string, string>, connections = CONNECTIONS): Promise<Measurement> {
   // autocannon runs in worker threads, so the bare route keeps the main thread to itself.
   await autocannon({ url, headers, connections, duration: WARM_UP_SECONDS, workers: LOAD_THREADS });
   const result = await autocannon({ url, headers, connections, duration: SECONDS, workers: LOAD_THREADS });
-  const bytes = (await (await fetch(url, { headers })).arrayBuffer()).byteLength;
-  return { requestsPerSecond: result.requests.average, p99: result.latency.p99, failures: result.errors + result.timeouts + result.non2xx, bytes };
+  return {
+    requestsPerSecond: result.requests.average,
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+    bytes: await replyBytes(url, headers),
+  };
 }
 
 export const ashasToken = async (db: DB) => issueToken(db, (await findStudentByPhone(db, '+919000000001'))!.student_id, Date.now());
 
 /**
  * Measures each target of the demo academy on every database of the run, on the server as `npm start`
- * runs it (its worker processes: LUMORA_WORKERS, one per core when unset), beside a bare Fastify route
- * of one process in the same run, and prints them side by side; then, on PostgreSQL, the student home
- * page on two server processes at once against one.
+ * runs it (`workers` worker processes; else LUMORA_WORKERS, one per core when unset), beside a bare
+ * Fastify route of one process in the same run, and prints them side by side.
  */
-export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarget[] | Promise<BenchTarget[]>): Promise<void> {
+export async function runBenchmark(
+  targets: (academy: BenchAcademy) => BenchTarget[] | Promise<BenchTarget[]>,
+  { workers }: { workers?: number } = {},
+): Promise<void> {
   const bare = Fastify();
   bare.get('/', async () => ({ status: true }));
   const bareBase = await bare.listen({ host: '127.0.0.1', port: 0 });
@@ -105,16 +124,16 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
   try {
     const baseline = await measure(`${bareBase}/`, {});
     const results = new Map<string, { target: BenchTarget; by: Partial<Record<BenchDatabase['name'], Measurement>> }>();
-    const workers = loadSettings({ LUMORA_WORKERS: process.env.LUMORA_WORKERS, LUMORA_DATA_DIR: databases[0].settings.dataDir }).workers;
+    const processes = workers ?? loadSettings({ LUMORA_WORKERS: process.env.LUMORA_WORKERS, LUMORA_DATA_DIR: databases[0].settings.dataDir }).workers;
     for (const database of databases) {
       const { db } = await openAcademyDatabase(database.settings);
       try {
         const academy = { db, token: await ashasToken(db) };
         const chosen = await targets(academy);
-        const server = await startNode(database, {});
+        const server = await startNode(database, { LUMORA_WORKERS: String(processes) });
         try {
           for (const target of chosen) {
-            const headers: Record<string, string> = target.signedIn === false ? {} : { authorization: `Token ${academy.token}` };
+            const headers: Record<string, string> = { ...(target.signedIn !== false && { authorization: `Token ${academy.token}` }), ...target.headers };
             const row = results.get(target.name) ?? { target, by: {} };
             row.by[database.name] = await measure(`${server.base}${target.path}`, headers);
             results.set(target.name, row);
@@ -130,10 +149,8 @@ export async function runBenchmark(targets: (academy: BenchAcademy) => BenchTarg
       [...results.values()],
       baseline,
       databases.map((database) => database.name),
-      workers,
+      processes,
     );
-    const postgres = databases.find((database) => database.name === 'PostgreSQL');
-    if (postgres) await compareNodes(postgres);
   } finally {
     await bare.close();
     for (const database of databases) await database.drop();
@@ -147,7 +164,7 @@ function printReport(
   workers: number,
 ): void {
   console.log(
-    `\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers} worker processes on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`,
+    `\n${CONNECTIONS} connections, ${SECONDS} s each; the server in ${workers === 1 ? 'one worker process' : `${workers} worker processes`} on a machine of ${availableParallelism()} cores; bare Fastify route in one process: ${Math.round(baseline.requestsPerSecond)} requests/s, p99 ${baseline.p99} ms`,
   );
   console.log(
     `aims: on SQLite the share of the bare route's requests/s and the p99 of the row (${MIN_SHARE_OF_BARE} and ${MAX_P99_MS} ms when none is given); on PostgreSQL at least ${MIN_SHARE_OF_SQLITE} of SQLite's requests/s where a PostgreSQL aim is shown\n`,
@@ -187,7 +204,7 @@ function freePort(): Promise<number> {
 }
 
 /** The server on the database, as `npm start` runs it; resolves once it answers. */
-async function startNode(database: BenchDatabase, env: Record<string, string>): Promise<{ base: string; process: ChildProcess }> {
+export async function startNode(database: BenchDatabase, env: Record<string, string>): Promise<{ base: string; process: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: resolve(import.meta.dirname, '..'),
@@ -216,43 +233,7 @@ async function startNode(database: BenchDatabase, env: Record<string, string>): 
   }
 }
 
-function stopNode(child: ChildProcess): Promise<void> {
+export function stopNode(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((stopped) => child.once('exit', () => stopped()).kill('SIGTERM'));
-}
-
-/** One node, then two nodes each under the load one had: what a second node behind a balancer adds. */
-async function compareNodes(database: BenchDatabase): Promise<void> {
-  const secret = () => randomBytes(32).toString('base64url');
-  // A node here is one process, as each machine behind a balancer would run at the least.
-  const env = {
-    LUMORA_WORKERS: '1',
-    LUMORA_ID_TOKEN_SECRET: secret(),
-    LUMORA_MEDIA_SIGNING_KEY: secret(),
-    LUMORA_MEETING_SDK_SECRET: secret(),
-    LUMORA_GATEWAY_KEY_SECRET: secret(),
-  };
-  const nodes = [await startNode(database, env), await startNode(database, env)];
-  const { db } = await openAcademyDatabase(database.settings);
-  try {
-    const headers = { authorization: `Token ${await ashasToken(db)}` };
-    const home = (base: string) => measure(`${base}/api/student/new-home/`, headers);
-    const one = await home(nodes[0].base);
-    const both = await Promise.all(nodes.map((node) => home(node.base)));
-    const sum = both.reduce((total, measured) => total + measured.requestsPerSecond, 0);
-    console.log(`\nPostgreSQL, student home page, ${CONNECTIONS} connections per node:`);
-    console.table([
-      { nodes: 1, 'req/s': Math.round(one.requestsPerSecond), 'p99 ms': one.p99, failures: one.failures },
-      {
-        nodes: 2,
-        'req/s': Math.round(sum),
-        'p99 ms': Math.max(...both.map((measured) => measured.p99)),
-        failures: both.reduce((total, measured) => total + measured.failures, 0),
-      },
-    ]);
-    console.log(`two nodes against one: ${(sum / one.requestsPerSecond).toFixed(2)}`);
-  } finally {
-    await db.destroy();
-    for (const node of nodes) await stopNode(node.process);
-  }
 }

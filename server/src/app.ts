@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './config.js';
 import { makeFolder } from './data-folder.js';
 import { changesOf, connectionFault, reportDatabaseFaults, type DB } from './db/database.js';
+import { limitKeptValues } from './db/kept-values.js';
 import { catalogueSnapshot } from './domain/catalogue-snapshot.js';
 import { CONVERSATION_MEDIA_FOLDER } from './domain/conversations.js';
 import { useAcademyZone } from './domain/dates.js';
@@ -101,6 +102,7 @@ export function buildApp({
   registerErrorReplies(app, { webDir: settings.webDir });
 
   reportDatabaseFaults(db, (message, error) => app.log.warn({ fault: connectionFault(error) }, message));
+  limitKeptValues(db, settings.keptBytes);
   makeFolder(settings.mediaDir);
   const media = localMediaStorage(settings.mediaDir);
   const tokenLifetime = { ms: settings.tokenLifetimeMs, now };

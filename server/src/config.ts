@@ -40,6 +40,8 @@ export interface Settings {
   academyTimeZone: string;
   /** The largest file a message may carry, in bytes. */
   uploadLimitBytes: number;
+  /** What each process keeps in memory of the database at most, in bytes. */
+  keptBytes: number;
   /** The one other origin allowed to call the API and the sandbox (a dev server of the app); unset: none. */
   corsOrigin: string | undefined;
   /** The payment gateway's public key id; the app's checkout must open with the same one. */
@@ -91,7 +93,8 @@ export function loadSettings(env: Env = process.env): Settings {
     meetingSdkKey: env.LUMORA_MEETING_SDK_KEY || DEFAULT_MEETING_SDK_KEY,
     liveJoinLeadMs: parseMinutes('LUMORA_LIVE_JOIN_MINUTES', env.LUMORA_LIVE_JOIN_MINUTES || '10') * 60_000,
     academyTimeZone: parseTimeZone(env.LUMORA_TIME_ZONE || 'Asia/Kolkata'),
-    uploadLimitBytes: Math.round(megabytes(env.LUMORA_UPLOAD_LIMIT_MB, 20) * 1024 * 1024),
+    uploadLimitBytes: megabytes(env, 'LUMORA_UPLOAD_LIMIT_MB', 20),
+    keptBytes: megabytes(env, 'LUMORA_CACHE_MB', DEFAULT_KEPT_MB),
     corsOrigin: env.LUMORA_CORS_ORIGIN || undefined,
     gatewayKeyId: env.LUMORA_GATEWAY_KEY_ID || DEFAULT_GATEWAY_KEY_ID,
     taxRate: parseTaxRate(env.LUMORA_TAX_RATE),
@@ -105,6 +108,10 @@ export function loadSettings(env: Env = process.env): Settings {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+const MB = 1024 * 1024;
+/** A small server runs 8 workers: 8 × 64 MB of kept pages beside them. */
+const DEFAULT_KEPT_MB = 64;
+export const DEFAULT_KEPT_BYTES = DEFAULT_KEPT_MB * MB;
 /** Two nodes of this many fit PostgreSQL's default of 100 connections, with room for the academy's own tools. */
 const DEFAULT_DB_CONNECTIONS = 40;
 /** A process's requests share at least this many connections; it listens for changes on one more. */
@@ -177,9 +184,11 @@ function parseTaxRate(text: string | undefined): number {
   return rate;
 }
 
-function megabytes(text: string | undefined, fallback: number): number {
-  if (!text) return fallback;
+function megabytes(env: Env, variable: string, fallback: number): number {
+  const text = env[variable]?.trim();
+  if (!text) return Math.round(fallback * MB);
   const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`LUMORA_UPLOAD_LIMIT_MB must be a positive number of megabytes, not "${text}"`);
-  return value;
+  if (!Number.isFinite(value) || value <= 0)
+    throw new StartupError(`${variable} must be a positive number of megabytes, not "${text}": correct it or unset it`);
+  return Math.round(value * MB);
 }

@@ -2,7 +2,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { chosenEncoding } from '../src/http/compression.js';
+import { keptBytes } from '../src/db/kept-values.js';
+import { chosenEncoding, PreparedReply } from '../src/http/compression.js';
 import { startAcademy, type TestAcademy } from './helpers.js';
 
 const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
@@ -27,6 +28,22 @@ describe('compressed replies of the API', () => {
     const reply = await get('/api/student/new-home/', accepted);
     expect([reply.statusCode, reply.headers['content-encoding'] ?? 'none', reply.headers.vary]).toEqual([200, encoding, 'accept-encoding']);
     expect(JSON.parse(decoders[encoding](reply.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it('compresses a kept page once for each encoding, and counts the copy in what the process keeps', async () => {
+    await get('/api/student/popular-courses/?category=', '');
+    const plain = keptBytes(academy.db);
+    const first = await get('/api/student/popular-courses/?category=', 'br');
+    const withCopy = keptBytes(academy.db);
+    expect(withCopy - plain).toBe(first.rawPayload.length);
+    const again = await get('/api/student/popular-courses/?category=', 'br');
+    expect([again.rawPayload.equals(first.rawPayload), keptBytes(academy.db)]).toEqual([true, withCopy]);
+  });
+
+  it('keeps a prepared reply and its copies in buffers of their own, not in slices of larger ones', async () => {
+    const prepared = new PreparedReply(JSON.stringify({ status: true, text: 'a reply that compresses well '.repeat(40) }));
+    const copies = await Promise.all([prepared.encoded('br'), prepared.encoded('gzip')]);
+    for (const bytes of [prepared.body, ...copies]) expect(bytes.buffer.byteLength).toBe(bytes.length);
   });
 
   it('leaves short replies and media files as they are', async () => {

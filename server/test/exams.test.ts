@@ -152,6 +152,20 @@ describe('course exams and the level test', () => {
     expect(await today.clear(other.id)).toEqual({ status: false, reason: 'There is no such question in this exam.' });
   });
 
+  it('checks each save against the exam as the academy has it, also when it changes the choices of a running exam', async () => {
+    const today = exam(await examItem(5), await buyer());
+    const [first] = (await today.start()).questions as Question[];
+    const added = await academy.db
+      .insertInto('exam_choices')
+      .values({ question_id: first.id, position: first.choices_list.length, text: 'Added later', image: '', is_correct: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    // PostgreSQL tells the change a moment after the commit; SQLite before the next request.
+    await expect.poll(() => today.save(first.id, [added.id])).toEqual({ status: true, message: 'Answer saved' });
+    await academy.db.deleteFrom('exam_choices').where('id', '=', added.id).execute();
+    await expect.poll(() => today.save(first.id, [added.id])).toEqual({ status: false, reason: 'That answer is not one of the choices of this question.' });
+  });
+
   it('marks right, wrong and missing answers, and exactly the right set of a multiple-answer question', async () => {
     const today = exam(await examItem(5), await buyer());
     const { questions } = (await today.start()) as { questions: Question[] };

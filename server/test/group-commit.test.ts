@@ -36,14 +36,16 @@ describe('group commit', () => {
     expect(await texts()).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('leaves nothing of a batch written when one of its works fails, and tells every caller', async () => {
+  it('writes the rest of a batch when one of its works fails, and tells only that caller', async () => {
     const outcomes = await Promise.allSettled([
       inGroupCommit(db, write('a')),
-      inGroupCommit(db, () => Promise.reject(new Error('disk full'))),
+      inGroupCommit(db, async (trx) => {
+        await write('half done')(trx);
+        throw new Error('disk full');
+      }),
       inGroupCommit(db, write('c')),
     ]);
-    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(await texts()).toEqual([]);
-    expect(await inGroupCommit(db, write('after'))).toBe(1);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await texts()).toEqual(['a', 'c']);
   });
 });

@@ -244,7 +244,8 @@ describe('pages kept in memory', () => {
     await expect.poll(async () => path[3](await getJson(academy.app, path[2](academy), academy.tokens[path[1]]))).toEqual(expected);
   });
 
-  it('show an exam item ended once its time has run out, without a write', async () => {
+  /** An exam of Asha's day-wise course that she has not attempted, an attempt of it from now to `stop_at`, and the exam items of its page ended or not. */
+  async function attemptedExam(stopInMs: number) {
     const { db, ids } = academy;
     const asha = await studentId(db, ASHA);
     const exam = await db
@@ -266,22 +267,41 @@ describe('pages kept in memory', () => {
       )
       .orderBy('content_items.day')
       .executeTakeFirstOrThrow();
-    // Ending well within the time a reply with signed addresses is kept.
     const now = academy.now();
-    await db
+    const { id } = await db
       .insertInto('exam_attempts')
-      .values({ exam_id: exam.id, student_id: asha, started_at: new Date(now - 60_000).toISOString(), stop_at: new Date(now + 20_000).toISOString() })
-      .execute();
+      .values({ exam_id: exam.id, student_id: asha, started_at: new Date(now - 60_000).toISOString(), stop_at: new Date(now + stopInMs).toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const url = `/api/student/course-contents/${ids['Spoken English Foundation']}/?sub_course=&day=${exam.day}&room=${exam.room_id ?? ''}`;
-    const attempted = async () => {
+    const ended = async (): Promise<boolean[]> => {
       const body = await getJson(academy.app, url, academy.tokens[ASHA]);
       const items = body.has_chapters ? body.course_contents.flatMap((group: any) => group.course_contents) : body.course_contents;
       return items.filter((item: any) => item.exam).map((item: any) => item.exam.attempted);
     };
-    const running = await attempted();
+    return { attempt: id, ended };
+  }
+
+  const endedCount = (ended: boolean[]) => ended.filter(Boolean).length;
+
+  it('show an exam item ended once its time has run out, without a write', async () => {
+    // Ending well within the time a reply with signed addresses is kept.
+    const { ended } = await attemptedExam(20_000);
+    const running = await ended();
     expect(running).toContain(false);
     academy.advance(30_000);
-    expect((await attempted()).filter((ended: boolean) => ended).length).toBeGreaterThan(running.filter((ended: boolean) => ended).length);
+    expect(endedCount(await ended())).toBeGreaterThan(endedCount(running));
+  });
+
+  it('show an exam item ended once its attempt is finished', async () => {
+    const { attempt, ended } = await attemptedExam(60 * 60_000);
+    const running = await ended();
+    await academy.db
+      .updateTable('exam_attempts')
+      .set({ finished_at: new Date(academy.now()).toISOString() })
+      .where('id', '=', attempt)
+      .execute();
+    expect(endedCount(await ended())).toBe(endedCount(running) + 1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { closeSync, openSync, readSync } from 'node:fs';
 
 import SQLite from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
@@ -24,8 +25,11 @@ export interface ChangeChannel {
   /**
    * Once it returns (or its promise resolves) every change committed before the call has been told
    * to the listeners: what is still kept then may be served. Nothing to wait for gives undefined.
+   * A request settles once, when it begins.
    */
   settle(): Promise<void> | undefined;
+  /** As `settle`, after the request's own: only what this node has committed since needs hearing. */
+  settleOwnWrites(): Promise<void> | undefined;
   close(): Promise<void>;
 }
 
@@ -68,6 +72,7 @@ export function inProcessChannel(): ChangeChannel {
     ready: async () => undefined,
     isListening: () => true,
     settle: () => undefined,
+    settleOwnWrites: () => undefined,
     async close() {
       listeners.clear();
     },
@@ -90,18 +95,27 @@ interface ChangeRow {
  * SQLite with several processes on one file: a change is a row of `cache_changes`, written by the
  * database's own triggers in the transaction that makes it, or by `announce`. Each process reads the
  * rows it has not seen on a connection of its own, which only reads and so always sees every commit;
- * `PRAGMA data_version` on it tells in a microsecond whether anybody has committed since it last looked,
- * so that each request can look before it serves what is kept.
+ * `PRAGMA data_version` on it tells whether anybody has committed since it last looked, and the WAL
+ * index header tells it sooner still, so that the requests of each turn can look once they began. `ownChanges`
+ * counts the statements this process has written with (undefined while a transaction of its own is
+ * open): unchanged since the last look, nothing of its own remains to be heard.
  */
-export function sqliteChannel(db: Kysely<any>, path: string, report: (message: string, error: unknown) => void): ChangeChannel {
+export function sqliteChannel(
+  db: Kysely<any>,
+  path: string,
+  report: (message: string, error: unknown) => void,
+  ownChanges: () => number | undefined,
+): ChangeChannel {
   const listeners: Listeners = new Map();
-  let reader: { file: SQLite.Database; version: SQLite.Statement; newer: SQLite.Statement } | undefined;
+  let reader: { file: SQLite.Database; version: SQLite.Statement; newer: SQLite.Statement; walIndex: WalIndexHeader | undefined } | undefined;
   let lastVersion: unknown;
   let lastSeen = 0;
+  let changesSeen: number | undefined;
   let failing = false;
   let closed = false;
   let poll: NodeJS.Timeout | undefined;
   let prune: NodeJS.Timeout | undefined;
+  let sharedLook: Promise<void> | undefined;
 
   const open = () => {
     const file = new SQLite(path, { fileMustExist: true });
@@ -111,23 +125,24 @@ export function sqliteChannel(db: Kysely<any>, path: string, report: (message: s
       lastVersion = version.get();
       // What this process keeps was read after this point: older changes are none of its business.
       lastSeen = Number(file.prepare('select coalesce(max(id), 0) from cache_changes').pluck().get());
-      return { file, version, newer };
+      return { file, version, newer, walIndex: walIndexHeader(path) };
     } catch (error) {
       file.close();
       throw error;
     }
   };
 
-  const check = () => {
-    if (closed) return;
+  /** True once every commit before it has been heard. */
+  const look = (): boolean => {
     try {
       if (!reader) {
         reader = open();
         failing = false;
-        return;
+        return true;
       }
+      if (!failing && reader.walIndex?.unchanged()) return true;
       const version = reader.version.get();
-      if (version === lastVersion && !failing) return;
+      if (version === lastVersion && !failing) return reader.walIndex?.seen() ?? true;
       const rows = reader.newer.all(lastSeen) as ChangeRow[];
       lastVersion = version;
       if (failing || (rows.length > 0 && rows[0].id !== lastSeen + 1)) tellMissed(listeners);
@@ -136,11 +151,20 @@ export function sqliteChannel(db: Kysely<any>, path: string, report: (message: s
         lastSeen = row.id;
         tell(listeners, row.topic, row.key);
       }
+      reader.walIndex?.seen();
+      return true;
     } catch (error) {
       // Before the migrations have made the table there is nothing to hear; after, a failed look means changes may go by.
       if (reader && !failing) report('the changes of the other processes could not be read; all that is kept is forgotten', error);
       failing = reader !== undefined;
+      return false;
     }
+  };
+
+  const check = () => {
+    if (closed) return;
+    const changes = ownChanges();
+    changesSeen = look() ? changes : undefined;
   };
 
   const start = () => {
@@ -170,7 +194,18 @@ export function sqliteChannel(db: Kysely<any>, path: string, report: (message: s
     ready: async () => check(),
     isListening: () => !failing,
     settle() {
-      check();
+      // The requests that begin in one turn of the event loop share one look, made after all of them began.
+      return (sharedLook ??= new Promise<void>((heard) =>
+        setImmediate(() => {
+          sharedLook = undefined;
+          check();
+          heard();
+        }),
+      ));
+    },
+    settleOwnWrites() {
+      const changes = ownChanges();
+      if (changes === undefined || changes !== changesSeen) check();
       return undefined;
     },
     async close() {
@@ -179,8 +214,41 @@ export function sqliteChannel(db: Kysely<any>, path: string, report: (message: s
       clearInterval(prune);
       listeners.clear();
       reader?.file.close();
+      reader?.walIndex?.close();
       reader = undefined;
     },
+  };
+}
+
+/** The WAL index header: every commit rewrites it (https://sqlite.org/walformat.html, "the wal-index header"). */
+const WAL_INDEX_HEADER_BYTES = 48;
+
+interface WalIndexHeader {
+  /** No commit since `seen` was last called: the header reads as it did then. */
+  unchanged(): boolean;
+  /** What `unchanged` last read has been looked at; returns true. */
+  seen(): true;
+  close(): void;
+}
+
+/**
+ * Reading the header is one read of shared memory where asking SQLite takes locks: the same bytes
+ * as at the last look mean that nobody has committed since. A header read while a commit writes it
+ * differs from both, and sends the look to SQLite. Undefined where the database has no such file.
+ */
+function walIndexHeader(databasePath: string): WalIndexHeader | undefined {
+  let file: number;
+  try {
+    file = openSync(`${databasePath}-shm`, 'r');
+  } catch {
+    return undefined;
+  }
+  const read = Buffer.alloc(WAL_INDEX_HEADER_BYTES);
+  const looked = Buffer.alloc(WAL_INDEX_HEADER_BYTES);
+  return {
+    unchanged: () => readSync(file, read, 0, WAL_INDEX_HEADER_BYTES, 0) === WAL_INDEX_HEADER_BYTES && read.equals(looked),
+    seen: () => (read.copy(looked), true),
+    close: () => closeSync(file),
   };
 }
 
@@ -195,7 +263,10 @@ const BARRIER_WAIT_MS = 1000;
  * listener. A lost connection is opened again, waiting longer after each failure; the listeners then
  * hear that they may have missed changes. `localWrites` counts the rows this node's statements have
  * written: after a write, `settle` waits until a marker announced after it comes back, which the
- * database delivers after the notifications of every transaction committed before it.
+ * database delivers after the notifications of every transaction committed before it. One marker is
+ * on its way at a time, and at most one more waits for it, covering all written until it is sent:
+ * under a stream of writes the markers do not become a stream of their own, each a commit that
+ * NOTIFY makes every other wait for.
  */
 export function postgresChannel(
   db: Kysely<any>,
@@ -206,6 +277,7 @@ export function postgresChannel(
   const listeners: Listeners = new Map();
   const barriers = new Map<string, () => void>();
   let barrier: { covers: number; heard: Promise<void> } | undefined;
+  let nextBarrier: Promise<void> | undefined;
   let confirmed = 0;
   let client: pg.Client | undefined;
   let connecting: Promise<void> | undefined;
@@ -302,7 +374,7 @@ export function postgresChannel(
       }
     })());
 
-  return {
+  const channel: ChangeChannel = {
     async announce(topic, key = '') {
       await sql`select pg_notify(${CHANGE_CHANNEL}, ${JSON.stringify({ topic, key: checkedKey(key) })})`.execute(db);
     },
@@ -312,11 +384,17 @@ export function postgresChannel(
     },
     ready: async () => connecting,
     isListening: () => client !== undefined,
+    // Other nodes' changes arrive on their own: only this node's writes can be waited for.
+    settleOwnWrites: () => channel.settle(),
     settle() {
       const wrote = localWrites();
       if (wrote <= confirmed || client === undefined) return undefined;
-      if (!barrier || barrier.covers < wrote) barrier = sendBarrier(wrote);
-      return barrier.heard;
+      barrier ??= sendBarrier(wrote);
+      if (barrier.covers >= wrote) return barrier.heard;
+      return (nextBarrier ??= barrier.heard.then(() => {
+        nextBarrier = undefined;
+        return channel.settle();
+      }));
     },
     async close() {
       closed = true;
@@ -329,4 +407,5 @@ export function postgresChannel(
       await last?.end().catch(() => undefined);
     },
   };
+  return channel;
 }

@@ -11,10 +11,11 @@ interface Compiled<R> {
 /**
  * A query of every page, built once per database and then only run with the arguments of the call:
  * building it cost more than running it; on PostgreSQL it is a prepared statement too. `build` must
- * pass each argument to the query as a value, so that it becomes a parameter of the SQL.
+ * pass each argument to the query as a value, so that it becomes a parameter of the SQL. A database's
+ * transactions share its adapter, and so the query built for it.
  */
 export function compiledQuery<A extends unknown[], R>(build: (db: DB, ...args: A) => Compilable<R>): (db: DB, ...args: A) => Promise<R[]> {
-  const compiled = new WeakMap<DB, Compiled<R>>();
+  const compiled = new WeakMap<object, Compiled<R>>();
   const compile = (db: DB, arity: number): Compiled<R> => {
     const markers = Array.from({ length: arity }, () => ({}));
     const query = build(db, ...(markers as A)).compile();
@@ -24,8 +25,9 @@ export function compiledQuery<A extends unknown[], R>(build: (db: DB, ...args: A
     return { query, argumentAt };
   };
   return async (db, ...args) => {
-    let kept = compiled.get(db);
-    if (!kept) compiled.set(db, (kept = compile(db, args.length)));
+    const { adapter } = db.getExecutor();
+    let kept = compiled.get(adapter);
+    if (!kept) compiled.set(adapter, (kept = compile(db, args.length)));
     const { query, argumentAt } = kept;
     const parameters = query.parameters.map((parameter, index) => (argumentAt[index] < 0 ? parameter : args[argumentAt[index]]));
     const { rows } = await db.executeQuery<R>({ ...query, parameters });

@@ -31,8 +31,11 @@ export function openDatabase(options: DatabaseOptions): DB {
   const file = openSqliteFile(options.dataDir, path);
   file.pragma('foreign_keys = ON');
   const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
-  const db: DB = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file, () => channel.close()) }) });
-  const channel = sqliteChannel(db, path, report);
+  const writes = { count: 0 };
+  const db: DB = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file, writes, () => channel.close()) }) });
+  // What a transaction still open has written is not committed yet: not a count to compare with.
+  const ownChanges = () => (file.inTransaction ? undefined : writes.count);
+  const channel = sqliteChannel(db, path, report, ownChanges);
   channels.set(db, channel);
   return db;
 }
@@ -205,8 +208,12 @@ function openSqliteFile(dataDir: string, path: string): SQLite.Database {
 
 const KEPT_STATEMENTS = 500;
 
-/** Preparing costs about as much as running one of our small queries, and the same few queries run again and again. */
-function reusingStatements(file: SQLite.Database, beforeClose: () => Promise<void>): SqliteDatabase {
+/**
+ * Preparing costs about as much as running one of our small queries, and the same few queries run
+ * again and again. Kysely prepares each statement as it runs it: those that write are counted then,
+ * for the change channel, which looks again before what is kept is served after this process's writes.
+ */
+function reusingStatements(file: SQLite.Database, writes: { count: number }, beforeClose: () => Promise<void>): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close() {
@@ -222,6 +229,7 @@ function reusingStatements(file: SQLite.Database, beforeClose: () => Promise<voi
         statements.set(sql, (statement = file.prepare(sql)));
         if (statements.size > KEPT_STATEMENTS) statements.delete(statements.keys().next().value!);
       }
+      if (!statement.readonly) writes.count += 1;
       return statement;
     },
   };

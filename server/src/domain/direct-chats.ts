@@ -3,7 +3,7 @@ import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
 import type { MediaStorage } from '../media/storage.js';
 import { directChatsOf, findDirectChat, findPerson, type PersonRow } from '../repositories/chats.js';
-import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
+import { attachmentsOf, insertConversation, type MessageRow } from '../repositories/conversations.js';
 import { directoryOf } from './chat-directory.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
@@ -68,7 +68,6 @@ export async function sendDirectMessage(
   const checked = checkMessage(form);
   const conversationId = existing ?? (await startChat(db, [student.user_id, otherId], at));
   const message = await saveMessage(db, media, conversationId, student.user_id, checked, at);
-  await markRead(db, conversationId, student.user_id, message.id);
   return { conversationId, message };
 }
 

@@ -12,7 +12,7 @@ import {
   type GroupRow,
   type StudentGroupRow,
 } from '../repositories/chats.js';
-import { attachmentsOf, insertConversation, markRead, type MessageRow } from '../repositories/conversations.js';
+import { attachmentsOf, insertConversation, type MessageRow } from '../repositories/conversations.js';
 import { courseTrainerUsers } from '../repositories/speaking-tasks.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
@@ -114,6 +114,5 @@ export async function sendGroupMessage(
 ): Promise<{ group: GroupRow; message: ChatMessageRecord }> {
   const group = await studentGroup(db, student, groupId);
   const message = await saveMessage(db, media, group.id, student.user_id, checkMessage(form), at);
-  await markRead(db, group.id, student.user_id, message.id);
   return { group, message };
 }

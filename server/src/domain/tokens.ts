@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash as digest, randomBytes } from 'node:crypto';
 
 import { changesOf, type DB } from '../db/database.js';
 import { findTokenHolder, insertToken, markTokenUsed, type TokenHolder } from '../repositories/tokens.js';
@@ -12,7 +12,7 @@ export interface TokenLifetime {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return digest('sha256', token, 'hex');
 }
 
 /** A new token and the hash to store: only the hash is stored, so a copy of the database signs nobody in. */
@@ -42,7 +42,7 @@ const KEPT_SIGN_INS = 10_000;
 const SIGN_INS_TOPIC = 'sign-ins';
 
 interface KeptSignIns {
-  holders: Map<string, { holder: TokenHolder; at: number }>;
+  holders: Map<string, { holder: TokenHolder; at: number; usedAt: number }>;
   /** Counts the changes heard: a lookup that overlapped one keeps nothing. */
   changes: number;
 }
@@ -83,7 +83,7 @@ export function forgetSignIns(db: DB, studentId: number): void {
 
 function keep(kept: KeptSignIns, hash: string, holder: TokenHolder): void {
   kept.holders.delete(hash);
-  kept.holders.set(hash, { holder, at: Date.now() });
+  kept.holders.set(hash, { holder, at: Date.now(), usedAt: Date.parse(holder.used_at) });
   if (kept.holders.size > KEPT_SIGN_INS) kept.holders.delete(kept.holders.keys().next().value!);
 }
 
@@ -99,7 +99,7 @@ export async function findTokenStudent(db: DB, token: string, lifetime: TokenLif
   const heard = () => channel.isListening();
   const known = heard() ? kept.holders.get(hash) : undefined;
   // One due for renewal, or near its end, is looked up again: another node may have renewed it.
-  if (known && Date.now() - known.at < KEPT_MS && now - Date.parse(known.holder.used_at) <= Math.min(DAY_MS, lifetime.ms)) return known.holder;
+  if (known && Date.now() - known.at < KEPT_MS && now - known.usedAt <= Math.min(DAY_MS, lifetime.ms)) return known.holder;
   const changesBefore = kept.changes;
   const found = await findTokenHolder(db, hash);
   if (!found) return undefined;

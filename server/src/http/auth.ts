@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
-import type { DB } from '../db/database.js';
+import { changesOf, type DB } from '../db/database.js';
 import { findTokenTrainer } from '../domain/trainer-sign-in.js';
 import { findTokenStudent, type TokenLifetime } from '../domain/tokens.js';
 
@@ -43,23 +43,37 @@ export function tokenOf(request: FastifyRequest): string {
 export function registerAuthentication(app: FastifyInstance, db: DB, lifetime: TokenLifetime): void {
   app.decorateRequest('student', null);
   app.decorateRequest('trainer', null);
-  const refuse = (reply: FastifyReply) => reply.code(401).header('www-authenticate', 'Token').send({ status: false, reason: 'Invalid token.' });
-  app.addHook('onRequest', async (request, reply) => {
-    const access = request.routeOptions.config.access ?? 'student';
+  // A route's hook is chosen when it is registered, not looked up among the request's options every time;
+  // its access is read as each request comes, as the route's own plugin may set it after this.
+  app.addHook('onRoute', (route) => {
+    route.onRequest = [authenticate(db, lifetime, () => route.config?.access ?? 'student'), ...[route.onRequest ?? []].flat()];
+  });
+}
+
+const refuse = (reply: FastifyReply) => reply.code(401).header('www-authenticate', 'Token').send({ status: false, reason: 'Invalid token.' });
+
+/** What is kept serves a request once every change committed before it has been heard: the student's token lookup sees to that, or else this. */
+function authenticate(db: DB, lifetime: TokenLifetime, accessOf: () => Access): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    const access = accessOf();
     if (access === 'public') return;
     const token = tokenOf(request);
     if (access === 'trainer') {
+      await changesOf(db).settle();
       const trainer = token ? await findTokenTrainer(db, token, lifetime) : undefined;
       if (!trainer) return refuse(reply);
       request.trainer = { trainer_id: trainer.trainer_id, user_id: trainer.user_id, token_id: trainer.token_id };
       return;
     }
-    if (!token && access === 'guest') return;
+    if (!token && access === 'guest') {
+      await changesOf(db).settle();
+      return;
+    }
     const holder = token ? await findTokenStudent(db, token, lifetime) : undefined;
     if (!holder) return refuse(reply);
     if (holder.is_blocked) return reply.code(403).send({ status: false, reason: 'This account is blocked.' });
     request.student = { student_id: holder.student_id, user_id: holder.user_id, token_id: holder.token_id };
-  });
+  };
 }
 
 /** The signed-in student of a route that requires one. */

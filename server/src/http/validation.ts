@@ -85,10 +85,32 @@ function converted(schema: TSchema, value: unknown): unknown {
 /** For forms, whose fields all arrive as text: numbers and flags are converted first. */
 export const checkForm = <T extends TSchema>(schema: T, value: unknown): Static<T> => checkInput(schema, converted(schema, value));
 
+/**
+ * `converted` for the schema, made once: most paths and queries hold only text and whole numbers,
+ * which are converted here as it would convert them, without the general converter on every request.
+ */
+function converterOf(schema: TSchema): (data: unknown) => unknown {
+  const properties = schema.type === 'object' ? Object.entries((schema.properties ?? {}) as Record<string, TSchema>) : undefined;
+  if (!properties?.every(([, property]) => (property.type === 'string' || property.type === 'integer') && !property.anyOf)) {
+    return (data) => converted(schema, data);
+  }
+  const wholeNumbers = properties.filter(([, property]) => property.type === 'integer').map(([key]) => key);
+  return (data) => {
+    if (typeof data !== 'object' || data === null) return converted(schema, data);
+    const fields: Record<string, unknown> = { ...data };
+    for (const key of wholeNumbers) {
+      const given = fields[key];
+      if (typeof given === 'string' && WHOLE_NUMBER.test(given)) fields[key] = parseInt(given, 10);
+    }
+    return fields;
+  };
+}
+
 /** Route schemas are TypeBox schemas; query and path values arrive as text and are converted first. */
 export const typeBoxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const convert = httpPart === 'body' ? (data: unknown) => data : converterOf(schema);
   return (data: unknown) => {
-    const value = httpPart === 'body' ? data : converted(schema, data);
+    const value = convert(data);
     try {
       return { value: checkInput(schema, value, httpPart) };
     } catch (error) {

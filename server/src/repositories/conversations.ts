@@ -1,5 +1,6 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { inGroupCommit } from '../db/group-commit.js';
 import type { AttachmentKind, ConversationKind } from '../db/schema.js';
 
 export interface ConversationRow {
@@ -152,21 +153,27 @@ export async function attachmentsOf(db: DB, messageIds: number[]): Promise<Attac
     .execute();
 }
 
-/** The message and its attachments, together or not at all. */
+/**
+ * The message and its attachments, together or not at all; its sender has read the conversation up
+ * to it, in one commit with it. Messages sent at one moment share a commit, as each commit announces
+ * its conversations' changes.
+ */
 export function insertMessage(
   db: DB,
   message: { conversation_id: number; sender_id: number; message: string | null; created_at: string },
   attachments: NewAttachment[],
 ): Promise<number> {
-  return atomically(db, async (trx) => {
+  const work = async (trx: DB) => {
     const { id } = await trx.insertInto('messages').values(message).returning('id').executeTakeFirstOrThrow();
     if (attachments.length > 0)
       await trx
         .insertInto('message_attachments')
         .values(attachments.map((attachment) => ({ ...attachment, message_id: id })))
         .execute();
+    await markRead(trx, message.conversation_id, message.sender_id, id);
     return id;
-  });
+  };
+  return db.isTransaction ? work(db) : inGroupCommit(db, work);
 }
 
 /** Voice notes kept before they were measured (by the academy's own tools, or before voice notes were measured at all), oldest first. */

@@ -1,8 +1,9 @@
 import type { Selectable } from 'kysely';
 
 import { compiledQuery } from '../db/compiled-query.js';
-import type { DB } from '../db/database.js';
+import { isPostgres, type DB } from '../db/database.js';
 import { inGroupCommit } from '../db/group-commit.js';
+import { keptForExam, keptForStudent } from '../db/kept-values.js';
 import type { ExamAttemptsTable, ExamsTable } from '../db/schema.js';
 
 export type ExamRow = Selectable<ExamsTable>;
@@ -27,8 +28,9 @@ export interface QuestionRow {
 
 const examByContentRows = compiledQuery((db: DB, contentId: number) => db.selectFrom('exams').selectAll().where('content_id', '=', contentId));
 
-export async function examOfContent(db: DB, contentId: number): Promise<ExamRow | undefined> {
-  return (await examByContentRows(db, contentId))[0];
+/** Every request of an exam reads it: kept until an exam changes. */
+export function examOfContent(db: DB, contentId: number): Promise<ExamRow | undefined> {
+  return keptForExam(db, contentId, 'of-content', async () => (await examByContentRows(db, contentId))[0]);
 }
 
 /** The academy's current level test: the newest. */
@@ -69,28 +71,44 @@ export async function questionCount(db: DB, examId: number): Promise<number> {
   return Number(row?.count ?? 0);
 }
 
-const questionChoiceRows = compiledQuery((db: DB, examId: number, questionId: number) =>
+const questionChoiceRows = compiledQuery((db: DB, examId: number) =>
   db
     .selectFrom('exam_questions')
     .leftJoin('exam_choices', 'exam_choices.question_id', 'exam_questions.id')
-    .select(['exam_questions.multiple_answer', 'exam_choices.id as choice_id'])
-    .where('exam_questions.id', '=', questionId)
+    .select(['exam_questions.id', 'exam_questions.multiple_answer', 'exam_choices.id as choice_id'])
     .where('exam_questions.exam_id', '=', examId),
 );
 
+export interface AnswerableQuestion {
+  multipleAnswer: boolean;
+  choiceIds: Set<number>;
+}
+
+/** Every saved answer is checked against its question: the exam's questions are kept until an exam changes. */
+function answerableQuestions(db: DB, examId: number): Promise<Map<number, AnswerableQuestion>> {
+  return keptForExam(db, examId, 'questions', async () => {
+    const questions = new Map<number, AnswerableQuestion>();
+    for (const row of await questionChoiceRows(db, examId)) {
+      let question = questions.get(row.id);
+      if (!question) questions.set(row.id, (question = { multipleAnswer: row.multiple_answer === 1, choiceIds: new Set() }));
+      if (row.choice_id !== null) question.choiceIds.add(row.choice_id);
+    }
+    return questions;
+  });
+}
+
 /** A question of the exam with the ids of its choices; undefined when the exam has no such question. */
-export async function examQuestion(db: DB, examId: number, questionId: number): Promise<{ multipleAnswer: boolean; choiceIds: Set<number> } | undefined> {
-  const rows = await questionChoiceRows(db, examId, questionId);
-  if (rows.length === 0) return undefined;
-  return { multipleAnswer: rows[0].multiple_answer === 1, choiceIds: new Set(rows.flatMap((row) => (row.choice_id === null ? [] : [row.choice_id]))) };
+export async function examQuestion(db: DB, examId: number, questionId: number): Promise<AnswerableQuestion | undefined> {
+  return (await answerableQuestions(db, examId)).get(questionId);
 }
 
 const attemptRows = compiledQuery((db: DB, examId: number, studentId: number) =>
   db.selectFrom('exam_attempts').selectAll().where('exam_id', '=', examId).where('student_id', '=', studentId),
 );
 
-export async function findAttempt(db: DB, examId: number, studentId: number): Promise<AttemptRow | undefined> {
-  return (await attemptRows(db, examId, studentId))[0];
+/** Every request of an exam reads the student's attempt: kept until it starts, ends or moves (saving answers changes nothing of it that is read). */
+export function findAttempt(db: DB, examId: number, studentId: number): Promise<AttemptRow | undefined> {
+  return keptForStudent(db, studentId, `attempt:${examId}`, async () => (await attemptRows(db, examId, studentId))[0]);
 }
 
 /** Starts the attempt unless one exists (two starts at once make one); returns the student's attempt either way. */
@@ -108,35 +126,52 @@ export async function finishAttempt(db: DB, attemptId: number, at: string): Prom
   await db.updateTable('exam_attempts').set({ finished_at: at }).where('id', '=', attemptId).where('finished_at', 'is', null).execute();
 }
 
-/**
- * Runs `change` in a transaction with the attempt held, only while it is still running at `at`;
- * false when it was not. Holding the row keeps two changes of one attempt from interleaving.
- */
-export async function whileRunning(db: DB, attemptId: number, at: string, change: (trx: DB) => Promise<void>): Promise<boolean> {
-  return inGroupCommit(db, async (trx) => {
-    const held = await trx
+/** SQLite writes the row, which takes the database's write lock at once; PostgreSQL locks the row alone, writing nothing. */
+const heldAttempt = {
+  sqlite: compiledQuery((db: DB, attemptId: number, at: string) =>
+    db
       .updateTable('exam_attempts')
       .set({ answered_at: at })
       .where('id', '=', attemptId)
       .where('finished_at', 'is', null)
       .where('stop_at', '>', at)
-      .executeTakeFirst();
-    if (held.numUpdatedRows === 0n) return false;
+      .returning('id'),
+  ),
+  postgres: compiledQuery((db: DB, attemptId: number, at: string) =>
+    db.selectFrom('exam_attempts').select('id').where('id', '=', attemptId).where('finished_at', 'is', null).where('stop_at', '>', at).forUpdate(),
+  ),
+};
+
+/**
+ * Runs `change` in a transaction with the attempt held, only while it is still running at `at`;
+ * false when it was not. Holding the row keeps two changes of one attempt from interleaving.
+ */
+export async function whileRunning(db: DB, attemptId: number, at: string, change: (trx: DB) => Promise<void>): Promise<boolean> {
+  const hold = isPostgres(db) ? heldAttempt.postgres : heldAttempt.sqlite;
+  return inGroupCommit(db, async (trx) => {
+    if ((await hold(trx, attemptId, at)).length === 0) return false;
     await change(trx);
     return true;
   });
 }
 
+const clearedAnswer = compiledQuery((db: DB, attemptId: number, questionId: number) =>
+  db.deleteFrom('exam_answers').where('attempt_id', '=', attemptId).where('question_id', '=', questionId),
+);
+
 export async function clearAnswer(db: DB, attemptId: number, questionId: number): Promise<void> {
-  await db.deleteFrom('exam_answers').where('attempt_id', '=', attemptId).where('question_id', '=', questionId).execute();
+  await clearedAnswer(db, attemptId, questionId);
 }
 
-export async function addAnswers(db: DB, attemptId: number, questionId: number, choiceIds: number[]): Promise<void> {
-  await db
+const addedAnswer = compiledQuery((db: DB, attemptId: number, questionId: number, choiceId: number) =>
+  db
     .insertInto('exam_answers')
-    .values(choiceIds.map((choice_id) => ({ attempt_id: attemptId, question_id: questionId, choice_id })))
-    .onConflict((conflict) => conflict.doNothing())
-    .execute();
+    .values({ attempt_id: attemptId, question_id: questionId, choice_id: choiceId })
+    .onConflict((conflict) => conflict.doNothing()),
+);
+
+export async function addAnswers(db: DB, attemptId: number, questionId: number, choiceIds: number[]): Promise<void> {
+  for (const choiceId of choiceIds) await addedAnswer(db, attemptId, questionId, choiceId);
 }
 
 /** The chosen choices of the attempt. */

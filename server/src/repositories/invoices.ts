@@ -1,3 +1,4 @@
+import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 
 export interface InvoiceRow {
@@ -41,13 +42,21 @@ function invoices(db: DB) {
 /** The student's invoices, and through them the student's transactions only. */
 const invoicesOf = (db: DB, studentId: number) => invoices(db).where('transactions.student_id', '=', studentId);
 
+const studentInvoiceRows = compiledQuery((db: DB, studentId: number) =>
+  invoicesOf(db, studentId).orderBy('invoices.created_at', 'desc').orderBy('invoices.id', 'desc'),
+);
+
 /** Newest first. */
 export function studentInvoices(db: DB, studentId: number): Promise<InvoiceRow[]> {
-  return invoicesOf(db, studentId).orderBy('invoices.created_at', 'desc').orderBy('invoices.id', 'desc').execute();
+  return studentInvoiceRows(db, studentId);
 }
 
-export function findStudentInvoice(db: DB, studentId: number, transactionId: number): Promise<InvoiceRow | undefined> {
-  return invoicesOf(db, studentId).where('invoices.transaction_id', '=', transactionId).executeTakeFirst();
+const studentInvoiceRow = compiledQuery((db: DB, studentId: number, transactionId: number) =>
+  invoicesOf(db, studentId).where('invoices.transaction_id', '=', transactionId),
+);
+
+export async function findStudentInvoice(db: DB, studentId: number, transactionId: number): Promise<InvoiceRow | undefined> {
+  return (await studentInvoiceRow(db, studentId, transactionId))[0];
 }
 
 /** The invoice whose document is kept at this media path. */

@@ -64,8 +64,10 @@ function accounts(db: DB) {
     ]);
 }
 
-export function findStudentById(db: DB, studentId: number): Promise<StudentAccount | undefined> {
-  return accounts(db).where('students.id', '=', studentId).executeTakeFirst();
+const accountById = compiledQuery((db: DB, studentId: number) => accounts(db).where('students.id', '=', studentId));
+
+export async function findStudentById(db: DB, studentId: number): Promise<StudentAccount | undefined> {
+  return (await accountById(db, studentId))[0];
 }
 
 export function findStudentByPhone(db: DB, phone: string): Promise<StudentAccount | undefined> {

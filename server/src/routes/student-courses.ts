@@ -53,20 +53,20 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
   app.get<{ Params: IdParams; Querystring: Static<typeof DetailsQuery> }>(
     '/course-details/:id/',
     { ...guest, schema: { params: IdParams, querystring: DetailsQuery } },
-    (request) => {
+    (request, reply) => {
       const studentId = request.student?.student_id ?? null;
       const { id } = request.params;
       const subCourseId = chosen(request.query.sub_course);
       const moment = now();
       const details = async () => ({ status: true, ...(await courseDetails(db, studentId, id, subCourseId, new Date(moment).toISOString())) });
-      return keptReply(db, studentId, `details:${id}:${subCourseId}`, details, untilNextDay(moment));
+      return keptReply(reply, db, studentId, `details:${id}:${subCourseId}`, details, untilNextDay(moment));
     },
   );
 
   app.get<{ Params: IdParams; Querystring: Static<typeof ContentsQuery> }>(
     '/course-contents/:id/',
     { ...guest, schema: { params: IdParams, querystring: ContentsQuery } },
-    async (request) => {
+    async (request, reply) => {
       const studentId = request.student?.student_id ?? null;
       const { id } = request.params;
       const { sub_course, day, room } = request.query;
@@ -74,7 +74,7 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
       const moment = now();
       const name = `contents:${id}:${query.subCourseId}:${query.day}:${query.roomId}`;
       const contents = async () => ({ status: true, ...(await courseContents(db, signer, studentId, id, query, new Date(moment).toISOString())) });
-      return keptReply(db, studentId, name, contents, await contentsTerms(db, studentId, moment));
+      return keptReply(reply, db, studentId, name, contents, await contentsTerms(db, studentId, moment));
     },
   );
 
@@ -117,9 +117,9 @@ export const studentCourseRoutes: FastifyPluginAsync<{ db: DB; now: () => number
     page: { items: await courseReviews(db, request.params.id) },
   }));
 
-  app.get('/purchased-courses/', (request) => {
+  app.get('/purchased-courses/', (request, reply) => {
     const studentId = currentStudent(request).student_id;
-    return keptReply(db, studentId, 'purchased', async () => ({ status: true, courses: await purchasedCourses(db, studentId) }));
+    return keptReply(reply, db, studentId, 'purchased', async () => ({ status: true, courses: await purchasedCourses(db, studentId) }));
   });
 
   const toggles: [string, SavedCourseList][] = [

@@ -54,24 +54,24 @@ export const studentRoutes: FastifyPluginAsync<{ db: DB; media: MediaStorage; si
     return { status: true, districts: await districtsOf(db, request.query.x) };
   });
 
-  app.get('/new-home/', guest, (request) => {
+  app.get('/new-home/', guest, (request, reply) => {
     const studentId = request.student?.student_id ?? null;
-    return keptReply(db, studentId, 'home', async () => ({ status: true, ...(await homePage(db, studentId)) }));
+    return keptReply(reply, db, studentId, 'home', async () => ({ status: true, ...(await homePage(db, studentId)) }));
   });
 
-  app.get<{ Querystring: Static<typeof PopularQuery> }>('/popular-courses/', { ...guest, schema: { querystring: PopularQuery } }, (request) => {
+  app.get<{ Querystring: Static<typeof PopularQuery> }>('/popular-courses/', { ...guest, schema: { querystring: PopularQuery } }, (request, reply) => {
     const studentId = request.student?.student_id ?? null;
     const category = request.query.category?.trim() ?? '';
-    return keptReply(db, studentId, `popular:${category}`, async () => ({ status: true, ...(await popularCourses(db, studentId, category)) }));
+    return keptReply(reply, db, studentId, `popular:${category}`, async () => ({ status: true, ...(await popularCourses(db, studentId, category)) }));
   });
 
   for (const [path, list] of [
     ['/view-wishlist/', 'wishlist_items'],
     ['/view-cart/', 'cart_items'],
   ] as const) {
-    app.get(path, (request) => {
+    app.get(path, (request, reply) => {
       const studentId = currentStudent(request).student_id;
-      return keptReply(db, studentId, `view:${list}`, async () => ({ status: true, courses: await savedCourseEntries(db, list, studentId) }));
+      return keptReply(reply, db, studentId, `view:${list}`, async () => ({ status: true, courses: await savedCourseEntries(db, list, studentId) }));
     });
   }
 

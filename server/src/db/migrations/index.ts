@@ -21,6 +21,7 @@ import * as openOrders from './021-open-orders.js';
 import * as attempts from './022-attempts.js';
 import * as videoStreams from './023-video-streams.js';
 import * as trainerDesk from './024-trainer-desk.js';
+import * as examChanges from './027-exam-changes.js';
 import * as downloads from './028-downloads.js';
 import * as voiceLevels from './029-voice-levels.js';
 
@@ -47,6 +48,7 @@ export const migrations: Record<string, Migration> = {
   '022-attempts': attempts,
   '023-video-streams': videoStreams,
   '024-trainer-desk': trainerDesk,
+  '027-exam-changes': examChanges,
   '028-downloads': downloads,
   '029-voice-levels': voiceLevels,
 };

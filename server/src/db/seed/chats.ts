@@ -108,7 +108,6 @@ async function seedMessages(db: DB, media: MediaStorage, conversation: number, m
       { conversation_id: conversation, sender_id: sender, message: message.text ?? null, created_at: ago(message.minutesAgo) },
       attachments,
     );
-    await markRead(db, conversation, sender, id);
     if (message.readByAsha) await markRead(db, conversation, people.get('Asha')!, id);
   }
 }
