@@ -32,13 +32,32 @@ export function openDatabase(options: DatabaseOptions): DB {
   file.pragma('foreign_keys = ON');
   const report: FaultReport = (message, error) => (faultReports.get(db) ?? toStandardError)(message, error);
   const writes = { count: 0 };
-  const db: DB = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file, writes, () => channel.close()) }) });
+  const statements = reusingStatements(file, writes, () => channel.close());
+  const db: DB = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  sqliteHandles.set(db, { db, prepare: statements.prepare, transaction: (work) => file.transaction(work) });
   // What a transaction still open has written is not committed yet: not a count to compare with.
   const ownChanges = () => (file.inTransaction ? undefined : writes.count);
   const channel = sqliteChannel(db, path, report, ownChanges);
   channels.set(db, channel);
   return db;
 }
+
+/**
+ * A SQLite database's own handle, for work that runs its statements one after another without a
+ * promise between them, in a transaction that nothing else can enter (a group commit's).
+ */
+export interface SqliteHandle {
+  db: DB;
+  /** The statement of the text, kept prepared and counted as a write when it writes, as Kysely's are. */
+  prepare(sql: string): SQLite.Statement;
+  /** better-sqlite3's transaction function of `work`: it nests as a savepoint inside another. */
+  transaction<A extends unknown[], R>(work: (...args: A) => R): SQLite.Transaction<(...args: A) => R>;
+}
+
+const sqliteHandles = new WeakMap<Kysely<any>, SqliteHandle>();
+
+/** The handle of a SQLite database that `openDatabase` opened; undefined for PostgreSQL and for a transaction. */
+export const sqliteHandleOf = (db: Kysely<any>): SqliteHandle | undefined => sqliteHandles.get(db);
 
 /** A request waits this long for a connection before it fails, rather than for ever while the database is away. */
 const CONNECT_TIMEOUT_MS = 5000;
@@ -213,7 +232,7 @@ const KEPT_STATEMENTS = 500;
  * again and again. Kysely prepares each statement as it runs it: those that write are counted then,
  * for the change channel, which looks again before what is kept is served after this process's writes.
  */
-function reusingStatements(file: SQLite.Database, writes: { count: number }, beforeClose: () => Promise<void>): SqliteDatabase {
+function reusingStatements(file: SQLite.Database, writes: { count: number }, beforeClose: () => Promise<void>): SqliteDatabase & Pick<SqliteHandle, 'prepare'> {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close() {
@@ -223,7 +242,7 @@ function reusingStatements(file: SQLite.Database, writes: { count: number }, bef
     get inTransaction() {
       return file.inTransaction;
     },
-    prepare(sql) {
+    prepare(sql: string) {
       let statement = statements.get(sql);
       if (!statement) {
         statements.set(sql, (statement = file.prepare(sql)));

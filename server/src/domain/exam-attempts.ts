@@ -1,16 +1,15 @@
 import type { DB } from '../db/database.js';
 import type { MediaSigner } from '../http/signed-media.js';
 import {
-  addAnswers,
+  changeAnswersWhileRunning,
   chosenChoices,
-  clearAnswer,
   examQuestion,
   examQuestions,
   findAttempt,
   finishAttempt,
   questionCount,
   startAttempt,
-  whileRunning,
+  type AnswerChange,
   type ExamRow,
 } from '../repositories/exams.js';
 import { markExam, type Marking } from './exam-marking.js';
@@ -83,10 +82,10 @@ export async function startSitting(sitting: Sitting): Promise<Standing> {
 }
 
 /** Changes the answers only while the student's own attempt runs, up to its stop time. */
-async function changeAnswers(sitting: Sitting, change: (trx: DB, attemptId: number) => Promise<void>): Promise<void> {
+async function changeAnswers(sitting: Sitting, change: AnswerChange): Promise<void> {
   const standing = await settle(sitting);
   if (standing.state !== 'running') throw new Refusal(notRunning(standing));
-  const changed = await whileRunning(sitting.db, standing.attempt.id, sitting.at, (trx) => change(trx, standing.attempt.id));
+  const changed = await changeAnswersWhileRunning(sitting.db, standing.attempt.id, sitting.at, change);
   // Finished by another request in the meantime.
   if (!changed) throw new Refusal(notRunning(await settle(sitting)));
 }
@@ -107,15 +106,12 @@ export async function saveAnswer(sitting: Sitting, questionId: number, choiceIds
   if (chosen.length === 0) throw new Refusal('Choose an answer.');
   if (chosen.some((id) => !question.choiceIds.has(id))) throw new Refusal('That answer is not one of the choices of this question.');
   if (!question.multipleAnswer && chosen.length > 1) throw new Refusal('This question takes one answer only.');
-  await changeAnswers(sitting, async (trx, attemptId) => {
-    if (!question.multipleAnswer) await clearAnswer(trx, attemptId, questionId);
-    await addAnswers(trx, attemptId, questionId, chosen);
-  });
+  await changeAnswers(sitting, { questionId, replace: !question.multipleAnswer, add: chosen });
 }
 
 export async function clearAnswerOf(sitting: Sitting, questionId: number): Promise<void> {
   await questionOf(sitting, questionId);
-  await changeAnswers(sitting, (trx, attemptId) => clearAnswer(trx, attemptId, questionId));
+  await changeAnswers(sitting, { questionId, replace: true, add: [] });
 }
 
 /** Finishing an attempt already finished finishes nothing more. */

@@ -1,8 +1,8 @@
 import type { Selectable } from 'kysely';
 
-import { compiledQuery } from '../db/compiled-query.js';
+import { compiledQuery, compiledStatement } from '../db/compiled-query.js';
 import { isPostgres, type DB } from '../db/database.js';
-import { inGroupCommit } from '../db/group-commit.js';
+import { inGroupCommit, inSqliteGroupCommit } from '../db/group-commit.js';
 import { keptForExam, keptForStudent } from '../db/kept-values.js';
 import type { ExamAttemptsTable, ExamsTable } from '../db/schema.js';
 
@@ -126,52 +126,59 @@ export async function finishAttempt(db: DB, attemptId: number, at: string): Prom
   await db.updateTable('exam_attempts').set({ finished_at: at }).where('id', '=', attemptId).where('finished_at', 'is', null).execute();
 }
 
-/** SQLite writes the row, which takes the database's write lock at once; PostgreSQL locks the row alone, writing nothing. */
-const heldAttempt = {
-  sqlite: compiledQuery((db: DB, attemptId: number, at: string) =>
-    db
-      .updateTable('exam_attempts')
-      .set({ answered_at: at })
-      .where('id', '=', attemptId)
-      .where('finished_at', 'is', null)
-      .where('stop_at', '>', at)
-      .returning('id'),
-  ),
-  postgres: compiledQuery((db: DB, attemptId: number, at: string) =>
-    db.selectFrom('exam_attempts').select('id').where('id', '=', attemptId).where('finished_at', 'is', null).where('stop_at', '>', at).forUpdate(),
-  ),
-};
+const runningAttempt = (db: DB, attemptId: number, at: string) =>
+  db.selectFrom('exam_attempts').select('id').where('id', '=', attemptId).where('finished_at', 'is', null).where('stop_at', '>', at);
 
-/**
- * Runs `change` in a transaction with the attempt held, only while it is still running at `at`;
- * false when it was not. Holding the row keeps two changes of one attempt from interleaving.
- */
-export async function whileRunning(db: DB, attemptId: number, at: string, change: (trx: DB) => Promise<void>): Promise<boolean> {
-  const hold = isPostgres(db) ? heldAttempt.postgres : heldAttempt.sqlite;
-  return inGroupCommit(db, async (trx) => {
-    if ((await hold(trx, attemptId, at)).length === 0) return false;
-    await change(trx);
-    return true;
-  });
-}
+const answersOfQuestion = (db: DB, attemptId: number, questionId: number) =>
+  db.deleteFrom('exam_answers').where('attempt_id', '=', attemptId).where('question_id', '=', questionId);
 
-const clearedAnswer = compiledQuery((db: DB, attemptId: number, questionId: number) =>
-  db.deleteFrom('exam_answers').where('attempt_id', '=', attemptId).where('question_id', '=', questionId),
-);
-
-export async function clearAnswer(db: DB, attemptId: number, questionId: number): Promise<void> {
-  await clearedAnswer(db, attemptId, questionId);
-}
-
-const addedAnswer = compiledQuery((db: DB, attemptId: number, questionId: number, choiceId: number) =>
+const answerAdded = (db: DB, attemptId: number, questionId: number, choiceId: number) =>
   db
     .insertInto('exam_answers')
     .values({ attempt_id: attemptId, question_id: questionId, choice_id: choiceId })
-    .onConflict((conflict) => conflict.doNothing()),
-);
+    .onConflict((conflict) => conflict.doNothing());
 
-export async function addAnswers(db: DB, attemptId: number, questionId: number, choiceIds: number[]): Promise<void> {
-  for (const choiceId of choiceIds) await addedAnswer(db, attemptId, questionId, choiceId);
+/** PostgreSQL holds the attempt by locking its row; SQLite's group commit holds the database's write lock. */
+const onPostgres = {
+  held: compiledQuery((db: DB, attemptId: number, at: string) => runningAttempt(db, attemptId, at).forUpdate()),
+  cleared: compiledQuery(answersOfQuestion),
+  added: compiledQuery(answerAdded),
+};
+
+const onSqlite = {
+  held: compiledStatement(runningAttempt),
+  cleared: compiledStatement(answersOfQuestion),
+  added: compiledStatement(answerAdded),
+};
+
+/** What a save does to the answers of one question: takes away those it has when `replace`, then adds `add`. */
+export interface AnswerChange {
+  questionId: number;
+  replace: boolean;
+  add: number[];
+}
+
+/**
+ * Changes the attempt's answers, in a group commit, only while it is still running at `at`; false
+ * when it was not. The attempt is held from the check to the commit, so that a finish cannot come
+ * between them and two changes of one attempt never interleave.
+ */
+export function changeAnswersWhileRunning(db: DB, attemptId: number, at: string, change: AnswerChange): Promise<boolean> {
+  const { questionId, replace, add } = change;
+  if (isPostgres(db)) {
+    return inGroupCommit(db, async (trx) => {
+      if ((await onPostgres.held(trx, attemptId, at)).length === 0) return false;
+      if (replace) await onPostgres.cleared(trx, attemptId, questionId);
+      for (const choiceId of add) await onPostgres.added(trx, attemptId, questionId, choiceId);
+      return true;
+    });
+  }
+  return inSqliteGroupCommit(db, (handle) => {
+    if (onSqlite.held(handle, attemptId, at).length === 0) return false;
+    if (replace) onSqlite.cleared(handle, attemptId, questionId);
+    for (const choiceId of add) onSqlite.added(handle, attemptId, questionId, choiceId);
+    return true;
+  });
 }
 
 /** The chosen choices of the attempt. */
