@@ -2,11 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { sql } from 'kysely';
+import SQLite from 'better-sqlite3';
+import { sql, type Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { openDatabase, type DB } from '../src/db/database.js';
-import { inGroupCommit } from '../src/db/group-commit.js';
+import { compiledStatement } from '../src/db/compiled-query.js';
+import { openDatabase, type DB, type SqliteHandle } from '../src/db/database.js';
+import { inGroupCommit, inSqliteGroupCommit } from '../src/db/group-commit.js';
 
 describe('group commit', () => {
   let dataDir: string;
@@ -47,5 +49,65 @@ describe('group commit', () => {
     ]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(await texts()).toEqual(['a', 'c']);
+  });
+
+  describe('of work run at once on the SQLite handle', () => {
+    const added = compiledStatement((kysely: DB, text: string) => (kysely as unknown as Kysely<any>).insertInto('notes').values({ text }).returning('id'));
+    const note = (text: string) => (handle: SqliteHandle) => added(handle, text)[0].id as number;
+
+    it('commits the works of one turn together, in order, and undoes only the statements of a work that throws', async () => {
+      const transactions = vi.spyOn(db, 'transaction');
+      const outcomes = await Promise.allSettled([
+        inSqliteGroupCommit(db, note('a')),
+        inSqliteGroupCommit(db, (handle) => {
+          note('half done')(handle);
+          throw new Error('disk full');
+        }),
+        inSqliteGroupCommit(db, note('c')),
+      ]);
+      expect(outcomes).toEqual([
+        { status: 'fulfilled', value: 1 },
+        { status: 'rejected', reason: new Error('disk full') },
+        { status: 'fulfilled', value: 2 },
+      ]);
+      expect(transactions).not.toHaveBeenCalled();
+      expect(await texts()).toEqual(['a', 'c']);
+    });
+
+    it('waits for a transaction of Kysely that is open, rather than writing inside it', async () => {
+      let release!: () => void;
+      const opened = new Promise<void>((resolve) => (release = resolve));
+      const rolledBack = db.transaction().execute(async (trx) => {
+        await write('rolled back')(trx);
+        await opened;
+        throw new Error('given up');
+      });
+      const turns = async (count: number) => {
+        for (let turn = 0; turn < count; turn++) await new Promise((resolve) => setImmediate(resolve));
+      };
+      await turns(1);
+      const saved = inSqliteGroupCommit(db, note('saved'));
+      await turns(3);
+      release();
+      await expect(rolledBack).rejects.toThrow('given up');
+      await saved;
+      expect(await texts()).toEqual(['saved']);
+    });
+
+    it('holds the write lock from the start, so that what a work reads holds in every process until it commits', async () => {
+      const other = new SQLite(join(dataDir, 'lumora.sqlite'), { timeout: 0 });
+      try {
+        const count = await inSqliteGroupCommit(db, (handle) => {
+          const read = handle.prepare('select count(*) from notes').pluck().get();
+          expect(() => other.prepare("insert into notes (text) values ('other')").run()).toThrow(/locked|busy/i);
+          return read;
+        });
+        expect(count).toBe(0);
+        other.prepare("insert into notes (text) values ('other')").run();
+        expect(await texts()).toEqual(['other']);
+      } finally {
+        other.close();
+      }
+    });
   });
 });
