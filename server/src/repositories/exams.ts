@@ -129,7 +129,7 @@ export async function finishAttempt(db: DB, attemptId: number, at: string): Prom
 const runningAttempt = (db: DB, attemptId: number, at: string) =>
   db.selectFrom('exam_attempts').select('id').where('id', '=', attemptId).where('finished_at', 'is', null).where('stop_at', '>', at);
 
-const answersOfQuestion = (db: DB, attemptId: number, questionId: number) =>
+const answersCleared = (db: DB, attemptId: number, questionId: number) =>
   db.deleteFrom('exam_answers').where('attempt_id', '=', attemptId).where('question_id', '=', questionId);
 
 const answerAdded = (db: DB, attemptId: number, questionId: number, choiceId: number) =>
@@ -141,13 +141,13 @@ const answerAdded = (db: DB, attemptId: number, questionId: number, choiceId: nu
 /** PostgreSQL holds the attempt by locking its row; SQLite's group commit holds the database's write lock. */
 const onPostgres = {
   held: compiledQuery((db: DB, attemptId: number, at: string) => runningAttempt(db, attemptId, at).forUpdate()),
-  cleared: compiledQuery(answersOfQuestion),
+  cleared: compiledQuery(answersCleared),
   added: compiledQuery(answerAdded),
 };
 
 const onSqlite = {
   held: compiledStatement(runningAttempt),
-  cleared: compiledStatement(answersOfQuestion),
+  cleared: compiledStatement(answersCleared),
   added: compiledStatement(answerAdded),
 };
 
