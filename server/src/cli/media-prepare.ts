@@ -2,13 +2,10 @@
 // video of the academy that has none yet; `-- <video file> <folder>` for one file into a folder.
 import { mkdir } from 'node:fs/promises';
 
-import { loadSettings } from '../config.js';
-import type { DB } from '../db/database.js';
-import { openAcademyDatabase } from '../db/open.js';
 import { prepareVideoStreams, type PreparedVideo } from '../domain/video-streams.js';
 import { makeRenditions, type Rendition } from '../media/renditions.js';
 import { localMediaStorage } from '../media/storage.js';
-import { startupFailureLine } from '../startup-failure.js';
+import { onAcademyDatabase } from './academy-command.js';
 
 const listed = (renditions: Rendition[]) =>
   renditions.map((rendition) => `${rendition.height}p at ${Math.round(rendition.averageBitrate / 1000)} kbit/s`).join(', ');
@@ -18,24 +15,13 @@ const report = (video: PreparedVideo) =>
     ? console.error(`${video.file}: not prepared: ${video.failure}`)
     : console.log(`${video.file}: ${listed(video.renditions)}, for ${video.items} item(s)`);
 
-async function prepareAcademy(): Promise<number> {
-  const settings = loadSettings();
-  let db: DB;
-  try {
-    ({ db } = await openAcademyDatabase(settings));
-  } catch (error) {
-    console.error(startupFailureLine(error));
-    return 1;
-  }
-  try {
+const prepareAcademy = () =>
+  onAcademyDatabase(async (db, settings) => {
     const prepared = await prepareVideoStreams(db, localMediaStorage(settings.mediaDir), report);
     const failed = prepared.filter((video) => 'failure' in video).length;
     console.log(`${prepared.length - failed} video(s) prepared, ${failed} failed`);
     return failed > 0 ? 1 : 0;
-  } finally {
-    await db.destroy();
-  }
-}
+  });
 
 async function prepareFile(source: string, folder: string): Promise<number> {
   await mkdir(folder, { recursive: true });
