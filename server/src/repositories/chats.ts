@@ -1,5 +1,6 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
+import { newestMessageId } from './conversations.js';
 
 /** What another person's record may show: never a number, an e-mail or an address. */
 export interface PersonRow {
@@ -88,18 +89,7 @@ export const directChatsOf: (db: DB, userId: number) => Promise<DirectChatRow[]>
       join.onRef('other.conversation_id', '=', 'mine.conversation_id').onRef('other.user_id', '!=', 'mine.user_id'),
     )
     .leftJoin('users as person', 'person.id', 'other.user_id')
-    .innerJoin('messages as last', (join) =>
-      join.on((eb) =>
-        eb(
-          'last.id',
-          '=',
-          eb
-            .selectFrom('messages')
-            .select((inner) => inner.fn.max('messages.id').as('id'))
-            .whereRef('messages.conversation_id', '=', 'conversations.id'),
-        ),
-      ),
-    )
+    .innerJoin('messages as last', (join) => join.on('last.id', '=', newestMessageId(db, 'conversations.id')))
     .innerJoin('users as writer', 'writer.id', 'last.sender_id')
     .leftJoin('conversation_reads', (join) =>
       join.onRef('conversation_reads.conversation_id', '=', 'conversations.id').onRef('conversation_reads.user_id', '=', 'mine.user_id'),
@@ -182,18 +172,7 @@ export const studentGroupsOf: (db: DB, studentId: number, userId: number) => Pro
       .selectFrom('purchases as mine')
       .innerJoin('batches', 'batches.id', 'mine.batch_id')
       .innerJoin('conversations as groups', (join) => join.onRef('groups.batch_id', '=', 'batches.id').on('groups.kind', '=', 'group'))
-      .leftJoin('messages as last', (join) =>
-        join.on((eb) =>
-          eb(
-            'last.id',
-            '=',
-            eb
-              .selectFrom('messages')
-              .select((inner) => inner.fn.max('messages.id').as('id'))
-              .whereRef('messages.conversation_id', '=', 'groups.id'),
-          ),
-        ),
-      )
+      .leftJoin('messages as last', (join) => join.on('last.id', '=', newestMessageId(db, 'groups.id')))
       .leftJoin('users as writer', 'writer.id', 'last.sender_id')
       .leftJoin('conversation_reads', (join) =>
         join.onRef('conversation_reads.conversation_id', '=', 'groups.id').on('conversation_reads.user_id', '=', userId),

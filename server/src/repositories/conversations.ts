@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
 import { inGroupCommit } from '../db/group-commit.js';
@@ -138,6 +140,14 @@ export const conversationAttachmentsOf: (db: DB, conversationId: number, after: 
       .where('messages.id', '>', after)
       .orderBy('message_attachments.id'),
 );
+
+/** The id of the newest message of the conversation whose id the outer query holds in `conversationId`: a subquery of it. */
+export function newestMessageId(db: DB, conversationId: 'conversations.id' | 'groups.id') {
+  return db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.max('messages.id').as('id'))
+    .where('messages.conversation_id', '=', sql.ref<number>(conversationId));
+}
 
 export function findMessage(db: DB, id: number): Promise<MessageRow | undefined> {
   return messages(db).where('messages.id', '=', id).executeTakeFirst();

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js';
-import type { VoiceColumns } from './conversations.js';
+import { newestMessageId, type VoiceColumns } from './conversations.js';
 
 export interface WaitingTaskRow {
   id: number;
@@ -60,18 +60,7 @@ export function waitingTasksOf(db: DB, trainerUserId: number): Promise<WaitingTa
     .innerJoin('users as person', 'person.id', 'students.user_id')
     .innerJoin('content_items as task', 'task.id', 'conversations.content_id')
     .innerJoin('courses', 'courses.id', 'task.course_id')
-    .innerJoin('messages as last', (join) =>
-      join.on((eb) =>
-        eb(
-          'last.id',
-          '=',
-          eb
-            .selectFrom('messages')
-            .select((inner) => inner.fn.max('messages.id').as('id'))
-            .whereRef('messages.conversation_id', '=', 'conversations.id'),
-        ),
-      ),
-    )
+    .innerJoin('messages as last', (join) => join.on('last.id', '=', newestMessageId(db, 'conversations.id')))
     .select((eb) => {
       // The student's messages since a trainer last spoke or marked the conversation answered.
       const waiting = () =>
@@ -148,18 +137,7 @@ export async function unreadChatsOf(db: DB, trainerUserId: number): Promise<Unre
       join.onRef('other.conversation_id', '=', 'conversations.id').onRef('other.user_id', '!=', 'mine.user_id').on('conversations.kind', '=', 'direct'),
     )
     .leftJoin('users as person', 'person.id', 'other.user_id')
-    .innerJoin('messages as last', (join) =>
-      join.on((eb) =>
-        eb(
-          'last.id',
-          '=',
-          eb
-            .selectFrom('messages')
-            .select((inner) => inner.fn.max('messages.id').as('id'))
-            .whereRef('messages.conversation_id', '=', 'conversations.id'),
-        ),
-      ),
-    )
+    .innerJoin('messages as last', (join) => join.on('last.id', '=', newestMessageId(db, 'conversations.id')))
     .innerJoin('users as writer', 'writer.id', 'last.sender_id')
     .leftJoin('conversation_reads', (join) =>
       join.onRef('conversation_reads.conversation_id', '=', 'conversations.id').onRef('conversation_reads.user_id', '=', 'mine.user_id'),
