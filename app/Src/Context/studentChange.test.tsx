@@ -3,24 +3,25 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ENDPOINT } from './api/endpoints';
-import { ChatProvider, useChat } from './Chat/ChatProvider';
+import { useChat } from './Chat/ChatProvider';
 import { initialState as chatInitial } from './Chat/reducer';
-import { CourseProvider, useCourse } from './Course/CourseProvider';
+import { useCourse } from './Course/CourseProvider';
 import { initialState as courseInitial } from './Course/reducer';
-import { ExamProvider, useExam } from './Exam/ExamProvider';
+import { useExam } from './Exam/ExamProvider';
 import { initialState as examInitial } from './Exam/reducer';
-import { HomeProvider, useHome } from './Home/HomeProvider';
+import { useHome } from './Home/HomeProvider';
 import { initialState as homeInitial } from './Home/reducer';
-import { LiveVideoProvider, useLiveVideo } from './LiveVideo/LiveVideoProvider';
+import { useLiveVideo } from './LiveVideo/LiveVideoProvider';
 import { initialState as liveInitial } from './LiveVideo/reducer';
-import { ProfileProvider, useProfile } from './Profile/ProfileProvider';
+import { useProfile } from './Profile/ProfileProvider';
 import { initialState as profileInitial } from './Profile/reducer';
-import { TaskChatProvider, useTaskChat } from './TaskChat/TaskChatProvider';
+import { useTaskChat } from './TaskChat/TaskChatProvider';
 import { initialState as taskChatInitial } from './TaskChat/reducer';
-import { TestProvider, useTest } from './Test/TestProvider';
+import { useTest } from './Test/TestProvider';
 import { initialState as testInitial } from './Test/reducer';
 import { initialState as sessionInitial } from './User/reducer';
-import { SIGN_OUT_DELAY_MS, UserProvider, useUser } from './User/UserProvider';
+import { SIGN_OUT_DELAY_MS, useUser } from './User/UserProvider';
+import { StudentStores } from './StudentStores';
 
 jest.mock('expo-secure-store', () => ({ getItemAsync: () => Promise.resolve(null), setItemAsync: () => Promise.resolve() }));
 jest.mock('../Platform/Push', () => ({
@@ -93,25 +94,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function showStores() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <UserProvider>
-        <HomeProvider>
-          <CourseProvider>
-            <ProfileProvider>
-              <ExamProvider>
-                <TaskChatProvider>
-                  <TestProvider>
-                    <ChatProvider>
-                      <LiveVideoProvider>
-                        <Probe />
-                      </LiveVideoProvider>
-                    </ChatProvider>
-                  </TestProvider>
-                </TaskChatProvider>
-              </ExamProvider>
-            </ProfileProvider>
-          </CourseProvider>
-        </HomeProvider>
-      </UserProvider>
+      <StudentStores>
+        <Probe />
+      </StudentStores>
     </SafeAreaProvider>,
   );
 }

@@ -8,16 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../Components/ErrorBoundary';
 import { PhoneFrame } from '../Components/PhoneFrame';
 import { completeKeyPresses } from '../Components/keyPresses';
-import { ChatProvider } from '../Context/Chat/ChatProvider';
-import { CourseProvider } from '../Context/Course/CourseProvider';
-import { DownloadsProvider } from '../Context/Downloads/DownloadsProvider';
-import { ExamProvider } from '../Context/Exam/ExamProvider';
-import { HomeProvider } from '../Context/Home/HomeProvider';
-import { LiveVideoProvider } from '../Context/LiveVideo/LiveVideoProvider';
-import { TestProvider } from '../Context/Test/TestProvider';
-import { TaskChatProvider } from '../Context/TaskChat/TaskChatProvider';
-import { ProfileProvider } from '../Context/Profile/ProfileProvider';
-import { UserProvider } from '../Context/User/UserProvider';
+import { StudentStores } from '../Context/StudentStores';
 import { MeetingViewHost } from '../Platform/MeetingKit/MeetingView';
 import { CheckoutSheetHost } from '../Platform/PaymentCheckout/CheckoutSheet';
 import { PushBannerHost } from '../Platform/Push/PushBanner';
@@ -62,32 +53,14 @@ export default function AppRoot() {
               }}
             >
               <PaperProvider theme={theme}>
-                <UserProvider>
-                  <HomeProvider>
-                    <CourseProvider>
-                      <ProfileProvider>
-                        <ExamProvider>
-                          <TaskChatProvider>
-                            <TestProvider>
-                              <ChatProvider>
-                                <LiveVideoProvider>
-                                  <DownloadsProvider>
-                                    <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
-                                    <RootNavigator />
-                                    <MeetingViewHost />
-                                    <PushBannerHost />
-                                    <NotificationOpener />
-                                    <CheckoutSheetHost />
-                                  </DownloadsProvider>
-                                </LiveVideoProvider>
-                              </ChatProvider>
-                            </TestProvider>
-                          </TaskChatProvider>
-                        </ExamProvider>
-                      </ProfileProvider>
-                    </CourseProvider>
-                  </HomeProvider>
-                </UserProvider>
+                <StudentStores>
+                  <SafeAreaView edges={['top']} style={styles.safeAreaStrip} />
+                  <RootNavigator />
+                  <MeetingViewHost />
+                  <PushBannerHost />
+                  <NotificationOpener />
+                  <CheckoutSheetHost />
+                </StudentStores>
               </PaperProvider>
             </NavigationContainer>
           </ErrorBoundary>
