@@ -2,7 +2,7 @@ import type { DB } from '../db/database.js';
 import { attachmentsOf } from '../repositories/conversations.js';
 import { unreadChatsOf, waitingTasksOf, waitingVoiceNotesOf, type UnreadChatRow, type WaitingVoiceNoteRow } from '../repositories/desk-queue.js';
 import { academyInstant } from './dates.js';
-import { messagePreview, toChatMessage } from './message-records.js';
+import { lastMessageRow, messagePreview, toChatMessage } from './message-records.js';
 import { voiceOfStored } from './voice-notes.js';
 
 const oldestFirst = (a: { waiting_since: string; id: number }, b: { waiting_since: string; id: number }) =>
@@ -45,18 +45,7 @@ export async function deskQueue(db: DB, trainerUserId: number) {
       voice_notes: speakingTimes(voiceNotes, task.id),
     })),
     chats: chats.sort(oldestFirst).map((chat) => {
-      const last = toChatMessage(
-        {
-          id: chat.last_id,
-          conversation_id: chat.id,
-          message: chat.last_message,
-          created_at: chat.last_created_at,
-          sender_id: chat.last_sender_id,
-          first_name: chat.last_sender_first_name,
-          photo: chat.last_sender_photo,
-        },
-        lasts,
-      );
+      const last = toChatMessage(lastMessageRow(chat), lasts);
       return {
         conversation: chat.id,
         kind: chat.kind,

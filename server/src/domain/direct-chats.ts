@@ -3,12 +3,12 @@ import { isUniqueViolation } from '../db/database.js';
 import type { MessageForm } from '../http/message-form.js';
 import type { MediaStorage } from '../media/storage.js';
 import { directChatsOf, findDirectChat, findPerson, type PersonRow } from '../repositories/chats.js';
-import { attachmentsOf, insertConversation, type MessageRow } from '../repositories/conversations.js';
+import { attachmentsOf, insertConversation } from '../repositories/conversations.js';
 import { directoryOf } from './chat-directory.js';
 import { readMessages } from './chat-reading.js';
 import { checkMessage, saveMessage } from './conversations.js';
 import { academyInstant, chatListTime } from './dates.js';
-import { latestFirst, toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
+import { lastMessageRow, latestFirst, toChatMessage, withSignedFiles, type ChatMessageRecord, type SignFile } from './message-records.js';
 import { Refusal } from './refusal.js';
 
 /** Said alike for somebody unknown and somebody the student may not write to. */
@@ -81,24 +81,13 @@ export async function directChatList(db: DB, userId: number, sign: SignFile, now
     chats.map((chat) => chat.last_id),
   );
   return {
-    chat: chats.map((chat) => {
-      const last: MessageRow = {
-        id: chat.last_id,
-        conversation_id: chat.id,
-        message: chat.last_message,
-        created_at: chat.last_created_at,
-        sender_id: chat.last_sender_id,
-        first_name: chat.last_sender_first_name,
-        photo: chat.last_sender_photo,
-      };
-      return {
-        id: chat.id,
-        ...(chat.other_id !== null && { sender: { id: chat.other_id, first_name: chat.first_name ?? '', photo: chat.photo ?? '' } }),
-        last_msg: chatListTime(chat.last_created_at, now),
-        last_msg_instant: academyInstant(chat.last_created_at),
-        last_msg_data: withSignedFiles(toChatMessage(last, attachments), sign),
-        unread_count: Number(chat.unread),
-      };
-    }),
+    chat: chats.map((chat) => ({
+      id: chat.id,
+      ...(chat.other_id !== null && { sender: { id: chat.other_id, first_name: chat.first_name ?? '', photo: chat.photo ?? '' } }),
+      last_msg: chatListTime(chat.last_created_at, now),
+      last_msg_instant: academyInstant(chat.last_created_at),
+      last_msg_data: withSignedFiles(toChatMessage(lastMessageRow(chat), attachments), sign),
+      unread_count: Number(chat.unread),
+    })),
   };
 }

@@ -1,4 +1,4 @@
-import type { AttachmentRow, MessageRow } from '../repositories/conversations.js';
+import type { AttachmentRow, LastMessageColumns, MessageRow } from '../repositories/conversations.js';
 import { createdTimes } from './dates.js';
 import type { VoiceFigures } from './voice-levels.js';
 import { voiceOfStored } from './voice-notes.js';
@@ -20,6 +20,17 @@ export interface ChatMessageRecord {
   created: string;
   created_instant: string;
 }
+
+/** The newest message of a conversation `id` of a list, as a message row. */
+export const lastMessageRow = (row: LastMessageColumns & { id: number }): MessageRow => ({
+  id: row.last_id,
+  conversation_id: row.id,
+  message: row.last_message,
+  created_at: row.last_created_at,
+  sender_id: row.last_sender_id,
+  first_name: row.last_sender_first_name,
+  photo: row.last_sender_photo,
+});
 
 export function toChatMessage(row: MessageRow, attachments: AttachmentRow[]): ChatMessageRecord {
   const own = attachments.filter((attachment) => attachment.message_id === row.id);

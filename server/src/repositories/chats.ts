@@ -1,6 +1,6 @@
 import { compiledQuery } from '../db/compiled-query.js';
 import type { DB } from '../db/database.js';
-import { newestMessageId } from './conversations.js';
+import { newestMessageId, type LastMessageColumns } from './conversations.js';
 
 /** What another person's record may show: never a number, an e-mail or an address. */
 export interface PersonRow {
@@ -61,19 +61,12 @@ export async function findDirectChat(db: DB, pairKey: string): Promise<number | 
   return row?.id;
 }
 
-export interface DirectChatRow {
+export interface DirectChatRow extends LastMessageColumns {
   id: number;
   /** Missing once the other person's record is gone. */
   other_id: number | null;
   first_name: string | null;
   photo: string | null;
-  /** The newest message, by its own columns and its sender's. */
-  last_id: number;
-  last_message: string | null;
-  last_created_at: string;
-  last_sender_id: number;
-  last_sender_first_name: string;
-  last_sender_photo: string;
   unread: number | string;
 }
 

@@ -25,6 +25,16 @@ export interface MessageRow {
   photo: string;
 }
 
+/** The newest message of a conversation in a list of them, by its own columns and its sender's. */
+export interface LastMessageColumns {
+  last_id: number;
+  last_message: string | null;
+  last_created_at: string;
+  last_sender_id: number;
+  last_sender_first_name: string;
+  last_sender_photo: string;
+}
+
 /** A voice note's waveform (JSON) and times; null until it was measured. */
 export interface VoiceColumns {
   peaks: string | null;

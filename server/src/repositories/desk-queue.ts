@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js';
-import { newestMessageId, type VoiceColumns } from './conversations.js';
+import { newestMessageId, type LastMessageColumns, type VoiceColumns } from './conversations.js';
 
 export interface WaitingTaskRow {
   id: number;
@@ -108,7 +108,7 @@ export function waitingTasksOf(db: DB, trainerUserId: number): Promise<WaitingTa
     .execute();
 }
 
-export interface UnreadChatRow {
+export interface UnreadChatRow extends LastMessageColumns {
   id: number;
   kind: 'direct' | 'group';
   /** The group's name; empty for a chat. */
@@ -117,12 +117,6 @@ export interface UnreadChatRow {
   first_name: string | null;
   last_name: string | null;
   photo: string | null;
-  last_id: number;
-  last_message: string | null;
-  last_created_at: string;
-  last_sender_id: number;
-  last_sender_first_name: string;
-  last_sender_photo: string;
   unread: number | string;
   /** The oldest message of the others that the trainer has not read. */
   waiting_since: string;
